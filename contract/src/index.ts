@@ -1,0 +1,5 @@
+export * from './urls.ts'
+export * from './envelope.ts'
+export * from './codes.ts'
+export * from './wire.ts'
+export * from './records.ts'

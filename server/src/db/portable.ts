@@ -1,0 +1,24 @@
+// The few column shapes that SQLite and PostgreSQL spell differently. Migrations use these so one
+// migration file serves both databases.
+import { PostgresAdapter, sql, type CreateTableBuilder, type Kysely } from 'kysely'
+
+export function isPostgres(db: Kysely<any>): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter
+}
+
+/** An auto-numbered integer primary key named `id`. */
+export function withId<T extends string>(
+  db: Kysely<any>,
+  table: CreateTableBuilder<T, any>,
+): CreateTableBuilder<T, any> {
+  return isPostgres(db)
+    ? table.addColumn('id', 'serial', (c) => c.primaryKey())
+    : table.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+}
+
+/** The current time as stored: ISO 8601 text in UTC. */
+export function nowIso(): string {
+  return new Date().toISOString()
+}
+
+export { sql }
