@@ -9,7 +9,7 @@ export type Glyph = (c: Colour, accent?: Colour, detail?: Colour) => string
 
 const l = (d: string, c: Colour, w = STROKE) => line(d, c, w)
 
-export const glyph = {
+const glyphs = {
   home: (c, a) =>
     (a ? path('M6 10.5 L12 5.5 L18 10.5 V19.5 H6 Z', a) : '') +
     l('M3 11.2 L12 3.8 L21 11.2 M5.5 9.3 V20 H18.5 V9.3 M10 20 V15 H14 V20', c),
@@ -134,4 +134,5 @@ export const glyph = {
     circle(12, 12, 2, c),
 } satisfies Record<string, Glyph>
 
-export type GlyphName = keyof typeof glyph
+export type GlyphName = keyof typeof glyphs
+export const glyph: Record<GlyphName, Glyph> = glyphs

@@ -2,7 +2,7 @@
 import { glyph } from './glyphs.ts'
 import { badgeIcon, glyphIcon } from './kit.ts'
 import type { Picture } from './render.ts'
-import { circle, colour, line, place, rect, svg } from './style.ts'
+import { circle, colour, path, place, rect, svg } from './style.ts'
 
 const tab = (name: string, g: 'home' | 'grid' | 'cart' | 'user', label: string): Picture[] => [
   glyphIcon({ url: `/static/${name}_u.png`, size: 81, glyph: g, colour: colour.grey, fill: 0.78, note: `tab "${label}", not selected: grey line` }),
@@ -59,7 +59,7 @@ export const interfaceIcons: Picture[] = [
   {
     url: '/static/luckIcon.png', width: 120, height: 120, note: 'lucky-draw tile: white prize wheel on an orange tile',
     draw: () => svg(120, 120, rect(6, 6, 108, 108, colour.orange, 30) + rect(6, 6, 108, 54, 'rgba(255,255,255,0.12)', 30) +
-      place(glyph.wheel('#ffffff', 'rgba(255,255,255,0.35)'), 24, 26, 72) + line('M60 20 L60 30', '#ffffff', 5)),
+      place(glyph.wheel('#ffffff', 'rgba(255,255,255,0.35)'), 24, 28, 72) + path('M52 18 H68 L60 34 Z', '#ffffff', 'stroke="#ffffff" stroke-width="3" stroke-linejoin="round"')),
   },
   badgeIcon({ url: '/static/add_luck.png', size: 80, glyph: 'plus', background: colour.teal, fill: 0.6, note: '"创建抽奖": white plus on a teal disc' }),
 ]
