@@ -21,8 +21,8 @@ export const banners: Picture[] = [
     line('M392 182 H424 M408 166 V198', '#ffffff', 9) +
     product('tea', 'b1', 500, 186, 240, { main: colour.orange, second: colour.teal }) +
     line('M578 172 H606 M578 194 H606', colour.gold, 9) +
-    circle(670, 184, 86, 'rgba(255,255,255,0.14)') +
-    product('cup', 'b1', 670, 196, 270, { main: colour.orange, drink: '#cfa57f', second: colour.gold }) +
+    circle(655, 184, 86, 'rgba(255,255,255,0.14)') +
+    product('cup', 'b1', 655, 196, 270, { main: colour.orange, drink: '#cfa57f', second: colour.gold }) +
     sparkle(740, 70, 12, colour.gold) + sparkle(620, 60, 8, '#ffffff') + sparkle(40, 60, 10, '#ffffff')),
 
   banner('/OSS/up_images/ppg.jpg', 'home banner 2, franchise brands: a street of three shop fronts on orange', () =>

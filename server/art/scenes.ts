@@ -41,7 +41,7 @@ export function confetti(seed: string, x: number, y: number, w: number, h: numbe
 export function step(n: number, cx: number, cy: number, r: number, g: GlyphName, ring: string = colour.tealPale): string {
   return (
     circle(cx, cy, r + 8, ring) + circle(cx, cy, r, '#ffffff') +
-    place(glyph[g](colour.teal, '#f9cf98', colour.orange), cx - r * 0.62, cy - r * 0.62, r * 1.24) +
+    place(glyph[g](colour.teal, '#f9cf98', colour.orange), cx - r * 0.7, cy - r * 0.7, r * 1.4) +
     circle(cx + r * 0.74, cy - r * 0.74, r * 0.36, colour.orange) +
     lettering(String(n), cx + r * 0.74, cy - r * 0.74 + r * 0.2, { size: r * 0.4, colour: '#ffffff', anchor: 'middle', weight: r * 0.08 })
   )
