@@ -21,18 +21,36 @@ export function scrubUrl(url: string): string {
     } catch {
       // A name that does not decode is compared as it stands.
     }
-    return SECRET_FIELDS.has(name.trim().toLowerCase()) ? `${rawName}=${CENSORED}` : pair
+    return isSecret(name) ? `${rawName}=${CENSORED}` : pair
   })
   return url.slice(0, q + 1) + pairs.join('&')
 }
 
-const REDACT_PATHS = [
-  'Tokey',
-  '*.Tokey',
-  '*.*.Tokey',
-  'req.headers.cookie',
-  'req.headers.authorization',
-]
+const isSecret = (name: string) => SECRET_FIELDS.has(name.trim().toLowerCase())
+
+// These have serializers of their own, which need the objects as they are.
+const SERIALIZED = new Set(['req', 'res', 'err'])
+
+function leaveAsIs(value: object): boolean {
+  return (
+    value instanceof Error ||
+    value instanceof Date ||
+    ArrayBuffer.isView(value) ||
+    typeof (value as { toJSON?: unknown }).toJSON === 'function'
+  )
+}
+
+/** A copy of a logged value with every secret field censored, at any depth of objects and lists.
+ *  The copy keeps what JSON would show of it: its own enumerable fields. */
+export function censor(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object' || depth > 8 || leaveAsIs(value)) return value
+  if (Array.isArray(value)) return value.map((v) => censor(v, depth + 1))
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value)) {
+    out[k] = isSecret(k) ? CENSORED : depth === 0 && SERIALIZED.has(k) ? v : censor(v, depth + 1)
+  }
+  return out
+}
 
 export interface LoggerSetup extends LoggerOptions {
   stream?: DestinationStream
@@ -41,7 +59,8 @@ export interface LoggerSetup extends LoggerOptions {
 export function loggerOptions(config: Pick<Config, 'logLevel'>, stream?: DestinationStream): LoggerSetup {
   return {
     level: config.logLevel,
-    redact: { paths: REDACT_PATHS, censor: CENSORED },
+    redact: { paths: ['req.headers.cookie', 'req.headers.authorization'], censor: CENSORED },
+    formatters: { log: (obj) => censor(obj) as Record<string, unknown> },
     serializers: {
       req(request: FastifyRequest) {
         return {

@@ -9,8 +9,8 @@ import { parseResize, variant } from '../images/resize.ts'
 
 const ONE_DAY_MS = 24 * 60 * 60 * 1000
 
-// The file name goes through one more round of decoding inside send; hand it over encoded.
-const encoded = (rel: string) => '/' + rel.split('/').map(encodeURIComponent).join('/')
+// sendFile encodes the path itself before send decodes it again; safeSegments has refused "%".
+const asPath = (rel: string) => '/' + rel
 
 export const imageHostPlugin: FastifyPluginAsync = async (app) => {
   const { ossRoots, cacheDir } = app.config
@@ -33,11 +33,11 @@ export const imageHostPlugin: FastifyPluginAsync = async (app) => {
     if (box) {
       try {
         const name = await variant(found, box, cacheDir)
-        return reply.sendFile(encoded(name), cacheDir, sendOptions)
+        return reply.sendFile(asPath(name), cacheDir, sendOptions)
       } catch (err) {
         request.log.warn({ err, file: found.rel }, 'resize failed; serving the original')
       }
     }
-    return reply.sendFile(encoded(found.rel), found.root, sendOptions)
+    return reply.sendFile(asPath(found.rel), found.root, sendOptions)
   })
 }
