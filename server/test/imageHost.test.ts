@@ -23,6 +23,7 @@ beforeAll(async () => {
   await picture('改.png', 10, 10)
   await writeFile(path.join(oss, 'broken.png'), 'not a picture')
   await writeFile(path.join(oss, 'notes.txt'), 'text')
+  await writeFile(path.join(oss, 'clip.mp4'), Buffer.alloc(1000, 7))
   await writeFile(path.join(oss, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
   await writeFile(path.join(dataDir, 'secret.png'), 'SECRET')
   await symlink(path.join(dataDir, 'secret.png'), path.join(oss, 'link.png'))
@@ -82,6 +83,11 @@ describe('image host', () => {
     const svg = await get('/OSS/icon.svg?x-oss-process=image/resize,m_lfit,h_10')
     expect(svg.headers['content-type']).toMatch(/^image\/svg\+xml/)
     expect(svg.headers['content-security-policy']).toMatch(/sandbox/)
+  })
+
+  it('serves a part of a video, as players ask for', async () => {
+    const res = await app.inject({ url: '/OSS/clip.mp4', headers: { range: 'bytes=100-199' } })
+    expect([res.statusCode, res.headers['content-type'], res.rawPayload.length]).toEqual([206, 'video/mp4', 100])
   })
 
   it('makes a variant once and keeps it until the original changes', async () => {

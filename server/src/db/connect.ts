@@ -2,9 +2,10 @@
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
+import { Kysely, SqliteDialect } from 'kysely'
 import pg from 'pg'
 import type { Config } from '../config.ts'
+import { CurrentSchemaPostgresDialect } from './pgIntrospector.ts'
 import type { Database, Db } from './schema.ts'
 
 // COUNT(*) and SUM() of integers come back from PostgreSQL as int8, which pg hands over as text.
@@ -19,7 +20,7 @@ export function createDb(config: Pick<Config, 'databaseUrl' | 'databaseSchema' |
       // The schema name is checked by loadConfig / the test rig to be a plain identifier.
       options: config.databaseSchema ? `-c search_path=${config.databaseSchema}` : undefined,
     })
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
+    return new Kysely<Database>({ dialect: new CurrentSchemaPostgresDialect({ pool }) })
   }
 
   if (config.sqliteFile !== ':memory:') mkdirSync(path.dirname(config.sqliteFile), { recursive: true })

@@ -3,7 +3,8 @@
 import { readdir } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { Migrator, type Kysely, type Migration, type MigrationProvider, type MigrationResultSet } from 'kysely'
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider, type MigrationResultSet } from 'kysely'
+import { isPostgres } from './portable.ts'
 
 export const MIGRATIONS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations')
 
@@ -25,11 +26,20 @@ export class FolderMigrations implements MigrationProvider {
   }
 }
 
+async function currentSchema(db: Kysely<any>): Promise<string> {
+  const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db)
+  if (!rows[0]?.schema) throw new Error('The PostgreSQL search_path names no schema that exists')
+  return rows[0].schema
+}
+
 /** Brings the database to the latest schema; throws with the failing migration's name. */
 export async function migrateToLatest(db: Kysely<any>, dir?: string): Promise<MigrationResultSet> {
   const migrator = new Migrator({
     db,
     provider: new FolderMigrations(dir),
+    // The migrator looks for its own tables across every schema of a PostgreSQL database; pin it to
+    // ours, or another schema's bookkeeping (a second installation, a test run) is taken for ours.
+    migrationTableSchema: isPostgres(db) ? await currentSchema(db) : undefined,
     // Areas add migrations side by side; one that lands with an earlier date than one already
     // applied on a developer's database must still run rather than stop the server.
     allowUnorderedMigrations: true,

@@ -50,7 +50,6 @@ export const apiPlugin: FastifyPluginAsync<ApiOptions> = async (app, { table, gr
     app.route({
       method: ['POST', 'GET'],
       url: '/API' + path,
-      config: { endpoint: key },
       handler: async (request, reply) => {
         const out = await handler({
           form: formOf(request.query, request.body),
