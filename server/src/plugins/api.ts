@@ -20,7 +20,11 @@ export interface ApiOptions {
 export function handlersByKey(table: EndpointTable, groups: readonly RouteGroup[]): Map<string, Handler> {
   const byKey = new Map<string, Handler>()
   const seen = new Set<string>()
-  for (const { group, handlers } of groups) {
+  for (const g of groups) {
+    if (typeof g?.group !== 'string' || typeof g.handlers !== 'object') {
+      throw new Error('The route groups list holds something that is not a defineGroup(...) result')
+    }
+    const { group, handlers } = g
     if (!Object.prototype.hasOwnProperty.call(table, group)) {
       throw new Error(`Route group "${group}" is not a group of the endpoint table`)
     }

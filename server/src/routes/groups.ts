@@ -20,5 +20,22 @@ import { routes as wxApi } from './wxApi.ts'
 import { routes as appLogin } from './appLogin.ts'
 
 export const routeGroups: readonly RouteGroup[] = [
-  ,
+  CarouselMap,
+  home,
+  file,
+  user,
+  luckDraw,
+  materiel,
+  ShoppingCart,
+  Formula,
+  Design,
+  Opening,
+  Device,
+  Franchisee,
+  Subscribe,
+  order,
+  video,
+  dtApi,
+  wxApi,
+  appLogin,
 ]
