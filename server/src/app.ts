@@ -1,0 +1,71 @@
+// buildApp(config) assembles the whole backend and returns it ready but not listening; main.ts
+// listens, tests inject.
+import { makeUrls } from '@quorvane/contract'
+import Fastify, { type FastifyInstance } from 'fastify'
+import type { DestinationStream } from 'pino'
+import { standinAddress, type Config } from './config.ts'
+import { loggerOptions } from './logging.ts'
+import { standins as defaultStandins, type Standin } from './outside/index.ts'
+import { apiPlugin } from './plugins/api.ts'
+import { clientBuilt, clientPlugin } from './plugins/client.ts'
+import { dbPlugin } from './plugins/db.ts'
+import { devStandinsPlugin } from './plugins/devStandins.ts'
+import { envelopePlugin, frameworkError } from './plugins/envelope.ts'
+import { imageHostPlugin } from './plugins/imageHost.ts'
+import type { RouteGroup } from './routes/define.ts'
+import { routeGroups } from './routes/groups.ts'
+import { runSeeders, seedContext, type Seeder } from './seed/index.ts'
+import { createServices, type Services } from './services/registry.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config
+    services: Services
+  }
+}
+
+/** What a test (or a tool) may put in place of the real parts. */
+export interface AppParts {
+  services?: Partial<Services>
+  logStream?: DestinationStream
+  groups?: readonly RouteGroup[]
+  seeders?: readonly Seeder[]
+  standins?: readonly Standin[]
+}
+
+/** The endpoint table as this server publishes it, the outside entries pointing at the stand-ins. */
+export function endpointTable(config: Config) {
+  return makeUrls({
+    ipToCityHost: standinAddress(config, 'ipcity'),
+    courierHost: standinAddress(config, 'courier'),
+  })
+}
+
+export async function buildApp(config: Config, parts: AppParts = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(config, parts.logStream),
+    bodyLimit: config.bodyLimitBytes,
+    routerOptions: { caseSensitive: true, maxParamLength: 1024 },
+    frameworkErrors: frameworkError,
+  })
+  try {
+    app.decorate('config', config)
+    app.decorate('services', createServices(config, parts.services))
+
+    await app.register(envelopePlugin)
+    await app.register(dbPlugin)
+    if (config.seed) {
+      await runSeeders(app.db, seedContext(config, app.log, app.services.clock.now()), parts.seeders)
+    }
+    await app.register(apiPlugin, { table: endpointTable(config), groups: parts.groups ?? routeGroups })
+    await app.register(imageHostPlugin)
+    if (config.devStandins) await app.register(devStandinsPlugin, { standins: parts.standins ?? defaultStandins })
+    if (clientBuilt(config.clientDist)) await app.register(clientPlugin)
+
+    await app.ready()
+    return app
+  } catch (err) {
+    await app.close().catch(() => {})
+    throw err
+  }
+}

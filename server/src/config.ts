@@ -1,0 +1,109 @@
+// Settings from the environment, read once at start-up into one typed object. `loadConfig` is pure
+// (no file system, no process globals) so tests build configs directly.
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+/** The repository root. Relative paths in settings are taken from here, so `npm start` from the root
+ *  and from server/ use the same data folder. */
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
+
+/** Pictures shipped with the project; served under /OSS/ before anything in the data folder. */
+export const ASSETS_OSS = path.join(REPO_ROOT, 'server', 'assets', 'OSS')
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
+export type LogLevel = (typeof LOG_LEVELS)[number]
+
+export interface Config {
+  port: number
+  host: string
+  /** Absolute. Holds the SQLite file, uploads and generated pictures (OSS/), and resized pictures (cache/). */
+  dataDir: string
+  /** PostgreSQL connection string; null means the SQLite file `sqliteFile`. */
+  databaseUrl: string | null
+  /** PostgreSQL schema to work in (search_path); null for the server's default. */
+  databaseSchema: string | null
+  /** Absolute path of the SQLite file, or ":memory:". */
+  sqliteFile: string
+  logLevel: LogLevel
+  sessionTtlDays: number
+  /** Largest accepted form body; uploads set their own limit. */
+  bodyLimitBytes: number
+  /** Mount the development stand-ins for the outside services under /dev/. */
+  devStandins: boolean
+  /** Where the phone reaches this server; the stand-ins' addresses are built from it. No trailing slash. */
+  publicOrigin: string
+  /** The built client, served at / when its index.html exists. */
+  clientDist: string
+  /** Run the seeders that have not run yet on this database. */
+  seed: boolean
+  /** Folders whose files the image host serves under /OSS/, searched in order. */
+  ossRoots: string[]
+  /** Resized pictures. */
+  cacheDir: string
+}
+
+type Env = Record<string, string | undefined>
+
+function text(env: Env, name: string): string | undefined {
+  const v = env[name]
+  return v === undefined || v.trim() === '' ? undefined : v.trim()
+}
+
+function int(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name)
+  if (raw === undefined) return fallback
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new Error(`Setting ${name} must be a whole number from ${min} to ${max}, got "${raw}"`)
+  }
+  return Number(raw)
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = text(env, name)
+  return raw === undefined ? fallback : raw !== '0'
+}
+
+function dir(value: string): string {
+  return path.resolve(REPO_ROOT, value)
+}
+
+export function loadConfig(env: Env = {}): Config {
+  const port = int(env, 'PORT', 8080, 0, 65535)
+  const host = text(env, 'HOST') ?? '127.0.0.1'
+  const dataDir = dir(text(env, 'DATA_DIR') ?? './data')
+
+  const logLevel = (text(env, 'LOG_LEVEL') ?? 'info') as LogLevel
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new Error(`Setting LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`)
+  }
+
+  const databaseSchema = text(env, 'DATABASE_SCHEMA') ?? null
+  if (databaseSchema !== null && !/^[a-z_][a-z0-9_]{0,62}$/.test(databaseSchema)) {
+    throw new Error(`Setting DATABASE_SCHEMA must be a plain lower-case name, got "${databaseSchema}"`)
+  }
+
+  const publicOrigin = (text(env, 'PUBLIC_ORIGIN') ?? `http://127.0.0.1:${port}`).replace(/\/+$/, '')
+
+  return {
+    port,
+    host,
+    dataDir,
+    databaseUrl: text(env, 'DATABASE_URL') ?? null,
+    databaseSchema,
+    sqliteFile: path.join(dataDir, 'quorvane.db'),
+    logLevel,
+    sessionTtlDays: int(env, 'SESSION_TTL_DAYS', 30, 1, 3650),
+    bodyLimitBytes: int(env, 'BODY_LIMIT_BYTES', 1024 * 1024, 1024, 1024 * 1024 * 1024),
+    devStandins: flag(env, 'DEV_STANDINS', true),
+    publicOrigin,
+    clientDist: dir(text(env, 'CLIENT_DIST') ?? 'client/dist'),
+    seed: flag(env, 'SEED', true),
+    ossRoots: [ASSETS_OSS, path.join(dataDir, 'OSS')],
+    cacheDir: path.join(dataDir, 'cache'),
+  }
+}
+
+/** Where the development stand-ins answer, e.g. "http://127.0.0.1:8080/dev/courier". */
+export function standinAddress(config: Config, name: string): string {
+  return `${config.publicOrigin}/dev/${name}`
+}

@@ -1,0 +1,32 @@
+// The dialect choice: an SQLite file by default, PostgreSQL when a connection string is set.
+import { mkdirSync } from 'node:fs'
+import path from 'node:path'
+import SQLite from 'better-sqlite3'
+import { Kysely, SqliteDialect } from 'kysely'
+import pg from 'pg'
+import type { Config } from '../config.ts'
+import { CurrentSchemaPostgresDialect } from './pgIntrospector.ts'
+import type { Database, Db } from './schema.ts'
+
+// COUNT(*) and SUM() of integers come back from PostgreSQL as int8, which pg hands over as text.
+// Our counts and fen sums stay far below 2^53, so read them as numbers, the same as SQLite gives.
+pg.types.setTypeParser(pg.types.builtins.INT8, (v) => Number(v))
+
+export function createDb(config: Pick<Config, 'databaseUrl' | 'databaseSchema' | 'sqliteFile'>): Db {
+  if (config.databaseUrl) {
+    const pool = new pg.Pool({
+      connectionString: config.databaseUrl,
+      max: 10,
+      // The schema name is checked by loadConfig / the test rig to be a plain identifier.
+      options: config.databaseSchema ? `-c search_path=${config.databaseSchema}` : undefined,
+    })
+    return new Kysely<Database>({ dialect: new CurrentSchemaPostgresDialect({ pool }) })
+  }
+
+  if (config.sqliteFile !== ':memory:') mkdirSync(path.dirname(config.sqliteFile), { recursive: true })
+  const file = new SQLite(config.sqliteFile)
+  file.pragma('journal_mode = WAL')
+  file.pragma('foreign_keys = ON')
+  file.pragma('busy_timeout = 5000')
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) })
+}

@@ -1,0 +1,75 @@
+// Structured logs (pino, through Fastify). A login token must never reach them: `Tokey` is censored
+// wherever an object may carry it, and the logged request address loses its value.
+import type { FastifyRequest } from 'fastify'
+import type { DestinationStream, LoggerOptions } from 'pino'
+import type { Config } from './config.ts'
+
+export const CENSORED = '[redacted]'
+
+const SECRET_FIELDS = new Set(['tokey'])
+
+/** The address with every secret field's value censored ("/API/x?Tokey=abc&page=2" → "...Tokey=[redacted]&page=2"). */
+export function scrubUrl(url: string): string {
+  const q = url.indexOf('?')
+  if (q < 0) return url
+  const pairs = url.slice(q + 1).split('&').map((pair) => {
+    const eq = pair.indexOf('=')
+    const rawName = eq < 0 ? pair : pair.slice(0, eq)
+    let name = rawName
+    try {
+      name = decodeURIComponent(rawName.replace(/\+/g, ' '))
+    } catch {
+      // A name that does not decode is compared as it stands.
+    }
+    return isSecret(name) ? `${rawName}=${CENSORED}` : pair
+  })
+  return url.slice(0, q + 1) + pairs.join('&')
+}
+
+const isSecret = (name: string) => SECRET_FIELDS.has(name.trim().toLowerCase())
+
+// These have serializers of their own, which need the objects as they are.
+const SERIALIZED = new Set(['req', 'res', 'err'])
+
+function leaveAsIs(value: object): boolean {
+  return (
+    value instanceof Error ||
+    value instanceof Date ||
+    ArrayBuffer.isView(value) ||
+    typeof (value as { toJSON?: unknown }).toJSON === 'function'
+  )
+}
+
+/** A copy of a logged value with every secret field censored, at any depth of objects and lists.
+ *  The copy keeps what JSON would show of it: its own enumerable fields. */
+export function censor(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object' || depth > 8 || leaveAsIs(value)) return value
+  if (Array.isArray(value)) return value.map((v) => censor(v, depth + 1))
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value)) {
+    out[k] = isSecret(k) ? CENSORED : depth === 0 && SERIALIZED.has(k) ? v : censor(v, depth + 1)
+  }
+  return out
+}
+
+export interface LoggerSetup extends LoggerOptions {
+  stream?: DestinationStream
+}
+
+export function loggerOptions(config: Pick<Config, 'logLevel'>, stream?: DestinationStream): LoggerSetup {
+  return {
+    level: config.logLevel,
+    redact: { paths: ['req.headers.cookie', 'req.headers.authorization'], censor: CENSORED },
+    formatters: { log: (obj) => censor(obj) as Record<string, unknown> },
+    serializers: {
+      req(request: FastifyRequest) {
+        return {
+          method: request.method,
+          url: scrubUrl(request.url),
+          remoteAddress: request.ip,
+        }
+      },
+    },
+    ...(stream ? { stream } : {}),
+  }
+}

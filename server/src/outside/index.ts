@@ -1,0 +1,16 @@
+// Development stand-ins for the outside services (WeChat sign-in, WeChat Pay, courier tracking,
+// IP-to-city). Each is a Fastify plugin mounted at /dev/<name> when DEV_STANDINS is on; production
+// points the phone (and the server) at the real services by setting instead.
+//
+// Add one by appending to this list:
+//   import { courierStandin } from './courier.ts'
+//   export const standins: Standin[] = [{ name: 'courier', plugin: courierStandin }]
+import type { FastifyPluginAsync } from 'fastify'
+
+export interface Standin {
+  /** Path segment under /dev/; its address is `standinAddress(config, name)`. */
+  name: string
+  plugin: FastifyPluginAsync
+}
+
+export const standins: Standin[] = []

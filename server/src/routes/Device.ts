@@ -1,0 +1,4 @@
+// Shop equipment.
+import { defineGroup } from './define.ts'
+
+export const routes = defineGroup('Device', {})

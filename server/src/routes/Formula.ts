@@ -1,0 +1,4 @@
+// Purchasing formulas.
+import { defineGroup } from './define.ts'
+
+export const routes = defineGroup('Formula', {})

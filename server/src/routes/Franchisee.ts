@@ -1,0 +1,4 @@
+// Franchise brands.
+import { defineGroup } from './define.ts'
+
+export const routes = defineGroup('Franchisee', {})

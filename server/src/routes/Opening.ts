@@ -1,0 +1,4 @@
+// Shop-opening guides.
+import { defineGroup } from './define.ts'
+
+export const routes = defineGroup('Opening', {})

@@ -1,0 +1,4 @@
+// The shopping cart.
+import { defineGroup } from './define.ts'
+
+export const routes = defineGroup('ShoppingCart', {})

@@ -1,0 +1,4 @@
+// The home screen: formulas, designs and the new-user coupon. (The `index` endpoint group, not a barrel file.)
+import { defineGroup } from './define.ts'
+
+export const routes = defineGroup('index', {})

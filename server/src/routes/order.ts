@@ -1,0 +1,4 @@
+// Orders: settlement, address and note, payment, postage, rebate, list, cancel, receipt.
+import { defineGroup } from './define.ts'
+
+export const routes = defineGroup('order', {})

@@ -1,0 +1,4 @@
+// Videos: feeds, classes, likes, shares and watch reports.
+import { defineGroup } from './define.ts'
+
+export const routes = defineGroup('video', {})

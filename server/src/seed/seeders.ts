@@ -1,0 +1,8 @@
+// The demo data, in the order it is filled in. Append a seeder per area; never rename or reorder one
+// that has landed (databases remember seeders by name).
+//
+//   import { catalogueSeeder } from './catalogue.ts'
+//   export const seeders: Seeder[] = [catalogueSeeder]
+import type { Seeder } from './index.ts'
+
+export const seeders: Seeder[] = []

@@ -1,0 +1,87 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
+import { pathOf } from '@quorvane/contract'
+import { describe, expect, it } from 'vitest'
+import { endpointTable } from '../src/app.ts'
+import { REPO_ROOT, loadConfig } from '../src/config.ts'
+import type { Standin } from '../src/outside/index.ts'
+import { makeTestApp } from './helpers.ts'
+
+describe('settings', () => {
+  it('default to the embedded setup, paths taken from the repository root', () => {
+    const c = loadConfig({})
+    expect(c).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: path.join(REPO_ROOT, 'data'),
+      sqliteFile: path.join(REPO_ROOT, 'data', 'quorvane.db'),
+      databaseUrl: null,
+      logLevel: 'info',
+      sessionTtlDays: 30,
+      bodyLimitBytes: 1048576,
+      devStandins: true,
+      seed: true,
+      publicOrigin: 'http://127.0.0.1:8080',
+      clientDist: path.join(REPO_ROOT, 'client', 'dist'),
+    })
+    expect(c.ossRoots).toEqual([path.join(REPO_ROOT, 'server', 'assets', 'OSS'), path.join(REPO_ROOT, 'data', 'OSS')])
+  })
+
+  it('follow the environment', () => {
+    const c = loadConfig({ PORT: '9000', DATA_DIR: 'var/q', DEV_STANDINS: '0', DATABASE_URL: 'postgres://x/y', PUBLIC_ORIGIN: 'https://shop.example/' })
+    expect(c).toMatchObject({ port: 9000, dataDir: path.join(REPO_ROOT, 'var', 'q'), devStandins: false, databaseUrl: 'postgres://x/y', publicOrigin: 'https://shop.example' })
+    expect(loadConfig({ PORT: '9000' }).publicOrigin).toBe('http://127.0.0.1:9000')
+  })
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+    [{ SESSION_TTL_DAYS: '0' }, /SESSION_TTL_DAYS/],
+    [{ DATABASE_SCHEMA: 'x; DROP TABLE users' }, /DATABASE_SCHEMA/],
+  ])('refuse %j', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message)
+  })
+})
+
+describe('outside the API', () => {
+  it('serves the built client at /, its hashed assets for good', async () => {
+    const dist = await mkdtemp(path.join(os.tmpdir(), 'quorvane-dist-'))
+    await mkdir(path.join(dist, 'assets'))
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>Quorvane</title>')
+    await writeFile(path.join(dist, 'assets', 'index-abc123.js'), 'console.log(1)')
+    const app = await makeTestApp({ clientDist: dist })
+    try {
+      const home = await app.inject({ url: '/' })
+      expect([home.statusCode, home.headers['cache-control']]).toEqual([200, 'no-cache'])
+      expect(home.body).toContain('<title>Quorvane</title>')
+      const asset = await app.inject({ url: '/assets/index-abc123.js' })
+      expect(asset.headers['cache-control']).toMatch(/immutable/)
+      expect((await app.inject({ url: '/nothing.js' })).statusCode).toBe(404)
+      expect((await app.inject({ method: 'GET', url: '/API/nothing' })).json()).toMatchObject({ Code: 404 })
+    } finally {
+      await app.close()
+      await rm(dist, { recursive: true, force: true })
+    }
+  })
+
+  it('mounts the development stand-ins under /dev/ only when asked, and points the table at them', async () => {
+    const echo: Standin = {
+      name: 'echo',
+      plugin: async (dev) => {
+        dev.get('/ping', async () => 'pong')
+      },
+    }
+    const on = await makeTestApp({ standins: [echo], publicOrigin: 'http://127.0.0.1:18100' })
+    const off = await makeTestApp({ standins: [echo], devStandins: false })
+    try {
+      expect((await on.inject({ url: '/dev/echo/ping' })).body).toBe('pong')
+      expect((await off.inject({ url: '/dev/echo/ping' })).statusCode).toBe(404)
+      expect(pathOf(endpointTable(on.config), 'order/autoComNum')).toBe('+http://127.0.0.1:18100/dev/courier/64-19')
+    } finally {
+      await on.close()
+      await off.close()
+    }
+  })
+})

@@ -1,0 +1,102 @@
+import { Codes, isEnvelope } from '@quorvane/contract'
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { fail } from '../src/fail.ts'
+import { Msgs } from '../src/plugins/envelope.ts'
+import { NOT_OPEN_MSG } from '../src/plugins/api.ts'
+import { answer, defineGroup } from '../src/routes/define.ts'
+import { call, makeTestApp, send } from './helpers.ts'
+
+// A few operations that exercise the mechanism; the real groups have none yet.
+const groups = [
+  defineGroup('CarouselMap', {
+    CarouselMap: () => {
+      throw new Error('db password is hunter2')
+    },
+  }),
+  defineGroup('order', {
+    orderList: ({ form }) => ({ page: form.int('page', { min: 1, default: 1 }) }),
+    settlement: () => fail(Codes.OFF_SHELF, '商品已下架'),
+    Postage: () => undefined,
+  }),
+  defineGroup('appLogin', { wxlogin: () => answer(Codes.CREATED, 'the-token') }),
+]
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await makeTestApp({ groups, bodyLimitBytes: 4096 })
+})
+afterAll(() => app.close())
+
+const form = { 'content-type': 'application/x-www-form-urlencoded' }
+
+describe('every /API answer is an envelope', () => {
+  it.each<[string, InjectOptions, number, string]>([
+    ['unknown path', { method: 'POST', url: '/API/Order/nothing' }, Codes.NOT_FOUND, Msgs.NO_ROUTE],
+    ['the base address', { method: 'POST', url: '/API' }, Codes.NOT_FOUND, Msgs.NO_ROUTE],
+    ['a path of another case', { method: 'POST', url: '/API/order/OrderList' }, Codes.NOT_FOUND, Msgs.NO_ROUTE],
+    ['another method', { method: 'PUT', url: '/API/Order/OrderList' }, Codes.NOT_FOUND, Msgs.NO_ROUTE],
+    ['a text body', { method: 'POST', url: '/API/Order/OrderList', headers: { 'content-type': 'text/plain' }, payload: 'page=1' }, Codes.BAD_REQUEST, Msgs.NOT_FORM],
+    ['a JSON body', { method: 'POST', url: '/API/Order/OrderList', headers: { 'content-type': 'application/json' }, payload: '{"page":1}' }, Codes.BAD_REQUEST, Msgs.NOT_FORM],
+    ['an oversized form', { method: 'POST', url: '/API/Order/OrderList', headers: form, payload: 'x=' + 'a'.repeat(5000) }, Codes.TOO_LARGE, Msgs.TOO_LARGE],
+    ['a bad address', { method: 'POST', url: '/API/Order/%E0%A4%A' }, Codes.BAD_REQUEST, Msgs.BAD_REQUEST],
+    ['a wrong parameter type', { method: 'POST', url: '/API/Order/OrderList', headers: form, payload: 'page=abc' }, Codes.BAD_REQUEST, 'page必须是整数'],
+    ['a repeated parameter', { method: 'POST', url: '/API/Order/OrderList', headers: form, payload: 'page=1&page=2' }, Codes.BAD_REQUEST, 'page只能填写一个值'],
+    ['a thrown error', { method: 'POST', url: '/API/Config/CarouselMap' }, Codes.SERVER_ERROR, Msgs.SERVER_ERROR],
+    ['an entry without its operation yet', { method: 'POST', url: '/API/Order/Cancel' }, Codes.NOT_FOUND, NOT_OPEN_MSG],
+  ])('%s', async (_case, request, code, msg) => {
+    const res = await app.inject(request)
+    expect(res.statusCode).toBeLessThan(500)
+    expect(res.headers['content-type']).toMatch(/^application\/json/)
+    expect(res.json()).toEqual({ Code: code, Msg: msg, Data: null })
+    expect(res.body).not.toMatch(/hunter2|\bat \S+:\d+|<html/i)
+  })
+
+  it('answers Data with Code 200, and a failure or another success code as the operation says', async () => {
+    expect(await call(app, 'order/orderList', { page: 3 })).toEqual({ Code: 200, Msg: '成功', Data: { page: 3 } })
+    expect(await call(app, 'order/orderList')).toMatchObject({ Code: 200, Data: { page: 1 } })
+    expect(await call(app, 'order/Postage')).toEqual({ Code: 200, Msg: '成功', Data: null })
+    expect(await call(app, 'order/settlement')).toEqual({ Code: Codes.OFF_SHELF, Msg: '商品已下架', Data: null })
+    expect(await call(app, 'appLogin/wxlogin')).toMatchObject({ Code: Codes.CREATED, Data: 'the-token' })
+    // Failures of an operation travel with HTTP 200; request faults with their own status.
+    expect((await send(app, 'order/settlement')).statusCode).toBe(200)
+    expect((await send(app, 'order/orderList', { page: 'x' })).statusCode).toBe(400)
+  })
+
+  it('takes the fields from the query of a GET', async () => {
+    const res = await app.inject({ method: 'GET', url: '/API/Order/OrderList?page=7' })
+    expect(res.json()).toMatchObject({ Code: 200, Data: { page: 7 } })
+  })
+
+  it('answers a plain 404 outside /API', async () => {
+    const res = await app.inject({ method: 'GET', url: '/nothing/here' })
+    expect(res.statusCode).toBe(404)
+    expect(res.headers['content-type']).toMatch(/^text\/plain/)
+  })
+})
+
+describe('the endpoint table is fully routed', () => {
+  it('mounts every backend entry, with or without its operation', async () => {
+    const real = await makeTestApp()
+    try {
+      const { backendEndpoints } = await import('@quorvane/contract')
+      const { endpointTable } = await import('../src/app.ts')
+      for (const { key } of backendEndpoints(endpointTable(real.config))) {
+        const env = await call(real, key)
+        expect(isEnvelope(env), key).toBe(true)
+        expect(env.Msg, key).not.toBe(Msgs.NO_ROUTE)
+      }
+    } finally {
+      await real.close()
+    }
+  })
+
+  it.each([
+    ['an unknown group', [defineGroup('Orders', {})], /not a group/],
+    ['an unknown entry', [defineGroup('order', { setlement: () => 1 })], /No entry "order\/setlement"/],
+    ['an outside service', [defineGroup('order', { autoComNum: () => 1 })], /outside service/],
+    ['a group twice', [defineGroup('order', {}), defineGroup('order', {})], /twice/],
+  ])('refuses to start with a handler for %s', async (_case, bad, message) => {
+    await expect(makeTestApp({ groups: bad })).rejects.toThrow(message)
+  })
+})

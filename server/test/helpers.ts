@@ -1,0 +1,154 @@
+// The test rig: a fresh app and database per call, calls by endpoint key, a signed-in user.
+//
+// On SQLite each app gets its own in-memory database. In the project 'server-pg' (QV_TEST_DB=postgres,
+// TEST_DATABASE_URL set) each app gets a fresh schema of that database, dropped when the app closes.
+import { randomBytes } from 'node:crypto'
+import { mkdtemp, rm } from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
+import { pathOf, type Envelope } from '@quorvane/contract'
+import type { FastifyInstance } from 'fastify'
+import pg from 'pg'
+import { buildApp, endpointTable, type AppParts } from '../src/app.ts'
+import { loadConfig, type Config } from '../src/config.ts'
+import { issueToken } from '../src/services/sessions.ts'
+
+export type TestOverrides = Partial<Config> & AppParts
+
+export const onPostgres = process.env.QV_TEST_DB === 'postgres'
+
+function postgresUrl(): string {
+  const url = process.env.TEST_DATABASE_URL
+  if (!url) throw new Error('QV_TEST_DB=postgres needs TEST_DATABASE_URL')
+  return url
+}
+
+async function withAdmin(run: (client: pg.Client) => Promise<unknown>): Promise<void> {
+  const client = new pg.Client({ connectionString: postgresUrl() })
+  await client.connect()
+  try {
+    await run(client)
+  } finally {
+    await client.end()
+  }
+}
+
+/** A settings object as a test starts from: silent, not seeding, its own data folder, no client build. */
+export function testConfig(dataDir: string, overrides: Partial<Config> = {}): Config {
+  const base = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', SEED: '0', CLIENT_DIST: path.join(dataDir, 'no-client') })
+  return { ...base, sqliteFile: ':memory:', ...overrides }
+}
+
+/** A ready app on a fresh database (not listening). Close it with `app.close()`; that removes its
+ *  data folder and, on PostgreSQL, its schema. */
+export async function makeTestApp(overrides: TestOverrides = {}): Promise<FastifyInstance> {
+  const { services, logStream, groups, seeders, standins, ...configOverrides } = overrides
+  const dataDir = configOverrides.dataDir ?? (await mkdtemp(path.join(os.tmpdir(), 'quorvane-test-')))
+  const ownsDataDir = configOverrides.dataDir === undefined
+  const config = testConfig(dataDir, configOverrides)
+
+  let schema: string | null = null
+  if (onPostgres && configOverrides.databaseUrl === undefined) {
+    schema = `t_${randomBytes(6).toString('hex')}`
+    await withAdmin((c) => c.query(`CREATE SCHEMA ${schema}`))
+    config.databaseUrl = postgresUrl()
+    config.databaseSchema = schema
+  }
+
+  const cleanup = async () => {
+    if (schema) await withAdmin((c) => c.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`))
+    if (ownsDataDir) await rm(dataDir, { recursive: true, force: true })
+  }
+
+  let app: FastifyInstance
+  try {
+    app = await buildApp(config, { services, logStream, groups, seeders, standins })
+  } catch (err) {
+    await cleanup()
+    throw err
+  }
+  const close = app.close.bind(app)
+  Object.assign(app, {
+    close: async () => {
+      try {
+        await close()
+      } finally {
+        await cleanup()
+      }
+    },
+  })
+  return app
+}
+
+export type FormFields = Record<string, string | number>
+
+/** POSTs a form to the endpoint with this key (token as `Tokey` when given) and returns the envelope. */
+export async function call<T = any>(
+  app: FastifyInstance,
+  key: string,
+  form: FormFields = {},
+  token?: string,
+): Promise<Envelope<T>> {
+  const res = await send(app, key, form, token)
+  return res.json() as Envelope<T>
+}
+
+/** As `call`, but the whole response (status, headers, body). */
+export async function send(app: FastifyInstance, key: string, form: FormFields = {}, token?: string) {
+  const path = pathOf(endpointTable(app.config), key)
+  if (path === '' || path.startsWith('+')) throw new Error(`"${key}" is not a backend endpoint`)
+  const fields = new URLSearchParams()
+  for (const [k, v] of Object.entries(form)) fields.set(k, String(v))
+  if (token !== undefined) fields.set('Tokey', token)
+  return app.inject({
+    method: 'POST',
+    url: '/API' + path,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: fields.toString(),
+  })
+}
+
+/** A new user with a live session, made through the real session service. */
+export async function signIn(
+  app: FastifyInstance,
+  profile: { nickname?: string; openid?: string } = {},
+): Promise<{ token: string; userId: number }> {
+  const now = app.services.clock.now()
+  const { id } = await app.db
+    .insertInto('users')
+    .values({
+      openid: profile.openid ?? `test-${randomBytes(8).toString('hex')}`,
+      nickname: profile.nickname ?? '测试用户',
+      uuid: randomBytes(16).toString('hex'),
+      created_at: now.toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  const token = await issueToken(app.db, id, { ttlDays: app.config.sessionTtlDays, now })
+  return { token, userId: id }
+}
+
+/** A clock that stands still until moved: `services: { clock }`, then `clock.advance(days)`. */
+export function fakeClock(start = new Date('2026-01-15T02:00:00.000Z')) {
+  let t = start.getTime()
+  return {
+    now: () => new Date(t),
+    set: (d: Date) => void (t = d.getTime()),
+    advanceDays: (days: number) => void (t += days * 24 * 60 * 60 * 1000),
+  }
+}
+
+/** Listens on a free port of the range given to this project's test servers (18120-18149). */
+export async function listenForTest(app: FastifyInstance): Promise<number> {
+  const first = 18120 + Math.floor(Math.random() * 30)
+  for (let i = 0; i < 30; i++) {
+    const port = 18120 + ((first - 18120 + i) % 30)
+    try {
+      await app.listen({ port, host: '127.0.0.1' })
+      return port
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err
+    }
+  }
+  throw new Error('No free test port in 18120-18149')
+}

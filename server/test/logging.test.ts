@@ -1,0 +1,58 @@
+import { Writable } from 'node:stream'
+import { describe, expect, it } from 'vitest'
+import { scrubUrl } from '../src/logging.ts'
+import { defineGroup } from '../src/routes/define.ts'
+import { makeTestApp, signIn } from './helpers.ts'
+
+// An operation that logs carelessly, as a hurried change might.
+const groups = [
+  defineGroup('user', {
+    userInfo: ({ log, request }) => {
+      log.info({ body: request.body, query: request.query, nested: { req: { body: request.body } } }, 'what came in')
+      throw new Error('boom')
+    },
+  }),
+]
+
+describe('logs', () => {
+  it('never contain a login token', async () => {
+    const lines: string[] = []
+    const logStream = new Writable({
+      write(chunk, _enc, done) {
+        lines.push(String(chunk))
+        done()
+      },
+    })
+    const app = await makeTestApp({ groups, logStream, logLevel: 'trace' })
+    let token = ''
+    try {
+      ;({ token } = await signIn(app))
+      const form = { 'content-type': 'application/x-www-form-urlencoded' }
+      await app.inject({ method: 'POST', url: '/API/user/Information', headers: form, payload: `Tokey=${token}&page=1` })
+      await app.inject({ method: 'GET', url: `/API/user/Information?page=1&Tokey=${token}` })
+      await app.inject({ method: 'GET', url: `/API/user/Information?T%6Fkey=${token}` })
+      await app.inject({ method: 'GET', url: `/API/user/Nothing?Tokey=${token}` })
+    } finally {
+      await app.close()
+    }
+    const log = lines.join('')
+    expect(log).toContain('what came in')
+    expect(log).toContain('request failed')
+    expect(log).toContain('/API/user/Information?page=1&Tokey=[redacted]')
+    expect(log.match(/\[redacted\]/g)?.length).toBeGreaterThan(4)
+    expect(token).not.toBe('')
+    expect(log).not.toContain(token)
+  })
+
+  it.each([
+    ['/API/x?Tokey=abc', '/API/x?Tokey=[redacted]'],
+    ['/API/x?page=2&tokey=abc&b=', '/API/x?page=2&tokey=[redacted]&b='],
+    ['/API/x?%54okey=abc', '/API/x?%54okey=[redacted]'],
+    ['/API/x?Tokey', '/API/x?Tokey=[redacted]'],
+    ['/API/x?page=1', '/API/x?page=1'],
+    ['/API/x', '/API/x'],
+  ])('scrubs %s', (url, logged) => {
+    expect(scrubUrl(url)).toBe(logged)
+  })
+})
+

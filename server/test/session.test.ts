@@ -1,0 +1,63 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { requireUser } from '../src/fail.ts'
+import { defineGroup } from '../src/routes/define.ts'
+import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
+
+const clock = fakeClock()
+const groups = [
+  defineGroup('user', {
+    userInfo: (ctx) => requireUser(ctx).id,
+    Config: ({ user }) => user?.id ?? null,
+  }),
+]
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await makeTestApp({ groups, services: { clock }, sessionTtlDays: 30 })
+})
+afterAll(() => app.close())
+
+describe('session', () => {
+  it('resolves a valid token to its user, from the form or the query', async () => {
+    const { token, userId } = await signIn(app)
+    expect(await call(app, 'user/userInfo', {}, token)).toEqual({ Code: 200, Msg: '成功', Data: userId })
+    const res = await app.inject({ method: 'GET', url: `/API/user/Information?Tokey=${encodeURIComponent(token)}` })
+    expect(res.json().Data).toBe(userId)
+  })
+
+  it.each<[string, () => Promise<string | undefined>]>([
+    ['missing', async () => undefined],
+    ['empty', async () => ''],
+    ['unknown', async () => randomBytes(32).toString('base64url')],
+    ['malformed', async () => "' OR 1=1 --"],
+    [
+      'expired',
+      async () => {
+        const { token } = await signIn(app)
+        clock.advanceDays(30)
+        return token
+      },
+    ],
+  ])('treats a %s token as not signed in', async (_case, tokenFor) => {
+    const token = await tokenFor()
+    expect(await call(app, 'user/Config', {}, token)).toMatchObject({ Code: 200, Data: null })
+    expect(await call(app, 'user/userInfo', {}, token)).toEqual({ Code: 520, Msg: '请先登录', Data: null })
+  })
+
+  it('keeps only the hash of a token, with its expiry', async () => {
+    const now = clock.now()
+    const { token, userId } = await signIn(app)
+    const rows = await app.db.selectFrom('sessions').selectAll().where('user_id', '=', userId).execute()
+    expect(rows).toEqual([
+      {
+        token_hash: createHash('sha256').update(token).digest('hex'),
+        user_id: userId,
+        created_at: now.toISOString(),
+        expires_at: new Date(now.getTime() + 30 * 86400_000).toISOString(),
+      },
+    ])
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/)
+  })
+})

@@ -1,0 +1,13 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vitest/config'
+
+// Server tests on SQLite. The root config adds the project 'server-pg', which runs the same files on
+// PostgreSQL when TEST_DATABASE_URL is set (test/helpers.ts reads QV_TEST_DB).
+export default defineConfig({
+  test: {
+    name: 'server',
+    environment: 'node',
+    include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
+    testTimeout: 20000,
+  },
+})
