@@ -7,7 +7,7 @@ export default defineConfig({
   test: {
     name: 'server',
     environment: 'node',
-    include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
+    include: ['test/**/*.test.ts', 'src/**/*.test.ts', 'art/**/*.test.ts'],
     testTimeout: 20000,
   },
 })
