@@ -2,7 +2,7 @@ import { HttpError, type DownloadAnswer, type HttpAnswer, type HttpService } fro
 
 function headersOf(h: Headers): Record<string, string> {
   const out: Record<string, string> = {}
-  h.forEach((value, name) => (out[name] = value))
+  h.forEach((value, name) => (out[name.toLowerCase()] = value))
   return out
 }
 
