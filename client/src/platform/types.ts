@@ -58,8 +58,8 @@ export interface HttpRequest {
   method: 'GET' | 'POST'
   headers: Record<string, string>
   body?: string
-  /** The request fails with a time-out error when no complete answer has arrived by then. */
-  timeoutMs: number
+  /** Fails with a time-out error when no complete answer has arrived by then (60000 ms when absent). */
+  timeoutMs?: number
 }
 export interface HttpAnswer {
   status: number
@@ -81,7 +81,8 @@ export interface UploadRequest {
   name: string
   formData?: Record<string, string>
   headers?: Record<string, string>
-  timeoutMs: number
+  /** 60000 ms when absent. */
+  timeoutMs?: number
 }
 export interface DownloadAnswer {
   status: number
@@ -103,7 +104,7 @@ export interface HttpService {
   /** A multipart upload of one file. */
   upload(req: UploadRequest): Promise<HttpAnswer>
   /** Fetches a file into a temporary local file owned by the platform. */
-  download(url: string, timeoutMs: number): Promise<DownloadAnswer>
+  download(url: string, timeoutMs?: number): Promise<DownloadAnswer>
 }
 
 export interface SystemInfo {

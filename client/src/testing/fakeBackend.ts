@@ -12,6 +12,7 @@ import {
   type UploadRequest,
 } from '@/platform/types'
 import { parseQuery } from '@/app/route'
+import { NETWORK_TIMEOUT_MS } from '@/app/timeouts'
 import type { FakeClock } from './clock'
 
 /** An answer whose body is given as text (not JSON, or an odd HTTP status). */
@@ -141,7 +142,7 @@ export class FakeBackend implements HttpService {
     return { status, file: { path: `tmp://${url.split('/').pop()}`, name: url.split('/').pop() ?? '' } }
   }
 
-  private answer(call: SentCall, timeoutMs: number): Promise<HttpAnswer> {
+  private answer(call: SentCall, timeoutMs = NETWORK_TIMEOUT_MS): Promise<HttpAnswer> {
     this.calls.push(call)
     return new Promise<HttpAnswer>((resolve, reject) => {
       let done = false

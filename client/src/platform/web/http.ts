@@ -1,3 +1,4 @@
+import { NETWORK_TIMEOUT_MS } from '@/app/timeouts'
 import { HttpError, type DownloadAnswer, type HttpAnswer, type HttpService } from '../types'
 
 function headersOf(h: Headers): Record<string, string> {
@@ -7,13 +8,13 @@ function headersOf(h: Headers): Record<string, string> {
 }
 
 /** fetch with a time-out covering the whole answer, body included. */
-async function timed<T>(timeoutMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+async function timed<T>(timeoutMs: number | undefined, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, timeoutMs)
+  }, timeoutMs ?? NETWORK_TIMEOUT_MS)
   try {
     return await run(controller.signal)
   } catch (e) {
