@@ -1,0 +1,62 @@
+// The running application without its drawing: the platform with navigation and events, the shared
+// `api` and `LoadingMsg`, and the page stack. The browser (main.ts) and the tests build the same thing.
+
+import { markRaw, type Component } from 'vue'
+import type { Api } from '@/api/types'
+import { createApi } from '@/api/api'
+import type { Settings } from '@/api/settings'
+import type { EventService, Platform, PlatformServices, Query } from '@/platform/types'
+import type { ScreenDefinition } from '@/screen/define'
+import { ScreenInstance } from '@/screen/instance'
+import { createEvents } from './events'
+import { Navigator, type NavRecord } from './navigator'
+import { screenEntry } from './registry'
+
+export interface LoadedScreen {
+  definition: ScreenDefinition
+  built: boolean
+  /** The view that draws it (the browser loads it beside the controller; tests need none). */
+  view?: Component
+}
+
+export interface RuntimeOptions {
+  services: PlatformServices
+  settings: Settings
+  loadScreen(route: string): Promise<LoadedScreen>
+  recordNavigation?(record: NavRecord): void
+  onEmit?(name: string, value: unknown): void
+}
+
+export interface Runtime {
+  platform: Platform
+  api: Api
+  LoadingMsg: (title: string) => void
+  navigator: Navigator
+  events: EventService
+  settings: Settings
+}
+
+export function createRuntime(options: RuntimeOptions): Runtime {
+  const { services, settings } = options
+  const events = createEvents(options.onEmit)
+  // Screens are made by the navigator, which the platform's navigation service needs: tie the knot late.
+  const holder: { runtime?: Runtime } = {}
+  const navigator = new Navigator({
+    async makeScreen(route: string, query: Query) {
+      const entry = screenEntry(route)
+      if (!entry) throw new Error(`no screen at ${route}`)
+      const { definition, built, view } = await options.loadScreen(route)
+      const screen = new ScreenInstance(entry, query, definition, holder.runtime!, built)
+      if (view) screen.view.value = markRaw(view)
+      return screen
+    },
+    quit: () => services.app.quit(),
+    record: options.recordNavigation,
+  })
+  const platform: Platform = { ...services, nav: navigator.service, events }
+  const api = createApi({ platform, settings })
+  const LoadingMsg = (title: string) => platform.ui.showLoading({ title, mask: true })
+  const runtime: Runtime = { platform, api, LoadingMsg, navigator, events, settings }
+  holder.runtime = runtime
+  return runtime
+}

@@ -1,0 +1,13 @@
+// @vitest-environment jsdom
+// DOMPurify is checked under jsdom: happy-dom lets event attributes and scripts through.
+import { describe, expect, it } from 'vitest'
+import { safeHtml } from './richText'
+
+describe('safeHtml', () => {
+  it('keeps pictures and formatting but drops scripts and event handlers', () => {
+    const out = safeHtml('<p style="color:red">图文<b>详情</b></p><img src="/OSS/a.png" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a>')
+    expect(out).toBe('<p style="color:red">图文<b>详情</b></p><img src="/OSS/a.png"><a>x</a>')
+  })
+
+  it.each([null, undefined, ''])('draws %j as nothing', (v) => expect(safeHtml(v)).toBe(''))
+})

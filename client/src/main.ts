@@ -1,0 +1,45 @@
+// Start-up: install `api` and `LoadingMsg`, relay the update manager, then open the entry screen under
+// the tab bar while the launch image stays up until it is drawn.
+
+import { createApp, nextTick } from 'vue'
+import './app/global.css'
+import { settings } from './api/settings'
+import { createRuntime } from './app/runtime'
+import { loadController } from './app/controllers'
+import { loadView } from './app/views'
+import { watchForUpdates } from './app/updatePrompt'
+import Shell from './app/Shell.vue'
+import { createWebServices } from './platform/web'
+import { attachHistory, type BrowserHistory } from './platform/web/history'
+import { RuntimeKey } from './screen/inject'
+
+let browser: BrowserHistory | undefined
+
+// 1. The shared services every screen reaches.
+const runtime = createRuntime({
+  services: createWebServices({ quit: () => browser?.leave() }),
+  settings,
+  async loadScreen(route) {
+    const [controller, view] = await Promise.all([loadController(route), loadView(route)])
+    return { ...controller, view }
+  },
+})
+
+// 2. The launch handler.
+watchForUpdates(runtime.platform)
+
+// 3. The entry screen (or the linked one above it), then away with the launch image.
+browser = attachHistory(runtime.navigator)
+const app = createApp(Shell)
+app.provide(RuntimeKey, runtime)
+app.mount('#app')
+
+runtime.navigator
+  .start(browser.link)
+  .then(() => nextTick())
+  .finally(() => {
+    const launch = document.getElementById('launch')
+    if (!launch) return
+    launch.classList.add('gone')
+    setTimeout(() => launch.remove(), 300)
+  })

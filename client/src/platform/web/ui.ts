@@ -1,0 +1,45 @@
+// Toasts, dialogs and the loading indicator, drawn by Vant. The Vant part arrives in its own chunk;
+// every request waits for it in the order made, so a hide never overtakes its show.
+
+import type { UiService } from '../types'
+import { notAvailable } from './unavailable'
+
+export function webUi(): UiService {
+  let vant: Promise<typeof import('./vantUi')> | null = null
+  const later = (fn: (m: typeof import('./vantUi')) => void) => {
+    vant ??= import('./vantUi')
+    void vant.then(fn, (e) => console.error(e))
+  }
+  // Start fetching at once; the first toast usually comes within the first screen's load.
+  later(() => {})
+  return {
+    toast(o) {
+      const opts = typeof o === 'string' ? { title: o } : o
+      later((m) => m.openToast(opts.title, opts.icon ?? 'none', opts.duration ?? 1500, opts.mask ?? false))
+    },
+    hideToast: () => later((m) => m.closeToast()),
+    modal: (o) =>
+      new Promise((resolve) =>
+        later((m) =>
+          m
+            .showDialog({
+              title: o.title,
+              message: o.content,
+              showCancelButton: o.showCancel ?? true,
+              confirmButtonText: o.confirmText ?? '确定',
+              cancelButtonText: o.cancelText ?? '取消',
+            })
+            .then(
+              () => resolve({ confirm: true, cancel: false }),
+              () => resolve({ confirm: false, cancel: true }),
+            ),
+        ),
+      ),
+    showLoading(o) {
+      const opts = typeof o === 'string' ? { title: o } : o
+      later((m) => m.openLoading(opts.title, opts.mask ?? true))
+    },
+    hideLoading: () => later((m) => m.closeLoading()),
+    actionSheet: notAvailable('ui.actionSheet'),
+  }
+}

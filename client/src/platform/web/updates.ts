@@ -1,0 +1,46 @@
+// The update manager on the PWA service worker: a new version is fetched by the worker and waits until
+// the user agrees to restart, which activates it and reloads the page.
+
+import { registerSW } from 'virtual:pwa-register'
+import type { UpdateManager } from '../types'
+
+export function webUpdates(): UpdateManager {
+  const checked: ((r: { hasUpdate: boolean }) => void)[] = []
+  const ready: (() => void)[] = []
+  const failed: (() => void)[] = []
+  let apply: ((reload?: boolean) => Promise<void>) | null = null
+  let started = false
+
+  const start = () => {
+    if (started || !('serviceWorker' in navigator)) return
+    started = true
+    apply = registerSW({
+      immediate: true,
+      onNeedRefresh: () => ready.forEach((h) => h()),
+      onRegisteredSW(_url, registration) {
+        checked.forEach((h) => h({ hasUpdate: Boolean(registration?.waiting) }))
+        // Look again every hour while the app stays open.
+        if (registration) setInterval(() => registration.update().catch(() => {}), 60 * 60 * 1000)
+      },
+      onRegisterError: () => failed.forEach((h) => h()),
+    })
+  }
+
+  return {
+    onCheckForUpdate(h) {
+      checked.push(h)
+      start()
+    },
+    onUpdateReady(h) {
+      ready.push(h)
+      start()
+    },
+    onUpdateFailed(h) {
+      failed.push(h)
+      start()
+    },
+    applyUpdate() {
+      void apply?.(true)
+    },
+  }
+}

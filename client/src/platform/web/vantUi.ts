@@ -1,0 +1,42 @@
+// Vant's toast, loading indicator and dialog. Loaded in its own chunk right after start-up, so the
+// entry stays small; the icon font is left out (toasts here are text or loading).
+
+import { allowMultipleToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+
+export { showDialog }
+
+const TYPE = { none: 'text', loading: 'loading', success: 'success', error: 'fail' } as const
+
+// A toast and the loading indicator are separate: hiding one leaves the other.
+allowMultipleToast(true)
+let toast: ToastWrapperInstance | null = null
+let loading: ToastWrapperInstance | null = null
+
+export function openToast(title: string, icon: keyof typeof TYPE, duration: number, mask: boolean): void {
+  toast?.close()
+  toast = showToast({ message: title, type: TYPE[icon], duration, forbidClick: mask })
+}
+
+export function closeToast(): void {
+  toast?.close()
+  toast = null
+}
+
+export function openLoading(title: string, mask: boolean): void {
+  loading?.close()
+  loading = showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+}
+
+export function closeLoading(): void {
+  loading?.close()
+  loading = null
+}

@@ -1,0 +1,155 @@
+// One open screen: its controller, its context and its lifecycle. The navigator drives the lifecycle;
+// the view draws `controller` and calls its methods.
+
+import { markRaw, reactive, ref, shallowRef, type Component, type Ref } from 'vue'
+import type { Api } from '@/api/types'
+import type { Settings } from '@/api/settings'
+import { scopeApi } from '@/api/scopedApi'
+import type { Platform, Query, ShareMessage } from '@/platform/types'
+import type { ScreenEntry } from '@/app/registry'
+import type { ScreenContext } from './context'
+import type { ScreenDefinition } from './define'
+import { Life } from './life'
+import { scopePlatform } from './scopePlatform'
+
+export interface Services {
+  platform: Platform
+  api: Api
+  settings: Settings
+  LoadingMsg: (title: string) => void
+}
+
+let nextKey = 1
+
+/** Runs a handler; a mistake in one screen is logged and never breaks navigation. */
+function safely(fn: () => unknown): unknown {
+  try {
+    const r = fn()
+    if (r instanceof Promise) r.catch((e) => console.error(e))
+    return r
+  } catch (e) {
+    console.error(e)
+    return undefined
+  }
+}
+
+export class ScreenInstance {
+  readonly key = `s${nextKey++}`
+  readonly controller: Record<string, any>
+  readonly ctx: ScreenContext
+  readonly life: Life
+  readonly title: Ref<string>
+  /** The view that draws this screen; the shell fills it in. */
+  readonly view = shallowRef<Component | null>(null)
+  visible = false
+
+  constructor(
+    readonly entry: ScreenEntry,
+    readonly query: Query,
+    definition: ScreenDefinition,
+    services: Services,
+    /** True when the screen's folder exists; otherwise this is the empty placeholder. */
+    readonly built = true,
+  ) {
+    const { platform, api, settings, LoadingMsg } = services
+    const life = (this.life = new Life(platform.timers))
+    this.title = ref(entry.title)
+    const route = entry.route
+    const key = this.key
+    const scoped = scopePlatform(platform, life)
+    const nav = scoped.nav
+    const scopedPlatform: Platform = {
+      ...scoped,
+      nav: {
+        ...nav,
+        push: (url, from = route) => nav.push(url, from),
+        switchTab: (url, from = route) => nav.switchTab(url, from),
+        back: (delta) => nav.back(delta),
+        backKey: () => nav.backKey(),
+        setTitle: (k, t) => nav.setTitle(k, t),
+        stack: () => nav.stack(),
+      },
+    }
+    this.ctx = markRaw<ScreenContext>({
+      key,
+      route,
+      query,
+      api: scopeApi(api, life),
+      platform: scopedPlatform,
+      settings,
+      get alive() {
+        return life.isAlive
+      },
+      LoadingMsg: (title) => life.isAlive && LoadingMsg(title),
+      setTimeout: (fn, ms) => life.setTimeout(fn, ms),
+      clearTimeout: (id) => life.clearTimeout(id),
+      setInterval: (fn, ms) => life.setInterval(fn, ms),
+      clearInterval: (id) => life.clearInterval(id),
+      now: () => platform.timers.now(),
+      nextTick: () => life.promise(platform.view.nextTick()),
+      afterRender: () => life.promise(platform.view.afterRender()),
+      measure: (selector) => life.promise(platform.view.measure(key, selector)),
+      on(event, handler) {
+        const off = platform.events.on(event, life.guard(handler))
+        life.onEnd(off)
+        return off
+      },
+      emit: (event, value) => platform.events.emit(event, value),
+      setTitle: (title) => platform.nav.setTitle(key, title),
+      onClose: (fn) => life.onEnd(fn),
+    })
+
+    const { state, ...members } = definition.options as Record<string, any>
+    const controller = reactive({ ...(typeof state === 'function' ? state() : {}) }) as Record<string, any>
+    Object.defineProperty(controller, 'ctx', { value: this.ctx, enumerable: false })
+    for (const [name, member] of Object.entries(members)) {
+      controller[name] = typeof member === 'function' ? member.bind(controller) : member
+    }
+    this.controller = controller
+  }
+
+  get route(): string {
+    return this.entry.route
+  }
+
+  private hook(name: string, ...args: unknown[]): unknown {
+    const fn = this.controller[name]
+    if (typeof fn !== 'function' || !this.life.isAlive) return undefined
+    return safely(() => fn(...args))
+  }
+
+  load(): void {
+    this.hook('onLoad', { ...this.query })
+  }
+
+  show(): void {
+    if (this.visible || !this.life.isAlive) return
+    this.visible = true
+    this.hook('onShow')
+  }
+
+  hide(): void {
+    if (!this.visible) return
+    this.visible = false
+    this.hook('onHide')
+  }
+
+  unload(): void {
+    if (!this.life.isAlive) return
+    this.visible = false
+    this.hook('onUnload')
+    this.life.end()
+  }
+
+  reachBottom(): void {
+    this.hook('onReachBottom')
+  }
+
+  pageScroll(scrollTop: number): void {
+    this.hook('onPageScroll', { scrollTop })
+  }
+
+  shareMessage(): ShareMessage | undefined {
+    return this.hook('onShareAppMessage') as ShareMessage | undefined
+  }
+}

@@ -1,0 +1,45 @@
+import { fileURLToPath } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
+
+// During `vite` development the backend runs separately; these paths are forwarded to it.
+const backend = process.env.QV_DEV_BACKEND ?? 'http://127.0.0.1:8080'
+
+export default defineConfig({
+  base: '/',
+  plugins: [
+    vue(),
+    VitePWA({
+      // The service worker is the update manager: a new version waits until the user agrees to restart.
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        name: 'Quorvane',
+        short_name: 'Quorvane',
+        lang: 'zh-CN',
+        start_url: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#ffffff',
+        theme_color: '#ffffff',
+        icons: [{ src: '/static/logo.png', sizes: 'any', type: 'image/png' }],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,svg,jpg,woff2}'],
+        navigateFallback: '/index.html',
+        // The API, the image host and the development stand-ins are never answered from the cache.
+        navigateFallbackDenylist: [/^\/API/, /^\/OSS\//, /^\/dev\//],
+      },
+    }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { outDir: 'dist', emptyOutDir: true, target: 'es2020' },
+  server: {
+    host: '127.0.0.1',
+    port: 18200,
+    strictPort: true,
+    proxy: { '/API': backend, '/OSS': backend, '/dev': backend },
+  },
+  preview: { host: '127.0.0.1', port: 18201, strictPort: true },
+})
