@@ -186,9 +186,13 @@ export interface SignInService {
   profile(provider: string): Promise<SignInProfile>
 }
 
+export interface PaymentRequestOptions {
+  /** The amount due in yuan, as the screen shows it; a cashier that draws an amount repeats it. */
+  displayAmount?: number
+}
 export interface PaymentService {
   /** Resolves when paid; rejects when the payment fails or is cancelled. */
-  pay(provider: 'wxpay', order: Record<string, string>): Promise<void>
+  pay(provider: 'wxpay', order: Record<string, string>, options?: PaymentRequestOptions): Promise<void>
 }
 
 export interface ScannerService {

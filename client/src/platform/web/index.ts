@@ -3,6 +3,8 @@
 import type { PlatformServices } from '../types'
 import { webHttp } from './http'
 import { webNetwork } from './network'
+import { webPayment } from './payment'
+import { webRegions } from './regions'
 import { webStorage } from './storage'
 import { webSystem, webView } from './system'
 import { webUi } from './ui'
@@ -26,11 +28,11 @@ export function createWebServices(hooks: { quit(): void }): PlatformServices {
       login: notAvailable('signIn.login'),
       profile: notAvailable('signIn.profile'),
     },
-    payment: { pay: notAvailable('payment.pay') },
+    payment: webPayment(webHttp()),
     scanner: { scan: notAvailable('scanner.scan') },
     images: { pick: notAvailable('images.pick') },
     location: { choose: notAvailable('location.choose') },
-    regions: { list: notAvailable('regions.list') },
+    regions: webRegions(),
     dialer: {
       call(phoneNumber) {
         const a = document.createElement('a')

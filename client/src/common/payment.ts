@@ -1,0 +1,51 @@
+// Paying an order in the app: the backend prepares a WeChat app payment for the order, and the phone's
+// payment service carries it out. Shared by order confirmation and the unpaid orders of the order list.
+
+import type { ScreenContext } from '@/screen/context'
+
+/** `Data.WX_return` of `order/pay_wxApp`. */
+export interface PreparedPayment {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: string | number
+  paySign: string
+}
+
+/**
+ * 'paid' and 'failed' are the payment service's reports; 'refused' means the backend prepared no
+ * payment (nothing was handed to the service).
+ */
+export type PayOutcome = 'paid' | 'failed' | 'refused'
+
+/** The description handed to the payment service, field by field from the prepared payment. */
+export function paymentDescription(p: PreparedPayment): Record<string, string> {
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+  return {
+    appid: text(p.appid),
+    noncestr: text(p.noncestr),
+    package: text(p.package),
+    partnerid: text(p.partnerid),
+    prepayid: text(p.prepayid),
+    timestamp: text(p.timestamp),
+    sign: text(p.paySign),
+  }
+}
+
+/**
+ * Asks the backend for a prepared payment of the order and hands it to the payment service.
+ * `displayAmount` (yuan) is what the screen shows as the amount due; the cashier repeats it.
+ * Never settles when the request fails in transport, like every backend call of a screen.
+ */
+export async function payOrder(ctx: ScreenContext, orderId: string, displayAmount?: number): Promise<PayOutcome> {
+  const res = await ctx.api.call<{ WX_return?: PreparedPayment }>('order/pay_wxApp', { Order_id: orderId })
+  if (res.Code !== 200 || !res.Data?.WX_return) return 'refused'
+  try {
+    await ctx.platform.payment.pay('wxpay', paymentDescription(res.Data.WX_return), { displayAmount })
+    return 'paid'
+  } catch {
+    return 'failed'
+  }
+}

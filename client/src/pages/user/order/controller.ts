@@ -1,0 +1,120 @@
+// The user's material orders by state, five tabs wide, page by page.
+import { defineScreen } from '@/screen/define'
+import { LOADING_MORE_TEXT, pagedList, type PagedList } from '@/common/pagedList'
+import { orderDue } from '@/common/orderFigures'
+import { payOrder } from '@/common/payment'
+import { isUnpaid, ORDER_TABS, tabOfType, type OrderMaterial, type OrderRecord } from './records'
+
+export default defineScreen({
+  state: () => ({
+    tabIndex: 0,
+    orderType: 0,
+    dataList: [] as OrderRecord[] | null,
+    page: 1,
+    max: 0 as number | null,
+    showLoadMore: false,
+    loadMoreText: LOADING_MORE_TEXT,
+    pager: null as PagedList | null,
+    /** The order being paid with "去付款". */
+    payingOrder: '',
+  }),
+
+  onLoad(query) {
+    this.ctx.LoadingMsg('加载中')
+    this.orderType = Number(query.type) || 0
+    this.tabIndex = tabOfType(this.orderType)
+    this.pager = pagedList<OrderRecord>(this, {
+      ctx: this.ctx,
+      load: async (page) => {
+        const res = await this.ctx.api.call<OrderRecord[] | null>('order/orderList', { Status: this.orderType, page })
+        this.ctx.platform.ui.hideLoading()
+        return res
+      },
+      endWhen: 'null-or-empty',
+      latestOnly: true,
+      put: (records) => {
+        for (const r of records) r.CreateTime = this.ctx.api.Conversion_time(r.CreateTime)
+        ;(this.dataList ??= []).push(...records)
+      },
+    })
+    void this.firstPage()
+  },
+
+  onReachBottom() {
+    this.pager?.bottom()
+  },
+
+  firstPage() {
+    this.showLoadMore = false
+    this.loadMoreText = LOADING_MORE_TEXT
+    this.dataList = []
+    return this.pager?.first()
+  },
+
+  tapTab(index: number) {
+    const tab = ORDER_TABS[index]
+    if (!tab) return
+    this.ctx.LoadingMsg('加载中')
+    this.tabIndex = index
+    this.orderType = tab.status
+    void this.firstPage()
+  },
+
+  figures(order: OrderRecord) {
+    return orderDue(order)
+  },
+
+  /** "优惠项目：" and what follows, or "" when the order had no discount to show. */
+  discountText(order: OrderRecord): string {
+    const d = order.Discount_money
+    if (Number(d) === 99 && order.Discount_list !== null && order.Discount_list !== undefined) {
+      return '优惠项目：' + (order.Discount_list[0]?.Discount_name ?? '')
+    }
+    if (d !== null && d !== undefined && Number(d) !== 99 && Number(d) !== 0) {
+      return '优惠项目：平台返利活动减 ' + d + ' 元'
+    }
+    return ''
+  },
+
+  openMaterial(m: OrderMaterial) {
+    void this.ctx.platform.nav.push('../classify/materiel_detail?id=' + m.Id)
+  },
+
+  openTracking(order: OrderRecord) {
+    void this.ctx.platform.nav.push('./CheckLogistics?Tracking_Number=' + (order.Tracking_Number ?? ''))
+  },
+
+  openInvoice() {
+    void this.ctx.platform.nav.push('../ShoppingCart/pay_invoice')
+  },
+
+  async cancelOrder(order: OrderRecord) {
+    const r = await this.ctx.platform.ui.modal({ title: '提示', content: '确定要取消该订单吗？' })
+    if (!r.confirm) return
+    const res = await this.ctx.api.call('order/CancelOrder', { Order_id: order.Order_id })
+    if (res.Code === 200) {
+      void this.firstPage()
+      this.ctx.platform.ui.toast({ title: '已取消该订单', icon: 'none' })
+    } else this.ctx.platform.ui.toast({ title: res.Msg, icon: 'none' })
+  },
+
+  async confirmReceipt(order: OrderRecord) {
+    const res = await this.ctx.api.call('order/Arrival', { Order_id: order.Order_id })
+    if (res.Code === 200) void this.firstPage()
+    else this.ctx.platform.ui.toast({ title: res.Msg, icon: 'none' })
+  },
+
+  /** "去付款": the same payment as order confirmation, for an order left unpaid. */
+  async payNow(order: OrderRecord) {
+    if (!isUnpaid(order.State) || this.payingOrder !== '') return
+    this.payingOrder = order.Order_id
+    const outcome = await payOrder(this.ctx, order.Order_id, orderDue(order).due)
+    this.payingOrder = ''
+    if (outcome === 'paid') {
+      this.ctx.platform.ui.toast({ title: '支付成功', icon: 'success' })
+      void this.firstPage()
+    } else if (outcome === 'failed') {
+      this.ctx.platform.ui.toast({ title: '支付未完成', icon: 'none' })
+    }
+  },
+})
