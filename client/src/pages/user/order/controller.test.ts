@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest'
+import { advance, backend, ok, open, platform, refused, settle } from '@/testing'
+import type { OrderRecord } from './records'
+
+const ROUTE = 'pages/user/order'
+
+function order(o: Partial<OrderRecord> = {}): OrderRecord {
+  return {
+    Order_id: 'Q1',
+    State: 3,
+    Order_Materiel_slist: [{ Id: 88, Materiel_name: '芒果果酱', Materiel_img: '', Materiel_price: 50, Materiel_sellout: 2 }],
+    Order_money: 100,
+    Postage_money: 10,
+    Discount_money: 0,
+    Discount_list: null,
+    CreateTime: '2026-12-23T02:05:03.000Z',
+    Remarks: '',
+    Tracking_Number: 'SF1,SF2',
+    ...o,
+  }
+}
+
+const statuses = () => backend.sent('order/orderList').map((p) => [p.Status, p.page])
+
+describe('order list: tabs and pages', () => {
+  it.each([
+    ['3', 2, '3'],
+    ['0', 0, '0'],
+    ['2', 1, '2'],
+    ['5', 4, '5'],
+    [undefined, 0, '0'],
+  ])('type %j highlights tab %i and asks Status %s', async (type, tab, status) => {
+    backend.on('order/orderList', ok([]))
+    const s = await open(ROUTE, type === undefined ? {} : { type })
+    expect(s.tabIndex).toBe(tab)
+    expect(statuses()).toEqual([[status, '1']])
+    expect(platform.loadingLog).toEqual(['加载中', null])
+  })
+
+  it('pages 300 ms after the bottom, ends on an empty page, and a new tab pages again to its own end', async () => {
+    backend.on('order/orderList', (p) => ok(Number(p.page) <= 2 ? [order({ Order_id: `${p.Status}-${p.page}` })] : []))
+    const s = await open(ROUTE, { type: '0' })
+    s.onReachBottom()
+    expect(s.showLoadMore).toBe(true)
+    await advance(300)
+    s.onReachBottom()
+    await advance(300)
+    expect([s.max, s.loadMoreText]).toEqual([null, '我是有底线的!'])
+    expect(s.dataList.map((o: OrderRecord) => o.Order_id)).toEqual(['0-1', '0-2'])
+    s.onReachBottom()
+    await advance(300)
+    expect(statuses()).toEqual([['0', '1'], ['0', '2'], ['0', '3']])
+
+    s.tapTab(3)
+    await settle()
+    expect([s.tabIndex, s.orderType, s.max, s.showLoadMore, s.loadMoreText]).toEqual([3, 4, 0, false, '正在加载 ...'])
+    s.onReachBottom()
+    await advance(300)
+    s.onReachBottom()
+    await advance(300)
+    expect(statuses().slice(3)).toEqual([['4', '1'], ['4', '2'], ['4', '3']])
+    expect(s.dataList.map((o: OrderRecord) => o.Order_id)).toEqual(['4-1', '4-2'])
+  })
+
+  it('only the latest page-1 answer fills the list', async () => {
+    backend.hold('order/orderList')
+    const s = await open(ROUTE, { type: '0' })
+    s.tapTab(2)
+    const [first, second] = backend.waiting('order/orderList')
+    second.release(ok([order({ Order_id: 'paid' })]))
+    await settle()
+    first.release(ok([order({ Order_id: 'all' })]))
+    await settle()
+    expect(s.dataList.map((o: OrderRecord) => o.Order_id)).toEqual(['paid'])
+  })
+
+  it('writes CreateTime through Conversion_time', async () => {
+    backend.on('order/orderList', ok([order()]))
+    const s = await open(ROUTE)
+    expect(s.dataList[0].CreateTime).toBe(s.ctx.api.Conversion_time('2026-12-23T02:05:03.000Z'))
+    expect(s.dataList[0].CreateTime).toMatch(/^2026-12-23 \d\d:05:03$/)
+  })
+})
+
+describe('order list: money and discounts', () => {
+  it.each([
+    [1, 11, 110],
+    [2, 11, 110],
+    [3, 11, 110],
+  ])('state %i of 100 + 10 − 99: due %s, gross %s', async (State, due, gross) => {
+    backend.on('order/orderList', ok([order({ State, Discount_money: 99 })]))
+    const s = await open(ROUTE)
+    expect(s.figures(s.dataList[0])).toEqual({ due, gross })
+  })
+
+  it.each([
+    [99, [{ Discount_name: '新人红包-满 3000 减 99' }], '优惠项目：新人红包-满 3000 减 99'],
+    [99, null, ''],
+    [51, null, '优惠项目：平台返利活动减 51 元'],
+    [0, null, ''],
+    [null, null, ''],
+  ])('discount %j with list %j reads %j', async (Discount_money, Discount_list, text) => {
+    backend.on('order/orderList', ok([order({ Discount_money, Discount_list })]))
+    const s = await open(ROUTE)
+    expect(s.discountText(s.dataList[0])).toBe(text)
+  })
+})
+
+describe('order list: actions', () => {
+  it('cancel asks first; confirm cancels, reloads page 1 and says "已取消该订单"', async () => {
+    backend.on('order/orderList', ok([order({ State: 1 })])).on('order/CancelOrder', ok(null))
+    const s = await open(ROUTE, { type: '2' })
+    void s.cancelOrder(s.dataList[0])
+    expect(platform.dialog?.options).toMatchObject({ title: '提示', content: '确定要取消该订单吗？' })
+    platform.cancel()
+    await settle()
+    expect(backend.sent('order/CancelOrder')).toEqual([])
+    void s.cancelOrder(s.dataList[0])
+    platform.confirm()
+    await settle()
+    expect(backend.sent('order/CancelOrder')).toMatchObject([{ Order_id: 'Q1' }])
+    expect(statuses()).toEqual([['2', '1'], ['2', '1']])
+    expect(platform.toasts).toEqual(['已取消该订单'])
+  })
+
+  it.each([
+    ['cancelOrder', 'order/CancelOrder', true],
+    ['confirmReceipt', 'order/Arrival', false],
+  ])('%s shows the refusal and keeps the list', async (method, key, dialog) => {
+    backend.on('order/orderList', ok([order({ State: 4 })])).on(key, refused(409, '订单状态已变化'))
+    const s = await open(ROUTE)
+    void s[method](s.dataList[0])
+    if (dialog) platform.confirm()
+    await settle()
+    expect([platform.toasts, backend.sent('order/orderList').length]).toEqual([['订单状态已变化'], 1])
+  })
+
+  it('confirm receipt calls order/Arrival at once and reloads page 1', async () => {
+    backend.on('order/orderList', ok([order({ State: 4 })])).on('order/Arrival', ok(null))
+    const s = await open(ROUTE, { type: '4' })
+    await s.confirmReceipt(s.dataList[0])
+    await settle()
+    expect([platform.dialogs.length, backend.sent('order/Arrival')[0].Order_id, statuses().length]).toEqual([0, 'Q1', 2])
+  })
+
+  it('opens tracking, the material and the invoice guide', async () => {
+    backend.on('order/orderList', ok([order({ State: 4 })]))
+    const s = await open(ROUTE)
+    s.openTracking(s.dataList[0])
+    s.openMaterial(s.dataList[0].Order_Materiel_slist[0])
+    s.openInvoice()
+    await settle()
+    expect(platform.pushes).toEqual([
+      { route: 'pages/user/CheckLogistics', query: { Tracking_Number: 'SF1,SF2' } },
+      { route: 'pages/classify/materiel_detail', query: { id: '88' } },
+      { route: 'pages/ShoppingCart/pay_invoice', query: {} },
+    ])
+  })
+
+  it('"去付款" pays the order through the payment service with its due amount, then reloads', async () => {
+    backend
+      .on('order/orderList', ok([order({ State: 2, Discount_money: 99 })]))
+      .on('order/pay_wxApp', ok({ WX_return: { appid: 'a', noncestr: 'n', package: 'p', partnerid: 'q', prepayid: 'wx9', timestamp: 1, paySign: 's' } }))
+    platform.answer('payment.pay')
+    const s = await open(ROUTE, { type: '2' })
+    await s.payNow(s.dataList[0])
+    await settle()
+    expect(backend.sent('order/pay_wxApp')).toMatchObject([{ Order_id: 'Q1' }])
+    expect(platform.reports('payment.pay')[0].args).toEqual([
+      'wxpay',
+      { appid: 'a', noncestr: 'n', package: 'p', partnerid: 'q', prepayid: 'wx9', timestamp: '1', sign: 's' },
+      { displayAmount: 11 },
+    ])
+    expect(statuses()).toHaveLength(2)
+  })
+})
