@@ -54,6 +54,7 @@ export default async function setup(project: TestProject) {
   })
   await waitForServer(`${base}/`, child, 60_000)
   project.provide('baseUrl', base)
+  project.provide('dataDir', dataDir)
 
   return async () => {
     if (child.exitCode === null) {
@@ -67,5 +68,7 @@ export default async function setup(project: TestProject) {
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string
+    /** The journey server's data folder, for operator commands run against the same database. */
+    dataDir: string
   }
 }

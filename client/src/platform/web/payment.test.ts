@@ -62,6 +62,9 @@ describe('web payment (sandbox cashier)', () => {
   it.each([
     [200, '{"Code":200,"Msg":"","Data":null}', true],
     [200, '{"Code":404,"Msg":"unknown prepayid","Data":null}', false],
+    [200, '{"ok":true,"msg":"支付成功","notified":true}', true],
+    [200, '{"ok":false,"msg":"用户取消支付"}', false],
+    [404, '{"ok":false,"msg":"支付单不存在"}', false],
     [200, 'ok', true],
     [204, '', true],
     [500, '', false],

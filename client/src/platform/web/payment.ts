@@ -12,15 +12,19 @@ export function sandboxAddress(baseUrl: string, action: 'confirm' | 'cancel'): s
   return `${origin}/dev/wxpay/${action}`
 }
 
-/** The sandbox answered yes: a 2xx status and, when the body is an envelope, Code 200. */
+/** The sandbox answered yes: a 2xx status, and a body that does not say no (`ok` false, or a Code other than 200). */
 export function sandboxAgreed(status: number, text: string): boolean {
   if (status < 200 || status >= 300) return false
+  let body: unknown
   try {
-    const body = JSON.parse(text)
-    return !(body && typeof body === 'object' && 'Code' in body) || body.Code === 200
+    body = JSON.parse(text)
   } catch {
     return true
   }
+  if (!body || typeof body !== 'object') return true
+  if ('ok' in body) return (body as { ok: unknown }).ok === true
+  if ('Code' in body) return (body as { Code: unknown }).Code === 200
+  return true
 }
 
 export function webPayment(http: HttpService, baseUrl = settings.baseUrl): PaymentService {
