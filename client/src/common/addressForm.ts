@@ -47,6 +47,20 @@ export async function loadRegions(ctx: ScreenContext, form: AddressForm): Promis
   }
 }
 
+/** The controls both forms share, spread into each form's screen. */
+export const addressFormControls = {
+  switchDefault(this: AddressForm, on: boolean): void {
+    switchDefault(this, on)
+  },
+  confirmRegion(this: AddressForm): void {
+    confirmRegion(this)
+  },
+  /** What the picker's summary line shows: the current region text. */
+  regionSummary(this: AddressForm): string {
+    return this.Address_position
+  },
+}
+
 /** The five fields both `user/Address_Add` and `user/Address_Edit` take. */
 export function addressFields(form: AddressForm) {
   return {

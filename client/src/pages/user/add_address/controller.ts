@@ -1,22 +1,13 @@
 // The form for a new delivery address.
 import { defineScreen } from '@/screen/define'
 import { checkMobile } from '@/common/mobileNumber'
-import { addressFields, addressFormState, confirmRegion, loadRegions, switchDefault } from '@/common/addressForm'
+import { addressFields, addressFormControls, addressFormState, loadRegions } from '@/common/addressForm'
 
 export default defineScreen({
+  ...addressFormControls,
   state: () => ({ ...addressFormState('请选择区/县'), saving: false }),
   onLoad() {
     void loadRegions(this.ctx, this)
-  },
-  switchDefault(on: boolean) {
-    switchDefault(this, on)
-  },
-  confirmRegion() {
-    confirmRegion(this)
-  },
-  /** What the picker's summary line shows. */
-  regionSummary(): string {
-    return this.Address_position
   },
   async save() {
     const toast = (title: string) => this.ctx.platform.ui.toast({ title, icon: 'none' })

@@ -1,10 +1,11 @@
 // The form that edits one delivery address; it checks only the mobile number before saving.
 import { defineScreen } from '@/screen/define'
 import { checkMobile } from '@/common/mobileNumber'
-import { addressFields, addressFormState, confirmRegion, loadRegions, switchDefault } from '@/common/addressForm'
+import { addressFields, addressFormControls, addressFormState, loadRegions } from '@/common/addressForm'
 import type { AddressRecord } from '@/common/addressRecord'
 
 export default defineScreen({
+  ...addressFormControls,
   state: () => ({ ...addressFormState('请选择城市'), id: '', saving: false }),
   onLoad(query) {
     this.id = query.id ?? ''
@@ -22,15 +23,6 @@ export default defineScreen({
     this.Address_position = a.Address_position ?? ''
     this.Address_position_detailed = a.Address_position_detailed ?? ''
     this.isPush = res.Data.Is_default === true || Number(res.Data.Is_default) === 1
-  },
-  switchDefault(on: boolean) {
-    switchDefault(this, on)
-  },
-  confirmRegion() {
-    confirmRegion(this)
-  },
-  regionSummary(): string {
-    return this.Address_position
   },
   async save() {
     if (!checkMobile(this.ctx, this.Address_mobile)) return
