@@ -47,7 +47,8 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addCheckConstraint('orders_state_known', sql`state in (1, 2, 3, 4, 5, 6)`)
     .addCheckConstraint(
       'orders_amounts_nonneg',
-      sql`subtotal_fen >= 0 and (postage_fen is null or postage_fen >= 0) and rebate_fen >= 0 and coupon_fen >= 0 and total_fen >= 0`,
+      sql`subtotal_fen >= 0 and (postage_fen is null or postage_fen >= 0)
+        and rebate_fen >= 0 and coupon_fen >= 0 and total_fen >= 0`,
     )
     .addCheckConstraint(
       'orders_total_adds_up',
