@@ -176,6 +176,21 @@ describe.each(targets)('schema on $name', (target) => {
     expect([await count('points_records'), await count('addresses'), await count('user_coupons')]).toEqual([4, 3, 3])
   })
 
+  it('adds a material already in the cart to its line with one upsert', async () => {
+    const { id: user_id } = await db.insertInto('users').values({ openid: 'o3', uuid: 'q3', created_at: T })
+      .returning('id').executeTakeFirstOrThrow()
+    const add = (quantity: number) =>
+      db.insertInto('cart_lines')
+        .values({ user_id, material_id: ids.material, quantity, ...stamps })
+        .onConflict((oc) => oc.columns(['user_id', 'material_id'])
+          .doUpdateSet({ quantity: sql`cart_lines.quantity + excluded.quantity`, updated_at: T }))
+        .execute()
+    await add(2)
+    await add(3)
+    const lines = await db.selectFrom('cart_lines').select('quantity').where('user_id', '=', user_id).execute()
+    expect(lines).toEqual([{ quantity: 5 }])
+  })
+
   it.each<[string, RegExp, Write]>([
     ['stock below zero', CHECK, (db) =>
       db.updateTable('materials').set({ stock: sql`stock - 6` }).where('id', '=', ids.material)],
