@@ -1,7 +1,7 @@
-// The database as Kysely sees it: the area tables of tables/ (one file per area, gathered in
-// tables/index.ts) plus the seed runner's own record.
+// The database as Kysely sees it: the domain tables of db/tables/ plus the seed runner's bookkeeping.
+// A new area declares its table types in db/tables/<area>.ts and lists them in db/tables/index.ts.
 import type { ColumnType, Kysely } from 'kysely'
-import type { Database as AreaTables } from './tables/index.ts'
+import type { Database as DomainTables } from './tables/index.ts'
 
 /** A column with a database default: optional on insert. */
 export type Defaulted<T> = ColumnType<T, T | undefined, T>
@@ -11,9 +11,10 @@ export interface SeedRunsTable {
   ran_at: string
 }
 
-export interface Database extends AreaTables {
+export type { SessionsTable, UsersTable } from './tables/users.ts'
+
+export interface Database extends DomainTables {
   seed_runs: SeedRunsTable
 }
 
 export type Db = Kysely<Database>
-export type { UsersTable, SessionsTable } from './tables/index.ts'
