@@ -74,6 +74,16 @@ async function drawAll(ctx: SeedContext, folder: string, items: { name: string; 
   return (name: string) => `/OSS/seed/${folder}/${name}`
 }
 
+/** Class records in the given order; their ids, in the same order. */
+async function insertClasses(db: Db, table: 'formula_classes' | 'design_classes', names: string[], at: string) {
+  const rows = await db
+    .insertInto(table)
+    .values(names.map((name, i) => ({ name, sort_order: i + 1, created_at: at })))
+    .returning(['id', 'sort_order'])
+    .execute()
+  return rows.sort((a, b) => a.sort_order - b.sort_order).map((r) => r.id)
+}
+
 async function seedBanners(db: Db, ctx: SeedContext, at: string) {
   const dir = path.join(ctx.ossDir, 'seed', 'banners')
   await mkdir(dir, { recursive: true })
@@ -88,15 +98,7 @@ async function seedBanners(db: Db, ctx: SeedContext, at: string) {
 }
 
 async function seedFormulas(db: Db, ctx: SeedContext, at: string) {
-  const classIds: number[] = []
-  for (const [i, name] of FORMULA_CLASSES.entries()) {
-    const { id } = await db
-      .insertInto('formula_classes')
-      .values({ name, sort_order: i + 1, created_at: at })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    classIds.push(id)
-  }
+  const classIds = await insertClasses(db, 'formula_classes', FORMULA_CLASSES, at)
   const picture = await drawAll(
     ctx,
     'formulas',
@@ -125,15 +127,7 @@ async function seedFormulas(db: Db, ctx: SeedContext, at: string) {
 }
 
 async function seedDesigns(db: Db, ctx: SeedContext, at: string) {
-  const classIds: number[] = []
-  for (const [i, name] of DESIGN_CLASSES.entries()) {
-    const { id } = await db
-      .insertInto('design_classes')
-      .values({ name, sort_order: i + 1, created_at: at })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    classIds.push(id)
-  }
+  const classIds = await insertClasses(db, 'design_classes', DESIGN_CLASSES, at)
   const picture = await drawAll(
     ctx,
     'designs',
