@@ -33,7 +33,7 @@ describe('tracking, drawn', () => {
     backend.on('order/autoComNum', { showapi_res_body: { status: 0 } })
     const w = draw(await open('pages/user/CheckLogistics', { Tracking_Number: '' }))
     await nextTick()
-    expect(w.text()).toContain('快递公司：无')
+    expect(w.find('.track__head p').text()).toBe('快递公司：')
     expect(w.text()).toContain('快递单号：无')
     expect(w.text()).toContain('- 暂无物流信息 -')
   })

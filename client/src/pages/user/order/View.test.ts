@@ -22,10 +22,10 @@ describe('order list, drawn', () => {
       buttons: blocks[i].findAll('.order__btn').map((b) => b.text()),
     })
     expect([0, 1, 2, 3, 4].map(read)).toEqual([
-      { state: '待付款', due: '总价 ￥11.00', buttons: ['取消订单', '去付款'] },
-      { state: '待付款', due: '总价 ￥11.00', buttons: ['取消订单', '去付款'] },
+      { state: '待付款', due: '总价 ￥11.00', buttons: ['去付款', '取消订单'] },
+      { state: '待付款', due: '总价 ￥11.00', buttons: ['去付款', '取消订单'] },
       { state: '待发货', due: '实付款 ￥110.00', buttons: ['开发票'] },
-      { state: '待收货', due: '实付款 ￥110.00', buttons: ['开发票', '查看物流', '确认收货'] },
+      { state: '待收货', due: '实付款 ￥110.00', buttons: ['查看物流', '确认收货', '开发票'] },
       { state: '已完成', due: '实付款 ￥110.00', buttons: ['开发票'] },
     ])
     expect(blocks[0].find('.order__due small:last-child').text()).toBe('.00')
