@@ -34,6 +34,7 @@ export type MaterialSummary = Pick<
 >
 
 export interface MaterialSubClass {
+  Id: number
   Class_name: string
   List: MaterialSummary[]
 }
