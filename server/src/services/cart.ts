@@ -49,6 +49,7 @@ export async function addToCart(
     const material = await requireMaterial(trx, materialId)
     if (material.on_shelf !== 1) fail(Codes.OFF_SHELF, CartMsgs.OFF_SHELF)
     if (material.stock <= 0) fail(Codes.CONFLICT, CartMsgs.SOLD_OUT)
+    if (quantity > material.stock) fail(Codes.CONFLICT, CartMsgs.OVER_STOCK)
 
     const held = await trx
       .selectFrom('cart_lines')
@@ -57,7 +58,7 @@ export async function addToCart(
       .where('material_id', '=', materialId)
       .executeTakeFirst()
     const total = (held?.quantity ?? 0) + quantity
-    if (total > material.stock) fail(Codes.CONFLICT, held ? CartMsgs.OVER_STOCK_WITH_LINE : CartMsgs.OVER_STOCK)
+    if (total > material.stock) fail(Codes.CONFLICT, CartMsgs.OVER_STOCK_WITH_LINE)
     if (total > MAX_LINE_QUANTITY) fail(Codes.BAD_REQUEST, CartMsgs.TOO_MANY)
 
     const at = now.toISOString()
