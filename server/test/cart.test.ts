@@ -31,7 +31,8 @@ describe('ShoppingCart/ShoppingAdd', () => {
     expect(await lines(token)).toEqual([['红茶', 5]])
   })
 
-  it.each([
+  type Sent = { Materiel_id?: number | string; Materiel_num?: number | string }
+  it.each<[string, Sent, number, string]>([
     ['a quantity of 0', { Materiel_num: '0' }, 400, '购买数量不能小于1'],
     ['a negative quantity', { Materiel_num: '-2' }, 400, '购买数量不能小于1'],
     ['a fraction', { Materiel_num: '1.5' }, 400, '购买数量必须是整数'],
