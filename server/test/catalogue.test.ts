@@ -2,6 +2,7 @@
 // search by name, whose text is data and never part of the SQL.
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { forgetCatalogue } from '../src/services/catalogue.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
 import { addClass, addMaterials, addSubclass, smallShop } from './shopFixture.ts'
 
@@ -47,6 +48,16 @@ describe('materiel/MaterielListALL', () => {
       Materiel_price_old: 12,
     })
     expect(equipmentClass.Class_List[0].List[0].Materiel_name).toBe('全自动封口机')
+  })
+
+  it('serves one reading for a moment, and reads the goods again once told to forget it', async () => {
+    const [id] = await smallShop(app, [{ name: '锡兰红茶' }])
+    const names = async () => (await call(app, 'materiel/MaterielListALL')).Data[0].Class_List[0].List.map((m: any) => m.Materiel_name)
+    expect(await names()).toEqual(['锡兰红茶'])
+    await app.db.updateTable('materials').set({ name: '锡兰高地红茶' }).where('id', '=', id).execute()
+    expect(await names()).toEqual(['锡兰红茶'])
+    forgetCatalogue(app.db)
+    expect(await names()).toEqual(['锡兰高地红茶'])
   })
 
   it('answers an empty list for an empty shop', async () => {

@@ -2,13 +2,13 @@
 import { requireUser } from '../fail.ts'
 import { catalogue, materialPage, searchMaterials, SEARCH_MAX_LENGTH } from '../services/catalogue.ts'
 import { addFavourite, removeFavourite } from '../services/favourites.ts'
-import { defineGroup, type HandlerContext } from './define.ts'
+import { defineGroup, preparedAnswer, type HandlerContext } from './define.ts'
 
 const materialId = (ctx: HandlerContext, name: string) => ctx.form.id(name, { label: '物料编号' })
 const page = (ctx: HandlerContext) => ctx.form.int('page', { min: 1, max: 1_000_000, default: 1, label: '页码' })
 
 export const routes = defineGroup('materiel', {
-  MaterielListALL: (ctx) => catalogue(ctx.db),
+  MaterielListALL: async (ctx) => preparedAnswer(await catalogue(ctx.db)),
 
   // `page` is sent by the phone but means nothing for one material.
   MaterielDetail: (ctx) => materialPage(ctx.db, materialId(ctx, 'Materiel_Id'), ctx.user?.id ?? null),

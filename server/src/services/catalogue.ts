@@ -36,12 +36,36 @@ export function toMaterial(row: MaterialRow, collected = false): Material {
   }
 }
 
+export const CATALOGUE_FRESH_MS = 2000
+const kept = new WeakMap<Db, { at: number; answer: Promise<MaterialClass[]> }>()
+
 /**
  * Every top-level class with its sub-classes and their materials on the shelf, the equipment class
- * included (the equipment screen shows it; the catalogue tab leaves it out itself). Three queries
- * whatever the size of the shop, put together in memory.
+ * included (the equipment screen shows it; the catalogue tab leaves it out itself).
+ *
+ * The answer is the same for every caller and carries nothing that buying changes (no stock), so
+ * one reading serves all requests of the next CATALOGUE_FRESH_MS: a burst of tab openings, or the
+ * equipment screen asking once per device class, costs one read of the shop. Callers must not
+ * change the answer; `forgetCatalogue` drops it at once after an edit of the goods.
  */
-export async function catalogue(db: Db): Promise<MaterialClass[]> {
+export function catalogue(db: Db): Promise<MaterialClass[]> {
+  const now = Date.now()
+  const held = kept.get(db)
+  if (held && now - held.at < CATALOGUE_FRESH_MS) return held.answer
+  const answer = readCatalogue(db)
+  kept.set(db, { at: now, answer })
+  answer.catch(() => {
+    if (kept.get(db)?.answer === answer) kept.delete(db)
+  })
+  return answer
+}
+
+export function forgetCatalogue(db: Db): void {
+  kept.delete(db)
+}
+
+/** Three queries whatever the size of the shop, put together in memory. */
+async function readCatalogue(db: Db): Promise<MaterialClass[]> {
   const [classes, subclasses, materials] = await Promise.all([
     db.selectFrom('material_classes').select(['id', 'name', 'img']).orderBy('sort_order').orderBy('id').execute(),
     db
