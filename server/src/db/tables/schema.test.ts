@@ -69,7 +69,10 @@ const targets: { name: string; open: () => Promise<Opened> }[] = [
 async function tablesOf(db: Kysely<any>, schema?: string) {
   const tables = await db.introspection.getTables()
   return Object.fromEntries(
-    tables.filter((t) => !schema || t.schema === schema).map((t) => [t.name, t.columns.map((c) => c.name).sort()]),
+    tables
+      // The seed runner's bookkeeping is not part of the domain schema.
+      .filter((t) => (!schema || t.schema === schema) && t.name !== 'seed_runs')
+      .map((t) => [t.name, t.columns.map((c) => c.name).sort()]),
   )
 }
 
