@@ -12,7 +12,6 @@ import autocannon from 'autocannon'
 import { buildApp } from '../server/src/app.ts'
 import { loadConfig } from '../server/src/config.ts'
 import type { Db } from '../server/src/db/schema.ts'
-import '../server/src/db/tables/shopping.schema.ts'
 
 const { values: args } = parseArgs({
   options: {

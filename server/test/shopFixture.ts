@@ -1,7 +1,6 @@
 // A small shop for the catalogue, favourites and cart tests: classes, sub-classes and materials put
 // straight into the database, with only the fields a test cares about.
 import type { FastifyInstance } from 'fastify'
-import '../src/db/tables/shopping.schema.ts'
 
 export interface MaterialSeed {
   name: string

@@ -1,11 +1,10 @@
 // The shopping cart: one line per user and material. Adding a material that is already in the cart
 // adds to its line. Quantities on the phone's steppers are the phone's own until checkout; the cart
 // keeps what was added.
-import { Codes, type CartLine } from '@quorvane/contract'
+import { Codes, type CartAddition, type CartLine } from '@quorvane/contract'
 import { sql } from 'kysely'
 import type { Db } from '../db/schema.ts'
 import type { CartLineRow } from '../db/tables/cart.ts'
-import '../db/tables/shopping.schema.ts'
 import { fail } from '../fail.ts'
 import { requireMaterial, toMaterial } from './catalogue.ts'
 
@@ -23,13 +22,6 @@ export const CartMsgs = {
   NO_SUCH_LINE: '购物车中没有这件物料',
 } as const
 
-export interface AddedLine {
-  /** The cart line's `Id`. */
-  Id: number
-  /** The line's quantity after the addition. */
-  Materiel_num: number
-}
-
 /**
  * Puts `quantity` units of a material into the user's cart, adding to its line when there is one.
  * Refused, with nothing changed: an unknown material, a quantity that is not a positive whole number,
@@ -41,7 +33,7 @@ export async function addToCart(
   materialId: number,
   quantity: number,
   now: Date,
-): Promise<AddedLine> {
+): Promise<CartAddition> {
   if (!Number.isSafeInteger(quantity) || quantity < 1) fail(Codes.BAD_REQUEST, CartMsgs.BAD_QUANTITY)
   if (quantity > MAX_LINE_QUANTITY) fail(Codes.BAD_REQUEST, CartMsgs.TOO_MANY)
 

@@ -4,7 +4,6 @@ import { Codes, fenToYuan, type Material, type MaterialClass, type MaterialSumma
 import { sql } from 'kysely'
 import type { Db } from '../db/schema.ts'
 import type { MaterialRow } from '../db/tables/catalogue.ts'
-import '../db/tables/shopping.schema.ts'
 import { fail } from '../fail.ts'
 
 export const EQUIPMENT_CLASS_NAME = '设备类'

@@ -2,7 +2,6 @@
 // (the cart moves off-shelf lines into the favourites).
 import { Codes, type MaterialFavourite } from '@quorvane/contract'
 import type { Db } from '../db/schema.ts'
-import '../db/tables/shopping.schema.ts'
 import { fail } from '../fail.ts'
 import { requireMaterial, toMaterial } from './catalogue.ts'
 
