@@ -5,8 +5,12 @@
 //   export const seeders: Seeder[] = [catalogueSeeder]
 import { homeSeeder } from './home.ts'
 import type { Seeder } from './index.ts'
+// -- material shop
+import { catalogueSeeder } from './catalogue.ts'
 
 export const seeders: Seeder[] = [
   // Home screen and user centre
   homeSeeder,
+  // -- material shop
+  catalogueSeeder,
 ]
