@@ -1,5 +1,6 @@
 import { defineScreen } from '@/screen/define'
 import type { ScreenContext } from '@/screen/context'
+import type { ShareMessage } from '@/platform/types'
 import { gateByToast } from '@/common/loginGate'
 import { limitPictureWidth } from '@/common/describeHtml'
 import { isOffShelf, type Material } from '@/common/materials'
@@ -97,7 +98,7 @@ export default defineScreen({
     this.ctx.platform.dialer.call(this.ctx.settings.servicePhone)
   },
 
-  onShareAppMessage() {
+  onShareAppMessage(): ShareMessage {
     return {
       title: 'Quorvane-' + (this.goodsDetail.Materiel_name ?? ''),
       path: '/pages/classify/materiel_detail?id=' + this.goodsId,
