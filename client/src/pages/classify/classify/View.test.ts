@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { backend, ok, open, platform } from '@/testing'
 import { RuntimeKey } from '@/screen/inject'
 import View from './View.vue'
@@ -42,5 +43,26 @@ describe('catalogue view', () => {
     expect(w.find('#scroll-item-0 .sections__heading').text()).toBe('红茶')
     expect(w.find('.classify__search').text()).toBe('搜索')
     vi.unstubAllGlobals()
+  })
+
+  it('moving the highlight while the list scrolls redraws the index only, never the sections', async () => {
+    const sub = (n: number) => ({ Class_name: `小类${n}`, List: [{ Id: n }] })
+    backend.on('materiel/MaterielListALL', ok([1, 2, 3].map((Id) => ({ Id, Class_name: `类${Id}`, Class_List: [sub(Id)] }))))
+    const c = await open('pages/classify/classify')
+    const updated: string[] = []
+    const w = mount(View, {
+      props: { c },
+      global: {
+        provide: { [RuntimeKey as symbol]: platform.runtime },
+        mixins: [{ updated(this: any) { updated.push(this.$options.__name ?? '?') } }],
+      },
+    })
+    c.nodeInfoList = [0, 100, 200]
+    c.touchList()
+    c.scrollList(150)
+    await nextTick()
+    expect(w.find('.qv-section-nav__entry--active').text()).toBe('类2')
+    expect(updated).toContain('SectionNav')
+    expect(updated).not.toContain('MaterialSections')
   })
 })
