@@ -1,4 +1,7 @@
 // The user centre: profile, settings, addresses, favourites, points and sign-in rewards.
 import { defineGroup } from './define.ts'
+import { favouriteHandlers } from './user.favourites.ts'
 
-export const routes = defineGroup('user', {})
+export const routes = defineGroup('user', {
+  ...favouriteHandlers,
+})

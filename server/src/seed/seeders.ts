@@ -4,5 +4,10 @@
 //   import { catalogueSeeder } from './catalogue.ts'
 //   export const seeders: Seeder[] = [catalogueSeeder]
 import type { Seeder } from './index.ts'
+// -- material shop
+import { catalogueSeeder } from './catalogue.ts'
 
-export const seeders: Seeder[] = []
+export const seeders: Seeder[] = [
+  // -- material shop
+  catalogueSeeder,
+]
