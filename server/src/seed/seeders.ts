@@ -3,6 +3,7 @@
 //
 //   import { catalogueSeeder } from './catalogue.ts'
 //   export const seeders: Seeder[] = [catalogueSeeder]
+import { homeSeeder } from './home.ts'
 import type { Seeder } from './index.ts'
 // -- material shop
 import { catalogueSeeder } from './catalogue.ts'
@@ -10,4 +11,6 @@ import { catalogueSeeder } from './catalogue.ts'
 export const seeders: Seeder[] = [
   // -- material shop
   catalogueSeeder,
+  // Home screen and user centre
+  homeSeeder,
 ]
