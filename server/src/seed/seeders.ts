@@ -9,8 +9,8 @@ import type { Seeder } from './index.ts'
 import { catalogueSeeder } from './catalogue.ts'
 
 export const seeders: Seeder[] = [
-  // Home screen and user centre
-  homeSeeder,
   // -- material shop
   catalogueSeeder,
+  // Home screen and user centre
+  homeSeeder,
 ]
