@@ -2,6 +2,7 @@
 // (no file system, no process globals) so tests build configs directly.
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { loadShopSettings, type ShopSettings } from './shopSettings.ts'
 
 /** The repository root. Relative paths in settings are taken from here, so `npm start` from the root
  *  and from server/ use the same data folder. */
@@ -40,6 +41,8 @@ export interface Config {
   ossRoots: string[]
   /** Resized pictures. */
   cacheDir: string
+  /** The money path: order reservation, WeChat Pay, courier tracking (shopSettings.ts). */
+  shop: ShopSettings
 }
 
 type Env = Record<string, string | undefined>
@@ -100,6 +103,7 @@ export function loadConfig(env: Env = {}): Config {
     seed: flag(env, 'SEED', true),
     ossRoots: [ASSETS_OSS, path.join(dataDir, 'OSS')],
     cacheDir: path.join(dataDir, 'cache'),
+    shop: loadShopSettings(env, publicOrigin),
   }
 }
 

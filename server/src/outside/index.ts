@@ -6,6 +6,8 @@
 //   import { courierStandin } from './courier.ts'
 //   export const standins: Standin[] = [{ name: 'courier', plugin: courierStandin }]
 import type { FastifyPluginAsync } from 'fastify'
+import { courierStandin } from './courier.ts'
+import { wxpayStandin } from './wxpay.ts'
 
 export interface Standin {
   /** Path segment under /dev/; its address is `standinAddress(config, name)`. */
@@ -13,4 +15,8 @@ export interface Standin {
   plugin: FastifyPluginAsync
 }
 
-export const standins: Standin[] = []
+export const standins: Standin[] = [
+  // courier tracking and the WeChat Pay sandbox (the money path)
+  { name: 'courier', plugin: courierStandin },
+  { name: 'wxpay', plugin: wxpayStandin },
+]
