@@ -13,6 +13,10 @@ import { closeAttempts, liveOrder } from './orderLifecycle.ts'
 import type { WxPayProvider } from './payment/provider.ts'
 import { postageFor } from './postage.ts'
 
+type OrderChanges = Partial<
+  Pick<OrderRow, 'address_id' | 'address_recipient' | 'address_mobile' | 'address_region' | 'address_detail' | 'postage_fen' | 'remarks'>
+>
+
 /** `Discount_Id` of "不使用优惠券". */
 export const NO_COUPON = -1
 
@@ -22,8 +26,9 @@ export const REMARKS_MAX = 255
  * Writes the order's figures from its subtotal, address, rebate and coupon. Returns whether a prepared
  * payment was withdrawn (the order went back from 2 to 1 because its amount changed).
  */
-async function refigure(db: Db, orderId: number, now: Date): Promise<boolean> {
-  const order = await db.selectFrom('orders').selectAll().where('id', '=', orderId).executeTakeFirstOrThrow()
+async function refigure(db: Db, orderId: number, now: Date, changes: OrderChanges = {}): Promise<boolean> {
+  const stored = await db.selectFrom('orders').selectAll().where('id', '=', orderId).executeTakeFirstOrThrow()
+  const order = { ...stored, ...changes }
   const coupon = await couponOfOrder(db, orderId)
   const f = storedFigures({
     subtotalFen: order.subtotal_fen,
@@ -31,10 +36,10 @@ async function refigure(db: Db, orderId: number, now: Date): Promise<boolean> {
     rebate: order.rebate_applies === 1,
     couponValueFen: coupon?.value_fen ?? 0,
   })
-  const withdraw = order.state === 2 && f.total_fen !== order.total_fen
+  const withdraw = stored.state === 2 && f.total_fen !== stored.total_fen
   await db
     .updateTable('orders')
-    .set({ ...f, ...(withdraw ? { state: 1 } : {}), updated_at: now.toISOString() })
+    .set({ ...changes, ...f, ...(withdraw ? { state: 1 } : {}), updated_at: now.toISOString() })
     .where('id', '=', orderId)
     .where('state', 'in', [1, 2])
     .execute()
@@ -54,24 +59,18 @@ export async function setOrderAddress(
 ): Promise<void> {
   const order = await unpaidOrder(db, provider, userId, input.orderNo, now)
   const address = await ownAddress(db, userId, input.addressId)
-  const withdrawn = await db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('orders')
-      .set({
-        address_id: address.id,
-        address_recipient: address.recipient,
-        address_mobile: address.mobile,
-        address_region: address.region,
-        address_detail: address.detail,
-        // The postage follows the address; refigure computes it.
-        postage_fen: 0,
-        ...(input.remarks === null ? {} : { remarks: input.remarks }),
-      })
-      .where('id', '=', order.id)
-      .where('state', 'in', [1, 2])
-      .execute()
-    return refigure(trx, order.id, now)
-  })
+  const withdrawn = await db.transaction().execute((trx) =>
+    refigure(trx, order.id, now, {
+      address_id: address.id,
+      address_recipient: address.recipient,
+      address_mobile: address.mobile,
+      address_region: address.region,
+      address_detail: address.detail,
+      // Known from now on: the postage follows the address, and refigure computes it.
+      postage_fen: 0,
+      ...(input.remarks === null ? {} : { remarks: input.remarks }),
+    }),
+  )
   if (withdrawn) await closeAttempts(db, provider, order.id)
 }
 
