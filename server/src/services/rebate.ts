@@ -4,8 +4,8 @@
 // the moment it was paid, and counts no more once cancelled.
 import { REBATE_THRESHOLD_FEN } from '@quorvane/contract'
 import type { Db } from '../db/schema.ts'
+import { CHINA_OFFSET_MS } from './chinaTime.ts'
 
-const CHINA_OFFSET_MS = 8 * 3600_000
 
 /** The first instant of the quarter that `now` lies in, China's time. */
 export function quarterStart(now: Date): Date {

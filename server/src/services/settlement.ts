@@ -6,6 +6,7 @@ import { Codes, fenToYuan, type Material, type SettledOrder } from '@quorvane/co
 import type { Db } from '../db/schema.ts'
 import type { MaterialRow } from '../db/tables/index.ts'
 import { fail } from '../fail.ts'
+import { chinaStamp } from './chinaTime.ts'
 import { storedFigures } from './orderFigures.ts'
 import { rebateApplies } from './rebate.ts'
 
@@ -45,8 +46,7 @@ export function settledMaterial(row: MaterialRow): Material {
 
 /** "QV" + China's date and time to the second + six random digits: 22 characters, never reused. */
 export function newOrderNo(now: Date): string {
-  const local = new Date(now.getTime() + 8 * 3600_000).toISOString().replace(/[-:T]/g, '').slice(0, 14)
-  return `QV${local}${String(randomInt(1_000_000)).padStart(6, '0')}`
+  return `QV${chinaStamp(now)}${String(randomInt(1_000_000)).padStart(6, '0')}`
 }
 
 function mergedLines({ materialIds, quantities }: SettleInput): Map<number, number> {

@@ -4,6 +4,7 @@
 // forgets them, as if they had expired.
 import { randomBytes, randomInt } from 'node:crypto'
 import type { WxPaySettings } from '../../shopSettings.ts'
+import { chinaStamp as wxTime } from '../chinaTime.ts'
 import type { PrepareRequest, WxPayProvider } from './provider.ts'
 import { writeWxXml } from './wxml.ts'
 import { wxSign } from './wxsign.ts'
@@ -23,11 +24,6 @@ function digits(n: number): string {
   let s = ''
   for (let i = 0; i < n; i++) s += String(randomInt(10))
   return s
-}
-
-function wxTime(d: Date): string {
-  // time_end is China's local time, yyyyMMddHHmmss.
-  return new Date(d.getTime() + 8 * 3600_000).toISOString().replace(/[-:T]/g, '').slice(0, 14)
 }
 
 export class WxPaySandbox implements WxPayProvider {

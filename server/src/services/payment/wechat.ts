@@ -4,13 +4,10 @@
 // Not reachable from the development machine; the sandbox stands in for it there.
 import { randomBytes } from 'node:crypto'
 import type { WxPaySettings } from '../../shopSettings.ts'
+import { chinaStamp as wxTime } from '../chinaTime.ts'
 import type { PrepareRequest, WxPayProvider } from './provider.ts'
 import { readWxXml, writeWxXml } from './wxml.ts'
 import { wxSign, wxSignValid } from './wxsign.ts'
-
-function wxTime(d: Date): string {
-  return new Date(d.getTime() + 8 * 3600_000).toISOString().replace(/[-:T]/g, '').slice(0, 14)
-}
 
 export class WechatPay implements WxPayProvider {
   readonly kind = 'wechat' as const
