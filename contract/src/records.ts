@@ -366,3 +366,25 @@ export interface SandboxPayAnswer {
   msg: string
   notified?: boolean
 }
+
+// ---- home, sign-in and user centre (the shapes these operations choose) ------------------------------
+
+/** An element of `user/Integral_DesignList` (a page of ten; `Data` null past the end). */
+export type DesignSummary = Pick<
+  Design,
+  'Id' | 'Design_name' | 'Design_img' | 'Design_integral' | 'Tag' | 'Design_sellout' | 'Visit'
+>
+
+/** `Data` of `user/Signin_dayGet_integral`: the points the claim added. */
+export interface DailySigninClaim {
+  Record_integral: number
+}
+
+/** The development WeChat sign-in stand-in's answer to POST /dev/wechat/authorize (not an envelope):
+ *  `code` goes to `appLogin/wxlogin` beside the profile, good once and for five minutes. */
+export interface WechatGrant {
+  code: string
+  openId: string
+  nickName: string
+  avatarUrl: string
+}

@@ -7,6 +7,8 @@ import { quarterStart } from '../src/services/rebate.ts'
 import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
 import { addMaterial, giveCoupon, orderRow, prepay, readyOrder, sandbox } from './shop.fixture.ts'
 
+const GD = '广东省 - 深圳市 - 南山区'
+
 describe('order figures', () => {
   let app: FastifyInstance
   let clock: ReturnType<typeof fakeClock>
@@ -25,7 +27,7 @@ describe('order figures', () => {
     return orderTotalFen({ subtotalFen: yuanToFen(subtotal), postageFen: yuanToFen(postage), rebate, couponOffFen: couponOff })
   }
 
-  async function buy(price: number, n = 1, region?: string) {
+  async function buy(price: number, n = 1, region = GD) {
     const m = await addMaterial(app, { price })
     const orderNo = await readyOrder(app, user.token, [[m, n]], region)
     return { orderNo, subtotal: fenToYuan(yuanToFen(price) * n) }
@@ -38,10 +40,10 @@ describe('order figures', () => {
 
   it.each([
     // price, quantity, region, rebate, postage, total
-    [15000, 1, undefined, true, 0, 14250],
-    [14999.99, 1, undefined, false, 0, 14999.99],
-    [1000, 1, undefined, false, 20, 1020],
-    [333.33, 3, undefined, false, 20, 1019.99],
+    [15000, 1, GD, true, 0, 14250],
+    [14999.99, 1, GD, false, 0, 14999.99],
+    [1000, 1, GD, false, 20, 1020],
+    [333.33, 3, GD, false, 20, 1019.99],
     [1999.99, 1, '新疆维吾尔自治区 - 乌鲁木齐市 - 天山区', false, 30, 2029.99],
     [2000, 1, '西藏自治区 - 拉萨市 - 城关区', false, 0, 2000],
   ])('%d × %i to %s: rebate %s, postage %d, charged %d as shown', async (price, n, region, rebate, postage, total) => {

@@ -8,6 +8,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { courierStandin } from './courier.ts'
 import { wxpayStandin } from './wxpay.ts'
+import { ipCityStandin } from './ipcity.ts'
+import { wechatStandin } from './wechat.ts'
 
 export interface Standin {
   /** Path segment under /dev/; its address is `standinAddress(config, name)`. */
@@ -19,4 +21,7 @@ export const standins: Standin[] = [
   // courier tracking and the WeChat Pay sandbox (the money path)
   { name: 'courier', plugin: courierStandin },
   { name: 'wxpay', plugin: wxpayStandin },
+  // Sign-in, home and user centre
+  { name: 'wechat', plugin: wechatStandin },
+  { name: 'ipcity', plugin: ipCityStandin },
 ]

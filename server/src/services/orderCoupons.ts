@@ -1,10 +1,14 @@
-// The coupon of an order. A coupon is set on at most one order (unique `order_id`) and spent when that
-// order is paid (`used_at`); cancelling or expiring the order, or choosing no coupon, frees it again.
-// Moves are conditional updates, so two orders racing for one coupon cannot both get it.
+// The coupon of an order, over the coupon service (coupons.ts): a coupon is set on at most one order
+// (unique `order_id`) and spent when that order is paid; cancelling or expiring the order, or choosing
+// no coupon, frees it again. Moves are conditional updates, so two orders racing for one coupon cannot
+// both get it.
 import { Codes } from '@quorvane/contract'
 import type { Db } from '../db/schema.ts'
 import type { OrderRow, UserCouponRow } from '../db/tables/index.ts'
 import { fail } from '../fail.ts'
+import { findUsableCoupon, markCouponUsed, releaseCoupon } from './coupons.ts'
+
+export { releaseCoupon }
 
 export const CouponMsgs = {
   NOT_FOUND: '优惠券不存在',
@@ -17,14 +21,9 @@ export async function couponOfOrder(db: Db, orderId: number): Promise<UserCoupon
   return db.selectFrom('user_coupons').selectAll().where('order_id', '=', orderId).executeTakeFirst()
 }
 
-/** Frees the coupon an unpaid order holds (if any). */
-export async function releaseCoupon(db: Db, orderId: number): Promise<void> {
-  await db.updateTable('user_coupons').set({ order_id: null }).where('order_id', '=', orderId).where('used_at', 'is', null).execute()
-}
-
 /** Marks the order's coupon spent; part of marking the order paid. */
 export async function spendCoupon(db: Db, orderId: number, now: Date): Promise<void> {
-  await db.updateTable('user_coupons').set({ used_at: now.toISOString() }).where('order_id', '=', orderId).where('used_at', 'is', null).execute()
+  await markCouponUsed(db, orderId, now)
 }
 
 /**
@@ -40,16 +39,13 @@ export async function attachCoupon(
   now: Date,
 ): Promise<{ coupon: UserCouponRow; movedFrom: number | null }> {
   if (order.rebate_applies === 1) fail(Codes.CONFLICT, CouponMsgs.WITH_REBATE)
-  const coupon = await db
-    .selectFrom('user_coupons')
-    .selectAll()
-    .where('id', '=', couponId)
-    .where('user_id', '=', userId)
-    .executeTakeFirst()
-  if (!coupon) fail(Codes.NOT_FOUND, CouponMsgs.NOT_FOUND)
-  if (coupon.used_at !== null) fail(Codes.CONFLICT, CouponMsgs.USED)
-  const at = now.toISOString()
-  if (at < coupon.created_at || at >= coupon.expires_at || order.subtotal_fen < coupon.min_subtotal_fen) {
+  const coupon = await findUsableCoupon(db, userId, now, couponId)
+  if (!coupon) {
+    const held = await db.selectFrom('user_coupons').select('used_at').where('id', '=', couponId).where('user_id', '=', userId).executeTakeFirst()
+    if (!held) fail(Codes.NOT_FOUND, CouponMsgs.NOT_FOUND)
+    fail(Codes.CONFLICT, held.used_at !== null ? CouponMsgs.USED : CouponMsgs.NOT_USABLE)
+  }
+  if (now.toISOString() < coupon.created_at || order.subtotal_fen < coupon.min_subtotal_fen) {
     fail(Codes.CONFLICT, CouponMsgs.NOT_USABLE)
   }
   if (coupon.order_id === order.id) return { coupon, movedFrom: null }

@@ -1,7 +1,9 @@
-// The replaceable parts that operations and services are handed (`ctx.services`): the clock now,
-// the sign-in and payment providers when those areas land. Tests swap them through makeTestApp.
+// The replaceable parts that operations and services are handed (`ctx.services`): the clock, the
+// WeChat sign-in provider (and the development codes it checks), the WeChat Pay provider. Tests swap
+// them through makeTestApp.
 import type { Config } from '../config.ts'
 import { createPaymentProvider, type WxPayProvider } from './payment/provider.ts'
+import { createSignInProvider, DevWechatGrants, type SignInProvider } from './wechat.ts'
 
 export interface Clock {
   now(): Date
@@ -9,15 +11,24 @@ export interface Clock {
 
 export interface Services {
   clock: Clock
+  /** Verifies the one-time code of a WeChat sign-in. */
+  signIn: SignInProvider
+  /** Codes issued by the development sign-in stand-in (/dev/wechat). */
+  devWechat: DevWechatGrants
   /** WeChat Pay: the sandbox or the real service, by setting. */
   payment: WxPayProvider
 }
 
 export function createServices(config: Config, overrides: Partial<Services> = {}): Services {
-  const clock = overrides.clock ?? { now: () => new Date() }
-  return {
-    clock,
-    payment: createPaymentProvider(config.shop.wxpay, () => clock.now()),
+  const services = {} as Services
+  // Read through `services` at each call, so a clock given by a test also rules the codes' expiry.
+  const devWechat = overrides.devWechat ?? new DevWechatGrants(() => services.clock.now())
+  Object.assign(services, {
+    clock: { now: () => new Date() },
+    devWechat,
+    signIn: createSignInProvider(config, devWechat),
+    payment: createPaymentProvider(config.shop.wxpay, () => services.clock.now()),
     ...overrides,
-  }
+  })
+  return services
 }
