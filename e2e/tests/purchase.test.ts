@@ -47,6 +47,10 @@ describe('one purchase along the whole road', () => {
   const load = (route: string) => phone.page.goto(`${phone.baseUrl}/?run=${++loads}#/${route}`)
   const screen = (): Locator => phone.page.locator('section.qv-screen:visible')
   const tapText = (text: string) => screen().getByText(text, { exact: true }).first().tap()
+  const postageArrived = () =>
+    expect.poll(() => screen().locator('.po-postage[data-computed="true"]').count(), { timeout: 5000 }).toBe(1)
+  const postageFenShown = async () =>
+    Math.round(Number((await screen().locator('.po-postage > div').first().innerText()).replace(/\s*元$/, '')) * 100)
 
   it('buys, pays, ships, tracks and receives', async () => {
     const { page, baseUrl } = phone
@@ -86,17 +90,13 @@ describe('one purchase along the whole road', () => {
     await screen().getByText('王店长').tap()
     await page.waitForURL(/#\/pages\/ShoppingCart\/Place_Order\?/)
     await expect.poll(() => screen().locator('.po-addr__name').innerText()).toBe('王店长')
-    await expect.poll(() => screen().getByText(/^运费：/).count()).toBe(1)
-    const postageText = async () => (await screen().locator('.po-postage > div').first().innerText()).replace(/\s*元$/, '')
-    await expect.poll(async () => Number.isFinite(Number(await postageText()))).toBe(true)
+    await postageArrived()
 
     // The new-user coupon.
     await screen().locator('.po-coupon').tap()
     await page.locator('.po-coupons__row:visible', { hasText: '新人红包-满 3000 减 99' }).tap()
     await expect.poll(() => page.locator('.po-coupons:visible').count()).toBe(0)
-    // The postage may still be on its way when the coupon is chosen; the figure settles on subtotal + postage − 99.
-    await page.waitForTimeout(700)
-    const postageFen = Math.round(Number(await postageText()) * 100)
+    const postageFen = await postageFenShown()
     const expected = yuanText(Math.round(material.Materiel_price * 100) + postageFen - 9900)
     await expect.poll(() => screen().locator('.po-bar__total').innerText()).toBe(`合计￥${expected}`)
     expect(await screen().locator('.po-bar__saving').innerText()).toBe('优惠￥99')
@@ -147,5 +147,38 @@ describe('one purchase along the whole road', () => {
     await expect.poll(() => screen().getByText('- 暂无数据 -').count()).toBe(1)
     await tapText('已签收')
     await expect.poll(() => block().locator('.order__state').innerText()).toBe('已完成')
+  })
+
+  it('a cancelled payment leaves the order unpaid; "去付款" on the order list pays it', async () => {
+    const { page, baseUrl } = phone
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('Token') ?? '""'))
+    const material = await couponMaterial(baseUrl, token)
+
+    // The default address is chosen at once; the coupon was used by the first order.
+    await load(`pages/classify/materiel_detail?id=${material.Id}`)
+    await screen().getByText('立即购买', { exact: true }).tap()
+    await page.waitForURL(/#\/pages\/ShoppingCart\/Place_Order\?/)
+    await expect.poll(() => screen().locator('.po-addr__name').innerText()).toBe('王店长')
+    await postageArrived()
+    const due = yuanText(Math.round(material.Materiel_price * 100) + (await postageFenShown()))
+    await expect.poll(() => screen().locator('.po-bar__total').innerText()).toBe(`合计￥${due}`)
+    await screen().locator('.po-bar__button').tap()
+    await page.locator('.cashier__cancel').tap()
+    await page.waitForURL(/#\/pages\/user\/user/, { timeout: 2000 })
+    expect(await page.evaluate(() => localStorage.getItem('userOrderType'))).toBe('"2"')
+
+    await load('pages/user/order?type=2')
+    await expect.poll(() => screen().locator('.orders__tab.is-on').innerText()).toBe('待付款')
+    const unpaid = screen().locator('.order').first()
+    await expect.poll(() => unpaid.locator('.order__state').innerText()).toBe('待付款')
+    const orderId = await unpaid.getAttribute('data-order')
+    expect((await unpaid.locator('.order__due').innerText()).replace(/\s/g, '')).toBe(`总价￥${due}`)
+
+    await unpaid.getByText('去付款', { exact: true }).tap()
+    await expect.poll(() => page.locator('.cashier__amount').innerText()).toBe(`￥${due}`)
+    await page.locator('.cashier__pay').tap()
+    await expect.poll(() => screen().getByText('- 暂无数据 -').count()).toBe(1)
+    await tapText('待发货')
+    await expect.poll(() => screen().locator(`.order[data-order="${orderId}"] .order__state`).innerText()).toBe('待发货')
   })
 })
