@@ -34,16 +34,30 @@ export function paymentDescription(p: PreparedPayment): Record<string, string> {
   }
 }
 
-/**
- * Asks the backend for a prepared payment of the order and hands it to the payment service.
- * `displayAmount` (yuan) is what the screen shows as the amount due; the cashier repeats it.
- * Never settles when the request fails in transport, like every backend call of a screen.
- */
-export async function payOrder(ctx: ScreenContext, orderId: string, displayAmount?: number): Promise<PayOutcome> {
-  const res = await ctx.api.call<{ WX_return?: PreparedPayment }>('order/pay_wxApp', { Order_id: orderId })
-  if (res.Code !== 200 || !res.Data?.WX_return) return 'refused'
+export interface PayOptions {
+  /** What the screen shows as the amount due, in yuan; the cashier repeats it. */
+  displayAmount?: number
+  /** Hears the backend's `Msg` when it prepares no payment. */
+  onRefused?(msg: string): void
+  /** The request for a prepared payment failed in transport; the outcome never comes then. */
+  onLost?(): void
+}
+
+/** Asks the backend for a prepared payment of the order and hands it to the payment service. */
+export async function payOrder(ctx: ScreenContext, orderId: string, options: PayOptions = {}): Promise<PayOutcome> {
+  const res = await ctx.api.call<{ WX_return?: PreparedPayment }>(
+    'order/pay_wxApp',
+    { Order_id: orderId },
+    { fail: options.onLost && (() => options.onLost!()) },
+  )
+  if (res.Code !== 200 || !res.Data?.WX_return) {
+    options.onRefused?.(res.Msg)
+    return 'refused'
+  }
   try {
-    await ctx.platform.payment.pay('wxpay', paymentDescription(res.Data.WX_return), { displayAmount })
+    await ctx.platform.payment.pay('wxpay', paymentDescription(res.Data.WX_return), {
+      displayAmount: options.displayAmount,
+    })
     return 'paid'
   } catch {
     return 'failed'

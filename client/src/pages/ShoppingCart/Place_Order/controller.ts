@@ -216,7 +216,7 @@ export default defineScreen({
     this.paying = true
     const orderId = this.orderData?.Order_id ?? ''
     void this.ctx.api.call('order/Settlement_Remarks', { Order_id: orderId, Remarks: this.remarks })
-    const outcome = await payOrder(this.ctx, orderId, Number(this.barTotal()))
+    const outcome = await payOrder(this.ctx, orderId, { displayAmount: Number(this.barTotal()) })
     if (outcome === 'refused') return
     this.paying = false
     const storage = this.ctx.platform.storage

@@ -49,3 +49,10 @@ describe('parcel tracking', () => {
     expect(traceClock('2021-03-05 14:07:09')).toEqual({ hm: '14:07', md: '03-05' })
   })
 })
+
+describe('parcel tracking without numbers', () => {
+  it('asks nothing for empty parts of the tracking text', async () => {
+    await open(ROUTE, { Tracking_Number: ',SF1,' })
+    expect(backend.sent('order/autoComNum').map((p) => p.nu)).toEqual(['SF1'])
+  })
+})

@@ -31,7 +31,8 @@ export default defineScreen({
 
   onLoad(query) {
     this.Tracking_Number = query.Tracking_Number ?? ''
-    this.numbers = this.Tracking_Number.split(',')
+    // An empty part is no parcel: there is nothing to ask the service about.
+    this.numbers = this.Tracking_Number.split(',').filter((nu) => nu.trim() !== '')
     for (const nu of this.numbers) void this.track(nu)
   },
 

@@ -174,3 +174,12 @@ describe('order list: actions', () => {
     expect(statuses()).toHaveLength(2)
   })
 })
+
+describe('order list: "去付款" when the backend prepares no payment', () => {
+  it('shows its Msg and lets the user try again', async () => {
+    backend.on('order/orderList', ok([order({ State: 1 })])).on('order/pay_wxApp', refused(409, '请先选择收货地址'))
+    const s = await open(ROUTE, { type: '2' })
+    await s.payNow(s.dataList[0])
+    expect([platform.toasts, platform.reports('payment.pay'), s.payingOrder]).toEqual([['请先选择收货地址'], [], ''])
+  })
+})

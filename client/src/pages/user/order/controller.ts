@@ -108,13 +108,16 @@ export default defineScreen({
   async payNow(order: OrderRecord) {
     if (!isUnpaid(order.State) || this.payingOrder !== '') return
     this.payingOrder = order.Order_id
-    const outcome = await payOrder(this.ctx, order.Order_id, orderDue(order).due)
+    const toast = (title: string) => this.ctx.platform.ui.toast({ title, icon: 'none' })
+    const outcome = await payOrder(this.ctx, order.Order_id, {
+      displayAmount: orderDue(order).due,
+      onRefused: (msg) => msg && toast(msg),
+      onLost: () => void (this.payingOrder = ''),
+    })
     this.payingOrder = ''
     if (outcome === 'paid') {
       this.ctx.platform.ui.toast({ title: '支付成功', icon: 'success' })
       void this.firstPage()
-    } else if (outcome === 'failed') {
-      this.ctx.platform.ui.toast({ title: '支付未完成', icon: 'none' })
-    }
+    } else if (outcome === 'failed') toast('支付未完成')
   },
 })
