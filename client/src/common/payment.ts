@@ -1,18 +1,8 @@
 // Paying an order in the app: the backend prepares a WeChat app payment for the order, and the phone's
 // payment service carries it out. Shared by order confirmation and the unpaid orders of the order list.
 
+import type { PreparedPayment, WxAppPayment } from '@quorvane/contract'
 import type { ScreenContext } from '@/screen/context'
-
-/** `Data.WX_return` of `order/pay_wxApp`. */
-export interface PreparedPayment {
-  appid: string
-  noncestr: string
-  package: string
-  partnerid: string
-  prepayid: string
-  timestamp: string | number
-  paySign: string
-}
 
 /**
  * 'paid' and 'failed' are the payment service's reports; 'refused' means the backend prepared no
@@ -21,7 +11,7 @@ export interface PreparedPayment {
 export type PayOutcome = 'paid' | 'failed' | 'refused'
 
 /** The description handed to the payment service, field by field from the prepared payment. */
-export function paymentDescription(p: PreparedPayment): Record<string, string> {
+export function paymentDescription(p: WxAppPayment): Record<string, string> {
   const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
   return {
     appid: text(p.appid),
@@ -45,7 +35,7 @@ export interface PayOptions {
 
 /** Asks the backend for a prepared payment of the order and hands it to the payment service. */
 export async function payOrder(ctx: ScreenContext, orderId: string, options: PayOptions = {}): Promise<PayOutcome> {
-  const res = await ctx.api.call<{ WX_return?: PreparedPayment }>(
+  const res = await ctx.api.call<Partial<PreparedPayment>>(
     'order/pay_wxApp',
     { Order_id: orderId },
     { fail: options.onLost && (() => options.onLost!()) },

@@ -7,7 +7,7 @@ import { isNoCoupon, newUserCoupon, noCoupon, type CouponEntry, type UserCoupon 
 import { couponFits, rebateByAmount, rebateSaving, totalWithCoupon, totalWithPostage } from '@/common/orderFigures'
 import { payOrder } from '@/common/payment'
 import { money } from '@/common/money'
-import type { SettledOrder } from './records'
+import type { Postage, SettledOrder } from '@quorvane/contract'
 
 export const POSTAGE_DELAY_MS = 500
 export const TO_USER_TAB_DELAY_MS = 2000
@@ -120,7 +120,7 @@ export default defineScreen({
   async computePostage() {
     if (!this.orderData) return
     this.Money = this.Subtotal
-    const res = await this.ctx.api.call<{ RMB: number; Discount: string[] | null }>('order/Postage', {
+    const res = await this.ctx.api.call<Postage>('order/Postage', {
       Order_id: this.orderData.Order_id,
     })
     if (res.Code !== 200 || !res.Data) return

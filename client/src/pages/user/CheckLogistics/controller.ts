@@ -1,17 +1,10 @@
 // The trace of every parcel of an order, asked of the courier-tracking service once per number.
+import type { CourierAnswer } from '@quorvane/contract'
 import { defineScreen } from '@/screen/define'
 
-export interface TraceEvent {
-  /** "yyyy-MM-dd hh:mm:ss". */
-  time: string
-  context: string
-}
-
-export interface CourierBody {
-  status: number
-  expTextName?: string
-  data?: TraceEvent[] | null
-}
+type CourierBody = CourierAnswer['showapi_res_body']
+/** One trace event; `time` is "yyyy-MM-dd hh:mm:ss". */
+type TraceEvent = CourierBody['data'][number]
 
 export interface Parcel {
   body: CourierBody
@@ -50,7 +43,7 @@ export default defineScreen({
         phone: '',
       },
       { loginType: 1 },
-    )) as unknown as { showapi_res_body?: CourierBody }
+    )) as unknown as Partial<CourierAnswer>
     const body = answer?.showapi_res_body
     if (!body || body.status !== TRACED) return
     this.parcels.push({ body, events: Array.isArray(body.data) ? body.data : [], number: nu })

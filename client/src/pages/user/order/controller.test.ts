@@ -13,6 +13,7 @@ function order(o: Partial<OrderRecord> = {}): OrderRecord {
     Postage_money: 10,
     Discount_money: 0,
     Discount_list: null,
+    Total_money: 110,
     CreateTime: '2026-12-23T02:05:03.000Z',
     Remarks: '',
     Tracking_Number: 'SF1,SF2',
@@ -84,9 +85,9 @@ describe('order list: tabs and pages', () => {
 
 describe('order list: money and discounts', () => {
   it.each([
-    [1, 11, 110],
-    [2, 11, 110],
-    [3, 11, 110],
+    [1 as const, 11, 110],
+    [2 as const, 11, 110],
+    [3 as const, 11, 110],
   ])('state %i of 100 + 10 − 99: due %s, gross %s', async (State, due, gross) => {
     backend.on('order/orderList', ok([order({ State, Discount_money: 99 })]))
     const s = await open(ROUTE)

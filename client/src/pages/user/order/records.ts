@@ -1,27 +1,5 @@
-// One order of `order/orderList`.
-
-export interface OrderMaterial {
-  Id: number | string
-  Materiel_img?: string
-  Materiel_name?: string
-  Materiel_price?: number
-  /** Here: the quantity ordered. */
-  Materiel_sellout?: number
-}
-
-export interface OrderRecord {
-  Order_id: string
-  /** 1 or 2 awaiting payment, 3 awaiting shipment, 4 shipped, 5 completed. */
-  State: number
-  Order_Materiel_slist: OrderMaterial[] | null
-  Order_money: number
-  Postage_money: number
-  Discount_money: number | null
-  Discount_list: { Discount_name?: string }[] | null
-  CreateTime: string
-  Remarks: string
-  Tracking_Number: string
-}
+// The order list's tabs and state texts; the order itself is the contract's `Order`.
+export type { Order as OrderRecord, OrderMaterial } from '@quorvane/contract'
 
 export const ORDER_TABS = [
   { label: '全部', status: 0 },
