@@ -30,6 +30,8 @@ export interface PagedListOptions<T> {
   firstPageCanEnd?: boolean
   /** Drop answers of pages asked before the latest `first()` (a new search replaces the old one). */
   latestOnly?: boolean
+  /** Told when a page came back ending the list (`first` for page 1, e.g. to empty a reloaded list). */
+  ended?(first: boolean): void
 }
 
 export interface PagedList {
@@ -51,10 +53,13 @@ export function pagedList<T>(state: PagerState, options: PagedListOptions<T>): P
     return isNull || isEmpty
   }
 
+  // Screens without a footer (search) keep no footer fields; they are not added to them.
+  const hasFooter = 'loadMoreText' in state
   const end = () => {
     state.max = null
-    state.loadMoreText = END_TEXT
+    if (hasFooter) state.loadMoreText = END_TEXT
   }
+  const nextPageTimers = new Set<number>()
 
   async function ask(page: number, first: boolean): Promise<void> {
     const asked = generation
@@ -64,6 +69,7 @@ export function pagedList<T>(state: PagerState, options: PagedListOptions<T>): P
     const data = answer.Data
     if (ended(data)) {
       if (!first || options.firstPageCanEnd !== false) end()
+      options.ended?.(first)
       return
     }
     options.put(Array.isArray(data) ? data : [], first)
@@ -72,20 +78,25 @@ export function pagedList<T>(state: PagerState, options: PagedListOptions<T>): P
   return {
     first() {
       generation++
+      // A next page asked for the old start would land in the new one.
+      if (options.latestOnly) for (const id of nextPageTimers) ctx.clearTimeout(id)
+      nextPageTimers.clear()
       state.page = 1
       state.max = 0
       return ask(1, true)
     },
     bottom() {
       if (state.max === null) {
-        state.loadMoreText = END_TEXT
+        if (hasFooter) state.loadMoreText = END_TEXT
         return
       }
-      state.showLoadMore = true
-      ctx.setTimeout(() => {
+      if (hasFooter) state.showLoadMore = true
+      const id = ctx.setTimeout(() => {
+        nextPageTimers.delete(id)
         state.page += 1
         void ask(state.page, false)
       }, NEXT_PAGE_DELAY_MS)
+      nextPageTimers.add(id)
     },
   }
 }
