@@ -1,6 +1,7 @@
 // The home tab: the shop window, the entry of shared links, and the place where every run begins signed
 // out. The token of an earlier run is deleted before the first call goes out.
 import { defineScreen } from '@/screen/define'
+import type { Query, ShareMessage } from '@/platform/types'
 import { gateByModal } from '@/common/loginGate'
 import { LOADING_MORE_TEXT, pagedList, type PagedList } from '@/common/pagedList'
 import { appendColumns, splitColumns } from '@/common/columns'
@@ -30,11 +31,16 @@ const BADGE_FROM_BOTTOM = 110
 const DRAG_OFFSET = 30
 const CLAIM_CLOSE_MS = 1000
 
+/** Whoever opens the shared path arrives here with the sharer's identifier. */
+const homeShare = (quuid: string) => ({ title: 'Quorvane', path: '/pages/index/index?userQuuid=' + quuid })
+
+const copyBanners = (): Banner[] => BANNERS.map((b) => ({ ...b }))
+
 const present = (v: string | undefined): v is string => v !== undefined && v !== ''
 
 export default defineScreen({
   state: () => ({
-    bannerList: BANNERS.map((b) => ({ ...b })) as Banner[],
+    bannerList: copyBanners(),
     indicatorDots: false,
     autoplay: true,
     interval: 3000,
@@ -56,7 +62,7 @@ export default defineScreen({
     designs: null as PagedList | null,
   }),
 
-  onLoad(query) {
+  onLoad(query: Query) {
     const { api, platform } = this.ctx
     this.is_goLogin = false
     platform.storage.remove(StorageKeys.Token)
@@ -101,8 +107,8 @@ export default defineScreen({
     this.designs?.bottom()
   },
 
-  onShareAppMessage() {
-    return { title: 'Quorvane', path: '/pages/index/index?userQuuid=' + this.ctx.api.getQuuid() }
+  onShareAppMessage(): ShareMessage {
+    return homeShare(this.ctx.api.getQuuid())
   },
 
   /** The formulas under "热门新品". */
@@ -202,7 +208,6 @@ export default defineScreen({
   },
 
   share() {
-    const message = this.onShareAppMessage()
-    void this.ctx.platform.share.share(message).catch(() => {})
+    void this.ctx.platform.share.share(homeShare(this.ctx.api.getQuuid())).catch(() => {})
   },
 })
