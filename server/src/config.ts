@@ -40,6 +40,13 @@ export interface Config {
   ossRoots: string[]
   /** Resized pictures. */
   cacheDir: string
+  /** Who verifies a WeChat sign-in code: the development stand-in ("dev") or WeChat's code exchange. */
+  wechatProvider: 'dev' | 'wechat'
+  /** The WeChat open-platform app's id and secret, for the code exchange. The secret is never logged. */
+  wechatAppId: string
+  wechatAppSecret: string
+  /** WeChat's API host (no trailing slash). */
+  wechatApiBase: string
 }
 
 type Env = Record<string, string | undefined>
@@ -82,6 +89,13 @@ export function loadConfig(env: Env = {}): Config {
     throw new Error(`Setting DATABASE_SCHEMA must be a plain lower-case name, got "${databaseSchema}"`)
   }
 
+  const devStandins = flag(env, 'DEV_STANDINS', true)
+  // Without the stand-ins nobody could obtain a development code, so the code exchange is the default.
+  const wechatProvider = (text(env, 'WECHAT_PROVIDER') ?? (devStandins ? 'dev' : 'wechat')) as Config['wechatProvider']
+  if (wechatProvider !== 'dev' && wechatProvider !== 'wechat') {
+    throw new Error(`Setting WECHAT_PROVIDER must be "dev" or "wechat", got "${wechatProvider}"`)
+  }
+
   const publicOrigin = (text(env, 'PUBLIC_ORIGIN') ?? `http://127.0.0.1:${port}`).replace(/\/+$/, '')
 
   return {
@@ -94,12 +108,16 @@ export function loadConfig(env: Env = {}): Config {
     logLevel,
     sessionTtlDays: int(env, 'SESSION_TTL_DAYS', 30, 1, 3650),
     bodyLimitBytes: int(env, 'BODY_LIMIT_BYTES', 1024 * 1024, 1024, 1024 * 1024 * 1024),
-    devStandins: flag(env, 'DEV_STANDINS', true),
+    devStandins,
     publicOrigin,
     clientDist: dir(text(env, 'CLIENT_DIST') ?? 'client/dist'),
     seed: flag(env, 'SEED', true),
     ossRoots: [ASSETS_OSS, path.join(dataDir, 'OSS')],
     cacheDir: path.join(dataDir, 'cache'),
+    wechatProvider,
+    wechatAppId: text(env, 'WECHAT_APP_ID') ?? '',
+    wechatAppSecret: text(env, 'WECHAT_APP_SECRET') ?? '',
+    wechatApiBase: (text(env, 'WECHAT_API_BASE') ?? 'https://api.weixin.qq.com').replace(/\/+$/, ''),
   }
 }
 

@@ -1,38 +1,19 @@
-// The database as Kysely sees it. Each area declares its own tables in db/tables/<area>.ts and adds
-// them to `Database` by interface merging, so no central file has to change:
-//
-//   declare module '../schema.ts' {
-//     interface Database { materials: MaterialsTable }
-//   }
-import type { ColumnType, Generated, Kysely } from 'kysely'
+// The database as Kysely sees it: the domain tables of db/tables/ plus the seed runner's bookkeeping.
+// A new area declares its table types in db/tables/<area>.ts and lists them in db/tables/index.ts.
+import type { ColumnType, Kysely } from 'kysely'
+import type { Database as DomainTables } from './tables/index.ts'
 
 /** A column with a database default: optional on insert. */
 export type Defaulted<T> = ColumnType<T, T | undefined, T>
-
-export interface UsersTable {
-  id: Generated<number>
-  openid: string
-  nickname: Defaulted<string>
-  avatar_url: Defaulted<string>
-  uuid: string
-  created_at: string
-}
-
-export interface SessionsTable {
-  token_hash: string
-  user_id: number
-  created_at: string
-  expires_at: string
-}
 
 export interface SeedRunsTable {
   name: string
   ran_at: string
 }
 
-export interface Database {
-  users: UsersTable
-  sessions: SessionsTable
+export type { SessionsTable, UsersTable } from './tables/users.ts'
+
+export interface Database extends DomainTables {
   seed_runs: SeedRunsTable
 }
 

@@ -6,6 +6,8 @@
 //   import { courierStandin } from './courier.ts'
 //   export const standins: Standin[] = [{ name: 'courier', plugin: courierStandin }]
 import type { FastifyPluginAsync } from 'fastify'
+import { ipCityStandin } from './ipcity.ts'
+import { wechatStandin } from './wechat.ts'
 
 export interface Standin {
   /** Path segment under /dev/; its address is `standinAddress(config, name)`. */
@@ -13,4 +15,8 @@ export interface Standin {
   plugin: FastifyPluginAsync
 }
 
-export const standins: Standin[] = []
+export const standins: Standin[] = [
+  // Sign-in, home and user centre
+  { name: 'wechat', plugin: wechatStandin },
+  { name: 'ipcity', plugin: ipCityStandin },
+]

@@ -1,4 +1,7 @@
-// Carousel pictures of the design page and the user centre.
+// Carousel pictures of the design page and the user centre, asked by `Class` ("个人中心", "兑换须知").
+import { bannersOf } from '../services/showcase.ts'
 import { defineGroup } from './define.ts'
 
-export const routes = defineGroup('CarouselMap', {})
+export const routes = defineGroup('CarouselMap', {
+  CarouselMap: ({ form, db, config }) => bannersOf(db, config, form.text('Class', { required: true, max: 32, label: '分类' })),
+})

@@ -1,4 +1,7 @@
 // The home screen: formulas, designs and the new-user coupon. (The `index` endpoint group, not a barrel file.)
 import { defineGroup } from './define.ts'
+import { homeHandlers } from './index.home.ts'
 
-export const routes = defineGroup('index', {})
+export const routes = defineGroup('index', {
+  ...homeHandlers,
+})

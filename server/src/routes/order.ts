@@ -1,4 +1,7 @@
 // Orders: settlement, address and note, payment, postage, rebate, list, cancel, receipt.
 import { defineGroup } from './define.ts'
+import { orderCounterHandlers } from './order.counters.ts'
 
-export const routes = defineGroup('order', {})
+export const routes = defineGroup('order', {
+  ...orderCounterHandlers,
+})

@@ -1,4 +1,7 @@
 // The user centre: profile, settings, addresses, favourites, points and sign-in rewards.
 import { defineGroup } from './define.ts'
+import { userCentreHandlers } from './user.home.ts'
 
-export const routes = defineGroup('user', {})
+export const routes = defineGroup('user', {
+  ...userCentreHandlers,
+})

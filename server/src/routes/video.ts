@@ -1,4 +1,7 @@
 // Videos: feeds, classes, likes, shares and watch reports.
+import { allVideos } from '../services/videos.ts'
 import { defineGroup } from './define.ts'
 
-export const routes = defineGroup('video', {})
+export const routes = defineGroup('video', {
+  videoList: ({ db, config, user }) => allVideos(db, config, user?.id ?? null),
+})

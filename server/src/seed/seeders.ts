@@ -3,6 +3,10 @@
 //
 //   import { catalogueSeeder } from './catalogue.ts'
 //   export const seeders: Seeder[] = [catalogueSeeder]
+import { homeSeeder } from './home.ts'
 import type { Seeder } from './index.ts'
 
-export const seeders: Seeder[] = []
+export const seeders: Seeder[] = [
+  // Home screen and user centre
+  homeSeeder,
+]

@@ -1,6 +1,8 @@
-// The replaceable parts that operations and services are handed (`ctx.services`): the clock now,
-// the sign-in and payment providers when those areas land. Tests swap them through makeTestApp.
+// The replaceable parts that operations and services are handed (`ctx.services`): the clock, the
+// WeChat sign-in provider (and the development codes it checks), the payment provider when that area
+// lands. Tests swap them through makeTestApp.
 import type { Config } from '../config.ts'
+import { createSignInProvider, DevWechatGrants, type SignInProvider } from './wechat.ts'
 
 export interface Clock {
   now(): Date
@@ -8,11 +10,21 @@ export interface Clock {
 
 export interface Services {
   clock: Clock
+  /** Verifies the one-time code of a WeChat sign-in. */
+  signIn: SignInProvider
+  /** Codes issued by the development sign-in stand-in (/dev/wechat). */
+  devWechat: DevWechatGrants
 }
 
-export function createServices(_config: Config, overrides: Partial<Services> = {}): Services {
-  return {
+export function createServices(config: Config, overrides: Partial<Services> = {}): Services {
+  const services = {} as Services
+  // Read through `services` at each call, so a clock given by a test also rules the codes' expiry.
+  const devWechat = overrides.devWechat ?? new DevWechatGrants(() => services.clock.now())
+  Object.assign(services, {
     clock: { now: () => new Date() },
+    devWechat,
+    signIn: createSignInProvider(config, devWechat),
     ...overrides,
-  }
+  })
+  return services
 }

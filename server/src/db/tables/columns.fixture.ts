@@ -1,0 +1,77 @@
+// Every column of every table, as the Database type has them. The compiler insists that each table and
+// each column is named here, no more and no fewer; schema.test.ts insists that the migrations create
+// exactly these. A column added to a migration therefore has to be added to its table type too.
+import type { Database } from './index.ts'
+
+const columnsOf =
+  <R>() =>
+  <const N extends readonly (keyof R & string)[]>(
+    ...names: N &
+      ([Exclude<keyof R, N[number]>] extends [never] ? unknown : { missing: Exclude<keyof R, N[number]> })
+  ): readonly string[] =>
+    names
+
+type Of<T extends keyof Database> = Database[T]
+
+export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
+  users: columnsOf<Of<'users'>>()(
+    'id', 'openid', 'nickname', 'avatar_url', 'uuid', 'created_at', 'agent', 'points', 'location',
+    'phone_numbers', 'attestation_tag', 'attestation_img', 'attestation_name', 'attestation_number',
+    'attestation_address', 'attestation_updated_at',
+  ),
+  sessions: columnsOf<Of<'sessions'>>()('token_hash', 'user_id', 'created_at', 'expires_at'),
+  material_classes: columnsOf<Of<'material_classes'>>()('id', 'name', 'img', 'sort_order', 'created_at'),
+  material_subclasses: columnsOf<Of<'material_subclasses'>>()('id', 'class_id', 'name', 'sort_order', 'created_at'),
+  materials: columnsOf<Of<'materials'>>()(
+    'id', 'subclass_id', 'name', 'img', 'specs', 'price_fen', 'price_old_fen', 'stock', 'sold', 'visits',
+    'describe_html', 'tag', 'on_shelf', 'sort_order', 'created_at', 'updated_at',
+  ),
+  cart_lines: columnsOf<Of<'cart_lines'>>()('id', 'user_id', 'material_id', 'quantity', 'created_at', 'updated_at'),
+  material_favourites: columnsOf<Of<'material_favourites'>>()('id', 'user_id', 'material_id', 'created_at'),
+  addresses: columnsOf<Of<'addresses'>>()(
+    'id', 'user_id', 'recipient', 'mobile', 'region', 'detail', 'is_default', 'created_at', 'updated_at',
+  ),
+  orders: columnsOf<Of<'orders'>>()(
+    'id', 'order_no', 'user_id', 'state', 'subtotal_fen', 'postage_fen', 'rebate_applies', 'rebate_fen',
+    'coupon_fen', 'total_fen', 'address_id', 'address_recipient', 'address_mobile', 'address_region',
+    'address_detail', 'remarks', 'reserved_until', 'stock_released', 'created_at', 'updated_at', 'paid_at',
+    'shipped_at', 'received_at', 'cancelled_at',
+  ),
+  order_lines: columnsOf<Of<'order_lines'>>()(
+    'id', 'order_id', 'material_id', 'name', 'specs', 'img', 'unit_price_fen', 'quantity',
+  ),
+  order_parcels: columnsOf<Of<'order_parcels'>>()('id', 'order_id', 'courier', 'tracking_number', 'created_at'),
+  payment_attempts: columnsOf<Of<'payment_attempts'>>()(
+    'id', 'order_id', 'out_trade_no', 'prepay_id', 'amount_fen', 'created_at',
+  ),
+  payment_notifications: columnsOf<Of<'payment_notifications'>>()(
+    'id', 'transaction_id', 'out_trade_no', 'order_id', 'amount_fen', 'payload', 'received_at',
+  ),
+  user_coupons: columnsOf<Of<'user_coupons'>>()(
+    'id', 'user_id', 'kind', 'name', 'value_fen', 'min_subtotal_fen', 'created_at', 'expires_at', 'order_id',
+    'used_at',
+  ),
+  points_records: columnsOf<Of<'points_records'>>()(
+    'id', 'user_id', 'direction', 'points', 'kind', 'name', 'claim_key', 'created_at',
+  ),
+  banners: columnsOf<Of<'banners'>>()('id', 'class_name', 'name', 'url', 'sort_order', 'created_at'),
+  app_configs: columnsOf<Of<'app_configs'>>()('id', 'name', 'data', 'sort_order', 'created_at'),
+  formula_classes: columnsOf<Of<'formula_classes'>>()('id', 'name', 'sort_order', 'created_at'),
+  formulas: columnsOf<Of<'formulas'>>()(
+    'id', 'class_id', 'name', 'img', 'price_fen', 'tag', 'visits', 'cups', 'cups_step', 'sort_order', 'created_at',
+  ),
+  formula_lines: columnsOf<Of<'formula_lines'>>()('id', 'formula_id', 'material_id', 'cups_per_unit', 'sort_order'),
+  design_classes: columnsOf<Of<'design_classes'>>()('id', 'name', 'sort_order', 'created_at'),
+  designs: columnsOf<Of<'designs'>>()(
+    'id', 'class_id', 'name', 'img', 'points', 'tag', 'sold', 'visits', 'describe_html', 'sort_order', 'created_at',
+  ),
+  design_favourites: columnsOf<Of<'design_favourites'>>()('id', 'user_id', 'design_id', 'created_at'),
+  design_orders: columnsOf<Of<'design_orders'>>()(
+    'id', 'order_no', 'user_id', 'design_id', 'points', 'state', 'created_at', 'updated_at',
+  ),
+  videos: columnsOf<Of<'videos'>>()(
+    'id', 'name', 'mp4', 'class_name', 'description', 'formula_id', 'like_count', 'share_count', 'view_count',
+    'watch_seconds', 'sort_order', 'created_at',
+  ),
+  video_likes: columnsOf<Of<'video_likes'>>()('user_id', 'video_id', 'created_at'),
+}

@@ -1,0 +1,63 @@
+// The database as Kysely sees it: `Kysely<Database>`.
+import type { AddressesTable } from './addresses.ts'
+import type { CartLinesTable, MaterialFavouritesTable } from './cart.ts'
+import type { MaterialClassesTable, MaterialsTable, MaterialSubclassesTable } from './catalogue.ts'
+import type {
+  AppConfigsTable,
+  BannersTable,
+  DesignClassesTable,
+  DesignFavouritesTable,
+  DesignOrdersTable,
+  DesignsTable,
+  FormulaClassesTable,
+  FormulaLinesTable,
+  FormulasTable,
+  VideoLikesTable,
+  VideosTable,
+} from './content.ts'
+import type {
+  OrderLinesTable,
+  OrderParcelsTable,
+  OrdersTable,
+  PaymentAttemptsTable,
+  PaymentNotificationsTable,
+} from './orders.ts'
+import type { PointsRecordsTable, UserCouponsTable } from './rewards.ts'
+import type { SessionsTable, UsersTable } from './users.ts'
+
+export interface Database {
+  users: UsersTable
+  sessions: SessionsTable
+  material_classes: MaterialClassesTable
+  material_subclasses: MaterialSubclassesTable
+  materials: MaterialsTable
+  cart_lines: CartLinesTable
+  material_favourites: MaterialFavouritesTable
+  addresses: AddressesTable
+  orders: OrdersTable
+  order_lines: OrderLinesTable
+  order_parcels: OrderParcelsTable
+  payment_attempts: PaymentAttemptsTable
+  payment_notifications: PaymentNotificationsTable
+  user_coupons: UserCouponsTable
+  points_records: PointsRecordsTable
+  banners: BannersTable
+  app_configs: AppConfigsTable
+  formula_classes: FormulaClassesTable
+  formulas: FormulasTable
+  formula_lines: FormulaLinesTable
+  design_classes: DesignClassesTable
+  designs: DesignsTable
+  design_favourites: DesignFavouritesTable
+  design_orders: DesignOrdersTable
+  videos: VideosTable
+  video_likes: VideoLikesTable
+}
+
+export * from './users.ts'
+export * from './catalogue.ts'
+export * from './cart.ts'
+export * from './addresses.ts'
+export * from './orders.ts'
+export * from './rewards.ts'
+export * from './content.ts'

@@ -1,0 +1,40 @@
+// Accounts (with their profile) and sessions.
+import type { Generated, Selectable } from 'kysely'
+
+export interface UsersTable {
+  id: Generated<number>
+  openid: string
+  /** `User_name`. */
+  nickname: Generated<string>
+  /** `User_img`. */
+  avatar_url: Generated<string>
+  /** `User_uuid`, the public sharing identifier. */
+  uuid: string
+  created_at: string
+  /** `Agent`, shown under the name. */
+  agent: Generated<string>
+  /** `Integral`, the available points; never below 0. */
+  points: Generated<number>
+  /** `User_local`; '' until reported. */
+  location: Generated<string>
+  /** `User_PhoneNumbers`; '' when none. */
+  phone_numbers: Generated<string>
+  /** `Attestation_tag`: 0 not submitted, 2 under review, 1 certified. */
+  attestation_tag: Generated<0 | 1 | 2>
+  attestation_img: Generated<string>
+  attestation_name: Generated<string>
+  attestation_number: Generated<string>
+  attestation_address: Generated<string>
+  attestation_updated_at: string | null
+}
+
+export interface SessionsTable {
+  /** SHA-256 of the token, hex. */
+  token_hash: string
+  user_id: number
+  created_at: string
+  expires_at: string
+}
+
+export type UserRow = Selectable<UsersTable>
+export type SessionRow = Selectable<SessionsTable>

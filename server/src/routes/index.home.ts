@@ -1,0 +1,14 @@
+// The home screen's own operations: the newest formulas and the new-user coupon. Spread into the
+// `index` group (routes/index.ts).
+import { requireUser } from '../fail.ts'
+import { newUserCoupons, receiveNewUserCoupon } from '../services/coupons.ts'
+import { homeFormulas } from '../services/showcase.ts'
+import type { Handler } from './define.ts'
+
+export const homeHandlers: Record<string, Handler> = {
+  FormulaList: ({ db, config }) => homeFormulas(db, config),
+
+  userRed_list: (ctx) => newUserCoupons(ctx.db, requireUser(ctx).id, ctx.services.clock.now()),
+
+  userRed_get: (ctx) => receiveNewUserCoupon(ctx.db, requireUser(ctx).id, ctx.services.clock.now()),
+}

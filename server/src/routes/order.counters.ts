@@ -1,0 +1,8 @@
+// The user centre's order badges. Spread into the `order` group (routes/order.ts).
+import { requireUser } from '../fail.ts'
+import { orderCounters } from '../services/counters.ts'
+import type { Handler } from './define.ts'
+
+export const orderCounterHandlers: Record<string, Handler> = {
+  orderNum: (ctx) => orderCounters(ctx.db, requireUser(ctx).id, ctx.services.clock.now()),
+}

@@ -1,0 +1,37 @@
+// The user centre's own operations: the profile, the design list, the daily sign-in, the location
+// report and the design-exchange counters. Spread into the `user` group (routes/user.ts).
+import { Codes } from '@quorvane/contract'
+import { fail, NOT_SIGNED_IN_MSG, requireUser } from '../fail.ts'
+import { profileOf, setLocation } from '../services/accounts.ts'
+import { designCounters } from '../services/counters.ts'
+import { claimDailySignin, dailySigninState } from '../services/dailySignin.ts'
+import { designPage } from '../services/showcase.ts'
+import type { Handler } from './define.ts'
+
+export const userCentreHandlers: Record<string, Handler> = {
+  userInfo: async (ctx) => {
+    const user = requireUser(ctx)
+    return (await profileOf(ctx.db, ctx.config, user.id)) ?? fail(Codes.NOT_SIGNED_IN, NOT_SIGNED_IN_MSG)
+  },
+
+  // Open to everyone: the home screen and the catalogue list designs before anyone signs in.
+  Integral_DesignList: ({ form, db, config }) =>
+    designPage(
+      db,
+      config,
+      form.int('page', { min: 1, max: 100_000, default: 1 }),
+      form.id('FormulaClass_id', { required: false }),
+    ),
+
+  Signin_dayGet_integralList: (ctx) => dailySigninState(ctx.db, requireUser(ctx).id, ctx.services.clock.now()),
+
+  Signin_dayGet_integral: (ctx) => claimDailySignin(ctx.db, requireUser(ctx).id, ctx.services.clock.now()),
+
+  User_local_UP: async (ctx) => {
+    const user = requireUser(ctx)
+    await setLocation(ctx.db, user.id, ctx.form.text('User_local', { required: true, max: 64, label: '位置' }))
+    return null
+  },
+
+  DesignNum: (ctx) => designCounters(ctx.db, requireUser(ctx).id),
+}
