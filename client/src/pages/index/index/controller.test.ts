@@ -274,7 +274,7 @@ describe('home view', () => {
     expect(w.findAll('.home-formula__price').map((n) => n.text())).toEqual(['￥0', '￥12'])
     expect(w.find('.home-design__points').text()).toBe('积分：0')
     expect(w.findAll('.home-formula .qv-tag')).toHaveLength(1)
-    expect(w.find('.home-formula__pic img').attributes('src')).toMatch(/\/OSS\/f\.png\?x-oss-process=image\/resize,m_lfit,h_500$/)
+    expect(w.find('.home-formula__img').attributes('src')).toMatch(/\/OSS\/f\.png\?x-oss-process=image\/resize,m_lfit,h_500$/)
     expect(w.findAll('.home-shortcut__text').map((n) => n.text())).toEqual(['开店方案', '饮品菜单', '智能采购', '海报兑换', '原料采购', '店铺设备', '预约体验'])
     expect(w.find('.home-search__input').attributes('placeholder')).toBe('杨枝甘露')
   })

@@ -7,22 +7,12 @@ import { LOADING_MORE_TEXT, pagedList, type PagedList } from '@/common/pagedList
 import { appendColumns, splitColumns } from '@/common/columns'
 import { ossUrl } from '@/common/pictures'
 import { StorageKeys } from '@/api/storageKeys'
+import type { Design, Formula } from '@quorvane/contract'
 import { BANNERS, FORMULAS_SHOWN, RECOMMENDATION_DOCUMENT, type Banner, type Shortcut } from './content'
 
-export interface HomeFormula {
-  Id: number | string
-  Formula_name?: string
-  Formula_img?: string
-  Formula_Price?: number | string
-  Tag?: number | string
-}
-export interface HomeDesign {
-  Id: number | string
-  Design_name?: string
-  Design_img?: string
-  Design_integral?: number | string
-  Tag?: number | string
-}
+/** The fields of a formula and a design that this screen draws; the backend may leave any of them out. */
+export type HomeFormula = Pick<Formula, 'Id'> & Partial<Pick<Formula, 'Formula_name' | 'Formula_img' | 'Formula_Price' | 'Tag'>>
+export type HomeDesign = Pick<Design, 'Id'> & Partial<Pick<Design, 'Design_name' | 'Design_img' | 'Design_integral' | 'Tag'>>
 
 /** Distance of the video badge from the right and the bottom edge of the window at each show. */
 const BADGE_FROM_RIGHT = 100

@@ -4,18 +4,12 @@ import { defineScreen } from '@/screen/define'
 import { gateByModal } from '@/common/loginGate'
 import { ossUrl } from '@/common/pictures'
 import { StorageKeys } from '@/api/storageKeys'
-import { Codes } from '@quorvane/contract'
+import { Codes, type Profile as ProfileRecord } from '@quorvane/contract'
 import { locationFrom } from './location'
 import { ORDER_TITLE_ROUTE, PARTNER_DOCUMENT, type MenuRow } from './menu'
 
-export interface Profile {
-  User_name?: string
-  Agent?: string
-  Integral?: number | string
-  User_img?: string
-  User_uuid?: string
-  User_local?: string | null
-}
+/** The profile as far as it has arrived (empty before the first answer). */
+export type Profile = Partial<ProfileRecord>
 export interface Banner {
   Carousel_url?: string
 }
