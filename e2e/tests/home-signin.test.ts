@@ -18,7 +18,7 @@ describe('home, sign-in and the user centre', () => {
     await page.waitForURL(/#\/pages\/index\/index/)
 
     // The first run offers the new-user reward; a tap beside it closes the pop-up.
-    const reward = page.locator('.home-red__img')
+    const reward = page.locator('.home .qv-picture-popup__img')
     await reward.waitFor({ state: 'visible' })
     await page.locator('.van-overlay').first().click({ position: { x: 20, y: 20 } })
     await reward.waitFor({ state: 'hidden' })
@@ -47,12 +47,12 @@ describe('home, sign-in and the user centre', () => {
     const pointsBefore = await page.locator('.user-card__points').innerText()
 
     await page.locator('.user-tile', { hasText: '签到' }).tap()
-    await page.locator('.user-signin__img').waitFor({ state: 'visible' })
+    await page.locator('.user .qv-picture-popup__img').waitFor({ state: 'visible' })
     await expect.poll(() => page.locator('.user-card__signin').getAttribute('src')).toContain('Signin_btnIcon_u.png')
     await expect.poll(() => page.locator('.user-card__points').innerText()).not.toBe(pointsBefore)
 
     // The pop-up's picture leads to the points screen; back on the tab, today is already claimed.
-    await page.locator('.user-signin__img').tap()
+    await page.locator('.user .qv-picture-popup__img').tap()
     await page.waitForURL(/#\/pages\/user\/integral_detail/)
     await page.locator('.qv-title-bar__back').tap()
     await page.waitForURL(/#\/pages\/user\/user/)

@@ -19,7 +19,7 @@ describe('web share', () => {
   })
 
   it('copies the link and says so where there is none', async () => {
-    const writeText = vi.fn(async () => {})
+    const writeText = vi.fn(async (_text: string) => {})
     vi.stubGlobal('navigator', { clipboard: { writeText } })
     const u = ui()
     await webShare(u).share({ title: '自定义分享标题', path: '/pages/user/user' })

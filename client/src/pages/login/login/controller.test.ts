@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, ok, open, platform, refused, settle, useApp } from '@/testing'
 import { defineScreen } from '@/screen/define'
+import { mount } from '@vue/test-utils'
+import View from './View.vue'
 
 const LOGIN = 'pages/login/login'
 const PROFILE = { openId: 'oW1', nickName: '小茶', avatarUrl: 'http://img.test/a.png' }
@@ -100,5 +102,16 @@ describe('login screen', () => {
     s.openNotice()
     await settle()
     expect(platform.pushes.map((p) => p.route)).toEqual(['pages/login/user_agreement', 'pages/login/Notice'])
+  })
+
+  it('draws the tick box as one of the two app pictures and the agreement line', async () => {
+    const c = await open(LOGIN)
+    const w = mount(View, { props: { c } })
+    const box = () => w.find('.login-agree__box').attributes('src')
+    expect(box()).toBe('/static/Selectionbox_u.png')
+    await w.find('.login-agree__box').trigger('click')
+    expect(box()).toBe('/static/Selectionbox_s.png')
+    expect(w.find('.login-agree__text').text()).toBe('我已阅读并同意用户协议和隐私政策，并使用微信授权登录')
+    expect(w.find('.login-button').text()).toBe('微信授权登录')
   })
 })
