@@ -34,6 +34,7 @@ export type MaterialSummary = Pick<
 >
 
 export interface MaterialSubClass {
+  Id: number
   Class_name: string
   List: MaterialSummary[]
 }
@@ -57,6 +58,25 @@ export interface CartLine {
   Id: number
   Materiel_num: number
   Materiel: Material
+}
+
+// -- material shop: answers the screens read only for their Code, and what the lists above carry
+//  - `materiel/MaterielListALL`: every class in `sort_order`, "设备类" included; materials off the shelf
+//    are left out, sold-out ones stay. Sub-classes carry their `Id`.
+//  - `materiel/MaterielDetail`, `materiel/SearchList`, `ShoppingCart/ShoppingList`, `user/Collection_List`
+//    carry the whole `Material`, with `Materiel_Collection` for the signed-in user (0 signed out).
+//  - `ShoppingCart/ShoppingList`: the latest line first, 10 a page; a line whose material went off the
+//    shelf stays in the list, marked only by `Materiel.S_t` 2. `materiel/SearchList`: materials on the
+//    shelf by `Id`, 20 a page, letter case ignored. Both answer `Data` null past the last page.
+//  - `user/Collection_List`: every favourite, the latest first; `Id` is the favourite's own.
+//  - `materiel/Collection_Add`, `materiel/Collection_Del`, `ShoppingCart/ShoppingDel`: `Data` null.
+
+/** `Data` of `ShoppingCart/ShoppingAdd`: the line the material went into. */
+export interface CartAddition {
+  /** The cart line's `Id`. */
+  Id: number
+  /** The line's quantity after the addition. */
+  Materiel_num: number
 }
 
 // ---- addresses -----------------------------------------------------------------------------------

@@ -4,7 +4,7 @@
 import { Codes, backendEndpoints, type EndpointTable } from '@quorvane/contract'
 import type { FastifyPluginAsync } from 'fastify'
 import { Failure } from '../fail.ts'
-import { Answer, type Handler, type RouteGroup } from '../routes/define.ts'
+import { Answer, PreparedAnswer, type Handler, type RouteGroup } from '../routes/define.ts'
 import { formOf } from '../routes/form.ts'
 import { SUCCESS_MSG, envelope, sendEnvelope } from './envelope.ts'
 import { sessionPlugin } from './session.ts'
@@ -64,6 +64,7 @@ export const apiPlugin: FastifyPluginAsync<ApiOptions> = async (app, { table, gr
           log: request.log,
           request,
         })
+        if (out instanceof PreparedAnswer) return reply.type('application/json; charset=utf-8').send(out.body)
         const env = out instanceof Answer ? envelope(out.code, out.msg, out.data) : envelope(Codes.OK, SUCCESS_MSG, out)
         return sendEnvelope(reply, env)
       },

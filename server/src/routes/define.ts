@@ -6,9 +6,11 @@
 //
 // Returning a value answers Code 200 with it as Data (undefined → null). Throwing `fail(code, msg)`
 // answers that Code and Msg. A success with another Code (a login's 201) returns `answer(...)`.
+import { Codes } from '@quorvane/contract'
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify'
 import type { Config } from '../config.ts'
 import type { Db } from '../db/schema.ts'
+import { SUCCESS_MSG, envelope } from '../plugins/envelope.ts'
 import type { Services } from '../services/registry.ts'
 import type { SessionUser } from '../services/sessions.ts'
 import type { Form } from './form.ts'
@@ -49,4 +51,24 @@ export class Answer {
 
 export function answer(code: number, data: unknown, msg = '成功'): Answer {
   return new Answer(code, data, msg)
+}
+
+/**
+ * A success whose envelope is encoded once per Data object and then sent as those bytes: for a large
+ * answer that a service hands out unchanged to many requests (the whole catalogue). The Data object
+ * must not change after it was first sent.
+ */
+export class PreparedAnswer {
+  constructor(readonly body: Buffer) {}
+}
+
+const preparedOf = new WeakMap<object, PreparedAnswer>()
+
+export function preparedAnswer(data: object): PreparedAnswer {
+  let prepared = preparedOf.get(data)
+  if (!prepared) {
+    prepared = new PreparedAnswer(Buffer.from(JSON.stringify(envelope(Codes.OK, SUCCESS_MSG, data))))
+    preparedOf.set(data, prepared)
+  }
+  return prepared
 }

@@ -1,0 +1,167 @@
+// How fast the whole catalogue answers with 5,000 materials in 40 sub-classes, next to the same
+// server sending a fixed body of the same bytes: the ratio is what building the answer costs.
+//
+//   node --import tsx bench/catalogue.ts [--seconds 10] [--connections 10]
+import { spawn } from 'node:child_process'
+import { mkdtemp, rm } from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { parseArgs } from 'node:util'
+import autocannon from 'autocannon'
+import { buildApp } from '../server/src/app.ts'
+import { loadConfig } from '../server/src/config.ts'
+import type { Db } from '../server/src/db/schema.ts'
+
+const { values: args } = parseArgs({
+  options: {
+    seconds: { type: 'string', default: '10' },
+    connections: { type: 'string', default: '10' },
+    port: { type: 'string', default: '18450' },
+    serve: { type: 'boolean', default: false },
+  },
+})
+const seconds = Number(args.seconds)
+const connections = Number(args.connections)
+const CLASSES = 8
+const SUBCLASSES_PER_CLASS = 5
+const MATERIALS = 5000
+
+async function seedLargeCatalogue(db: Db): Promise<void> {
+  const at = new Date().toISOString()
+  const subclassIds: number[] = []
+  for (let c = 0; c < CLASSES; c++) {
+    const name = c === CLASSES - 1 ? '设备类' : `原料大类${c + 1}`
+    const { id } = await db
+      .insertInto('material_classes')
+      .values({ name, img: `/OSS/demo/materiel/class_${c + 1}.png`, sort_order: c, created_at: at })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    for (let s = 0; s < SUBCLASSES_PER_CLASS; s++) {
+      const sub = await db
+        .insertInto('material_subclasses')
+        .values({ class_id: id, name: `子类${c + 1}-${s + 1}`, sort_order: s, created_at: at })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      subclassIds.push(sub.id)
+    }
+  }
+  const rows = Array.from({ length: MATERIALS }, (_, i) => ({
+    subclass_id: subclassIds[i % subclassIds.length],
+    name: `测试物料${i + 1}号 风味糖浆`,
+    img: `/OSS/demo/materiel/m_${(i % 130) + 1}.jpg`,
+    specs: '1L*12瓶/箱',
+    price_fen: 1000 + (i % 900) * 11,
+    price_old_fen: 2000 + (i % 900) * 11,
+    stock: i % 17 === 0 ? 0 : 100 + (i % 300),
+    tag: i % 4,
+    describe_html: '<p>描述</p>'.repeat(20),
+    sort_order: i,
+    created_at: at,
+    updated_at: at,
+  }))
+  for (let i = 0; i < rows.length; i += 500) {
+    await db.insertInto('materials').values(rows.slice(i, i + 500)).execute()
+  }
+}
+
+function run(title: string, url: string): Promise<autocannon.Result> {
+  return autocannon({
+    title,
+    url,
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'Tokey=',
+    connections,
+    duration: seconds,
+  })
+}
+
+const line = (r: autocannon.Result) =>
+  `${r.title.padEnd(22)} ${r.requests.average.toFixed(0).padStart(7)} req/s  ` +
+  `latency p50 ${String(r.latency.p50).padStart(4)} ms  p99 ${String(r.latency.p99).padStart(4)} ms  ` +
+  `${(r.throughput.average / 1048576).toFixed(1).padStart(6)} MiB/s  errors ${r.errors + r.non2xx}`
+
+const port = Number(args.port)
+const base = `http://127.0.0.1:${port}`
+const form = { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'Tokey=' }
+
+if (args.serve) {
+  await serve()
+} else {
+  await measure()
+}
+
+/** The server side, in a process of its own so that the load generator does not share its thread. */
+async function serve(): Promise<void> {
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorvane-bench-'))
+  let staticBody = Buffer.alloc(0)
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    PORT: String(port),
+    LOG_LEVEL: 'silent',
+    SEED: '0',
+    CLIENT_DIST: path.join(dataDir, 'no-client'),
+  })
+  const app = await buildApp(config, {
+    // Only for this measurement: the same server sending fixed bytes, taken from the real answer.
+    standins: [
+      {
+        name: 'bench',
+        plugin: async (scope) => {
+          scope.post('/static', (_req, reply) => reply.type('application/json; charset=utf-8').send(staticBody))
+        },
+      },
+    ],
+  })
+  const stop = async () => {
+    await app.close()
+    await rm(dataDir, { recursive: true, force: true })
+    process.exit(0)
+  }
+  process.on('SIGTERM', stop)
+  const t0 = performance.now()
+  await seedLargeCatalogue(app.db)
+  console.error(`seeded ${MATERIALS} materials in ${CLASSES * SUBCLASSES_PER_CLASS} sub-classes in ${(performance.now() - t0).toFixed(0)} ms`)
+  await app.listen({ host: '127.0.0.1', port })
+  staticBody = Buffer.from(await (await fetch(`${base}/API/Materiel/MaterielListALL`, form)).arrayBuffer())
+  console.log('ready')
+}
+
+async function measure(): Promise<void> {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--serve', '--port', String(port)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('the server did not start within 60 s')), 60_000)
+      child.stdout!.on('data', (d: Buffer) => {
+        if (d.toString().includes('ready')) {
+          clearTimeout(timer)
+          resolve()
+        }
+      })
+      child.on('exit', (code) => reject(new Error(`the server stopped (${code})`)))
+    })
+    const catalogueUrl = `${base}/API/Materiel/MaterielListALL`
+    const body = await (await fetch(catalogueUrl, form)).text()
+    const answer = JSON.parse(body)
+    const count = answer.Data.reduce((n: number, c: any) => n + c.Class_List.reduce((k: number, s: any) => k + s.List.length, 0), 0)
+    const same = (await (await fetch(`${base}/dev/bench/static`, form)).text()) === body
+    console.log(
+      `answer: Code ${answer.Code}, ${count} materials, ${(Buffer.byteLength(body) / 1024).toFixed(0)} KiB` +
+        ` (static body identical: ${same}); ${connections} connections, ${seconds} s each`,
+    )
+
+    const dynamic = await run('MaterielListALL', catalogueUrl)
+    const fixed = await run('static body, same size', `${base}/dev/bench/static`)
+    console.log(line(dynamic))
+    console.log(line(fixed))
+    console.log(
+      `ratio (catalogue / static): throughput ${(dynamic.requests.average / fixed.requests.average).toFixed(2)}, ` +
+        `p50 latency ${(dynamic.latency.p50 / Math.max(fixed.latency.p50, 1)).toFixed(2)}x`,
+    )
+  } finally {
+    child.kill('SIGTERM')
+  }
+}

@@ -1,0 +1,45 @@
+// The demo shop: enough of everything for the screens to show their cases, pictures on the image host.
+import { describe, expect, it } from 'vitest'
+import { catalogueSeeder } from '../src/seed/catalogue.ts'
+import { call, makeTestApp, signIn } from './helpers.ts'
+
+describe('the demo material shop', () => {
+  it('fills every kind of class, the equipment class included, with pictures the image host serves', async () => {
+    const app = await makeTestApp({ seed: true, seeders: [catalogueSeeder] })
+    try {
+      const classes = (await call(app, 'materiel/MaterielListALL')).Data
+      expect(classes.map((c: any) => c.Class_name)).toEqual(
+        expect.arrayContaining(['茶叶茶粉', '奶品奶精', '糖浆果糖', '果酱果肉', '珍珠小料', '杯子包材', '设备类']),
+      )
+      const shown = classes.flatMap((c: any) => c.Class_List.flatMap((s: any) => s.List))
+      expect(shown.length).toBeGreaterThanOrEqual(60)
+      expect(new Set(shown.map((m: any) => m.Tag))).toEqual(new Set([0, 1, 2, 3]))
+
+      const all = await app.db.selectFrom('materials').select(['id', 'name', 'stock', 'on_shelf']).execute()
+      expect(all.some((m) => m.stock === 0 && m.on_shelf === 1)).toBe(true)
+      expect(all.filter((m) => m.on_shelf === 0).length).toBeGreaterThan(0)
+      // The home banner's material.
+      expect(all.find((m) => m.id === 88)?.name).toBe('百香果风味糖浆')
+
+      const featured = (await call(app, 'materiel/MaterielDetail', { Materiel_Id: 88 })).Data
+      const pictures = [featured.Materiel_img, classes[0].Class_img, ...featured.Materiel_describe.match(/\/OSS\/[^"]+/g)]
+      expect(pictures.length).toBeGreaterThanOrEqual(3)
+      for (const url of pictures) {
+        const res = await app.inject({ url: url + '?x-oss-process=image/resize,m_lfit,h_300' })
+        expect([url, res.statusCode, res.headers['content-type']]).toEqual([url, 200, expect.stringMatching(/^image\//)])
+      }
+
+      // Ids go on after the fixed ones.
+      const { token } = await signIn(app)
+      const next = await app.db
+        .insertInto('materials')
+        .values({ subclass_id: 1, name: '新品', price_fen: 100, created_at: 'x', updated_at: 'x' })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      expect(next.id).toBeGreaterThan(Math.max(...all.map((m) => m.id)))
+      expect((await call(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: 88, Materiel_num: 1 }, token)).Code).toBe(200)
+    } finally {
+      await app.close()
+    }
+  })
+})
