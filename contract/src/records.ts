@@ -173,6 +173,8 @@ export interface Order {
   Discount_money: number | null
   /** The coupons used; null when none. */
   Discount_list: OrderDiscount[] | null
+  /** What the buyer pays (unpaid) or paid: goods + postage − discount. */
+  Total_money: number
   CreateTime: string
   Remarks: string
   /** The parcels' tracking numbers joined by ","; "" before shipping. */
@@ -372,6 +374,17 @@ export interface PointsRecord {
   /** Without sign. */
   Record_integral: number
   UpdateTime: string
+}
+
+// ---- the WeChat Pay sandbox's cashier actions ----------------------------------------------------
+
+/** The answer of POST /dev/wxpay/confirm and /dev/wxpay/cancel (`prepayid` in the form). Confirm
+ *  answers `ok: true` once the payment is taken (`notified`: the backend acknowledged the notification);
+ *  cancel always answers `ok: false`, as does a confirm of an unknown, closed or expired payment. */
+export interface SandboxPayAnswer {
+  ok: boolean
+  msg: string
+  notified?: boolean
 }
 
 // ---- home, sign-in and user centre (the shapes these operations choose) ------------------------------

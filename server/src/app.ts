@@ -12,6 +12,7 @@ import { dbPlugin } from './plugins/db.ts'
 import { devStandinsPlugin } from './plugins/devStandins.ts'
 import { envelopePlugin, frameworkError } from './plugins/envelope.ts'
 import { imageHostPlugin } from './plugins/imageHost.ts'
+import { ordersPlugin } from './plugins/orders.ts'
 import type { RouteGroup } from './routes/define.ts'
 import { routeGroups } from './routes/groups.ts'
 import { runSeeders, seedContext, type Seeder } from './seed/index.ts'
@@ -59,6 +60,7 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
     }
     await app.register(apiPlugin, { table: endpointTable(config), groups: parts.groups ?? routeGroups })
     await app.register(imageHostPlugin)
+    await app.register(ordersPlugin)
     if (config.devStandins) await app.register(devStandinsPlugin, { standins: parts.standins ?? defaultStandins })
     if (clientBuilt(config.clientDist)) await app.register(clientPlugin)
 

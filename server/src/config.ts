@@ -2,6 +2,7 @@
 // (no file system, no process globals) so tests build configs directly.
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { loadShopSettings, type ShopSettings } from './shopSettings.ts'
 
 /** The repository root. Relative paths in settings are taken from here, so `npm start` from the root
  *  and from server/ use the same data folder. */
@@ -40,6 +41,8 @@ export interface Config {
   ossRoots: string[]
   /** Resized pictures. */
   cacheDir: string
+  /** The money path: order reservation, WeChat Pay, courier tracking (shopSettings.ts). */
+  shop: ShopSettings
   /** Who verifies a WeChat sign-in code: the development stand-in ("dev") or WeChat's code exchange. */
   wechatProvider: 'dev' | 'wechat'
   /** The WeChat open-platform app's id and secret, for the code exchange. The secret is never logged. */
@@ -114,6 +117,7 @@ export function loadConfig(env: Env = {}): Config {
     seed: flag(env, 'SEED', true),
     ossRoots: [ASSETS_OSS, path.join(dataDir, 'OSS')],
     cacheDir: path.join(dataDir, 'cache'),
+    shop: loadShopSettings(env, publicOrigin),
     wechatProvider,
     wechatAppId: text(env, 'WECHAT_APP_ID') ?? '',
     wechatAppSecret: text(env, 'WECHAT_APP_SECRET') ?? '',

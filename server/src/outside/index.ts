@@ -6,6 +6,8 @@
 //   import { courierStandin } from './courier.ts'
 //   export const standins: Standin[] = [{ name: 'courier', plugin: courierStandin }]
 import type { FastifyPluginAsync } from 'fastify'
+import { courierStandin } from './courier.ts'
+import { wxpayStandin } from './wxpay.ts'
 import { ipCityStandin } from './ipcity.ts'
 import { wechatStandin } from './wechat.ts'
 
@@ -16,6 +18,9 @@ export interface Standin {
 }
 
 export const standins: Standin[] = [
+  // courier tracking and the WeChat Pay sandbox (the money path)
+  { name: 'courier', plugin: courierStandin },
+  { name: 'wxpay', plugin: wxpayStandin },
   // Sign-in, home and user centre
   { name: 'wechat', plugin: wechatStandin },
   { name: 'ipcity', plugin: ipCityStandin },

@@ -1,7 +1,8 @@
 // The replaceable parts that operations and services are handed (`ctx.services`): the clock, the
-// WeChat sign-in provider (and the development codes it checks), the payment provider when that area
-// lands. Tests swap them through makeTestApp.
+// WeChat sign-in provider (and the development codes it checks), the WeChat Pay provider. Tests swap
+// them through makeTestApp.
 import type { Config } from '../config.ts'
+import { createPaymentProvider, type WxPayProvider } from './payment/provider.ts'
 import { createSignInProvider, DevWechatGrants, type SignInProvider } from './wechat.ts'
 
 export interface Clock {
@@ -14,6 +15,8 @@ export interface Services {
   signIn: SignInProvider
   /** Codes issued by the development sign-in stand-in (/dev/wechat). */
   devWechat: DevWechatGrants
+  /** WeChat Pay: the sandbox or the real service, by setting. */
+  payment: WxPayProvider
 }
 
 export function createServices(config: Config, overrides: Partial<Services> = {}): Services {
@@ -24,6 +27,7 @@ export function createServices(config: Config, overrides: Partial<Services> = {}
     clock: { now: () => new Date() },
     devWechat,
     signIn: createSignInProvider(config, devWechat),
+    payment: createPaymentProvider(config.shop.wxpay, () => services.clock.now()),
     ...overrides,
   })
   return services

@@ -1,0 +1,49 @@
+// The parts of the order system that are not operations of the endpoint table: WeChat Pay's payment
+// notifications at /pay/wx/notify (XML, signed), and the sweep that cancels unpaid orders past their
+// reservation, once at start and then every ORDER_SWEEP_SECONDS.
+import type { FastifyPluginAsync } from 'fastify'
+import { sweepExpired } from '../services/orderLifecycle.ts'
+import { notificationAnswer } from '../services/payment/notification.ts'
+import { applyNotification } from '../services/payments.ts'
+
+export const NOTIFY_PATH = '/pay/wx/notify'
+
+export const ordersPlugin: FastifyPluginAsync = async (app) => {
+  await app.register(async (scope) => {
+    scope.addContentTypeParser(['text/xml', 'application/xml'], { parseAs: 'string', bodyLimit: 64 * 1024 }, (_req, body, done) => done(null, body))
+    scope.post(NOTIFY_PATH, async (request, reply) => {
+      const body = typeof request.body === 'string' ? request.body : ''
+      const outcome = await applyNotification(
+        { db: app.db, provider: app.services.payment, settings: app.config.shop.wxpay, now: app.services.clock.now(), log: request.log },
+        body,
+      )
+      return reply
+        .code(outcome.accepted ? 200 : 400)
+        .type('text/xml; charset=utf-8')
+        .send(notificationAnswer(outcome.accepted, outcome.accepted ? 'OK' : outcome.reason))
+    })
+  })
+
+  let timer: NodeJS.Timeout | null = null
+  let running = false
+  const sweep = async () => {
+    if (running) return
+    running = true
+    try {
+      const n = await sweepExpired(app.db, app.services.payment, app.services.clock.now(), { log: app.log })
+      if (n > 0) app.log.info({ released: n }, 'unpaid orders past their reservation cancelled')
+    } catch (err) {
+      app.log.error({ err }, 'order sweep failed')
+    } finally {
+      running = false
+    }
+  }
+  app.addHook('onReady', async () => {
+    await sweep()
+    timer = setInterval(() => void sweep(), app.config.shop.sweepSeconds * 1000)
+    timer.unref()
+  })
+  app.addHook('onClose', async () => {
+    if (timer) clearInterval(timer)
+  })
+}

@@ -1,0 +1,83 @@
+// Material orders (`order/*`): settlement, address, postage, note, rebate, payment, list, cancel,
+// receipt. Every figure comes from the backend's own data; the form carries only choices.
+import { requireUser } from '../fail.ts'
+import { confirmReceipt, cancelOrder, sweepExpired } from '../services/orderLifecycle.ts'
+import { orderPostage, REMARKS_MAX, setOrderAddress, setRemarks } from '../services/orderEdits.ts'
+import { listOrders, ORDER_TABS } from '../services/orderList.ts'
+import { preparePayment } from '../services/payments.ts'
+import { quarterRebate } from '../services/rebate.ts'
+import { settle } from '../services/settlement.ts'
+import type { Handler, HandlerContext } from './define.ts'
+
+const ORDER_NO = { label: '订单号', required: true, max: 32, pattern: /^[A-Za-z0-9]+$/ } as const
+
+export function orderNoOf(ctx: HandlerContext): string {
+  return ctx.form.text('Order_id', ORDER_NO)
+}
+
+const now = (ctx: HandlerContext) => ctx.services.clock.now()
+
+export const orderHandlers: Record<string, Handler> = {
+  settlement: (ctx) =>
+    settle(
+      ctx.db,
+      requireUser(ctx).id,
+      {
+        materialIds: ctx.form.idList('Materiel_ids', { label: '物料', required: true, maxItems: 100 }),
+        quantities: ctx.form.intList('Materiel_nums', { label: '购买数量', required: true, min: 1, maxItems: 100 }),
+      },
+      { now: now(ctx), payMinutes: ctx.config.shop.payMinutes },
+    ),
+
+  OrderRebate: (ctx) => quarterRebate(ctx.db, requireUser(ctx).id, now(ctx)),
+
+  Settlement_UpAddress: async (ctx) => {
+    const user = requireUser(ctx)
+    await setOrderAddress(
+      ctx.db,
+      ctx.services.payment,
+      user.id,
+      {
+        orderNo: orderNoOf(ctx),
+        addressId: ctx.form.id('Address_id', { label: '收货地址' }),
+        remarks: ctx.form.has('Remarks') ? ctx.form.text('Remarks', { label: '备注', max: REMARKS_MAX }) : null,
+      },
+      now(ctx),
+    )
+    return null
+  },
+
+  Postage: (ctx) => orderPostage(ctx.db, ctx.services.payment, requireUser(ctx).id, orderNoOf(ctx), now(ctx)),
+
+  Settlement_Remarks: async (ctx) => {
+    const user = requireUser(ctx)
+    const remarks = ctx.form.text('Remarks', { label: '备注', max: REMARKS_MAX })
+    await setRemarks(ctx.db, ctx.services.payment, user.id, orderNoOf(ctx), remarks, now(ctx))
+    return null
+  },
+
+  pay_wxApp: (ctx) =>
+    preparePayment(
+      { db: ctx.db, provider: ctx.services.payment, settings: ctx.config.shop.wxpay, now: now(ctx), log: ctx.log },
+      requireUser(ctx).id,
+      orderNoOf(ctx),
+    ),
+
+  orderList: async (ctx) => {
+    const user = requireUser(ctx)
+    const tab = ctx.form.oneOf('Status', ORDER_TABS, { label: '订单状态', default: 0 })
+    const page = ctx.form.int('page', { label: '页码', min: 1, max: 100_000, default: 1 })
+    await sweepExpired(ctx.db, ctx.services.payment, now(ctx), { userId: user.id, log: ctx.log })
+    return listOrders(ctx.db, user.id, tab, page)
+  },
+
+  CancelOrder: async (ctx) => {
+    await cancelOrder(ctx.db, ctx.services.payment, requireUser(ctx).id, orderNoOf(ctx), now(ctx))
+    return null
+  },
+
+  Arrival: async (ctx) => {
+    await confirmReceipt(ctx.db, requireUser(ctx).id, orderNoOf(ctx), now(ctx))
+    return null
+  },
+}

@@ -1,0 +1,29 @@
+// WeChat Pay (app payment, API v2) as this backend uses it. A provider places the order at the payment
+// service and closes it again; the parts that are the same for every provider (the signed description
+// the phone hands to its payment service, reading a notification) live beside it in appPayment.ts and
+// notification.ts. `createPaymentProvider` picks the provider by setting (WXPAY_PROVIDER).
+import type { WxPaySettings } from '../../shopSettings.ts'
+import { WxPaySandbox } from './sandbox.ts'
+import { WechatPay } from './wechat.ts'
+
+export interface PrepareRequest {
+  /** Our trade number (one per payment attempt), at most 32 characters. */
+  outTradeNo: string
+  amountFen: number
+  /** What the buyer sees on the payment receipt. */
+  description: string
+  /** After this the payment service refuses to take the payment. */
+  expiresAt: Date
+}
+
+export interface WxPayProvider {
+  readonly kind: 'sandbox' | 'wechat'
+  /** Places the order at the payment service; its prepay id goes into the phone's payment description. */
+  prepare(req: PrepareRequest): Promise<{ prepayId: string }>
+  /** Makes an attempt unpayable (the order was cancelled or its amount changed). Best effort. */
+  close(outTradeNo: string): Promise<void>
+}
+
+export function createPaymentProvider(settings: WxPaySettings, now: () => Date): WxPayProvider {
+  return settings.provider === 'wechat' ? new WechatPay(settings, now) : new WxPaySandbox(settings, now)
+}

@@ -1,0 +1,86 @@
+import { execFile } from 'node:child_process'
+import { mkdtemp, rm } from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
+import { promisify } from 'node:util'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { REPO_ROOT } from '../src/config.ts'
+import { call, fakeClock, makeTestApp, onPostgres, signIn } from './helpers.ts'
+import { addMaterial, orderRow, prepay, readyOrder, sandbox } from './shop.fixture.ts'
+
+describe('the courier-tracking stand-in', () => {
+  let app: FastifyInstance
+  beforeAll(async () => {
+    app = await makeTestApp({ services: { clock: fakeClock(new Date('2021-03-07T06:00:00.000Z')) } })
+  })
+  afterAll(() => app.close())
+
+  const ask = (fields: Record<string, string>) =>
+    app.inject({
+      method: 'POST',
+      url: '/dev/courier/64-19',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ showapi_appid: '100000', showapi_sign: '0'.repeat(32), showapi_timestamp: '1615096800000', showapi_res_gzip: '0', com: 'auto', phone: '', ...fields }).toString(),
+    })
+
+  it('answers a known number with status 4, the courier and a steady trace, newest first', async () => {
+    const res = await ask({ nu: 'SF1234567890' })
+    expect(res.statusCode).toBe(200)
+    const body = res.json().showapi_res_body
+    expect(body).toMatchObject({ status: 4, expTextName: '顺丰速运' })
+    expect(body.data).toHaveLength(5)
+    for (const e of body.data) expect(e.time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(body.data[0].context).toContain('已签收')
+    expect([...body.data].map((e: any) => e.time)).toEqual([...body.data].map((e: any) => e.time).sort().reverse())
+    expect((await ask({ nu: 'SF1234567890' })).json()).toEqual(res.json())
+  })
+
+  it('answers an unknown number without status 4, and refuses a caller without its id and signature', async () => {
+    expect((await ask({ nu: 'XX1' })).json().showapi_res_body).toMatchObject({ status: 1, data: [] })
+    const wrongs: Record<string, string>[] = [{ showapi_sign: '1'.repeat(32) }, { showapi_appid: '100001' }, { showapi_sign: '' }]
+    for (const wrong of wrongs) {
+      const body = (await ask({ nu: 'SF1234567890', ...wrong })).json()
+      expect(body.showapi_res_code).not.toBe(0)
+      expect(body.showapi_res_body.status).toBeUndefined()
+    }
+  })
+})
+
+describe('npm run ops -- ship', () => {
+  const run = promisify(execFile)
+  const ops = (args: string[], env: Record<string, string>) =>
+    run(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server/src/ops/main.ts'), ...args], {
+      cwd: REPO_ROOT,
+      env: { ...process.env, ...env },
+    }).then(
+      (r) => ({ code: 0, out: r.stdout }),
+      (e) => ({ code: e.code as number, out: `${e.stdout}${e.stderr}` }),
+    )
+
+  it('ships a paid order on the configured database with tracking numbers the stand-in knows', async () => {
+    const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorvane-ops-'))
+    const app = await makeTestApp(onPostgres ? {} : { dataDir, sqliteFile: path.join(dataDir, 'quorvane.db') })
+    try {
+      const user = await signIn(app)
+      const m = await addMaterial(app, { price: 50, stock: 3 })
+      const orderNo = await readyOrder(app, user.token, [[m, 1]])
+      const env: Record<string, string> = app.config.databaseUrl
+        ? { DATABASE_URL: app.config.databaseUrl, DATABASE_SCHEMA: app.config.databaseSchema ?? '' }
+        : { DATA_DIR: dataDir }
+
+      expect((await ops(['ship', orderNo, 'SF1234567890'], env)).out).toContain('only a paid order')
+      await sandbox(app, 'confirm', (await prepay(app, user.token, orderNo)).prepayid)
+      expect(await ops(['ship', orderNo, 'nonsense'], env)).toMatchObject({ code: 2 })
+      expect(await ops(['ship'], env)).toMatchObject({ code: 2 })
+      expect(await ops(['ship', orderNo, 'SF1234567890,ZT9876543210'], env)).toMatchObject({ code: 0 })
+
+      const [order] = (await call(app, 'order/orderList', { Status: 4, page: 1 }, user.token)).Data
+      expect(order).toMatchObject({ Order_id: orderNo, State: 4, Tracking_Number: 'SF1234567890,ZT9876543210' })
+      expect((await orderRow(app, orderNo)).shipped_at).not.toBeNull()
+    } finally {
+      await app.close()
+      await rm(dataDir, { recursive: true, force: true })
+    }
+  }, 30_000)
+})
