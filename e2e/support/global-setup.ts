@@ -45,7 +45,8 @@ export default async function setup(project: TestProject) {
   }
 
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvane-e2e-'))
-  const port = await freePort()
+  // E2E_PORT pins the server to a port of one's own (machines shared by several people).
+  const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort()
   const base = `http://127.0.0.1:${port}`
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repo,

@@ -5,6 +5,8 @@ describe('app shell on a phone', () => {
   let phone: Phone
   beforeAll(async () => {
     phone = await openPhone()
+    // Not the first run: the home screen's new-user pop-up would lie over the tab bar.
+    await phone.context.addInitScript(() => localStorage.setItem('First', '1'))
   })
   afterAll(async () => {
     await phone?.close()
@@ -26,6 +28,8 @@ describe('app shell on a phone', () => {
       // Only the icon marks the selected tab: every tab's text keeps one colour.
       const colours = await tabs.locator('.qv-tab-bar__text').evaluateAll((els) => els.map((e) => getComputedStyle(e).color))
       expect(new Set(colours).size).toBe(1)
+      // Signed out, the user centre asks for a sign-in; stay signed out.
+      if (route === 'pages/user/user') await page.locator('.van-dialog__cancel').tap()
     }
   })
 
@@ -42,7 +46,8 @@ describe('app shell on a phone', () => {
     const { page, context } = phone
     await phone.open('pages/classify/test')
     await expect.poll(() => page.getByText('Hello').count()).toBe(1)
-    const strip = page.getByText('网络连接不可用，请检查网络设置')
+    // The home tab beneath has a strip of its own; this one belongs to the screen in front.
+    const strip = page.locator('.qv-screen[data-route="pages/classify/test"]').getByText('网络连接不可用，请检查网络设置')
     expect(await strip.count()).toBe(0)
     await context.setOffline(true)
     await expect.poll(() => strip.count()).toBe(1)

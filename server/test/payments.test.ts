@@ -113,6 +113,27 @@ describe('paying an order', () => {
     expect((await orderRow(app, orderNo)).state).toBe(3)
   })
 
+  it('takes up an order cancelled while its payment was under way, when its stock is still there', async () => {
+    const clock = app.services.clock as ReturnType<typeof fakeClock>
+    const late = await readyOrder(app, user.token, [[material, 3]])
+    const lost = await readyOrder(app, user.token, [[material, 4]])
+    for (const orderNo of [late, lost]) await prepay(app, user.token, orderNo)
+    const attempts = await app.db.selectFrom('payment_attempts').selectAll().orderBy('id').execute()
+    clock.set(new Date(clock.now().getTime() + 60 * 60_000))
+    expect((await call(app, 'order/orderList', { Status: 0, page: 1 }, user.token)).Data).toEqual([])
+    expect(await stockOf(app, material)).toBe(10)
+
+    // Someone else buys 5 in the meantime: 3 can still be had, 4 cannot.
+    await readyOrder(app, (await signIn(app)).token, [[material, 5]])
+    const [a, b] = attempts
+    expect((await notify(app, notificationXml(app, { outTradeNo: a.out_trade_no, amountFen: a.amount_fen, transactionId: '4200000011' }))).status).toBe(200)
+    expect((await notify(app, notificationXml(app, { outTradeNo: b.out_trade_no, amountFen: b.amount_fen, transactionId: '4200000012' }))).status).toBe(200)
+    expect(await orderRow(app, late)).toMatchObject({ state: 3, stock_released: 0, cancelled_at: null })
+    expect(await orderRow(app, lost)).toMatchObject({ state: 6, stock_released: 1 })
+    expect(await stockOf(app, material)).toBe(2)
+    expect(await app.db.selectFrom('payment_notifications').select('transaction_id').orderBy('id').execute()).toHaveLength(2)
+  })
+
   it("refuses the payment of another user's order", async () => {
     const orderNo = await readyOrder(app, user.token, [[material, 1]])
     const other = await signIn(app)

@@ -124,10 +124,14 @@ export class Navigator {
     })
   }
 
-  /** The phone's back key: on a tab screen it leaves the app, elsewhere it closes the top screen. */
+  /**
+   * The phone's back key: on a tab screen it leaves the app, elsewhere it closes the top screen, unless
+   * the screen in front refuses (its onBackPress answers true).
+   */
   backKey(): Promise<void> {
     this.deps.record?.({ kind: 'backKey' })
     return this.enqueue(async () => {
+      if (this.top?.refusesBack()) return
       if (this.pushed.length === 0) {
         this.deps.record?.({ kind: 'quit' })
         this.deps.quit()

@@ -22,6 +22,8 @@ export interface ScreenHooks {
   onPageScroll?(event: { scrollTop: number }): unknown
   /** Once, when the screen closes; its context is dead right after. */
   onUnload?(): unknown
+  /** The system back key or gesture on this screen; answering true keeps the screen open. */
+  onBackPress?(): boolean | void
   /** What the platform shares for this screen. */
   onShareAppMessage?(): ShareMessage | undefined
 }

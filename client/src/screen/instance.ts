@@ -149,6 +149,11 @@ export class ScreenInstance {
     this.hook('onPageScroll', { scrollTop })
   }
 
+  /** True when the screen keeps itself open against the back key. */
+  refusesBack(): boolean {
+    return this.hook('onBackPress') === true
+  }
+
   shareMessage(): ShareMessage | undefined {
     return this.hook('onShareAppMessage') as ShareMessage | undefined
   }

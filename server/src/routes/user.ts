@@ -1,11 +1,11 @@
 // The user centre: profile, settings, addresses, favourites, points and sign-in rewards.
 import { defineGroup } from './define.ts'
-import { favouriteHandlers } from './user.favourites.ts'
 import { addressHandlers } from './user.addresses.ts'
+import { favouriteHandlers } from './user.favourites.ts'
 import { userCentreHandlers } from './user.home.ts'
 
 export const routes = defineGroup('user', {
-  ...favouriteHandlers,
   ...userCentreHandlers,
   ...addressHandlers,
+  ...favouriteHandlers,
 })

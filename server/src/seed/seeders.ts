@@ -1,16 +1,12 @@
 // The demo data, in the order it is filled in. Append a seeder per area; never rename or reorder one
 // that has landed (databases remember seeders by name).
-//
-//   import { catalogueSeeder } from './catalogue.ts'
-//   export const seeders: Seeder[] = [catalogueSeeder]
+import { catalogueSeeder } from './catalogue.ts'
 import { homeSeeder } from './home.ts'
 import type { Seeder } from './index.ts'
-// -- material shop
-import { catalogueSeeder } from './catalogue.ts'
 
 export const seeders: Seeder[] = [
-  // -- material shop
-  catalogueSeeder,
   // Home screen and user centre
   homeSeeder,
+  // Material shop
+  catalogueSeeder,
 ]

@@ -9,6 +9,7 @@ import type { Db } from '../db/schema.ts'
 import { fail } from '../fail.ts'
 import type { WxPaySettings } from '../shopSettings.ts'
 import { OrderMsgs, requireUnpaid } from './orderAccess.ts'
+import { reviveCancelledOrder } from './latePayment.ts'
 import { spendCoupon } from './orderCoupons.ts'
 import { liveOrder } from './orderLifecycle.ts'
 import { appPayment } from './payment/appPayment.ts'
@@ -131,8 +132,13 @@ export async function applyNotification(deps: PaymentDeps, body: string): Promis
       .where('state', 'in', [1, 2])
       .where('total_fen', '=', notice.amountFen)
       .executeTakeFirst()
-    if (Number(paid.numUpdatedRows) !== 1) return 'recorded' as const
-    await spendCoupon(trx, attempt.order_id, now)
+    if (Number(paid.numUpdatedRows) !== 1) {
+      const order = await trx.selectFrom('orders').selectAll().where('id', '=', attempt.order_id).executeTakeFirstOrThrow()
+      if (!(await reviveCancelledOrder(trx, order, notice.amountFen, now))) return 'recorded' as const
+      log.warn({ orderId: order.id }, 'a late payment took up its cancelled order again')
+    } else {
+      await spendCoupon(trx, attempt.order_id, now)
+    }
     const lines = await trx.selectFrom('order_lines').select(['material_id', 'quantity']).where('order_id', '=', attempt.order_id).orderBy('material_id').execute()
     for (const l of lines) {
       await trx.updateTable('materials').set((eb) => ({ sold: eb('sold', '+', l.quantity) })).where('id', '=', l.material_id).execute()
@@ -140,7 +146,8 @@ export async function applyNotification(deps: PaymentDeps, body: string): Promis
     return 'paid' as const
   })
   if (applied === 'recorded') {
-    // Money came in for an order that can no longer take it (cancelled, or paid by another attempt).
+    // Money came in for an order that can no longer take it (paid by another attempt, or cancelled
+    // and its stock gone).
     log.error({ orderId: attempt.order_id, transactionId: notice.transactionId }, 'payment received for an order that is not payable: refund it')
   } else if (applied === 'paid') {
     log.info({ orderId: attempt.order_id }, 'order paid')

@@ -2,17 +2,16 @@
 // out of stock at once. Each line is one conditional update (`stock >= n`), in material order so two
 // settlements never wait on each other crosswise; if any line falls short the whole order is undone.
 import { randomInt } from 'node:crypto'
-import { Codes, fenToYuan, type Material, type SettledOrder } from '@quorvane/contract'
+import { Codes, fenToYuan, type SettledOrder } from '@quorvane/contract'
 import type { Db } from '../db/schema.ts'
-import type { MaterialRow } from '../db/tables/index.ts'
 import { fail } from '../fail.ts'
+import { materialsForOrder, toMaterial } from './catalogue.ts'
 import { chinaStamp } from './chinaTime.ts'
 import { storedFigures } from './orderFigures.ts'
 import { rebateApplies } from './rebate.ts'
 
 export const SettleMsgs = {
   MISMATCH: '物料与数量不一致',
-  NOT_FOUND: '物料不存在',
   OFF_SHELF: '其中的物料已被下架',
   QUANTITY: '购买数量不正确',
   SHORT: (name: string) => `「${name}」库存不足`,
@@ -23,25 +22,6 @@ export const MAX_LINE_QUANTITY = 99_999
 export interface SettleInput {
   materialIds: number[]
   quantities: number[]
-}
-
-/** The material record as the shop sells it; on an order line its price is the settlement's. */
-export function settledMaterial(row: MaterialRow): Material {
-  return {
-    Id: row.id,
-    Tag: row.tag,
-    Materiel_img: row.img,
-    Materiel_name: row.name,
-    Materiel_specs: row.specs,
-    Materiel_price: fenToYuan(row.price_fen),
-    Materiel_price_old: fenToYuan(row.price_old_fen),
-    Materiel_stock: row.stock,
-    Materiel_sellout: row.sold,
-    Visit: row.visits,
-    Materiel_describe: row.describe_html,
-    Materiel_Collection: 0,
-    S_t: row.on_shelf === 1 ? 1 : 2,
-  }
 }
 
 /** "QV" + China's date and time to the second + six random digits: 22 characters, never reused. */
@@ -73,8 +53,8 @@ export async function settle(
   const at = opts.now.toISOString()
 
   return db.transaction().execute(async (trx) => {
-    const rows = await trx.selectFrom('materials').selectAll().where('id', 'in', ids).orderBy('id').execute()
-    if (rows.length !== ids.length) fail(Codes.NOT_FOUND, SettleMsgs.NOT_FOUND)
+    // In material order: the order in which the stock is taken.
+    const rows = await materialsForOrder(trx, ids)
     if (rows.some((r) => r.on_shelf !== 1)) fail(Codes.OFF_SHELF, SettleMsgs.OFF_SHELF)
 
     const subtotalFen = rows.reduce((sum, r) => sum + r.price_fen * lines.get(r.id)!, 0)
@@ -132,7 +112,7 @@ export async function settle(
       Money: fenToYuan(subtotalFen),
       Materiel_data: [...lines].map(([id, n]) => {
         const r = byId.get(id)!
-        return { Materiel: settledMaterial({ ...r, stock: r.stock - n }), Materiel_num: n }
+        return { Materiel: toMaterial({ ...r, stock: r.stock - n }), Materiel_num: n }
       }),
     }
   })

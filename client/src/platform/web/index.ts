@@ -10,6 +10,9 @@ import { webSystem, webView } from './system'
 import { webUi } from './ui'
 import { notAvailable } from './unavailable'
 import { webUpdates } from './updates'
+import { defaultAuthorizeUrl, webSignIn } from './signIn'
+import { webShare } from './share'
+import { previewImages } from './preview'
 
 export function createWebServices(hooks: { quit(): void }): PlatformServices {
   return {
@@ -20,14 +23,10 @@ export function createWebServices(hooks: { quit(): void }): PlatformServices {
     view: webView(),
     media: {
       saveToAlbum: notAvailable('media.saveToAlbum'),
-      previewImages: notAvailable('media.previewImages'),
+      previewImages,
       openDocument: notAvailable('media.openDocument'),
     },
-    signIn: {
-      providers: notAvailable('signIn.providers'),
-      login: notAvailable('signIn.login'),
-      profile: notAvailable('signIn.profile'),
-    },
+    signIn: webSignIn({ storage: webStorage(), authorizeUrl: defaultAuthorizeUrl() }),
     payment: webPayment(webHttp()),
     scanner: { scan: notAvailable('scanner.scan') },
     images: { pick: notAvailable('images.pick') },
@@ -40,7 +39,7 @@ export function createWebServices(hooks: { quit(): void }): PlatformServices {
         a.click()
       },
     },
-    share: { share: notAvailable('share.share') },
+    share: webShare(webUi()),
     clipboard: {
       copy: (text) => (navigator.clipboard ? navigator.clipboard.writeText(text) : notAvailable('clipboard.copy')()),
     },

@@ -29,7 +29,8 @@ describe('catalogue: loading', () => {
     expect(s.nodeInfoList).toEqual([0, 500, 1000])
     await platform.runtime.platform.nav.switchTab('/pages/index/index')
     await platform.runtime.platform.nav.switchTab('/pages/classify/classify')
-    expect(backend.calls).toHaveLength(1)
+    // Coming back to the tab reloads nothing (the home tab makes its own calls meanwhile).
+    expect(backend.sent('materiel/MaterielListALL')).toHaveLength(1)
   })
 
   it.each([

@@ -1,0 +1,4 @@
+import { defineScreen } from '@/screen/define'
+
+// The privacy policy: static text, no state, no calls.
+export default defineScreen({})

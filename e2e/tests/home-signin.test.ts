@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPhone, type Phone } from '../support/browser.ts'
+
+// A newcomer's first minutes: the home screen, a gated shortcut, the WeChat sign-in through the
+// development sheet, the user centre with the new profile, and the daily sign-in.
+describe('home, sign-in and the user centre', () => {
+  let phone: Phone
+  beforeAll(async () => {
+    phone = await openPhone()
+  })
+  afterAll(async () => {
+    await phone?.close()
+  })
+
+  it('signs a new user in from a gated shortcut and claims the daily sign-in', async () => {
+    const { page } = phone
+    await phone.open()
+    await page.waitForURL(/#\/pages\/index\/index/)
+
+    // The first run offers the new-user reward; a tap beside it closes the pop-up.
+    const reward = page.locator('.home .qv-picture-popup__img')
+    await reward.waitFor({ state: 'visible' })
+    await page.locator('.van-overlay').first().click({ position: { x: 20, y: 20 } })
+    await reward.waitFor({ state: 'hidden' })
+    await expect.poll(() => page.locator('.home-design').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    expect(await page.evaluate(() => localStorage.getItem('Token'))).toBeNull()
+
+    await page.getByText('开店方案', { exact: true }).tap()
+    const dialog = page.locator('.van-dialog')
+    await dialog.waitFor({ state: 'visible' })
+    expect(await dialog.locator('.van-dialog__message').innerText()).toBe('请先登录!')
+    await dialog.locator('.van-dialog__confirm').tap()
+    await page.waitForURL(/#\/pages\/login\/login/)
+
+    await page.locator('.login-agree__box').tap()
+    await page.getByText('微信授权登录', { exact: true }).tap()
+    const sheet = page.locator('.qv-signin')
+    await sheet.waitFor({ state: 'visible' })
+    await sheet.locator('input').fill('街角奶茶')
+    await sheet.getByText('确认授权').tap()
+
+    await page.waitForURL(/#\/pages\/user\/user/, { timeout: 10_000 })
+    const name = page.locator('.user-card__name')
+    await expect.poll(() => name.innerText()).toBe('Hey，街角奶茶')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Token') ?? '""'))).not.toBe('')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Quuid') ?? '""'))).not.toBe('')
+    const pointsBefore = await page.locator('.user-card__points').innerText()
+
+    await page.locator('.user-tile', { hasText: '签到' }).tap()
+    await page.locator('.user .qv-picture-popup__img').waitFor({ state: 'visible' })
+    await expect.poll(() => page.locator('.user-card__signin').getAttribute('src')).toContain('Signin_btnIcon_u.png')
+    await expect.poll(() => page.locator('.user-card__points').innerText()).not.toBe(pointsBefore)
+
+    // The pop-up's picture leads to the points screen; back on the tab, today is already claimed.
+    await page.locator('.user .qv-picture-popup__img').tap()
+    await page.waitForURL(/#\/pages\/user\/integral_detail/)
+    await page.locator('.qv-title-bar__back').tap()
+    await page.waitForURL(/#\/pages\/user\/user/)
+    await page.locator('.user-tile', { hasText: '签到' }).tap()
+    await expect.poll(() => page.getByText('今日已经签到过了，明日再来吧！').count()).toBe(1)
+  })
+})
