@@ -43,8 +43,17 @@ describe('one purchase along the whole road', () => {
     await phone?.close()
   })
 
-  /** A fresh start of the app on a route (the app reads the address only when it starts). */
-  const load = (route: string) => phone.page.goto(`${phone.baseUrl}/?run=${++loads}#/${route}`)
+  let token = ''
+  /**
+   * A fresh start of the app on a route (the app reads the address only when it starts). Every run
+   * starts signed out, so once the screen is up the account's token goes back where the app keeps it.
+   */
+  const load = async (route: string) => {
+    const { page } = phone
+    await page.goto(`${phone.baseUrl}/?run=${++loads}#/${route}`)
+    await page.locator(`section.qv-screen[data-route="${route.split('?')[0]}"]`).waitFor({ state: 'visible' })
+    if (token) await page.evaluate((t) => localStorage.setItem('Token', JSON.stringify(t)), token)
+  }
   const screen = (): Locator => phone.page.locator('section.qv-screen:visible')
   const tapText = (text: string) => screen().getByText(text, { exact: true }).first().tap()
   const postageArrived = () =>
@@ -55,7 +64,7 @@ describe('one purchase along the whole road', () => {
   it('buys, pays, ships, tracks and receives', async () => {
     const { page, baseUrl } = phone
     await load('pages/index/index')
-    const token = await signIn(phone)
+    token = await signIn(phone)
     await api(baseUrl, '/Discount/DiscountNewUser_receive', { Tokey: token })
     const material = await couponMaterial(baseUrl, token)
 
@@ -106,9 +115,10 @@ describe('one purchase along the whole road', () => {
     await expect.poll(() => page.locator('.cashier__amount').innerText()).toBe(`￥${expected}`)
     await page.locator('.cashier__pay').tap()
     await expect.poll(() => screen().getByText('已完成购买，请在订单中心中查看').count()).toBe(1)
-    await page.waitForURL(/#\/pages\/user\/user/, { timeout: 5000 })
+    // 2000 ms later the user centre comes forward, takes the hand-over and opens the paid orders.
+    await page.waitForURL(/#\/pages\/user\/order\?type=3$/, { timeout: 5000 })
     expect(await page.evaluate(() => [localStorage.getItem('userPageType'), localStorage.getItem('userOrderType')])).toEqual([
-      '"-100"',
+      null,
       '"3"',
     ])
 
@@ -118,7 +128,6 @@ describe('one purchase along the whole road', () => {
     const orderId: string = paid.Data[0].Order_id
     expect(yuanText(Math.round(paid.Data[0].Total_money * 100))).toBe(expected)
 
-    await load('pages/user/order?type=3')
     await expect.poll(() => screen().locator('.orders__tab.is-on').innerText()).toBe('待发货')
     const block = () => screen().locator(`.order[data-order="${orderId}"]`)
     await expect.poll(() => block().locator('.order__state').innerText()).toBe('待发货')
@@ -151,7 +160,6 @@ describe('one purchase along the whole road', () => {
 
   it('a cancelled payment leaves the order unpaid; "去付款" on the order list pays it', async () => {
     const { page, baseUrl } = phone
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('Token') ?? '""'))
     const material = await couponMaterial(baseUrl, token)
 
     // The default address is chosen at once; the coupon was used by the first order.
@@ -164,10 +172,9 @@ describe('one purchase along the whole road', () => {
     await expect.poll(() => screen().locator('.po-bar__total').innerText()).toBe(`合计￥${due}`)
     await screen().locator('.po-bar__button').tap()
     await page.locator('.cashier__cancel').tap()
-    await page.waitForURL(/#\/pages\/user\/user/, { timeout: 2000 })
+    // At once the user centre comes forward and opens the unpaid orders.
+    await page.waitForURL(/#\/pages\/user\/order\?type=2$/, { timeout: 2000 })
     expect(await page.evaluate(() => localStorage.getItem('userOrderType'))).toBe('"2"')
-
-    await load('pages/user/order?type=2')
     await expect.poll(() => screen().locator('.orders__tab.is-on').innerText()).toBe('待付款')
     const unpaid = screen().locator('.order').first()
     await expect.poll(() => unpaid.locator('.order__state').innerText()).toBe('待付款')

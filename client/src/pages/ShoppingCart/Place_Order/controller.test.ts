@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { advance, backend, ok, open, platform, refused, settle } from '@/testing'
 import { A, B, C, ORDER_ID, shop, type Shop } from './fixture'
 
@@ -224,12 +224,13 @@ describe('order confirmation: "确认订单"', () => {
     ['a formula page (no type) even with cartID', { ids: '88', nums: '1', cartID: '31' }, []],
   ])('after paying from %s deletes cart lines %j, hands over, and switches to the user tab 2000 ms later', async (_, query, deleted) => {
     const s = await place({}, query)
+    const written = vi.spyOn(platform.storage, 'set')
     platform.answer('payment.pay')
     await s.confirmOrder()
     await settle()
     expect([s.paid, s.paying]).toEqual([true, false])
     expect(backend.sent('ShoppingCart/ShoppingDel').map((p) => p.Shopping_id)).toEqual(deleted)
-    expect(platform.storage.snapshot()).toMatchObject({ userPageType: '-100', userOrderType: '3' })
+    expect(written.mock.calls).toEqual([['userPageType', '-100'], ['userOrderType', '3']])
     await advance(1999)
     expect(platform.tabSwitches).toEqual([])
     await advance(1)
@@ -238,12 +239,14 @@ describe('order confirmation: "确认订单"', () => {
 
   it('after a failed or cancelled payment hands over "2" and switches at once, deleting nothing', async () => {
     const s = await place({}, { ids: '88', nums: '1', type: '2', cartID: '31' })
+    const written = vi.spyOn(platform.storage, 'set')
     platform.refuse('payment.pay')
     await s.confirmOrder()
     await settle()
     expect([s.paid, s.paying]).toEqual([false, false])
     expect(backend.sent('ShoppingCart/ShoppingDel')).toEqual([])
-    expect(platform.storage.snapshot()).toMatchObject({ userPageType: '-100', userOrderType: '2' })
+    // Written before the user tab comes forward, which reads them (and takes userPageType away).
+    expect(written.mock.calls).toEqual([['userPageType', '-100'], ['userOrderType', '2']])
     expect(platform.tabSwitches).toEqual(['pages/user/user'])
   })
 
