@@ -35,11 +35,13 @@ export function couponFits(subtotal: number, least: number): boolean {
   return couponUsable(fen(subtotal), fen(least))
 }
 
-/** Goods plus postage less the discount, and goods plus postage, as the order list shows them. */
+/**
+ * Goods plus postage less the discount: the total an unpaid order asks and what a paid one cost. A paid
+ * order shows the same figure as "实付款", since goods plus postage alone would claim more than was paid.
+ */
 export function orderDue(order: { Order_money?: unknown; Postage_money?: unknown; Discount_money?: unknown }): {
   due: number
-  gross: number
 } {
   const gross = fen(order.Order_money) + fen(order.Postage_money)
-  return { due: fenToYuan(gross - fen(order.Discount_money ?? 0)), gross: fenToYuan(gross) }
+  return { due: fenToYuan(gross - fen(order.Discount_money ?? 0)) }
 }

@@ -24,9 +24,9 @@ describe('order list, drawn', () => {
     expect([0, 1, 2, 3, 4].map(read)).toEqual([
       { state: '待付款', due: '总价 ￥11.00', buttons: ['去付款', '取消订单'] },
       { state: '待付款', due: '总价 ￥11.00', buttons: ['去付款', '取消订单'] },
-      { state: '待发货', due: '实付款 ￥110.00', buttons: ['开发票'] },
-      { state: '待收货', due: '实付款 ￥110.00', buttons: ['查看物流', '确认收货', '开发票'] },
-      { state: '已完成', due: '实付款 ￥110.00', buttons: ['开发票'] },
+      { state: '待发货', due: '实付款 ￥11.00', buttons: ['开发票'] },
+      { state: '待收货', due: '实付款 ￥11.00', buttons: ['查看物流', '确认收货', '开发票'] },
+      { state: '已完成', due: '实付款 ￥11.00', buttons: ['开发票'] },
     ])
     expect(blocks[0].find('.order__due small:last-child').text()).toBe('.00')
     expect(blocks[0].text()).toContain('优惠项目：新人红包')

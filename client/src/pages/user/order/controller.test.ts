@@ -85,13 +85,14 @@ describe('order list: tabs and pages', () => {
 
 describe('order list: money and discounts', () => {
   it.each([
-    [1 as const, 11, 110],
-    [2 as const, 11, 110],
-    [3 as const, 11, 110],
-  ])('state %i of 100 + 10 − 99: due %s, gross %s', async (State, due, gross) => {
+    [1 as const, 11],
+    [2 as const, 11],
+    [3 as const, 11],
+    [5 as const, 11],
+  ])('state %i of 100 + 10 − 99: due %s', async (State, due) => {
     backend.on('order/orderList', ok([order({ State, Discount_money: 99 })]))
     const s = await open(ROUTE)
-    expect(s.figures(s.dataList[0])).toEqual({ due, gross })
+    expect(s.figures(s.dataList[0])).toEqual({ due })
   })
 
   it.each([
