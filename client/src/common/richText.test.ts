@@ -9,5 +9,13 @@ describe('safeHtml', () => {
     expect(out).toBe('<p style="color:red">图文<b>详情</b></p><img src="/OSS/a.png"><a>x</a>')
   })
 
+  it.each([
+    ['a style element', '<p>x</p><style>body{display:none}</style>', '<p>x</p>'],
+    ['a form', '<form action="https://a.example"><input name="pw"><button>go</button></form>', 'go'],
+    ['svg with a script', '<svg onload="alert(1)"><script>alert(2)</script></svg>', ''],
+    ['an iframe', '<iframe src="https://a.example"></iframe>', ''],
+    ['a link elsewhere', '<a href="https://a.example/">x</a>', '<a href="https://a.example/" target="_blank" rel="noopener noreferrer">x</a>'],
+  ])('drops or defuses %s', (_, html, out) => expect(safeHtml(html)).toBe(out))
+
   it.each([null, undefined, ''])('draws %j as nothing', (v) => expect(safeHtml(v)).toBe(''))
 })

@@ -1,8 +1,22 @@
-// Every piece of HTML from the backend goes through here before a view draws it (v-html).
+// Every piece of HTML from the backend goes through here before a view draws it (v-html). The view
+// that draws it also contains its box (`contain: content`), so that inline styles cannot lay the
+// description over the rest of the screen.
 
 import DOMPurify from 'dompurify'
 
+// A <style> element would restyle the whole app, and a form would post what the user types to
+// wherever its action points; a description needs neither.
+const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option']
+
+// A link leaves the app's own page for another site only in a new tab, never in place of the app.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'A' && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  }
+})
+
 export function safeHtml(html: unknown): string {
   if (html === null || html === undefined || html === '') return ''
-  return DOMPurify.sanitize(String(html), { USE_PROFILES: { html: true } })
+  return DOMPurify.sanitize(String(html), { USE_PROFILES: { html: true }, FORBID_TAGS, ADD_ATTR: ['target'] })
 }

@@ -101,6 +101,8 @@ describe('search highlight', () => {
     ['Oreo 饼干碎', 'oreo', '[O][r][e][o] 饼干碎'],
     ['椰果', '枝甘', '椰果'],
     ['椰果', '', '椰果'],
+    ['锡兰红茶', ' 红茶 ', '锡兰[红][茶]'],
+    ['锡兰红茶', '  ', '锡兰红茶'],
   ])('%s searched for %j shows %s', (name, search, marked) => expect(hits(name, search)).toBe(marked))
 
   it('draws a missing name as nothing', () => expect(highlightName(null, '杨')).toEqual([]))
