@@ -2,6 +2,14 @@
 // the tab bar while the launch image stays up until it is drawn.
 
 import { createApp, nextTick } from 'vue'
+// Vant's shared styles come first. Toasts, dialogs and sheets are pop-ups with buttons and spinners;
+// their own styles must follow these, or a screen chunk that brings the pop-up styles later would undo
+// them (white toasts on white, dialogs squeezed to their text, plain dialog buttons).
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/button/index.css'
 import './app/global.css'
 import { settings } from './api/settings'
 import { createRuntime } from './app/runtime'

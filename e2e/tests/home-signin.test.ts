@@ -1,5 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { openPhone, type Phone } from '../support/browser.ts'
+
+/** Width of the sign-in dialog that a gated entry opens (the user is signed out first). */
+async function dialogWidthAfterGate(page: Page): Promise<number> {
+  await page.evaluate(() => localStorage.removeItem('Token'))
+  await page.locator('.user-menu__row', { hasText: '收货地址' }).tap()
+  const dialog = page.locator('.van-dialog')
+  await dialog.waitFor({ state: 'visible' })
+  // The drawn width, not the box of the opening zoom.
+  const width = await dialog.evaluate((d) => parseFloat(getComputedStyle(d).width))
+  await dialog.locator('.van-dialog__cancel').tap()
+  return width
+}
 
 // A newcomer's first minutes: the home screen, a gated shortcut, the WeChat sign-in through the
 // development sheet, the user centre with the new profile, and the daily sign-in.
@@ -58,5 +71,9 @@ describe('home, sign-in and the user centre', () => {
     await page.waitForURL(/#\/pages\/user\/user/)
     await page.locator('.user-tile', { hasText: '签到' }).tap()
     await expect.poll(() => page.getByText('今日已经签到过了，明日再来吧！').count()).toBe(1)
+    // Readable: the toast keeps its dark face after the screens' own pop-up styles have loaded.
+    const face = await page.locator('.van-toast', { hasText: '今日已经签到过了' }).evaluate((t) => getComputedStyle(t).backgroundColor)
+    expect(face).not.toBe('rgb(255, 255, 255)')
+    expect(await dialogWidthAfterGate(page)).toBeGreaterThan(250)
   })
 })
