@@ -44,5 +44,9 @@ describe('shell', () => {
     await app.platform.nav.switchTab('/pages/user/user')
     await nextTick()
     expect(top().find('.qv-title-bar').exists()).toBe(false)
+    // An own-title-bar screen that is not built yet keeps the system bar, or nothing would lead back.
+    await app.platform.nav.push('/pages/user/coupon')
+    await nextTick()
+    expect(top().find('.qv-title-bar__title').text()).toBe('优惠券')
   })
 })
