@@ -14,7 +14,8 @@ export interface Phone {
   close(): Promise<void>
 }
 
-export async function openPhone(): Promise<Phone> {
+/** `serviceWorkers`: let the app register its service worker (the update journey); blocked otherwise. */
+export async function openPhone(options: { serviceWorkers?: boolean } = {}): Promise<Phone> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('chromium not found')
   const baseUrl = inject('baseUrl')
@@ -25,7 +26,7 @@ export async function openPhone(): Promise<Phone> {
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   })
   const page = await context.newPage()
   return {

@@ -10,7 +10,7 @@ import { apiPlugin } from './plugins/api.ts'
 import { clientBuilt, clientPlugin } from './plugins/client.ts'
 import { dbPlugin } from './plugins/db.ts'
 import { devStandinsPlugin } from './plugins/devStandins.ts'
-import { envelopePlugin, frameworkError } from './plugins/envelope.ts'
+import { clientError, envelopePlugin, frameworkError } from './plugins/envelope.ts'
 import { imageHostPlugin } from './plugins/imageHost.ts'
 import { ordersPlugin } from './plugins/orders.ts'
 import type { RouteGroup } from './routes/define.ts'
@@ -48,6 +48,7 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
     bodyLimit: config.bodyLimitBytes,
     routerOptions: { caseSensitive: true, maxParamLength: 1024 },
     frameworkErrors: frameworkError,
+    clientErrorHandler: clientError,
   })
   try {
     app.decorate('config', config)

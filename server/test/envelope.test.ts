@@ -1,3 +1,4 @@
+import { connect, type AddressInfo } from 'node:net'
 import { Codes, isEnvelope } from '@quorvane/contract'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -66,6 +67,31 @@ describe('every /API answer is an envelope', () => {
   it('takes the fields from the query of a GET', async () => {
     const res = await app.inject({ method: 'GET', url: '/API/Order/OrderList?page=7' })
     expect(res.json()).toMatchObject({ Code: 200, Data: { page: 7 } })
+  })
+
+  it('answers an address written with a doubled slash as the API', async () => {
+    const res = await app.inject({ method: 'POST', url: '//API/Order/OrderList', headers: form, payload: 'page=2' })
+    expect(res.json()).toMatchObject({ Code: 404, Msg: Msgs.NO_ROUTE })
+  })
+
+  it('answers the envelope for what the HTTP parser refuses before any route', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = app.server.address() as AddressInfo
+    const raw = (request: string) =>
+      new Promise<string>((resolve, reject) => {
+        const socket = connect(port, '127.0.0.1', () => socket.end(request))
+        let text = ''
+        socket.on('data', (d) => (text += d))
+        socket.on('close', () => resolve(text))
+        socket.on('error', reject)
+      })
+    const bodyOf = (text: string) => JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4))
+    const huge = await raw(`GET /API/Order/OrderList?${'q'.repeat(20000)}=1 HTTP/1.1\r\nHost: x\r\n\r\n`)
+    expect(huge).toMatch(/^HTTP\/1\.1 413 /)
+    expect(bodyOf(huge)).toEqual({ Code: Codes.TOO_LARGE, Msg: Msgs.TOO_LARGE, Data: null })
+    const broken = await raw('NOT A REQUEST\r\n\r\n')
+    expect(broken).toMatch(/^HTTP\/1\.1 400 /)
+    expect(bodyOf(broken)).toEqual({ Code: Codes.BAD_REQUEST, Msg: Msgs.BAD_REQUEST, Data: null })
   })
 
   it('answers a plain 404 outside /API', async () => {

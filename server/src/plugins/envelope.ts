@@ -5,6 +5,7 @@
 // HTTP status: the Code itself for the request faults 400-499 (so proxies and logs see them),
 // 200 for everything else, including failures of an operation and our own faults (logged as errors).
 import { STATUS_CODES } from 'node:http'
+import type { Duplex } from 'node:stream'
 import formbody from '@fastify/formbody'
 import { Codes, type Envelope } from '@quorvane/contract'
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
@@ -30,7 +31,9 @@ export function httpStatusFor(code: number): number {
 }
 
 export function isApiUrl(url: string): boolean {
-  return url === '/API' || url.startsWith('/API/') || url.startsWith('/API?')
+  // "//API/..." (a base address written with a trailing slash) is still a call to the API.
+  const u = url.replace(/^\/+/, '/')
+  return u === '/API' || u.startsWith('/API/') || u.startsWith('/API?')
 }
 
 export function sendEnvelope(reply: FastifyReply, env: Envelope): FastifyReply {
@@ -58,6 +61,25 @@ function classify(err: FastifyError | Failure): { code: number; msg: string; dat
 export function frameworkError(_err: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (isApiUrl(request.url)) return sendEnvelope(reply, envelope(Codes.BAD_REQUEST, Msgs.BAD_REQUEST))
   return reply.code(400).type('text/plain; charset=utf-8').send('Bad Request')
+}
+
+/**
+ * For requests the HTTP parser refuses before Fastify sees them (headers or an address too large, a
+ * broken request line): the address is unknown then, so the answer is the envelope whatever was asked.
+ */
+export function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return
+  const tooLarge = err.code === 'HPE_HEADER_OVERFLOW'
+  const code = tooLarge ? Codes.TOO_LARGE : Codes.BAD_REQUEST
+  const body = JSON.stringify(envelope(code, tooLarge ? Msgs.TOO_LARGE : Msgs.BAD_REQUEST))
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${code} ${STATUS_CODES[code]}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    )
+  }
+  socket.destroy()
 }
 
 export const envelopePlugin = shared(async (app) => {

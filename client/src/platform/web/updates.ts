@@ -9,6 +9,7 @@ export function webUpdates(): UpdateManager {
   const ready: (() => void)[] = []
   const failed: (() => void)[] = []
   let apply: ((reload?: boolean) => Promise<void>) | null = null
+  let registration: ServiceWorkerRegistration | undefined
   let started = false
 
   const start = () => {
@@ -17,10 +18,11 @@ export function webUpdates(): UpdateManager {
     apply = registerSW({
       immediate: true,
       onNeedRefresh: () => ready.forEach((h) => h()),
-      onRegisteredSW(_url, registration) {
-        checked.forEach((h) => h({ hasUpdate: Boolean(registration?.waiting) }))
+      onRegisteredSW(_url, r) {
+        registration = r
+        checked.forEach((h) => h({ hasUpdate: Boolean(r?.waiting) }))
         // Look again every hour while the app stays open.
-        if (registration) setInterval(() => registration.update().catch(() => {}), 60 * 60 * 1000)
+        if (r) setInterval(() => r.update().catch(() => {}), 60 * 60 * 1000)
       },
       onRegisterError: () => failed.forEach((h) => h()),
     })
@@ -40,6 +42,12 @@ export function webUpdates(): UpdateManager {
       start()
     },
     applyUpdate() {
+      // On a page the worker does not control yet (the first visit), the new version took over at
+      // once instead of waiting: there is nothing to activate, and a reload is what restarts on it.
+      if (registration && !registration.waiting) {
+        location.reload()
+        return
+      }
       void apply?.(true)
     },
   }
