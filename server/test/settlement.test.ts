@@ -26,6 +26,10 @@ describe('settlement', () => {
       ['红茶', 1, 12.34],
     ])
     expect([await stockOf(app, milk), await stockOf(app, tea)]).toEqual([5, 9])
+    // Kept in the buyer's order for the order list too.
+    const { id } = await app.db.selectFrom('orders').select('id').where('order_no', '=', res.Data.Order_id).executeTakeFirstOrThrow()
+    const kept = await app.db.selectFrom('order_lines').select('material_id').where('order_id', '=', id).orderBy('id').execute()
+    expect(kept.map((l) => l.material_id)).toEqual([milk, tea])
   })
 
   it.each([

@@ -97,23 +97,26 @@ export async function settle(
       })
       .returning('id')
       .executeTakeFirstOrThrow()
+    // The lines in the order the buyer listed them, here and in the order list.
+    const byId = new Map(rows.map((r) => [r.id, r]))
     await trx
       .insertInto('order_lines')
       .values(
-        rows.map((r) => ({
-          order_id: orderId,
-          material_id: r.id,
-          name: r.name,
-          specs: r.specs,
-          img: r.img,
-          unit_price_fen: r.price_fen,
-          quantity: lines.get(r.id)!,
-        })),
+        [...lines.keys()].map((id) => {
+          const r = byId.get(id)!
+          return {
+            order_id: orderId,
+            material_id: r.id,
+            name: r.name,
+            specs: r.specs,
+            img: r.img,
+            unit_price_fen: r.price_fen,
+            quantity: lines.get(r.id)!,
+          }
+        }),
       )
       .execute()
 
-    // The lines in the order the buyer listed them.
-    const byId = new Map(rows.map((r) => [r.id, r]))
     return {
       Order_id: orderNo,
       Money: fenToYuan(subtotalFen),
