@@ -41,7 +41,7 @@ describe('order states', () => {
     expect(await stockOf(app, big)).toBe(2)
     // Its payment was withdrawn with it.
     expect((await sandbox(app, 'confirm', wx.prepayid)).body.ok).toBe(false)
-    expect((await call(app, 'order/pay_wxApp', { Order_id: orderNo }, user.token)).Code).toBe(409)
+    expect(await call(app, 'order/pay_wxApp', { Order_id: orderNo }, user.token)).toMatchObject({ Code: 409, Msg: '订单已取消，请重新下单' })
 
     const paid = await paidOrder()
     expect((await call(app, 'order/CancelOrder', { Order_id: paid }, user.token)).Code).toBe(409)

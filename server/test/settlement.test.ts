@@ -26,6 +26,10 @@ describe('settlement', () => {
       ['红茶', 1, 12.34],
     ])
     expect([await stockOf(app, milk), await stockOf(app, tea)]).toEqual([5, 9])
+    // Kept in the buyer's order for the order list too.
+    const { id } = await app.db.selectFrom('orders').select('id').where('order_no', '=', res.Data.Order_id).executeTakeFirstOrThrow()
+    const kept = await app.db.selectFrom('order_lines').select('material_id').where('order_id', '=', id).orderBy('id').execute()
+    expect(kept.map((l) => l.material_id)).toEqual([milk, tea])
   })
 
   it.each([
@@ -36,12 +40,38 @@ describe('settlement', () => {
     ['1', '1.5', 400],
     ['abc', '1', 400],
     ['999999', '1', 404],
+    ['1', '1,', 400],
+    ['1,', '1', 400],
+    ['1', '1e3', 400],
+    ['1', '0x10', 400],
+    ['1', '-0', 400],
+    ['1', '2.0', 400],
+    ['1', '99999999999999999999', 400],
+    ['1', '100000', 400],
   ])('refuses ids %j with quantities %j (Code %i) and takes nothing', async (ids, nums, code) => {
     const m = await addMaterial(app, { price: 5, stock: 3 })
     const real = ids.replace(/^1(?=,|$)/, String(m))
     expect((await settle(real, nums)).Code).toBe(code)
     expect(await stockOf(app, m)).toBe(3)
     expect((await call(app, 'order/settlement', { Materiel_ids: String(m), Materiel_nums: '1' })).Code).toBe(520)
+  })
+
+  it('leaves out lines at quantity 0 and never pairs a quantity with the wrong material', async () => {
+    const a = await addMaterial(app, { price: 5, stock: 3 })
+    const b = await addMaterial(app, { price: 7, stock: 3 })
+    const res = await settle(`${a},${b}`, '0,2')
+    expect(res.Data.Money).toBe(14)
+    expect(res.Data.Materiel_data.map((l: any) => [l.Materiel.Id, l.Materiel_num])).toEqual([[b, 2]])
+    expect((await settle(`${a},${b}`, '1,,2')).Code).toBe(400)
+    expect((await settle(`${a},,${b}`, '1,2')).Code).toBe(400)
+    expect([await stockOf(app, a), await stockOf(app, b)]).toEqual([3, 1])
+  })
+
+  it('refuses an order above the amount one payment can carry, on every database alike', async () => {
+    const dear = await addMaterial(app, { price: 99_999, stock: 100_000 })
+    expect(await settle(String(dear), '99999')).toMatchObject({ Code: 400, Msg: '订单金额超出上限，请分开下单' })
+    expect(await stockOf(app, dear)).toBe(100_000)
+    expect((await settle(String(dear), '100')).Code).toBe(200)
   })
 
   it('answers 306 when a material is off the shelf, and takes no stock of the others', async () => {

@@ -37,6 +37,8 @@ export interface ListOptions extends Labelled {
   maxItems?: number
   min?: number
   max?: number
+  /** Refuse empty pieces ("1,,2", a trailing comma): positions matter, as in paired lists. */
+  strict?: boolean
 }
 
 type Needed = { required: true } | { default: number }
@@ -116,11 +118,13 @@ export class Form {
       : this.int(name, { label, min: 1 })
   }
 
-  /** Comma-separated whole numbers ("3,5,8"); empty pieces (a trailing comma) are skipped. */
+  /** Comma-separated whole numbers ("3,5,8"); empty pieces (a trailing comma) are skipped unless `strict`. */
   intList(name: string, opts: ListOptions = {}): number[] {
     const label = opts.label ?? name
     const raw = this.raw(name, label)
-    const pieces = (raw ?? '').split(',').map((p) => p.trim()).filter((p) => p !== '')
+    const all = (raw ?? '').split(',').map((p) => p.trim())
+    const pieces = all.filter((p) => p !== '')
+    if (opts.strict && raw !== undefined && pieces.length !== all.length) bad(`${label}格式不正确`)
     if (pieces.length === 0) {
       if (opts.required) bad(`${label}不能为空`)
       return []

@@ -23,8 +23,10 @@ export const orderHandlers: Record<string, Handler> = {
       ctx.db,
       requireUser(ctx).id,
       {
-        materialIds: ctx.form.idList('Materiel_ids', { label: '物料', required: true, maxItems: 100 }),
-        quantities: ctx.form.intList('Materiel_nums', { label: '购买数量', required: true, min: 1, maxItems: 100 }),
+        // Paired by position, so no empty piece may shift one list against the other. A quantity of 0
+        // is a line the buyer left out (the guide and device pages send every part).
+        materialIds: ctx.form.idList('Materiel_ids', { label: '物料', required: true, maxItems: 100, strict: true }),
+        quantities: ctx.form.intList('Materiel_nums', { label: '购买数量', required: true, min: 0, maxItems: 100, strict: true }),
       },
       { now: now(ctx), payMinutes: ctx.config.shop.payMinutes },
     ),

@@ -11,6 +11,7 @@ export const OrderMsgs = {
   NOT_CANCELLABLE: '该订单不能取消',
   NOT_RECEIVABLE: '该订单还未发货，不能确认收货',
   EXPIRED: '订单已超时取消，请重新下单',
+  CANCELLED: '订单已取消，请重新下单',
   NO_ADDRESS: '请先选择收货地址',
   NO_POSTAGE: '运费尚未计算，请稍等',
 } as const

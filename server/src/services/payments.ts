@@ -35,7 +35,11 @@ export interface PaymentDeps {
 export async function preparePayment(deps: PaymentDeps, userId: number, orderNo: string): Promise<PreparedPayment> {
   const { db, provider, settings, now } = deps
   const order = await liveOrder(db, provider, userId, orderNo, now)
-  if (order.state === 6) fail(Codes.CONFLICT, OrderMsgs.EXPIRED)
+  if (order.state === 6) {
+    // Cancelled by its buyer before its time ran out, or by the sweep after.
+    const byBuyer = order.cancelled_at !== null && order.cancelled_at < order.reserved_until
+    fail(Codes.CONFLICT, byBuyer ? OrderMsgs.CANCELLED : OrderMsgs.EXPIRED)
+  }
   requireUnpaid(order)
   if (order.postage_fen === null) fail(Codes.CONFLICT, OrderMsgs.NO_ADDRESS)
   if (now.getTime() >= Date.parse(order.reserved_until)) fail(Codes.CONFLICT, OrderMsgs.EXPIRED)

@@ -15,9 +15,13 @@ export const SettleMsgs = {
   OFF_SHELF: '其中的物料已被下架',
   QUANTITY: '购买数量不正确',
   SHORT: (name: string) => `「${name}」库存不足`,
+  TOO_MUCH: '订单金额超出上限，请分开下单',
 } as const
 
 export const MAX_LINE_QUANTITY = 99_999
+/** The largest subtotal one order may have: 10 million yuan, far inside what a payment (and a stored
+ *  32-bit amount on PostgreSQL) can carry, postage included. */
+export const MAX_ORDER_SUBTOTAL_FEN = 1_000_000_000
 
 export interface SettleInput {
   materialIds: number[]
@@ -34,11 +38,13 @@ function mergedLines({ materialIds, quantities }: SettleInput): Map<number, numb
   const lines = new Map<number, number>()
   materialIds.forEach((id, i) => {
     const n = quantities[i]
-    if (!Number.isSafeInteger(n) || n < 1) fail(Codes.BAD_REQUEST, SettleMsgs.QUANTITY)
+    if (!Number.isSafeInteger(n) || n < 0) fail(Codes.BAD_REQUEST, SettleMsgs.QUANTITY)
+    if (n === 0) return
     const sum = (lines.get(id) ?? 0) + n
     if (sum > MAX_LINE_QUANTITY) fail(Codes.BAD_REQUEST, SettleMsgs.QUANTITY)
     lines.set(id, sum)
   })
+  if (lines.size === 0) fail(Codes.BAD_REQUEST, SettleMsgs.QUANTITY)
   return lines
 }
 
@@ -58,6 +64,7 @@ export async function settle(
     if (rows.some((r) => r.on_shelf !== 1)) fail(Codes.OFF_SHELF, SettleMsgs.OFF_SHELF)
 
     const subtotalFen = rows.reduce((sum, r) => sum + r.price_fen * lines.get(r.id)!, 0)
+    if (subtotalFen > MAX_ORDER_SUBTOTAL_FEN) fail(Codes.BAD_REQUEST, SettleMsgs.TOO_MUCH)
     const rebate = await rebateApplies(trx, userId, subtotalFen, opts.now)
     const figures = storedFigures({ subtotalFen, postageFen: null, rebate, couponValueFen: 0 })
 
@@ -90,23 +97,26 @@ export async function settle(
       })
       .returning('id')
       .executeTakeFirstOrThrow()
+    // The lines in the order the buyer listed them, here and in the order list.
+    const byId = new Map(rows.map((r) => [r.id, r]))
     await trx
       .insertInto('order_lines')
       .values(
-        rows.map((r) => ({
-          order_id: orderId,
-          material_id: r.id,
-          name: r.name,
-          specs: r.specs,
-          img: r.img,
-          unit_price_fen: r.price_fen,
-          quantity: lines.get(r.id)!,
-        })),
+        [...lines.keys()].map((id) => {
+          const r = byId.get(id)!
+          return {
+            order_id: orderId,
+            material_id: r.id,
+            name: r.name,
+            specs: r.specs,
+            img: r.img,
+            unit_price_fen: r.price_fen,
+            quantity: lines.get(r.id)!,
+          }
+        }),
       )
       .execute()
 
-    // The lines in the order the buyer listed them.
-    const byId = new Map(rows.map((r) => [r.id, r]))
     return {
       Order_id: orderNo,
       Money: fenToYuan(subtotalFen),

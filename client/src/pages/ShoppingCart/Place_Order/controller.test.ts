@@ -29,6 +29,15 @@ describe('order confirmation: settlement', () => {
     expect(backend.calls.map((c) => c.key).sort()).toEqual(['index/userRed_list', 'order/settlement'])
     expect(platform.loading).toBe(null)
   })
+
+  it('says why when the backend settles nothing (stock gone meanwhile), and asks nothing more', async () => {
+    backend.on('order/settlement', refused(409, '「锡兰红茶」库存不足')).on('index/userRed_list', ok([]))
+    const s = await open(ROUTE, BUY_NOW)
+    await advance(1000)
+    expect(platform.toasts.at(-1)).toBe('「锡兰红茶」库存不足')
+    expect([s.offShelf, s.orderData, s.postageDone]).toEqual([false, null, false])
+    expect(backend.calls.map((c) => c.key).sort()).toEqual(['index/userRed_list', 'order/settlement'])
+  })
 })
 
 describe('order confirmation: money', () => {

@@ -68,7 +68,12 @@ export default defineScreen({
       this.offShelf = true
       return
     }
-    if (res.Code !== 200 || !res.Data) return
+    if (res.Code !== 200 || !res.Data) {
+      // Without a word the buyer would face an empty order whose button only ever says the postage
+      // is on its way; the backend's reason (stock gone meanwhile, a wrong quantity) tells him more.
+      if (res.Code !== 200 && res.Msg) this.ctx.platform.ui.toast({ title: res.Msg, icon: 'none' })
+      return
+    }
     const order = res.Data
     this.orderData = order
     this.Subtotal = Number(order.Money)

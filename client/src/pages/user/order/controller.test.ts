@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { advance, backend, ok, open, platform, refused, settle } from '@/testing'
+import { advance, backend, dropped, ok, open, platform, refused, settle } from '@/testing'
 import type { OrderRecord } from './records'
 
 const ROUTE = 'pages/user/order'
@@ -35,6 +35,12 @@ describe('order list: tabs and pages', () => {
     const s = await open(ROUTE, type === undefined ? {} : { type })
     expect(s.tabIndex).toBe(tab)
     expect(statuses()).toEqual([[status, '1']])
+    expect(platform.loadingLog).toEqual(['加载中', null])
+  })
+
+  it('closes the loading indicator also when the request is lost', async () => {
+    backend.on('order/orderList', dropped())
+    await open(ROUTE, { type: '0' })
     expect(platform.loadingLog).toEqual(['加载中', null])
   })
 

@@ -26,8 +26,10 @@ export default defineScreen({
     this.pager = pagedList<OrderRecord>(this, {
       ctx: this.ctx,
       load: async (page) => {
-        const res = await this.ctx.api.call<OrderRecord[] | null>('order/orderList', { Status: this.orderType, page })
-        this.ctx.platform.ui.hideLoading()
+        const hide = () => this.ctx.platform.ui.hideLoading()
+        // A lost request must not leave the masking indicator over the list.
+        const res = await this.ctx.api.call<OrderRecord[] | null>('order/orderList', { Status: this.orderType, page }, { fail: hide })
+        hide()
         return res
       },
       endWhen: 'null-or-empty',
