@@ -6,35 +6,15 @@ import { expect } from 'vitest'
 import { wxSign } from '../src/services/payment/wxsign.ts'
 import { writeWxXml } from '../src/services/payment/wxml.ts'
 import { call } from './helpers.ts'
-
-let subclassId: number | null = null
+import { smallShop } from './shopFixture.ts'
 
 export async function addMaterial(
   app: FastifyInstance,
   m: { price: number; stock?: number; onShelf?: boolean; name?: string },
 ): Promise<number> {
-  const at = app.services.clock.now().toISOString()
-  if (subclassId === null || !(await app.db.selectFrom('material_subclasses').select('id').where('id', '=', subclassId).executeTakeFirst())) {
-    const { id: classId } = await app.db.insertInto('material_classes').values({ name: '原料', created_at: at }).returning('id').executeTakeFirstOrThrow()
-    ;({ id: subclassId } = await app.db
-      .insertInto('material_subclasses')
-      .values({ class_id: classId, name: '茶叶', created_at: at })
-      .returning('id')
-      .executeTakeFirstOrThrow())
-  }
-  const { id } = await app.db
-    .insertInto('materials')
-    .values({
-      subclass_id: subclassId,
-      name: m.name ?? `物料${m.price}`,
-      price_fen: yuanToFen(m.price),
-      stock: m.stock ?? 1000,
-      on_shelf: m.onShelf === false ? 0 : 1,
-      created_at: at,
-      updated_at: at,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow()
+  const [id] = await smallShop(app, [
+    { name: m.name ?? `物料${m.price}`, priceFen: yuanToFen(m.price), stock: m.stock ?? 1000, onShelf: m.onShelf === false ? 0 : 1 },
+  ])
   return id
 }
 
