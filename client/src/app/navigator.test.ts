@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineScreen, type ScreenDefinition } from '@/screen/define'
 import { useApp, type FakePlatform } from '@/testing'
+import { SCREEN_UNREACHABLE } from './runtime'
 
 // Stand-in screens that write their lifecycle into one shared log.
 function spyApp(routes: string[]): { app: FakePlatform; log: string[] } {
@@ -216,5 +217,23 @@ describe('titles', () => {
     expect(screen.title.value).toBe('确认订单')
     s.ctx.setTitle('待沟通')
     expect(screen.title.value).toBe('待沟通')
+  })
+})
+
+describe('a screen whose code cannot be fetched', () => {
+  const offlineApp = (route: string) =>
+    useApp({ screens: Object.fromEntries(ALL.map((r) => [r, defineScreen({})])), unreachable: [route] })
+
+  it.each([
+    ['a pushed screen', (a: FakePlatform) => a.platform.nav.push('/' + DETAIL + '?id=1'), DETAIL],
+    ['a tab from the tab bar', (a: FakePlatform) => a.platform.nav.switchTab('/' + CART), CART],
+    ['a tab reached by a push', (a: FakePlatform) => a.platform.nav.push('/' + CART), CART],
+  ])('%s: the stack stays as it was and the user is told', async (_, go, route) => {
+    const app = offlineApp(route)
+    await app.start()
+    await app.platform.nav.push('/' + LOGIN)
+    expect(await go(app)).toBe(false)
+    expect(app.stack).toEqual([HOME, LOGIN])
+    expect(app.toasts.at(-1)).toBe(SCREEN_UNREACHABLE)
   })
 })

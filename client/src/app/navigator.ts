@@ -22,6 +22,8 @@ export interface NavigatorDeps {
   quit(): void
   /** Told of every request, as resolved when it was made. */
   record?(record: NavRecord): void
+  /** A screen's code could not be loaded (offline before it was cached): the user stays where they were. */
+  unreachable?(route: string, error: unknown): void
 }
 
 export class Navigator {
@@ -155,14 +157,20 @@ export class Navigator {
       this.stack.map((s) => ({ key: s.key, route: s.route, query: s.query, controller: s.controller })),
   }
 
-  private async openPushed(target: Target): Promise<boolean> {
-    let screen: ScreenInstance
+  /** The new screen, or undefined (and the user told) when its code cannot be loaded. */
+  private async make(route: string, query: Query): Promise<ScreenInstance | undefined> {
     try {
-      screen = await this.deps.makeScreen(target.route, target.query)
+      return await this.deps.makeScreen(route, query)
     } catch (e) {
       console.error(e)
-      return false
+      this.deps.unreachable?.(route, e)
+      return undefined
     }
+  }
+
+  private async openPushed(target: Target): Promise<boolean> {
+    const screen = await this.make(target.route, target.query)
+    if (!screen) return false
     this.top?.hide()
     this.pushed.push(screen)
     screen.load()
@@ -180,16 +188,19 @@ export class Navigator {
   }
 
   private async toTab(route: string): Promise<boolean> {
+    // The tab is made before anything closes, so a tab that cannot load leaves the stack as it was.
+    const made = this.tabs.has(route) ? undefined : await this.make(route, {})
+    if (!this.tabs.has(route) && !made) return false
     while (this.pushed.length > 0) this.pushed.pop()!.unload()
-    await this.openTab(route, {})
+    await this.openTab(route, {}, made)
     return true
   }
 
-  private async openTab(route: string, query: Query): Promise<void> {
+  private async openTab(route: string, query: Query, made?: ScreenInstance): Promise<void> {
     const current = this.currentTab.value
     let screen = this.tabs.get(route)
     if (!screen) {
-      screen = await this.deps.makeScreen(route, query)
+      screen = made ?? (await this.deps.makeScreen(route, query))
       this.tabs.set(route, screen)
       if (current && current !== route) this.tabs.get(current)?.hide()
       this.currentTab.value = route

@@ -12,6 +12,9 @@ import { createEvents } from './events'
 import { Navigator, type NavRecord } from './navigator'
 import { screenEntry } from './registry'
 
+/** Shown when a screen cannot be opened because its code cannot be fetched. */
+export const SCREEN_UNREACHABLE = '页面加载失败，请检查网络后重试'
+
 export interface LoadedScreen {
   definition: ScreenDefinition
   built: boolean
@@ -52,6 +55,8 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     },
     quit: () => services.app.quit(),
     record: options.recordNavigation,
+    // Offline, a screen whose code was never fetched cannot open; say so instead of ignoring the tap.
+    unreachable: () => services.ui.toast({ title: SCREEN_UNREACHABLE, duration: 2000 }),
   })
   const platform: Platform = { ...services, nav: navigator.service, events }
   const api = createApi({ platform, settings })

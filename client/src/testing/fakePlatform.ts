@@ -27,6 +27,8 @@ export interface FakeAppOptions {
   /** Screen definitions that replace (or stand in for) the built ones, by route. */
   screens?: Record<string, ScreenDefinition>
   settings?: Partial<Settings>
+  /** Routes whose code cannot be fetched (the phone is offline and the code is not cached). */
+  unreachable?: string[]
 }
 
 export class FakePlatform {
@@ -87,8 +89,10 @@ export class FakePlatform {
     this.runtime = createRuntime({
       services,
       settings: this.settings,
-      loadScreen: async (route): Promise<LoadedScreen> =>
-        overrides[route] ? { definition: overrides[route], built: true } : loadController(route),
+      loadScreen: async (route): Promise<LoadedScreen> => {
+        if (options.unreachable?.includes(route)) throw new TypeError(`Failed to fetch the code of ${route}`)
+        return overrides[route] ? { definition: overrides[route], built: true } : loadController(route)
+      },
       recordNavigation: (r) => void this.navigation.push(r),
       onEmit: (name, value) => void this.emitted.push({ name, value }),
     })
