@@ -54,4 +54,24 @@ describe('app shell on a phone', () => {
     await context.setOffline(false)
     await expect.poll(() => strip.count()).toBe(0)
   })
+
+  it('a tab whose code was never fetched says so offline, and opens once the network returns', async () => {
+    // A phone of its own: nothing fetched yet but the home screen, and no service worker to cache it.
+    const context = await phone.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
+    try {
+      await context.addInitScript(() => localStorage.setItem('First', '1'))
+      const page = await context.newPage()
+      await page.goto(`${phone.baseUrl}/#/pages/index/index`)
+      await page.locator('section.qv-screen[data-route="pages/index/index"]').waitFor({ state: 'visible' })
+      await context.setOffline(true)
+      await page.locator('.qv-tab-bar__item', { hasText: '原料采购' }).tap()
+      await expect.poll(() => page.getByText('页面加载失败，请检查网络后重试').count()).toBe(1)
+      expect(page.url()).toMatch(/#\/pages\/index\/index/)
+      await context.setOffline(false)
+      await page.locator('.qv-tab-bar__item', { hasText: '原料采购' }).tap()
+      await page.waitForURL(/#\/pages\/classify\/classify/)
+    } finally {
+      await context.close()
+    }
+  })
 })
