@@ -62,6 +62,8 @@ export class FakePlatform {
     platform: 'android',
   }
   quits = 0
+  /** How many times the toast was taken down before its time. */
+  toastsHidden = 0
   private readonly autoAnswers = new Map<string, { value?: unknown; error?: unknown }>()
 
   constructor(options: FakeAppOptions = {}) {
@@ -70,6 +72,7 @@ export class FakePlatform {
     const services = {
       ...fakeServices({
         toastLog: this.toastLog,
+        onHideToast: () => void this.toastsHidden++,
         dialogs: this.dialogs,
         loadingLog: this.loadingLog,
         asked: this.asked,

@@ -102,6 +102,8 @@ export class FakeNetwork implements NetworkService {
 
 export function fakeServices(rec: {
   toastLog: ToastOptions[]
+  /** Told of each hideToast. */
+  onHideToast?: () => void
   dialogs: FakeDialog[]
   loadingLog: (string | null)[]
   asked: AskedReport[]
@@ -143,7 +145,7 @@ export function fakeServices(rec: {
     storage: rec.storage,
     ui: {
       toast: (o) => void rec.toastLog.push({ icon: 'none', ...toText(o) }),
-      hideToast: () => {},
+      hideToast: () => rec.onHideToast?.(),
       modal: (options: ModalOptions) =>
         new Promise<ModalResult>((resolve) => {
           const d: FakeDialog = {

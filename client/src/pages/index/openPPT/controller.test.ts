@@ -25,4 +25,11 @@ describe('picture viewer', () => {
     await w.find('.viewer__picture').trigger('click')
     expect(platform.reports('media.previewImages')).toHaveLength(3)
   })
+
+  it('leaving before the 3000 ms takes its loading toast down with it', async () => {
+    await open('pages/index/openPPT', { ppt: PPT })
+    expect(platform.toastsHidden).toBe(0)
+    await platform.platform.nav.back()
+    expect(platform.toastsHidden).toBe(1)
+  })
 })

@@ -20,6 +20,12 @@ export default defineScreen({
     this.preview()
   },
 
+  // The fixed-time loading toast belongs to this screen: leaving early must not leave it spinning over
+  // the screen beneath.
+  onUnload() {
+    this.ctx.platform.ui.hideToast()
+  },
+
   preview() {
     const urls = Array.isArray(this.ppt_uri) ? this.ppt_uri : []
     void this.ctx.platform.media.previewImages({ urls, current: 0, menu: false }).catch(() => {})
