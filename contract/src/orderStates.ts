@@ -1,0 +1,57 @@
+// An order's states, as stored by the backend and sent as `State` in the order list.
+// Both sides read these names; no screen or service compares with a bare number.
+
+export const OrderStates = {
+  /** Settled: lines priced and stock reserved, nothing paid yet. */
+  SETTLED: 1,
+  /** A payment was prepared with the provider; still unpaid. */
+  PAYMENT_PREPARED: 2,
+  PAID: 3,
+  SHIPPED: 4,
+  RECEIVED: 5,
+  /** Cancelled by the buyer or released after the payment hold ran out; never listed. */
+  CANCELLED: 6,
+} as const
+
+export type StoredOrderState = (typeof OrderStates)[keyof typeof OrderStates]
+
+export function isUnpaidState(state: number): boolean {
+  return state === OrderStates.SETTLED || state === OrderStates.PAYMENT_PREPARED
+}
+
+/**
+ * The order list's `Status` filter: 0 every listed order, 2 the unpaid ones (states 1 and 2),
+ * 3, 4 and 5 the orders in that state.
+ */
+export const OrderListStatus = {
+  ALL: 0,
+  UNPAID: 2,
+  PAID: 3,
+  SHIPPED: 4,
+  RECEIVED: 5,
+} as const
+
+export type OrderListStatusValue = (typeof OrderListStatus)[keyof typeof OrderListStatus]
+
+export const ORDER_LIST_STATUSES: readonly OrderListStatusValue[] = [
+  OrderListStatus.ALL,
+  OrderListStatus.UNPAID,
+  OrderListStatus.PAID,
+  OrderListStatus.SHIPPED,
+  OrderListStatus.RECEIVED,
+]
+
+/** The stored states each list filter shows. */
+export const STATES_OF_LIST_STATUS: Readonly<Record<OrderListStatusValue, readonly StoredOrderState[]>> = {
+  [OrderListStatus.ALL]: [
+    OrderStates.SETTLED,
+    OrderStates.PAYMENT_PREPARED,
+    OrderStates.PAID,
+    OrderStates.SHIPPED,
+    OrderStates.RECEIVED,
+  ],
+  [OrderListStatus.UNPAID]: [OrderStates.SETTLED, OrderStates.PAYMENT_PREPARED],
+  [OrderListStatus.PAID]: [OrderStates.PAID],
+  [OrderListStatus.SHIPPED]: [OrderStates.SHIPPED],
+  [OrderListStatus.RECEIVED]: [OrderStates.RECEIVED],
+}
