@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { endpointTable } from '../src/app.ts'
 import { NOT_SIGNED_IN_MSG } from '../src/fail.ts'
-import { DESIGN_PAGE_SIZE } from '../src/services/showcase.ts'
+import { DESIGN_PAGE_SIZE } from '../src/services/content/showcase.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
 
 const ORIGIN = 'http://127.0.0.1:18350'

@@ -3,7 +3,7 @@
 import { fenToYuan, formatYuan, orderTotalFen, yuanToFen } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { quarterStart } from '../src/services/rebate.ts'
+import { quarterStart } from '../src/services/orders/rebate.ts'
 import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
 import { addMaterial, giveCoupon, orderRow, prepay, readyOrder, sandbox } from './shop.fixture.ts'
 

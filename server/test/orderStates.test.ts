@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
-import { shipOrder } from '../src/services/shipping.ts'
+import { shipOrder } from '../src/services/orders/shipping.ts'
 import { call, fakeClock, makeTestApp, onPostgres, signIn } from './helpers.ts'
 import { addMaterial, giveCoupon, orderRow, prepay, readyOrder, sandbox, settleOrder, stockOf } from './shop.fixture.ts'
 

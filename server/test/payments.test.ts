@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { signingText, wxSign } from '../src/services/payment/wxsign.ts'
+import { signingText, wxSign } from '../src/services/payments/wxsign.ts'
 import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
 import { addMaterial, notificationXml, notify, orderRow, prepay, readyOrder, sandbox, stockOf } from './shop.fixture.ts'
 

@@ -10,9 +10,9 @@ import {
   NEW_USER_COUPON_VALID_DAYS,
   releaseCoupon,
   setCouponOnOrder,
-} from '../src/services/coupons.ts'
-import { ALREADY_SIGNED_IN_MSG, chinaDay, DAILY_SIGNIN_POINTS } from '../src/services/dailySignin.ts'
-import { addPoints, EARNED, pointsBalance, pointsRecords, SPENT, spendPoints } from '../src/services/points.ts'
+} from '../src/services/rewards/coupons.ts'
+import { ALREADY_SIGNED_IN_MSG, chinaDay, DAILY_SIGNIN_POINTS } from '../src/services/rewards/dailySignin.ts'
+import { addPoints, EARNED, pointsBalance, pointsRecords, SPENT, spendPoints } from '../src/services/rewards/points.ts'
 import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
 
 let app: FastifyInstance

@@ -3,8 +3,8 @@
 import { yuanToFen } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { expect } from 'vitest'
-import { wxSign } from '../src/services/payment/wxsign.ts'
-import { writeWxXml } from '../src/services/payment/wxml.ts'
+import { wxSign } from '../src/services/payments/wxsign.ts'
+import { writeWxXml } from '../src/services/payments/wxml.ts'
 import { call } from './helpers.ts'
 import { smallShop } from './shopFixture.ts'
 

@@ -4,7 +4,7 @@ import { Codes } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { LOGIN_MSGS } from '../src/routes/appLogin.ts'
-import { ProviderUnavailable, wechatCodeExchangeProvider, type Fetch } from '../src/services/wechat.ts'
+import { ProviderUnavailable, wechatCodeExchangeProvider, type Fetch } from '../src/services/accounts/wechat.ts'
 import { call, fakeClock, makeTestApp } from './helpers.ts'
 
 async function authorize(app: FastifyInstance, fields: Record<string, string>) {

@@ -8,7 +8,7 @@ import { loadConfig } from '../config.ts'
 import { createDb } from '../db/connect.ts'
 import { migrateToLatest } from '../db/migrate.ts'
 import { KNOWN_TRACKING } from '../outside/courierTraces.ts'
-import { shipOrder } from '../services/shipping.ts'
+import { shipOrder } from '../services/orders/shipping.ts'
 
 const USAGE = 'usage: npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]'
 

@@ -3,7 +3,7 @@
 // A phone that claims another openid than the code's is refused, so nobody signs in as somebody else.
 import { Codes } from '@quorvane/contract'
 import { fail } from '../fail.ts'
-import { signInWithWechat } from '../services/accounts.ts'
+import { signInWithWechat } from '../services/accounts/accounts.ts'
 import { answer, defineGroup } from './define.ts'
 
 export const LOGIN_MSGS = {

@@ -1,7 +1,7 @@
 // Setting the new-user coupon on an order (`index/userRed_set`). `Discount_Id` -1 ("不使用优惠券")
 // takes a coupon off the order again, so the amount asked can match the screen's plain total.
 import { requireUser } from '../fail.ts'
-import { NO_COUPON, setOrderCoupon } from '../services/orderEdits.ts'
+import { NO_COUPON, setOrderCoupon } from '../services/orders/edits.ts'
 import type { Handler } from './define.ts'
 import { orderNoOf } from './order.shop.ts'
 

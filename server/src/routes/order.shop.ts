@@ -1,12 +1,12 @@
 // Material orders (`order/*`): settlement, address, postage, note, rebate, payment, list, cancel,
 // receipt. Every figure comes from the backend's own data; the form carries only choices.
 import { requireUser } from '../fail.ts'
-import { confirmReceipt, cancelOrder, sweepExpired } from '../services/orderLifecycle.ts'
-import { orderPostage, REMARKS_MAX, setOrderAddress, setRemarks } from '../services/orderEdits.ts'
-import { listOrders, ORDER_TABS } from '../services/orderList.ts'
-import { preparePayment } from '../services/payments.ts'
-import { quarterRebate } from '../services/rebate.ts'
-import { settle } from '../services/settlement.ts'
+import { confirmReceipt, cancelOrder, sweepExpired } from '../services/orders/lifecycle.ts'
+import { orderPostage, REMARKS_MAX, setOrderAddress, setRemarks } from '../services/orders/edits.ts'
+import { listOrders, ORDER_TABS } from '../services/orders/list.ts'
+import { preparePayment } from '../services/payments/payments.ts'
+import { quarterRebate } from '../services/orders/rebate.ts'
+import { settle } from '../services/orders/settlement.ts'
 import type { Handler, HandlerContext } from './define.ts'
 
 const ORDER_NO = { label: '订单号', required: true, max: 32, pattern: /^[A-Za-z0-9]+$/ } as const

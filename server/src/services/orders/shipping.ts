@@ -1,0 +1,32 @@
+// Shipping a paid order: its parcels' tracking numbers, state 3 → 4. Used by the operator command.
+import type { Db } from '../../db/schema.ts'
+
+export const TRACKING_SHAPE = /^[A-Za-z0-9-]{6,40}$/
+
+export type ShipOutcome = { ok: true } | { ok: false; reason: string }
+
+export async function shipOrder(db: Db, orderNo: string, trackingNumbers: string[], now: Date): Promise<ShipOutcome> {
+  const numbers = [...new Set(trackingNumbers.map((n) => n.trim()).filter((n) => n !== ''))]
+  if (numbers.length === 0) return { ok: false, reason: 'no tracking number given' }
+  const bad = numbers.find((n) => !TRACKING_SHAPE.test(n))
+  if (bad) return { ok: false, reason: `"${bad}" is not a tracking number (6-40 letters, digits or "-")` }
+  return db.transaction().execute(async (trx) => {
+    const order = await trx.selectFrom('orders').select(['id', 'state']).where('order_no', '=', orderNo).executeTakeFirst()
+    if (!order) return { ok: false, reason: `no order ${orderNo}` }
+    const at = now.toISOString()
+    const moved = await trx
+      .updateTable('orders')
+      .set({ state: 4, shipped_at: at, updated_at: at })
+      .where('id', '=', order.id)
+      .where('state', '=', 3)
+      .executeTakeFirst()
+    if (Number(moved.numUpdatedRows) !== 1) {
+      return { ok: false, reason: `order ${orderNo} is in state ${order.state}; only a paid order (state 3) can be shipped` }
+    }
+    await trx
+      .insertInto('order_parcels')
+      .values(numbers.map((n) => ({ order_id: order.id, tracking_number: n, created_at: at })))
+      .execute()
+    return { ok: true }
+  })
+}
