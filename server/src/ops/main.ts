@@ -1,6 +1,6 @@
 // The operator's command line, on the database the server is configured for (DATA_DIR / DATABASE_URL):
 //
-//   npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]   a paid order is shipped (state 4) with its parcels
+//   npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]   a paid order is shipped with its parcels
 //
 // While the development stand-ins are on, tracking numbers must be ones the courier stand-in has traces
 // for (SF, YT, ZT or YD followed by 10-13 digits), so the tracking screen shows them.

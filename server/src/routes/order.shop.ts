@@ -1,9 +1,10 @@
 // Material orders (`order/*`): settlement, address, postage, note, rebate, payment, list, cancel,
 // receipt. Every figure comes from the backend's own data; the form carries only choices.
+import { ORDER_LIST_STATUSES, OrderListStatus } from '@quorvane/contract'
 import { requireUser } from '../fail.ts'
 import { confirmReceipt, cancelOrder, sweepExpired } from '../services/orders/lifecycle.ts'
 import { orderPostage, REMARKS_MAX, setOrderAddress, setRemarks } from '../services/orders/edits.ts'
-import { listOrders, ORDER_TABS } from '../services/orders/list.ts'
+import { listOrders } from '../services/orders/list.ts'
 import { preparePayment } from '../services/payments/payments.ts'
 import { quarterRebate } from '../services/orders/rebate.ts'
 import { settle } from '../services/orders/settlement.ts'
@@ -67,7 +68,7 @@ export const orderHandlers: Record<string, Handler> = {
 
   orderList: async (ctx) => {
     const user = requireUser(ctx)
-    const tab = ctx.form.oneOf('Status', ORDER_TABS, { label: '订单状态', default: 0 })
+    const tab = ctx.form.oneOf('Status', ORDER_LIST_STATUSES, { label: '订单状态', default: OrderListStatus.ALL })
     const page = ctx.form.int('page', { label: '页码', min: 1, max: 100_000, default: 1 })
     await sweepExpired(ctx.db, ctx.services.payment, now(ctx), { userId: user.id, log: ctx.log })
     return listOrders(ctx.db, user.id, tab, page)

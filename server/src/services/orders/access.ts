@@ -1,6 +1,6 @@
 // Finding an order of the caller. Every order call goes through here: another user's order is
 // answered as if it did not exist.
-import { Codes } from '@quorvane/contract'
+import { Codes, isUnpaidState } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { OrderRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
@@ -16,9 +16,6 @@ export const OrderMsgs = {
   NO_POSTAGE: '运费尚未计算，请稍等',
 } as const
 
-/** Awaiting payment: settled (1) or with a payment prepared (2). */
-export const UNPAID_STATES = [1, 2] as const
-
 export async function ownOrder(db: Db, userId: number, orderNo: string): Promise<OrderRow> {
   const row = await db
     .selectFrom('orders')
@@ -29,11 +26,7 @@ export async function ownOrder(db: Db, userId: number, orderNo: string): Promise
   return row ?? fail(Codes.NOT_FOUND, OrderMsgs.NOT_FOUND)
 }
 
-export function isUnpaid(order: Pick<OrderRow, 'state'>): boolean {
-  return order.state === 1 || order.state === 2
-}
-
 export function requireUnpaid(order: OrderRow): OrderRow {
-  if (!isUnpaid(order)) fail(Codes.CONFLICT, OrderMsgs.NOT_UNPAID)
+  if (!isUnpaidState(order.state)) fail(Codes.CONFLICT, OrderMsgs.NOT_UNPAID)
   return order
 }

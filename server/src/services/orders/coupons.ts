@@ -2,7 +2,7 @@
 // (unique `order_id`) and spent when that order is paid; cancelling or expiring the order, or choosing
 // no coupon, frees it again. Moves are conditional updates, so two orders racing for one coupon cannot
 // both get it.
-import { Codes } from '@quorvane/contract'
+import { Codes, isUnpaidState } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { OrderRow, UserCouponRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
@@ -58,7 +58,7 @@ export async function attachCoupon(
       .where('id', '=', coupon.order_id)
       .where('user_id', '=', userId)
       .executeTakeFirst()
-    if (!holder || (holder.state !== 1 && holder.state !== 2)) fail(Codes.CONFLICT, CouponMsgs.USED)
+    if (!holder || !isUnpaidState(holder.state)) fail(Codes.CONFLICT, CouponMsgs.USED)
     movedFrom = holder.id
   }
 

@@ -1,7 +1,7 @@
 // What the confirmation screen changes on an unpaid order: the address (and with it the postage), the
 // coupon and the note. Every change recomputes the stored figures from the order's own data; a change
 // of the amount withdraws a prepared payment, so a payment can only ever be for the amount shown last.
-import { Codes, fenToYuan, type Postage } from '@quorvane/contract'
+import { Codes, fenToYuan, OrderStates, UNPAID_STATES, type Postage } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { OrderRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
@@ -10,6 +10,7 @@ import { OrderMsgs, requireUnpaid } from './access.ts'
 import { attachCoupon, couponOfOrder, releaseCoupon } from './coupons.ts'
 import { storedFigures } from './figures.ts'
 import { closeAttempts, liveOrder } from './lifecycle.ts'
+import { moveOrder } from './moveOrder.ts'
 import type { WxPayProvider } from '../payments/provider.ts'
 import { postageFor } from './postage.ts'
 
@@ -36,13 +37,17 @@ async function refigure(db: Db, orderId: number, now: Date, changes: OrderChange
     rebate: order.rebate_applies === 1,
     couponValueFen: coupon?.value_fen ?? 0,
   })
-  const withdraw = stored.state === 2 && f.total_fen !== stored.total_fen
-  await db
-    .updateTable('orders')
-    .set({ ...changes, ...f, ...(withdraw ? { state: 1 } : {}), updated_at: now.toISOString() })
-    .where('id', '=', orderId)
-    .where('state', 'in', [1, 2])
-    .execute()
+  const withdraw = stored.state === OrderStates.PAYMENT_PREPARED && f.total_fen !== stored.total_fen
+  if (withdraw) {
+    await moveOrder(db, stored, { from: UNPAID_STATES, to: OrderStates.SETTLED, at: now, ...changes, ...f })
+  } else {
+    await db
+      .updateTable('orders')
+      .set({ ...changes, ...f, updated_at: now.toISOString() })
+      .where('id', '=', orderId)
+      .where('state', 'in', UNPAID_STATES)
+      .execute()
+  }
   return withdraw
 }
 
@@ -83,7 +88,7 @@ export async function orderPostage(db: Db, provider: WxPayProvider, userId: numb
 
 export async function setRemarks(db: Db, provider: WxPayProvider, userId: number, orderNo: string, remarks: string, now: Date): Promise<void> {
   const order = await unpaidOrder(db, provider, userId, orderNo, now)
-  await db.updateTable('orders').set({ remarks, updated_at: now.toISOString() }).where('id', '=', order.id).where('state', 'in', [1, 2]).execute()
+  await db.updateTable('orders').set({ remarks, updated_at: now.toISOString() }).where('id', '=', order.id).where('state', 'in', UNPAID_STATES).execute()
 }
 
 /** Sets the user's coupon on the order, or with `NO_COUPON` takes it off again. */

@@ -1,13 +1,14 @@
 // How an order moves after settlement: cancelled by its buyer or by the expiry sweep while unpaid
 // (stock and coupon go back, exactly once), shipped by the operator, received by its buyer. Each move
 // is a conditional update on the state it leaves, so two racing requests cannot both make it.
-import { Codes } from '@quorvane/contract'
+import { Codes, OrderStates, UNPAID_STATES } from '@quorvane/contract'
 import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from '../../db/schema.ts'
 import type { OrderRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
 import { OrderMsgs, ownOrder } from './access.ts'
 import { releaseCoupon } from './coupons.ts'
+import { moveOrder } from './moveOrder.ts'
 import type { WxPayProvider } from '../payments/provider.ts'
 
 /** An order whose payment was prepared keeps its stock this much longer than its reservation, so that a
@@ -18,23 +19,23 @@ type Log = Pick<FastifyBaseLogger, 'warn' | 'error'>
 
 export function dueToExpire(order: Pick<OrderRow, 'state' | 'reserved_until'>, now: Date): boolean {
   const until = Date.parse(order.reserved_until)
-  if (order.state === 1) return now.getTime() >= until
-  if (order.state === 2) return now.getTime() >= until + PAYMENT_GRACE_MS
+  if (order.state === OrderStates.SETTLED) return now.getTime() >= until
+  if (order.state === OrderStates.PAYMENT_PREPARED) return now.getTime() >= until + PAYMENT_GRACE_MS
   return false
 }
 
 /** Cancels an unpaid order and puts its stock and coupon back. False when it was no longer unpaid. */
 export async function releaseOrder(db: Db, orderId: number, now: Date): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
-    const at = now.toISOString()
-    const moved = await trx
-      .updateTable('orders')
-      .set({ state: 6, stock_released: 1, cancelled_at: at, updated_at: at })
-      .where('id', '=', orderId)
-      .where('state', 'in', [1, 2])
-      .where('stock_released', '=', 0)
-      .executeTakeFirst()
-    if (Number(moved.numUpdatedRows) !== 1) return false
+    const moved = await moveOrder(trx, { id: orderId }, {
+      from: UNPAID_STATES,
+      to: OrderStates.CANCELLED,
+      at: now,
+      unchanged: { stock_released: 0 },
+      stock_released: 1,
+      cancelled_at: now.toISOString(),
+    })
+    if (!moved) return false
     const lines = await trx.selectFrom('order_lines').select(['material_id', 'quantity']).where('order_id', '=', orderId).orderBy('material_id').execute()
     for (const l of lines) {
       await trx.updateTable('materials').set((eb) => ({ stock: eb('stock', '+', l.quantity) })).where('id', '=', l.material_id).execute()
@@ -63,7 +64,7 @@ export async function sweepExpired(
   let q = db
     .selectFrom('orders')
     .select(['id', 'state', 'reserved_until'])
-    .where('state', 'in', [1, 2])
+    .where('state', 'in', UNPAID_STATES)
     .where('reserved_until', '<=', now.toISOString())
   if (opts.userId !== undefined) q = q.where('user_id', '=', opts.userId)
   let released = 0
@@ -93,12 +94,6 @@ export async function cancelOrder(db: Db, provider: WxPayProvider, userId: numbe
 
 export async function confirmReceipt(db: Db, userId: number, orderNo: string, now: Date): Promise<void> {
   const order = await ownOrder(db, userId, orderNo)
-  const at = now.toISOString()
-  const moved = await db
-    .updateTable('orders')
-    .set({ state: 5, received_at: at, updated_at: at })
-    .where('id', '=', order.id)
-    .where('state', '=', 4)
-    .executeTakeFirst()
-  if (Number(moved.numUpdatedRows) !== 1) fail(Codes.CONFLICT, OrderMsgs.NOT_RECEIVABLE)
+  const moved = await moveOrder(db, order, { from: OrderStates.SHIPPED, to: OrderStates.RECEIVED, at: now, received_at: now.toISOString() })
+  if (!moved) fail(Codes.CONFLICT, OrderMsgs.NOT_RECEIVABLE)
 }

@@ -1,22 +1,24 @@
 // The buyer's orders by tab, newest first, ten a page. Cancelled and expired orders are not listed.
-import { fenToYuan, toWireTime, type Order, type OrderState } from '@quorvane/contract'
+import {
+  fenToYuan,
+  STATES_OF_LIST_STATUS,
+  toWireTime,
+  type Order,
+  type OrderListStatusValue,
+  type OrderState,
+} from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
-import type { OrderRow, OrderState as StoredState } from '../../db/tables/index.ts'
+import type { OrderRow } from '../../db/tables/index.ts'
 
 export const ORDERS_PER_PAGE = 10
 
-/** The tabs' `Status`: 0 all, 2 awaiting payment (states 1 and 2), 3, 4 and 5 as they are. */
-export const ORDER_TABS = [0, 2, 3, 4, 5] as const
-export type OrderTab = (typeof ORDER_TABS)[number]
-
-const STATES_OF: Record<OrderTab, StoredState[]> = { 0: [1, 2, 3, 4, 5], 2: [1, 2], 3: [3], 4: [4], 5: [5] }
-
-export async function listOrders(db: Db, userId: number, tab: OrderTab, page: number): Promise<Order[]> {
+/** One page of the buyer's orders under a tab's `Status` (`OrderListStatus`). */
+export async function listOrders(db: Db, userId: number, status: OrderListStatusValue, page: number): Promise<Order[]> {
   const orders = await db
     .selectFrom('orders')
     .selectAll()
     .where('user_id', '=', userId)
-    .where('state', 'in', STATES_OF[tab])
+    .where('state', 'in', STATES_OF_LIST_STATUS[status])
     .orderBy('id', 'desc')
     .limit(ORDERS_PER_PAGE)
     .offset((page - 1) * ORDERS_PER_PAGE)

@@ -2,7 +2,7 @@
 // whose paid orders of this quarter already reach 15000 yuan of goods. A quarter is a calendar quarter
 // in China's time (January-March, April-June, July-September, October-December); an order counts from
 // the moment it was paid, and counts no more once cancelled.
-import { REBATE_THRESHOLD_FEN } from '@quorvane/contract'
+import { PAID_STATES, REBATE_THRESHOLD_FEN } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { CHINA_OFFSET_MS } from '../shared/chinaTime.ts'
 
@@ -20,7 +20,7 @@ export async function quarterConsumptionFen(db: Db, userId: number, now: Date): 
     .selectFrom('orders')
     .select((eb) => eb.fn.sum<number>('subtotal_fen').as('fen'))
     .where('user_id', '=', userId)
-    .where('state', 'in', [3, 4, 5])
+    .where('state', 'in', PAID_STATES)
     .where('paid_at', '>=', quarterStart(now).toISOString())
     .where('paid_at', '<=', now.toISOString())
     .executeTakeFirst()

@@ -2,7 +2,7 @@
 // out of stock at once. Each line is one conditional update (`stock >= n`), in material order so two
 // settlements never wait on each other crosswise; if any line falls short the whole order is undone.
 import { randomInt } from 'node:crypto'
-import { Codes, fenToYuan, type SettledOrder } from '@quorvane/contract'
+import { Codes, fenToYuan, OrderStates, type SettledOrder } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { materialsForOrder, toMaterial } from '../catalogue/catalogue.ts'
@@ -86,7 +86,7 @@ export async function settle(
       .values({
         order_no: orderNo,
         user_id: userId,
-        state: 1,
+        state: OrderStates.SETTLED,
         subtotal_fen: subtotalFen,
         rebate_applies: rebate ? 1 : 0,
         ...figures,

@@ -1,5 +1,7 @@
-// Shipping a paid order: its parcels' tracking numbers, state 3 → 4. Used by the operator command.
+// Shipping a paid order: its parcels' tracking numbers, paid → shipped. Used by the operator command.
+import { OrderStates } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
+import { moveOrder } from './moveOrder.ts'
 
 export const TRACKING_SHAPE = /^[A-Za-z0-9-]{6,40}$/
 
@@ -14,14 +16,9 @@ export async function shipOrder(db: Db, orderNo: string, trackingNumbers: string
     const order = await trx.selectFrom('orders').select(['id', 'state']).where('order_no', '=', orderNo).executeTakeFirst()
     if (!order) return { ok: false, reason: `no order ${orderNo}` }
     const at = now.toISOString()
-    const moved = await trx
-      .updateTable('orders')
-      .set({ state: 4, shipped_at: at, updated_at: at })
-      .where('id', '=', order.id)
-      .where('state', '=', 3)
-      .executeTakeFirst()
-    if (Number(moved.numUpdatedRows) !== 1) {
-      return { ok: false, reason: `order ${orderNo} is in state ${order.state}; only a paid order (state 3) can be shipped` }
+    const moved = await moveOrder(trx, order, { from: OrderStates.PAID, to: OrderStates.SHIPPED, at: now, shipped_at: at })
+    if (!moved) {
+      return { ok: false, reason: `order ${orderNo} is in state ${order.state}; only a paid order (state ${OrderStates.PAID}) can be shipped` }
     }
     await trx
       .insertInto('order_parcels')

@@ -3,7 +3,7 @@
 // it has checked, once per transaction id however often the notification comes. What the phone
 // reports about the payment changes nothing here.
 import { randomBytes } from 'node:crypto'
-import { Codes, type PreparedPayment } from '@quorvane/contract'
+import { Codes, OrderStates, UNPAID_STATES, type PreparedPayment } from '@quorvane/contract'
 import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
@@ -12,6 +12,7 @@ import { OrderMsgs, requireUnpaid } from '../orders/access.ts'
 import { reviveCancelledOrder } from '../orders/latePayment.ts'
 import { spendCoupon } from '../orders/coupons.ts'
 import { liveOrder } from '../orders/lifecycle.ts'
+import { moveOrder } from '../orders/moveOrder.ts'
 import { appPayment } from './appPayment.ts'
 import { readNotification } from './notification.ts'
 import type { WxPayProvider } from './provider.ts'
@@ -35,7 +36,7 @@ export interface PaymentDeps {
 export async function preparePayment(deps: PaymentDeps, userId: number, orderNo: string): Promise<PreparedPayment> {
   const { db, provider, settings, now } = deps
   const order = await liveOrder(db, provider, userId, orderNo, now)
-  if (order.state === 6) {
+  if (order.state === OrderStates.CANCELLED) {
     // Cancelled by its buyer before its time ran out, or by the sweep after.
     const byBuyer = order.cancelled_at !== null && order.cancelled_at < order.reserved_until
     fail(Codes.CONFLICT, byBuyer ? OrderMsgs.CANCELLED : OrderMsgs.EXPIRED)
@@ -46,7 +47,7 @@ export async function preparePayment(deps: PaymentDeps, userId: number, orderNo:
   if (order.total_fen <= 0) fail(Codes.CONFLICT, PayMsgs.BAD_AMOUNT)
 
   // A payment already prepared for this very amount is handed out again rather than a second one.
-  if (order.state === 2) {
+  if (order.state === OrderStates.PAYMENT_PREPARED) {
     const last = await db
       .selectFrom('payment_attempts')
       .selectAll()
@@ -75,14 +76,12 @@ export async function preparePayment(deps: PaymentDeps, userId: number, orderNo:
       .insertInto('payment_attempts')
       .values({ order_id: order.id, out_trade_no: outTradeNo, prepay_id: prepayId, amount_fen: order.total_fen, created_at: now.toISOString() })
       .execute()
-    const moved = await trx
-      .updateTable('orders')
-      .set({ state: 2, updated_at: now.toISOString() })
-      .where('id', '=', order.id)
-      .where('state', 'in', [1, 2])
-      .where('total_fen', '=', order.total_fen)
-      .executeTakeFirst()
-    return Number(moved.numUpdatedRows) === 1
+    return moveOrder(trx, order, {
+      from: UNPAID_STATES,
+      to: OrderStates.PAYMENT_PREPARED,
+      at: now,
+      unchanged: { total_fen: order.total_fen },
+    })
   })
   if (!ok) {
     await provider.close(outTradeNo).catch(() => {})
@@ -129,14 +128,14 @@ export async function applyNotification(deps: PaymentDeps, body: string): Promis
       .onConflict((oc) => oc.column('transaction_id').doNothing())
       .executeTakeFirst()
     if (Number(inserted.numInsertedOrUpdatedRows ?? 0) !== 1) return 'repeat' as const
-    const paid = await trx
-      .updateTable('orders')
-      .set({ state: 3, paid_at: at, updated_at: at })
-      .where('id', '=', attempt.order_id)
-      .where('state', 'in', [1, 2])
-      .where('total_fen', '=', notice.amountFen)
-      .executeTakeFirst()
-    if (Number(paid.numUpdatedRows) !== 1) {
+    const paid = await moveOrder(trx, { id: attempt.order_id }, {
+      from: UNPAID_STATES,
+      to: OrderStates.PAID,
+      at: now,
+      unchanged: { total_fen: notice.amountFen },
+      paid_at: at,
+    })
+    if (!paid) {
       const order = await trx.selectFrom('orders').selectAll().where('id', '=', attempt.order_id).executeTakeFirstOrThrow()
       if (!(await reviveCancelledOrder(trx, order, notice.amountFen, now))) return 'recorded' as const
       log.warn({ orderId: order.id }, 'a late payment took up its cancelled order again')
