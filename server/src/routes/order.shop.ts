@@ -2,9 +2,9 @@
 // receipt. Every figure comes from the backend's own data; the form carries only choices.
 import { ORDER_LIST_STATUSES, OrderListStatus } from '@quorvane/contract'
 import { requireUser } from '../fail.ts'
-import { confirmReceipt, cancelOrder, sweepExpired } from '../services/orders/lifecycle.ts'
+import { confirmReceipt, cancelOrder } from '../services/orders/lifecycle.ts'
 import { orderPostage, REMARKS_MAX, setOrderAddress, setRemarks } from '../services/orders/edits.ts'
-import { listOrders } from '../services/orders/list.ts'
+import { listLiveOrders } from '../services/orders/list.ts'
 import { preparePayment } from '../services/payments/payments.ts'
 import { quarterRebate } from '../services/orders/rebate.ts'
 import { settle } from '../services/orders/settlement.ts'
@@ -66,12 +66,13 @@ export const orderHandlers: Record<string, Handler> = {
       orderNoOf(ctx),
     ),
 
-  orderList: async (ctx) => {
+  orderList: (ctx) => {
     const user = requireUser(ctx)
-    const tab = ctx.form.oneOf('Status', ORDER_LIST_STATUSES, { label: '订单状态', default: OrderListStatus.ALL })
-    const page = ctx.form.int('page', { label: '页码', min: 1, max: 100_000, default: 1 })
-    await sweepExpired(ctx.db, ctx.services.payment, now(ctx), { userId: user.id, log: ctx.log })
-    return listOrders(ctx.db, user.id, tab, page)
+    const query = {
+      status: ctx.form.oneOf('Status', ORDER_LIST_STATUSES, { label: '订单状态', default: OrderListStatus.ALL }),
+      page: ctx.form.int('page', { label: '页码', min: 1, max: 100_000, default: 1 }),
+    }
+    return listLiveOrders(ctx.db, ctx.services.payment, user.id, query, { now: now(ctx), log: ctx.log })
   },
 
   CancelOrder: async (ctx) => {

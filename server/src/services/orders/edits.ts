@@ -13,13 +13,11 @@ import { closeAttempts, liveOrder } from './lifecycle.ts'
 import { moveOrder } from './moveOrder.ts'
 import type { WxPayProvider } from '../payments/provider.ts'
 import { postageFor } from './postage.ts'
+import { couponAskedFor, NO_COUPON } from '../rewards/coupons.ts'
 
 type OrderChanges = Partial<
   Pick<OrderRow, 'address_id' | 'address_recipient' | 'address_mobile' | 'address_region' | 'address_detail' | 'postage_fen' | 'remarks'>
 >
-
-/** `Discount_Id` of "不使用优惠券". */
-export const NO_COUPON = -1
 
 export const REMARKS_MAX = 255
 
@@ -91,15 +89,17 @@ export async function setRemarks(db: Db, provider: WxPayProvider, userId: number
   await db.updateTable('orders').set({ remarks, updated_at: now.toISOString() }).where('id', '=', order.id).where('state', 'in', UNPAID_STATES).execute()
 }
 
-/** Sets the user's coupon on the order, or with `NO_COUPON` takes it off again. */
+/** Sets the coupon the phone's `Discount_Id` asks for on the order, or takes it off again when it asks
+ *  for none (`couponAskedFor`). */
 export async function setOrderCoupon(
   db: Db,
   provider: WxPayProvider,
   userId: number,
   orderNo: string,
-  couponId: number,
+  discountId: number,
   now: Date,
 ): Promise<void> {
+  const couponId = couponAskedFor(discountId)
   const order = await unpaidOrder(db, provider, userId, orderNo, now)
   const withdrawn = await db.transaction().execute(async (trx) => {
     const out: number[] = []

@@ -15,7 +15,7 @@ import type { WxPayProvider } from '../payments/provider.ts'
  *  payment the buyer finished at the last moment still finds its order when the notification comes. */
 export const PAYMENT_GRACE_MS = 5 * 60_000
 
-type Log = Pick<FastifyBaseLogger, 'warn' | 'error'>
+export type Log = Pick<FastifyBaseLogger, 'warn' | 'error'>
 
 export function dueToExpire(order: Pick<OrderRow, 'state' | 'reserved_until'>, now: Date): boolean {
   const until = Date.parse(order.reserved_until)

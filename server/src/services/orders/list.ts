@@ -9,8 +9,23 @@ import {
 } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { OrderRow } from '../../db/tables/index.ts'
+import type { WxPayProvider } from '../payments/provider.ts'
+import { sweepExpired, type Log } from './lifecycle.ts'
 
 export const ORDERS_PER_PAGE = 10
+
+/** The buyer's list as it stands now: their unpaid orders past their time are cancelled first, so the
+ *  list never shows a reservation that has run out. */
+export async function listLiveOrders(
+  db: Db,
+  provider: WxPayProvider,
+  userId: number,
+  query: { status: OrderListStatusValue; page: number },
+  opts: { now: Date; log?: Log },
+): Promise<Order[]> {
+  await sweepExpired(db, provider, opts.now, { userId, log: opts.log })
+  return listOrders(db, userId, query.status, query.page)
+}
 
 /** One page of the buyer's orders under a tab's `Status` (`OrderListStatus`). */
 export async function listOrders(db: Db, userId: number, status: OrderListStatusValue, page: number): Promise<Order[]> {

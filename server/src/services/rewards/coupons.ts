@@ -24,6 +24,14 @@ const DAY_MS = 24 * 60 * 60 * 1000
 export type CouponRow = Selectable<UserCouponsTable>
 type Queryable = Db | Transaction<Database>
 
+/** `Discount_Id` of "不使用优惠券". */
+export const NO_COUPON = -1
+
+/** The coupon a `Discount_Id` asks for: 0 (the phone's "none picked yet") asks, like -1, for none. */
+export function couponAskedFor(discountId: number): number {
+  return discountId === 0 ? NO_COUPON : discountId
+}
+
 /** 1 usable, 2 used, 0 expired. */
 export function couponState(row: Pick<CouponRow, 'used_at' | 'expires_at'>, now: Date): 0 | 1 | 2 {
   if (row.used_at !== null) return 2
