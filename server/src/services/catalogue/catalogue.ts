@@ -11,9 +11,11 @@ export const SEARCH_PAGE_SIZE = 20
 export const SEARCH_MAX_LENGTH = 64
 export const NO_SUCH_MATERIAL_MSG = '该物料不存在'
 
-/** `S_t` as it travels: 2 off the shelf, 1 on it. */
-export function shelfState(row: Pick<MaterialRow, 'on_shelf'>): 1 | 2 {
-  return row.on_shelf === 1 ? 1 : 2
+/** `S_t` as it travels. */
+export const ShelfStates = { ON_SHELF: 1, OFF_SHELF: 2 } as const
+
+export function shelfState(row: Pick<MaterialRow, 'on_shelf'>): (typeof ShelfStates)[keyof typeof ShelfStates] {
+  return row.on_shelf === 1 ? ShelfStates.ON_SHELF : ShelfStates.OFF_SHELF
 }
 
 /** A material row as the phone reads it; `collected` is whether the signed-in user favours it. */

@@ -32,10 +32,12 @@ export function couponAskedFor(discountId: number): number {
   return discountId === 0 ? NO_COUPON : discountId
 }
 
-/** 1 usable, 2 used, 0 expired. */
-export function couponState(row: Pick<CouponRow, 'used_at' | 'expires_at'>, now: Date): 0 | 1 | 2 {
-  if (row.used_at !== null) return 2
-  return row.expires_at <= now.toISOString() ? 0 : 1
+/** A coupon's `State` as it travels. */
+export const CouponStates = { EXPIRED: 0, USABLE: 1, USED: 2 } as const
+
+export function couponState(row: Pick<CouponRow, 'used_at' | 'expires_at'>, now: Date): (typeof CouponStates)[keyof typeof CouponStates] {
+  if (row.used_at !== null) return CouponStates.USED
+  return row.expires_at <= now.toISOString() ? CouponStates.EXPIRED : CouponStates.USABLE
 }
 
 function toWire(row: CouponRow, now: Date): NewUserCoupon {
