@@ -5,7 +5,6 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { endpointTable } from '../src/app.ts'
 import { DesignOrderStates } from '../src/db/tables/index.ts'
-import { NOT_SIGNED_IN_MSG } from '../src/fail.ts'
 import { DESIGN_PAGE_SIZE } from '../src/services/content/showcase.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
 
@@ -30,7 +29,7 @@ describe('home and user centre operations', () => {
   ]
   it.each(signedInOnly)('%s refuses a missing or unknown token with 520 and writes nothing', async (key, form) => {
     for (const token of [undefined, '', 'A'.repeat(43)]) {
-      expect(await call(app, key, form, token)).toEqual({ Code: Codes.NOT_SIGNED_IN, Msg: NOT_SIGNED_IN_MSG, Data: null })
+      expect(await call(app, key, form, token)).toEqual({ Code: Codes.NOT_SIGNED_IN, Msg: '请先登录', Data: null })
     }
     expect(await app.db.selectFrom('points_records').select('id').execute()).toEqual([])
     expect(await app.db.selectFrom('user_coupons').select('id').execute()).toEqual([])

@@ -4,10 +4,11 @@ import { readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { OrderStates, UNPAID_STATES } from '@quorvane/contract'
 import SQLite from 'better-sqlite3'
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely'
+import { Kysely, SqliteDialect, sql } from 'kysely'
 import pg from 'pg'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { moveOrder } from '../../services/orders/moveOrder.ts'
+import { CurrentSchemaPostgresDialect } from '../pgIntrospector.ts'
 import { COLUMNS } from './columns.fixture.ts'
 import type { Database } from './index.ts'
 
@@ -50,7 +51,8 @@ async function openPostgres(url: string): Promise<Opened> {
     connectionTimeoutMillis: 5000,
     options: `-c search_path=${schema}`,
   })
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
+  // Reads our schema only: another test's schema dropped meanwhile must not fail the reading.
+  const db = new Kysely<Database>({ dialect: new CurrentSchemaPostgresDialect({ pool }) })
   return {
     db,
     schema,
