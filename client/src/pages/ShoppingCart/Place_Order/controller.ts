@@ -58,7 +58,7 @@ export default defineScreen({
   async settle() {
     this.ctx.LoadingMsg('加载中...')
     const hide = () => this.ctx.platform.ui.hideLoading()
-    const res = await this.ctx.api.call<SettledOrder>(
+    const res = await this.ctx.api.call(
       'order/settlement',
       { Materiel_ids: this.ids, Materiel_nums: this.nums },
       { fail: hide },
@@ -86,7 +86,7 @@ export default defineScreen({
   },
 
   async askRebate() {
-    const res = await this.ctx.api.call<boolean>('order/OrderRebate')
+    const res = await this.ctx.api.call('order/OrderRebate')
     if (res.Code !== 200) return
     this.rebate = res.Data === true
     // The total already shown must follow when the answer comes after the postage.
@@ -95,7 +95,7 @@ export default defineScreen({
 
   /** Without an identifier: the default address, else the first; with one: that address. */
   async chooseAddress(id?: unknown) {
-    const res = await this.ctx.api.call<AddressListAnswer>('user/Address_List')
+    const res = await this.ctx.api.call('user/Address_List')
     if (res.Code !== 200) return
     const list = res.Data?.Address_list ?? []
     if (list.length === 0) {
@@ -125,7 +125,7 @@ export default defineScreen({
   async computePostage() {
     if (!this.orderData) return
     this.Money = this.Subtotal
-    const res = await this.ctx.api.call<Postage>('order/Postage', {
+    const res = await this.ctx.api.call('order/Postage', {
       Order_id: this.orderData.Order_id,
     })
     if (res.Code !== 200 || !res.Data) return
@@ -136,7 +136,7 @@ export default defineScreen({
   },
 
   async loadCoupons() {
-    const res = await this.ctx.api.call<UserCoupon[]>('index/userRed_list')
+    const res = await this.ctx.api.call('index/userRed_list')
     if (res.Code === 200 && Array.isArray(res.Data) && res.Data.length > 0) {
       this.couponList.push(newUserCoupon(res.Data[0]))
     }

@@ -37,7 +37,7 @@ export default defineScreen({
       this.loading = false
       this.ctx.platform.ui.hideLoading()
     }
-    const res = await this.ctx.api.call<Material>(
+    const res = await this.ctx.api.call(
       'materiel/MaterielDetail',
       { page: 1, Materiel_Id: this.goodsId },
       { fail: done },
@@ -68,7 +68,8 @@ export default defineScreen({
     if (!mayBuy(this.ctx, this.goodsDetail, this.buyTotal)) return
     const res = await this.ctx.api.call('ShoppingCart/ShoppingAdd', {
       Materiel_id: this.goodsId,
-      Materiel_num: this.buyTotal,
+      // mayBuy let only a quantity through.
+      Materiel_num: Number(this.buyTotal),
     })
     if (res.Code === 200) this.ctx.platform.ui.toast({ title: '已加入购物车！', icon: 'none' })
   },

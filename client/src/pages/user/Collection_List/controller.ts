@@ -12,7 +12,7 @@ export default defineScreen({
   },
 
   async load(): Promise<void> {
-    const res = await this.ctx.api.call<FavouriteEntry[] | null>('user/Collection_List')
+    const res = await this.ctx.api.call('user/Collection_List')
     if (res.Code === 200) this.dataList = res.Data
   },
 

@@ -13,7 +13,7 @@ export default defineScreen({
     void this.load()
   },
   async load() {
-    const res = await this.ctx.api.call<{ Address: AddressRecord; Is_default: boolean }>('user/Address_Detail', {
+    const res = await this.ctx.api.call('user/Address_Detail', {
       Id: this.id,
     })
     if (res.Code !== 200 || !res.Data) return

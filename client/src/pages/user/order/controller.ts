@@ -28,7 +28,7 @@ export default defineScreen({
       load: async (page) => {
         const hide = () => this.ctx.platform.ui.hideLoading()
         // A lost request must not leave the masking indicator over the list.
-        const res = await this.ctx.api.call<OrderRecord[] | null>('order/orderList', { Status: this.orderType, page }, { fail: hide })
+        const res = await this.ctx.api.call('order/orderList', { Status: this.orderType, page }, { fail: hide })
         hide()
         return res
       },
