@@ -2,10 +2,10 @@
 // or shows the rebate, takes a note and pays.
 import { defineScreen } from '@/screen/define'
 import { StorageKeys } from '@/api/storageKeys'
-import { sameId, type AddressListAnswer, type AddressRecord } from '@/common/addressRecord'
-import { isNoCoupon, newUserCoupon, noCoupon, type CouponEntry, type UserCoupon } from '@/common/coupons'
-import { couponFits, rebateByAmount, rebateSaving, totalWithCoupon, totalWithPostage } from '@/common/orderFigures'
-import { payOrder } from '@/common/payment'
+import { sameId, type AddressListAnswer, type AddressRecord } from '@/common/addresses/addressRecord'
+import { isNoCoupon, newUserCoupon, noCoupon, type CouponEntry, type UserCoupon } from '@/common/orders/coupons'
+import { couponFits, rebateByAmount, rebateSaving, totalWithCoupon, totalWithPostage } from '@/common/orders/orderFigures'
+import { payOrder } from '@/common/orders/payment'
 import { money } from '@/common/money'
 import type { Postage, SettledOrder } from '@quorvane/contract'
 

@@ -1,6 +1,6 @@
 import { defineScreen } from '@/screen/define'
 import { gateByToast } from '@/common/loginGate'
-import { EQUIPMENT_CLASS_NAME, type MaterialClass, type MaterialSummary } from '@/common/materials'
+import { EQUIPMENT_CLASS_NAME, type MaterialClass, type MaterialSummary } from '@/common/materials/materials'
 import {
   initialSectionNav,
   measureSections,

@@ -2,9 +2,9 @@ import { defineScreen } from '@/screen/define'
 import type { ScreenContext } from '@/screen/context'
 import type { ShareMessage } from '@/platform/types'
 import { gateByToast } from '@/common/loginGate'
-import { limitPictureWidth } from '@/common/describeHtml'
-import { isOffShelf, type Material } from '@/common/materials'
-import { stepDown, stepUp, typedQuantity } from '@/common/quantity'
+import { limitPictureWidth } from '@/common/materials/describeHtml'
+import { isOffShelf, type Material } from '@/common/materials/materials'
+import { stepDown, stepUp, typedQuantity } from '@/common/materials/quantity'
 
 /** The checks of add-to-cart and buy-now, in this order, stopping at the first that fails. */
 function mayBuy(ctx: ScreenContext, detail: Material, buyTotal: number | ''): boolean {

@@ -1,5 +1,5 @@
 import { defineScreen } from '@/screen/define'
-import type { FavouriteEntry, Material } from '@/common/materials'
+import type { FavouriteEntry, Material } from '@/common/materials/materials'
 
 export default defineScreen({
   state: () => ({

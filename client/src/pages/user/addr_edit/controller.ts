@@ -1,8 +1,8 @@
 // The form that edits one delivery address; it checks only the mobile number before saving.
 import { defineScreen } from '@/screen/define'
-import { checkMobile } from '@/common/mobileNumber'
-import { addressFields, addressFormControls, addressFormState, loadRegions } from '@/common/addressForm'
-import type { AddressRecord } from '@/common/addressRecord'
+import { checkMobile } from '@/common/addresses/mobileNumber'
+import { addressFields, addressFormControls, addressFormState, loadRegions } from '@/common/addresses/addressForm'
+import type { AddressRecord } from '@/common/addresses/addressRecord'
 
 export default defineScreen({
   ...addressFormControls,

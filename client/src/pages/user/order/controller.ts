@@ -1,8 +1,8 @@
 // The user's material orders by state, five tabs wide, page by page.
 import { defineScreen } from '@/screen/define'
 import { LOADING_MORE_TEXT, pagedList, type PagedList } from '@/common/pagedList'
-import { orderDue } from '@/common/orderFigures'
-import { payOrder } from '@/common/payment'
+import { orderDue } from '@/common/orders/orderFigures'
+import { payOrder } from '@/common/orders/payment'
 import { isUnpaid, ORDER_TABS, tabOfType, type OrderMaterial, type OrderRecord } from './records'
 
 export default defineScreen({
