@@ -1,13 +1,13 @@
 // Order confirmation: settles the order on the backend, sets its address and postage, offers the coupon
 // or shows the rebate, takes a note and pays.
 import { defineScreen } from '@/screen/define'
-import { StorageKeys } from '@/api/storageKeys'
+import { OrderListHandOver, StorageKeys } from '@/api/storageKeys'
 import { sameId, type AddressListAnswer, type AddressRecord } from '@/common/addresses/addressRecord'
-import { isNoCoupon, newUserCoupon, noCoupon, type CouponEntry, type UserCoupon } from '@/common/orders/coupons'
+import { isNoCoupon, listedCoupons, newUserCoupon, noCoupon, type CouponEntry, type UserCoupon } from '@/common/orders/coupons'
 import { couponFits, rebateByAmount, rebateSaving, totalWithCoupon, totalWithPostage } from '@/common/orders/orderFigures'
 import { payOrder } from '@/common/orders/payment'
 import { money } from '@/common/money'
-import type { Postage, SettledOrder } from '@quorvane/contract'
+import { Codes, type Postage, type SettledOrder } from '@quorvane/contract'
 
 export const POSTAGE_DELAY_MS = 500
 export const TO_USER_TAB_DELAY_MS = 2000
@@ -64,7 +64,7 @@ export default defineScreen({
       { fail: hide },
     )
     hide()
-    if (res.Code === 306) {
+    if (res.Code === Codes.OFF_SHELF) {
       this.offShelf = true
       return
     }
@@ -140,6 +140,11 @@ export default defineScreen({
     if (res.Code === 200 && Array.isArray(res.Data) && res.Data.length > 0) {
       this.couponList.push(newUserCoupon(res.Data[0]))
     }
+  },
+
+  /** The coupon list's rows: the usable entries, with their place in `couponList` for `pickCoupon`. */
+  shownCoupons() {
+    return listedCoupons(this.couponList)
   },
 
   couponUsable(entry: CouponEntry): boolean {
@@ -225,14 +230,14 @@ export default defineScreen({
     if (outcome === 'refused') return
     this.paying = false
     const storage = this.ctx.platform.storage
-    storage.set(StorageKeys.userPageType, '-100')
+    storage.set(StorageKeys.userPageType, OrderListHandOver.OPEN)
     if (outcome === 'paid') {
       this.paid = true
       for (const id of this.cartIds) void this.ctx.api.call('ShoppingCart/ShoppingDel', { Shopping_id: id })
-      storage.set(StorageKeys.userOrderType, '3')
+      storage.set(StorageKeys.userOrderType, OrderListHandOver.PAID)
       this.ctx.setTimeout(() => void this.ctx.platform.nav.switchTab(USER_TAB), TO_USER_TAB_DELAY_MS)
     } else {
-      storage.set(StorageKeys.userOrderType, '2')
+      storage.set(StorageKeys.userOrderType, OrderListHandOver.UNPAID)
       void this.ctx.platform.nav.switchTab(USER_TAB)
     }
   },

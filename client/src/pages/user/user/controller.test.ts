@@ -140,6 +140,19 @@ describe('daily sign-in', () => {
     expect([platform.toasts, s.showSignin]).toEqual([['今日已经签到过了，明日再来吧！'], false])
   })
 
+  it('the card’s button claims like the tile, and once claimed does nothing, not even a toast', async () => {
+    signIn()
+    backend.on('user/Signin_dayGet_integralList', ok(0)).on('user/Signin_dayGet_integral', ok(5))
+    const s = await open(USER)
+    s.tapSigninButton()
+    await settle()
+    expect([s.showSignin, s.is_daySignin]).toEqual([true, 1])
+    s.showSignin = false
+    s.tapSigninButton()
+    await settle()
+    expect([s.showSignin, platform.toasts, backend.sent('user/Signin_dayGet_integral').length]).toEqual([false, [], 1])
+  })
+
   it.each([[0], ['0'], [''], [[]]])('takes %j as not claimed yet', async (data) => {
     backend.on('user/Signin_dayGet_integralList', ok(data))
     expect((await open(USER)).is_daySignin).toBe(0)

@@ -3,7 +3,7 @@
 import { defineScreen } from '@/screen/define'
 import { gateByModal } from '@/common/loginGate'
 import { ossUrl } from '@/common/pictures'
-import { StorageKeys } from '@/api/storageKeys'
+import { OrderListHandOver, StorageKeys } from '@/api/storageKeys'
 import { Codes, type DesignCounters, type OrderCounters, type Profile as ProfileRecord } from '@quorvane/contract'
 import { locationFrom } from './location'
 import { ORDER_TITLE_ROUTE, PARTNER_DOCUMENT, type MenuRow } from './menu'
@@ -43,7 +43,7 @@ export default defineScreen({
   onShow() {
     const { api, platform } = this.ctx
     const pageType = platform.storage.get(StorageKeys.userPageType)
-    if (pageType !== undefined && pageType !== null && String(pageType) === '-100') {
+    if (pageType !== undefined && pageType !== null && String(pageType) === OrderListHandOver.OPEN) {
       platform.storage.remove(StorageKeys.userPageType)
       const orderType = platform.storage.get(StorageKeys.userOrderType)
       void platform.nav.push('/pages/user/order?type=' + (orderType ?? ''))
@@ -134,6 +134,12 @@ export default defineScreen({
     }
     this.showSignin = true
     this.daySignin('claim')
+  },
+
+  /** The card's sign-in button: once today is claimed its picture says so, and a tap does nothing. */
+  tapSigninButton() {
+    if (this.is_daySignin === 1) return
+    this.tapSignin()
   },
 
   tapSigninPicture() {
