@@ -37,7 +37,7 @@ describe('user centre calls', () => {
     backend.on('user/DesignNum', ok({ State_1: 0, State_2: 2, State_3: 0 }))
     const s = await open(USER)
     expect([s.userInfo.User_name, s.Config.length, s.orderNum.State_2, s.DesignNum.State_2]).toEqual(['小茶', 1, 7, 2])
-    backend.on('order/orderNum', refused(500))
+    backend.on('order/orderNum', refused(501))
     s.onShow()
     await settle()
     expect(s.orderNum.State_2).toBe(7)
