@@ -136,9 +136,13 @@ export default defineScreen({
     this.daySignin('claim')
   },
 
+  claimedToday(): boolean {
+    return this.is_daySignin === 1
+  },
+
   /** The card's sign-in button: once today is claimed its picture says so, and a tap does nothing. */
   tapSigninButton() {
-    if (this.is_daySignin === 1) return
+    if (this.claimedToday()) return
     this.tapSignin()
   },
 
