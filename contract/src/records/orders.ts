@@ -1,7 +1,10 @@
 // Orders as listed, their counters and their parcels' tracking.
 
-/** 1 or 2 awaiting payment, 3 awaiting shipment, 4 shipped, 5 completed. */
-export type OrderState = 1 | 2 | 3 | 4 | 5
+import type { OrderStates, StoredOrderState } from '../orderStates.ts'
+
+/** A listed order's state: every stored state but cancelled (1 or 2 awaiting payment, 3 awaiting
+ *  shipment, 4 shipped, 5 completed). */
+export type OrderState = Exclude<StoredOrderState, typeof OrderStates.CANCELLED>
 
 /** A material of an order, as bought. */
 export interface OrderMaterial {
