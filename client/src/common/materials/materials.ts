@@ -1,7 +1,7 @@
 // The material records as the shopping screens read them, and how a material is drawn wherever it
 // appears (catalogue cards, cart lines, favourites, search rows).
 
-import { ossUrl, resized } from './pictures'
+import { ossUrl, resized } from '../pictures'
 
 /** A material as the catalogue lists it (one element of a sub-class's `List`). */
 export interface MaterialSummary {

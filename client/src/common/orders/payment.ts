@@ -35,7 +35,7 @@ export interface PayOptions {
 
 /** Asks the backend for a prepared payment of the order and hands it to the payment service. */
 export async function payOrder(ctx: ScreenContext, orderId: string, options: PayOptions = {}): Promise<PayOutcome> {
-  const res = await ctx.api.call<Partial<PreparedPayment>>(
+  const res = await ctx.api.call(
     'order/pay_wxApp',
     { Order_id: orderId },
     { fail: options.onLost && (() => options.onLost!()) },
