@@ -7,10 +7,10 @@ import type { Db } from '../../db/schema.ts'
 import type { CartLineRow } from '../../db/tables/cart.ts'
 import { fail } from '../../fail.ts'
 import { requireMaterial, toMaterial } from '../catalogue/catalogue.ts'
+import { MAX_LINE_QUANTITY } from '../shared/quantities.ts'
 
 export const CART_PAGE_SIZE = 10
-/** Most units of one material in one line: far above any shop's order, far below any overflow. */
-export const MAX_LINE_QUANTITY = 99999
+export { MAX_LINE_QUANTITY }
 
 export const CartMsgs = {
   BAD_QUANTITY: '购买数量必须是正整数',

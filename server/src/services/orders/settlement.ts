@@ -9,6 +9,7 @@ import { materialsForOrder, toMaterial } from '../catalogue/catalogue.ts'
 import { chinaStamp } from '../shared/chinaTime.ts'
 import { storedFigures } from './figures.ts'
 import { rebateApplies } from './rebate.ts'
+import { MAX_LINE_QUANTITY } from '../shared/quantities.ts'
 
 export const SettleMsgs = {
   MISMATCH: '物料与数量不一致',
@@ -18,7 +19,6 @@ export const SettleMsgs = {
   TOO_MUCH: '订单金额超出上限，请分开下单',
 } as const
 
-export const MAX_LINE_QUANTITY = 99_999
 /** The largest subtotal one order may have: 10 million yuan, far inside what a payment (and a stored
  *  32-bit amount on PostgreSQL) can carry, postage included. */
 export const MAX_ORDER_SUBTOTAL_FEN = 1_000_000_000
