@@ -80,14 +80,22 @@ export default defineScreen({
     )
   },
 
+  /** Flips the mark at once; a refused or lost call puts it back, so the mark shows what the backend
+   *  holds. */
   async toggleCollection() {
     if (!gateByToast(this.ctx)) return
     const removing = this.is_Collection
     this.is_Collection = !removing
-    const res = await this.ctx.api.call(removing ? 'materiel/Collection_Del' : 'materiel/Collection_Add', {
-      Materiel_id: this.goodsId,
-    })
-    if (res.Code === 200) this.ctx.platform.ui.toast({ title: removing ? '已取消收藏' : '已收藏', icon: 'none' })
+    const putBack = () => {
+      this.is_Collection = removing
+    }
+    const res = await this.ctx.api.call(
+      removing ? 'materiel/Collection_Del' : 'materiel/Collection_Add',
+      { Materiel_id: this.goodsId },
+      { fail: putBack },
+    )
+    if (res.Code !== 200) return putBack()
+    this.ctx.platform.ui.toast({ title: removing ? '已取消收藏' : '已收藏', icon: 'none' })
   },
 
   openCart() {
