@@ -63,6 +63,8 @@ export function designGrid(
 /** A design description (HTML) as one line of plain text: tags dropped, entities read, spaces folded. */
 export function plainText(html: unknown): string {
   if (isEmpty(html)) return ''
+  // Parsed as an inert document: nothing in it loads or runs. Code and styles are not text.
   const doc = new DOMParser().parseFromString(String(html), 'text/html')
+  for (const el of doc.body.querySelectorAll('script, style, template, noscript')) el.remove()
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
 }
