@@ -1,7 +1,7 @@
 // The points rules picture that the rules screen shows ("积分规则", a configuration record the demo
 // data points at): how points are earned (daily sign-in, the new-user reward) and what they buy
 // (poster designs). Figures come from the rules themselves, so the picture cannot disagree with them.
-import { DAILY_SIGNIN_POINTS } from '../src/services/dailySignin.ts'
+import { DAILY_SIGNIN_POINTS } from '../src/services/rewards/dailySignin.ts'
 import { NEW_USER_POINTS } from '../src/services/rewards/newUserPoints.ts'
 import { WELCOME_PERIOD_DAYS } from '../src/services/rewards/welcomePeriod.ts'
 import { glyph, type GlyphName } from './glyphs.ts'

@@ -1,11 +1,11 @@
 // The design exchange: the design page's record and favourites, the number it needs, the exchange for
 // points (its refusals, its transaction and its race), the orders by state and the operator's moves.
-import { Codes } from '@quorvane/contract'
+import { Codes, type DesignFavourite } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { NEED_PHONE_MSG, NOT_ENOUGH_POINTS_MSG } from '../src/services/designs/exchange.ts'
 import { moveDesignOrder } from '../src/services/designs/orders.ts'
-import { addPoints, pointsBalance } from '../src/services/points.ts'
+import { addPoints, pointsBalance } from '../src/services/rewards/points.ts'
 import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
 
 let app: FastifyInstance
@@ -49,8 +49,8 @@ describe('design page and favourites', () => {
     expect((await call(app, 'Design/DesignDetail', { Design_id: id }, me.token)).Data).toMatchObject({ Visit: 2, Design_Collection: 1 })
     expect((await call(app, 'Design/DesignDetail', { Design_id: id }, other.token)).Data).toMatchObject({ Visit: 3, Design_Collection: 0 })
 
-    const list = await call(app, 'Design/Collection_Design_List', {}, me.token)
-    expect(list.Data.map((e: any) => [e.Design.Id, e.Design.Design_img])).toEqual([[id, `${app.config.publicOrigin}/OSS/seed/designs/1.jpg`]])
+    const list = await call<DesignFavourite[]>(app, 'Design/Collection_Design_List', {}, me.token)
+    expect((list.Data ?? []).map((e) => [e.Design.Id, e.Design.Design_img])).toEqual([[id, `${app.config.publicOrigin}/OSS/seed/designs/1.jpg`]])
     expect((await call(app, 'Design/Collection_Design_List', {}, other.token)).Data).toEqual([])
 
     // Removing twice is not a refusal: the favourite is gone either way.

@@ -1,10 +1,10 @@
 // The welcome rewards' one period (from registration), the new-user points claimed once within it,
 // and the ledger that explains the balance.
-import { Codes } from '@quorvane/contract'
+import { Codes, type DesignSummary, type PointsRecord } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { WELCOME_OVER_MSG } from '../src/services/coupons.ts'
-import { DAILY_SIGNIN_POINTS } from '../src/services/dailySignin.ts'
+import { WELCOME_OVER_MSG } from '../src/services/rewards/coupons.ts'
+import { DAILY_SIGNIN_POINTS } from '../src/services/rewards/dailySignin.ts'
 import { ALREADY_CLAIMED_MSG, NEW_USER_POINTS, WELCOME_EXPIRED_MSG } from '../src/services/rewards/newUserPoints.ts'
 import { WELCOME_PERIOD_DAYS } from '../src/services/rewards/welcomePeriod.ts'
 import { designExchangeSeeder } from '../src/seed/designs.ts'
@@ -64,10 +64,10 @@ describe('the demo designs', () => {
     const seeded = await makeTestApp({ seed: true, seeders: [homeSeeder, designExchangeSeeder] })
     try {
       const pages = []
-      for (let page = 1; page <= 5; page++) pages.push((await call(seeded, 'user/Integral_DesignList', { page })).Data)
+      for (let page = 1; page <= 5; page++) pages.push((await call<DesignSummary[] | null>(seeded, 'user/Integral_DesignList', { page })).Data)
       expect(pages.map((p) => p?.length ?? null)).toEqual([10, 10, 10, 4, null])
-      const all = pages.flat().filter(Boolean)
-      const cheapest = Math.min(...all.map((d: any) => d.Design_integral))
+      const all = pages.flatMap((p) => p ?? [])
+      const cheapest = Math.min(...all.map((d) => d.Design_integral))
       expect(NEW_USER_POINTS + DAILY_SIGNIN_POINTS).toBeGreaterThanOrEqual(cheapest)
 
       const [rules] = (await call(seeded, 'user/Config', { Name: '积分规则' })).Data
@@ -115,11 +115,11 @@ describe('points records', () => {
     await call(app, 'user/Signin_dayGet_integral', {}, token)
     for (let i = 0; i < 3; i++) await call(app, 'Design/DesignExchange', { Design_id: id }, token) // the third is short
 
-    const earned = (await call(app, 'user/Integral_Record', { Status: 1 }, token)).Data
-    const spent = (await call(app, 'user/Integral_Record', { Status: 2 }, token)).Data
-    const sum = (rows: any[]) => rows.reduce((n, r) => n + r.Record_integral, 0)
-    expect(earned.map((r: any) => r.Record_name)).toEqual(['每日签到', '每日签到', '新人积分'])
-    expect(spent.map((r: any) => r.Record_integral)).toEqual([60, 60])
+    const earned = (await call<PointsRecord[]>(app, 'user/Integral_Record', { Status: 1 }, token)).Data ?? []
+    const spent = (await call<PointsRecord[]>(app, 'user/Integral_Record', { Status: 2 }, token)).Data ?? []
+    const sum = (rows: PointsRecord[]) => rows.reduce((n, r) => n + r.Record_integral, 0)
+    expect(earned.map((r) => r.Record_name)).toEqual(['每日签到', '每日签到', '新人积分'])
+    expect(spent.map((r) => r.Record_integral)).toEqual([60, 60])
     expect(sum(earned) - sum(spent)).toBe((await call(app, 'user/userInfo', {}, token)).Data.Integral)
     expect(sum(earned) - sum(spent)).toBe(NEW_USER_POINTS + 2 * DAILY_SIGNIN_POINTS - 120)
   })

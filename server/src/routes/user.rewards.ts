@@ -1,7 +1,7 @@
 // Points records, the points rules and the new-user points reward, part of the `user` group.
 import { requireUser } from '../fail.ts'
 import { configsNamed } from '../services/content/configs.ts'
-import { EARNED, pointsRecords, SPENT } from '../services/points.ts'
+import { EARNED, pointsRecords, SPENT } from '../services/rewards/points.ts'
 import { claimNewUserPoints, newUserPointsState } from '../services/rewards/newUserPoints.ts'
 import type { Handler } from './define.ts'
 

@@ -4,7 +4,7 @@
 import { Codes, type NewUserPointsState } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail, NOT_SIGNED_IN_MSG } from '../../fail.ts'
-import { addPoints, hasClaimed } from '../points.ts'
+import { addPoints, hasClaimed } from './points.ts'
 import { isWithin, welcomePeriodOf } from './welcomePeriod.ts'
 
 export const NEW_USER_POINTS = 100

@@ -1,11 +1,11 @@
 // The design page: the design with the exchange notes, the favourite mark, the designer's phone line,
 // and the exchange for points. The backend decides the exchange; the page only makes sure the account
 // has a mobile number first, asking for one in its own form.
-import type { Banner, Design, Profile } from '@quorvane/contract'
+import type { Banner, Design } from '@quorvane/contract'
 import { defineScreen } from '@/screen/define'
 import type { ShareMessage } from '@/platform/types'
 import { gateByToast } from '@/common/loginGate'
-import { checkMobile } from '@/common/mobileNumber'
+import { checkMobile } from '@/common/addresses/mobileNumber'
 
 export const DESIGN_ORDERS_ROUTE = '/pages/user/DesignOrder?type=1'
 
@@ -26,19 +26,19 @@ export default defineScreen({
     const { api, platform } = this.ctx
     this.id = query.id ?? ''
     platform.ui.toast({ title: '加载中', icon: 'loading' })
-    void api.call<Design | null>('Design/DesignDetail', { Design_id: this.id }).then((res) => {
+    void api.call('Design/DesignDetail', { Design_id: this.id }).then((res) => {
       if (res.Code !== 200 || !res.Data) return
       this.detail = res.Data
       this.is_Collection = Number(res.Data.Design_Collection) === 1
     })
-    void api.call<Banner[]>('CarouselMap/CarouselMap', { Class: '兑换须知' }).then((res) => {
+    void api.call('CarouselMap/CarouselMap', { Class: '兑换须知' }).then((res) => {
       if (res.Code === 200) this.Config = Array.isArray(res.Data) ? res.Data : []
     })
     this.loadPhone()
   },
 
   loadPhone() {
-    void this.ctx.api.call<Profile>('user/userInfo').then((res) => {
+    void this.ctx.api.call('user/userInfo').then((res) => {
       if (res.Code === 200) this.is_phone = res.Data?.User_PhoneNumbers ?? ''
     })
   },

@@ -19,7 +19,7 @@ export default defineScreen({
     // Any other value keeps the registered title.
     const title = TITLES[this.orderType]
     if (title) this.ctx.setTitle(title)
-    const res = await api.call<Partial<DesignOrder>[] | null>('Design/DesignOrderList', { Status: this.orderType })
+    const res = await api.call('Design/DesignOrderList', { Status: this.orderType })
     if (res.Code !== 200) return
     const records = res.Data
     if (Array.isArray(records)) for (const r of records) r.UpdateTime = api.Conversion_time(r.UpdateTime)

@@ -15,7 +15,7 @@ export default defineScreen({
   },
 
   async load(): Promise<void> {
-    const res = await this.ctx.api.call<FavouriteDesign[] | null>('Design/Collection_Design_List')
+    const res = await this.ctx.api.call('Design/Collection_Design_List')
     if (res.Code === 200) this.dataList = res.Data
   },
 

@@ -28,7 +28,7 @@ describe('points records', () => {
     earned.release(ok([record('新人积分', 100)]))
     spent.release(ok([record('兑换海报-开业', 100)]))
     await settle()
-    expect([s.tabIndex, s.dataList.map((r: any) => r.Record_name)]).toEqual([0, ['新人积分']])
+    expect([s.tabIndex, s.dataList.map((r: { Record_name?: string }) => r.Record_name)]).toEqual([0, ['新人积分']])
     backend.unhold().on('user/Integral_Record', refused(500, 'x'))
     await s.selectTab(0)
     expect(s.dataList).toHaveLength(1)

@@ -25,7 +25,7 @@ export default defineScreen({
   },
 
   async load(index: number): Promise<void> {
-    const res = await this.ctx.api.call<Partial<PointsRecord>[] | null>('user/Integral_Record', { Status: index + 1 })
+    const res = await this.ctx.api.call('user/Integral_Record', { Status: (index + 1) as 1 | 2 })
     if (res.Code !== 200 || index !== this.tabIndex) return
     const records = res.Data
     if (Array.isArray(records)) for (const r of records) r.UpdateTime = this.ctx.api.Conversion_time(r.UpdateTime)

@@ -12,7 +12,7 @@ export default defineScreen({
 
   async onLoad(query) {
     this.Integral = query.Integral ?? ''
-    const res = await this.ctx.api.call<AppConfig[]>('user/Config', { Name: RULES_CONFIG_NAME })
+    const res = await this.ctx.api.call('user/Config', { Name: RULES_CONFIG_NAME })
     if (res.Code === 200) this.Config = Array.isArray(res.Data) ? res.Data : []
   },
 

@@ -5,7 +5,7 @@ const ROUTE = 'pages/user/coupon'
 const coupon = (State: number, EffectiveTime = '2026-06-30T04:00:00.000Z') => ({ Id: 1, State, CreateTime: '2026-05-31T04:00:00.000Z', EffectiveTime })
 
 /** Which rows the shown tab draws: 'coupon', 'points', both or none. */
-const rows = (s: any) => [s.showsCoupon() && 'coupon', s.showsPoints() && 'points'].filter(Boolean)
+const rows = (s: { showsCoupon(): boolean; showsPoints(): boolean }) => [s.showsCoupon() && 'coupon', s.showsPoints() && 'points'].filter(Boolean)
 
 async function openCoupons(couponData: unknown, pointsState: unknown, query = { Integral: '20' }) {
   signIn()

@@ -2,7 +2,7 @@
 // Each tab selection asks both again; the points row is decided once both answers of that selection
 // are in, because a reward whose period has ended counts as expired, claimed or not, and the period
 // comes with the coupon record.
-import type { Envelope, NewUserCoupon, NewUserPointsState } from '@quorvane/contract'
+import type { AnswerOf, NewUserCoupon, NewUserPointsState } from '@quorvane/contract'
 import { defineScreen } from '@/screen/define'
 import type { ScreenApi } from '@/api/types'
 import { toDate } from '@/api/conversionTime'
@@ -20,9 +20,9 @@ const POINTS_TAB: Record<number, number> = { 0: 0, 1: 1, 2: 2 }
 const wholeSeconds = (ms: number) => Math.floor(ms / 1000)
 
 /** An answer, or null when the call failed in transport (its promise would never settle). */
-function answerOf<T>(api: ScreenApi, key: string): Promise<Envelope<T> | null> {
+function answerOf<K extends 'index/userRed_list' | 'user/Signin_newUserGet_integralList'>(api: ScreenApi, key: K): Promise<AnswerOf<K> | null> {
   return new Promise((resolve) => {
-    void api.call<T>(key, {}, { fail: () => resolve(null) }).then(resolve)
+    void api.call(key, {}, { fail: () => resolve(null) }).then(resolve)
   })
 }
 
@@ -46,8 +46,8 @@ export default defineScreen({
   async selectTab(index: number): Promise<void> {
     this.currentIndex = index
     const mine = ++this.selection
-    const couponAnswer = answerOf<NewUserCoupon[] | null>(this.ctx.api, 'index/userRed_list')
-    const pointsAnswer = answerOf<NewUserPointsState | null>(this.ctx.api, 'user/Signin_newUserGet_integralList')
+    const couponAnswer = answerOf(this.ctx.api, 'index/userRed_list')
+    const pointsAnswer = answerOf(this.ctx.api, 'user/Signin_newUserGet_integralList')
     void couponAnswer.then((res) => {
       if (mine === this.selection && res?.Code === 200) this.takeCoupon(res.Data)
     })
@@ -100,7 +100,7 @@ export default defineScreen({
   async claimPoints() {
     const res = await this.ctx.api.call('user/Signin_newUserGet_integral')
     if (res.Code !== 200) return
-    void this.ctx.api.call<NewUserPointsState | null>('user/Signin_newUserGet_integralList').then((again) => {
+    void this.ctx.api.call('user/Signin_newUserGet_integralList').then((again) => {
       if (again.Code === 200) this.takePointsState(again.Data)
     })
     this.ctx.platform.ui.toast({ title: '领取成功！', icon: 'none' })

@@ -1,6 +1,5 @@
 // The points-exchange screen: the available points, the links to the rules and the records, and the
 // design grid. It shows the points of the moment it was entered.
-import type { Profile } from '@quorvane/contract'
 import { defineScreen } from '@/screen/define'
 import { designGrid, type DesignTile } from '@/common/designs'
 import { LOADING_MORE_TEXT, type PagedList } from '@/common/pagedList'
@@ -20,7 +19,7 @@ export default defineScreen({
   onLoad() {
     this.designs = designGrid(this, this.ctx)
     void this.designs.first()
-    void this.ctx.api.call<Profile>('user/userInfo').then((res) => {
+    void this.ctx.api.call('user/userInfo').then((res) => {
       if (res.Code === 200) this.Integral = res.Data?.Integral ?? ''
     })
   },
