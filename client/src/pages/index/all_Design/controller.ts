@@ -1,7 +1,7 @@
 // The design catalogue: every design that can be exchanged for points, two columns growing a page at a
 // time. No login check of its own; the list comes for everyone.
 import { defineScreen } from '@/screen/define'
-import { designGrid, type DesignTile } from '@/common/designs'
+import { designGrid, type DesignTile } from '@/common/designs/designs'
 import { LOADING_MORE_TEXT, type PagedList } from '@/common/pagedList'
 
 export default defineScreen({

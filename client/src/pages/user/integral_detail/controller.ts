@@ -1,7 +1,7 @@
 // The points-exchange screen: the available points, the links to the rules and the records, and the
 // design grid. It shows the points of the moment it was entered.
 import { defineScreen } from '@/screen/define'
-import { designGrid, type DesignTile } from '@/common/designs'
+import { designGrid, type DesignTile } from '@/common/designs/designs'
 import { LOADING_MORE_TEXT, type PagedList } from '@/common/pagedList'
 
 export default defineScreen({

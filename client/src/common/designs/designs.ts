@@ -4,9 +4,9 @@
 // refused page is skipped).
 import type { Design, Envelope } from '@quorvane/contract'
 import type { ScreenContext } from '@/screen/context'
-import { appendColumns, splitColumns } from './columns'
-import { pagedList, type PagedList, type PagerState } from './pagedList'
-import { ossUrl, resized } from './pictures'
+import { appendColumns, splitColumns } from '../columns'
+import { pagedList, type PagedList, type PagerState } from '../pagedList'
+import { ossUrl, resized } from '../pictures'
 
 /** The fields of a design that the grids draw; the backend may leave any of them out. */
 export type DesignTile = Pick<Design, 'Id'> & Partial<Pick<Design, 'Design_name' | 'Design_img' | 'Design_integral' | 'Tag'>>
