@@ -5,6 +5,7 @@ import type { Banner, Design } from '@quorvane/contract'
 import { defineScreen } from '@/screen/define'
 import type { ShareMessage } from '@/platform/types'
 import { gateByToast } from '@/common/loginGate'
+import { toggleFavouriteMark } from '@/common/favouriteMark'
 import { checkMobile } from '@/common/addresses/mobileNumber'
 
 export const DESIGN_ORDERS_ROUTE = '/pages/user/DesignOrder?type=1'
@@ -48,22 +49,10 @@ export default defineScreen({
     return this.Config[0]?.Carousel_name ?? ''
   },
 
-  /** Flips the mark at once; a refused or lost call puts it back, so the mark shows what the backend
-   *  holds. */
-  async toggleCollection() {
-    if (!gateByToast(this.ctx)) return
-    const removing = this.is_Collection
-    this.is_Collection = !removing
-    const putBack = () => {
-      this.is_Collection = removing
-    }
-    const res = await this.ctx.api.call(
-      removing ? 'Design/Collection_Design_Del' : 'Design/Collection_Design_Add',
-      { Design_id: this.id },
-      { fail: putBack },
+  toggleCollection() {
+    return toggleFavouriteMark(this.ctx, this, (removing, options) =>
+      this.ctx.api.call(removing ? 'Design/Collection_Design_Del' : 'Design/Collection_Design_Add', { Design_id: this.id }, options),
     )
-    if (res.Code !== 200) return putBack()
-    this.ctx.platform.ui.toast({ title: removing ? '已取消收藏' : '已收藏', icon: 'none' })
   },
 
   callDesigner() {
