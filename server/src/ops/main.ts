@@ -8,6 +8,7 @@
 import { loadConfig } from '../config.ts'
 import { createDb } from '../db/connect.ts'
 import { migrateToLatest } from '../db/migrate.ts'
+import { DesignOrderStates, type DesignOrderState } from '../db/tables/index.ts'
 import { KNOWN_TRACKING } from '../outside/courierTraces.ts'
 import { moveDesignOrder } from '../services/designs/orders.ts'
 import { shipOrder } from '../services/orders/shipping.ts'
@@ -17,14 +18,19 @@ const USAGE = [
   '       npm run ops -- design-order ORDER_ID 2|3   (2 being designed, 3 exchanged)',
 ].join('\n')
 
-const DESIGN_STATE_NAMES: Record<number, string> = { 2: '设计中', 3: '已兑换' }
+/** The states an operator moves a design order to, by the number typed. */
+const DESIGN_MOVES: Record<string, { state: DesignOrderState; name: string }> = {
+  '2': { state: DesignOrderStates.BEING_DESIGNED, name: '设计中' },
+  '3': { state: DesignOrderStates.EXCHANGED, name: '已兑换' },
+}
 
 async function designOrder(orderNo: string | undefined, stateText: string | undefined, rest: string[]): Promise<number> {
-  if (!orderNo || (stateText !== '2' && stateText !== '3') || rest.length > 0) {
+  const move = stateText === undefined ? undefined : DESIGN_MOVES[stateText]
+  if (!orderNo || !move || rest.length > 0) {
     console.error(USAGE)
     return 2
   }
-  const to = Number(stateText) as 2 | 3
+  const to = move.state
   const db = createDb(loadConfig(process.env))
   try {
     await migrateToLatest(db)
@@ -33,7 +39,7 @@ async function designOrder(orderNo: string | undefined, stateText: string | unde
       console.error(`Not moved: ${outcome.reason}`)
       return 1
     }
-    console.log(`Design order ${orderNo} moved from state ${outcome.from} to ${to} (${DESIGN_STATE_NAMES[to]})`)
+    console.log(`Design order ${orderNo} moved from state ${outcome.from} to ${to} (${move.name})`)
     return 0
   } finally {
     await db.destroy()

@@ -10,7 +10,7 @@ import { fail } from '../../fail.ts'
 import { chinaStamp } from '../shared/chinaTime.ts'
 import { spendPoints } from '../rewards/points.ts'
 import { requireDesign } from './designs.ts'
-import { DesignOrderState } from './orderStates.ts'
+import { DesignOrderStates } from '../../db/tables/index.ts'
 
 export const NEED_PHONE_MSG = '请先提交手机号'
 export const NOT_ENOUGH_POINTS_MSG = '积分不足，无法兑换'
@@ -52,7 +52,7 @@ export async function exchangeDesign(db: Db, userId: number, designId: number, n
         user_id: userId,
         design_id: designId,
         points: design.points,
-        state: DesignOrderState.AWAITING_CONTACT,
+        state: DesignOrderStates.AWAITING_CONTACT,
         created_at: at,
         updated_at: at,
       })

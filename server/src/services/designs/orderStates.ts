@@ -1,17 +1,8 @@
-// A design order's states, set by the backend and the operator, read by the phone.
-export const DesignOrderState = {
-  /** "待沟通": waiting for the designer to get in touch. */
-  AWAITING_CONTACT: 1,
-  /** "设计中". */
-  DESIGNING: 2,
-  /** "已兑换": the design has been delivered. */
-  EXCHANGED: 3,
-} as const
+// Which numbers are design order states (the names live with the table: DesignOrderStates).
+import { DesignOrderStates, type DesignOrderState } from '../../db/tables/index.ts'
 
-export type DesignOrderStateCode = (typeof DesignOrderState)[keyof typeof DesignOrderState]
+const STATES: readonly number[] = Object.values(DesignOrderStates)
 
-export const DESIGN_ORDER_STATES: readonly DesignOrderStateCode[] = [1, 2, 3]
-
-export function isDesignOrderState(n: unknown): n is DesignOrderStateCode {
-  return DESIGN_ORDER_STATES.includes(n as DesignOrderStateCode)
+export function isDesignOrderState(n: unknown): n is DesignOrderState {
+  return typeof n === 'number' && STATES.includes(n)
 }

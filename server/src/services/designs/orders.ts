@@ -3,7 +3,8 @@ import { toWireTime, type DesignOrder } from '@quorvane/contract'
 import type { Config } from '../../config.ts'
 import type { Db } from '../../db/schema.ts'
 import { imageAddress } from '../../images/address.ts'
-import { isDesignOrderState, type DesignOrderStateCode } from './orderStates.ts'
+import type { DesignOrderState } from '../../db/tables/index.ts'
+import { isDesignOrderState } from './orderStates.ts'
 
 type Origin = Pick<Config, 'publicOrigin'>
 
@@ -29,11 +30,11 @@ export async function designOrders(db: Db, origin: Origin, userId: number, state
   }))
 }
 
-export type MoveOutcome = { ok: true; from: DesignOrderStateCode } | { ok: false; reason: string }
+export type MoveOutcome = { ok: true; from: DesignOrderState } | { ok: false; reason: string }
 
 /** Moves an order forward (awaiting contact → designing → exchanged, or straight to exchanged); never
  *  back. The update is conditional on the state read, so two operators cannot both move it. */
-export async function moveDesignOrder(db: Db, orderNo: string, to: DesignOrderStateCode, now: Date): Promise<MoveOutcome> {
+export async function moveDesignOrder(db: Db, orderNo: string, to: DesignOrderState, now: Date): Promise<MoveOutcome> {
   const order = await db.selectFrom('design_orders').select(['id', 'state']).where('order_no', '=', orderNo).executeTakeFirst()
   if (!order) return { ok: false, reason: `no design order ${orderNo}` }
   if (order.state >= to) return { ok: false, reason: `order ${orderNo} is in state ${order.state}; it can only move forward` }
