@@ -31,6 +31,8 @@ const loaded = [
   '/OSS/up_images/kaidianliuc.png', '/OSS/up_images/cshihuohuoren.png',
   ...['index_u', 'index_s', 'classify_u', 'classify_s', 'ShoppingCart_u', 'ShoppingCart_s', 'user_u', 'user_s', 'Selectionbox_s', 'Selectionbox_u',
     'logo', 'luckIcon', 'add_luck', 'backIcon_video', 'downloadVideo', 'launch'].map((n) => `/static/${n}.png`),
+  // The points rules picture, which the demo configuration record ("积分规则") points at.
+  `${app}/points_rules.jpg`,
   '/icons/icon-192.png', '/icons/icon-512.png', '/icons/maskable-512.png', '/icons/apple-touch-icon-180.png', '/favicon.png',
 ]
 

@@ -6,6 +6,7 @@ import { badges } from './badges.ts'
 import { coupons } from './coupons.ts'
 import { illustrations } from './illustrations.ts'
 import { popups } from './popups.ts'
+import { rules } from './rules.ts'
 import { interfaceIcons, shortcutIcons, tabIcons } from './icons.ts'
 import type { Picture } from './render.ts'
 import { signInButtons, userIcons } from './userIcons.ts'
@@ -24,6 +25,7 @@ export const families: Record<string, Picture[]> = {
   brand,
   banners,
   documents,
+  rules,
 }
 
 export const pictures: Picture[] = Object.values(families).flat()

@@ -1,6 +1,7 @@
 // The two new-user rewards as the coupon screen shows them: a ticket for the ¥99 coupon
-// (over ¥3000) and one for the points reward, each also greyed for used or expired, and
+// (over ¥3000) and one for the points reward with its amount, each also greyed for used or expired, and
 // the round-ended button beside them.
+import { NEW_USER_POINTS } from '../src/services/rewards/newUserPoints.ts'
 import { glyph } from './glyphs.ts'
 import { lettering } from './letters.ts'
 import type { Picture } from './render.ts'
@@ -39,12 +40,14 @@ function couponTicket(url: string, t: Tone, note: string): Picture {
 }
 
 function pointsTicket(url: string, t: Tone, note: string): Picture {
+  // The amount is the reward's own: the picture is the only place the coupon screen shows it.
   const body =
-    circle(124, 76, 52, 'rgba(255,255,255,0.18)') +
-    place(glyph.coin(t.ink, t.ink), 80, 32, 88) +
-    lettering('+', 28, 96, { size: 40, colour: t.ink, weight: 7 }) +
-    sparkle(36, 30, 10, t.spark) + sparkle(192, 40, 7, t.spark) +
-    rect(26, 136, 150, 10, 'rgba(255,255,255,0.3)', 5)
+    circle(62, 70, 40, 'rgba(255,255,255,0.18)') +
+    place(glyph.coin(t.ink, t.ink), 30, 38, 64) +
+    lettering(`+${NEW_USER_POINTS}`, 104, 92, { size: 40, colour: t.ink, weight: 7, spacing: 0.1 }) +
+    sparkle(36, 26, 9, t.spark) + sparkle(204, 36, 7, t.spark) +
+    rect(26, 128, 176, 28, 'rgba(255,255,255,0.22)', 14) +
+    lettering('POINTS', 114, 149, { size: 15, colour: t.ink, weight: 2.6, anchor: 'middle', spacing: 0.3 })
   const stub = place(glyph.gift(t.ink), 242, 54, 58)
   return { url, width: W, height: H, note, draw: () => svg(W, H, ticket(t, body, stub)) }
 }
@@ -64,8 +67,8 @@ function button(url: string, on: boolean, note: string): Picture {
 export const coupons: Picture[] = [
   couponTicket(`${app}/coupon_type1_1.png`, live(colour.orange, colour.orangeDark), 'new-user coupon, usable: ¥99 off orders of ¥3000 or more'),
   couponTicket(`${app}/coupon_types1_1.png`, grey, 'new-user coupon, used or expired (grey)'),
-  pointsTicket(`${app}/coupon_type2_1.png`, live(colour.teal, colour.tealDark), 'new-user points reward, claimable'),
-  pointsTicket(`${app}/coupon_types2_1.png`, grey, 'new-user points reward, claimed or expired (grey)'),
+  pointsTicket(`${app}/coupon_type2_1.png`, live(colour.teal, colour.tealDark), `new-user points reward, claimable: +${NEW_USER_POINTS} points`),
+  pointsTicket(`${app}/coupon_types2_1.png`, grey, `new-user points reward (+${NEW_USER_POINTS}), claimed or expired (grey)`),
   button(`${app}/coupon_type_btn.png`, true, 'coupon row button: "GO" on orange (use the coupon / claim the points)'),
   button(`${app}/coupon_types_btn.png`, false, 'coupon row button, inert (grey)'),
 ]

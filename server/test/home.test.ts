@@ -201,7 +201,9 @@ describe('demo data', () => {
       expect(formulas).toHaveLength(6)
       expect(await app.db.selectFrom('formulas').select('id').where('id', '=', 110).executeTakeFirst()).toBeDefined()
       expect((await page(app, 1)).length).toBe(DESIGN_PAGE_SIZE)
-      expect(await page(app, 3)).toBeNull()
+      // With the design exchange's demo designs: four pages, the last one short.
+      expect((await page(app, 3)).length).toBe(DESIGN_PAGE_SIZE)
+      expect(await page(app, 5)).toBeNull()
       const videos = (await call(app, 'video/videoList')).Data
       expect(videos.length).toBeGreaterThanOrEqual(3)
       const [banner] = (await call(app, 'CarouselMap/CarouselMap', { Class: '个人中心' })).Data

@@ -45,8 +45,12 @@ describe('shell', () => {
     await nextTick()
     expect(top().find('.qv-title-bar').exists()).toBe(false)
     // An own-title-bar screen that is not built yet keeps the system bar, or nothing would lead back.
+    await app.platform.nav.push('/pages/index/make')
+    await nextTick()
+    expect(top().find('.qv-title-bar__title').text()).toBe('预约体验')
+    // Once built, it draws its own header instead.
     await app.platform.nav.push('/pages/user/coupon')
     await nextTick()
-    expect(top().find('.qv-title-bar__title').text()).toBe('优惠券')
+    expect(top().find('.qv-title-bar').exists()).toBe(false)
   })
 })

@@ -1,6 +1,19 @@
 // The `user` group's endpoints: each key's form and the `Data` of its answer.
 
-import type { AddressDetail, AddressList, DailySigninClaim, DailySigninState, DesignCounters, DesignSummary, MaterialFavourite, Profile } from '../records/index.ts'
+import type {
+  AddressDetail,
+  AddressList,
+  AppConfig,
+  DailySigninClaim,
+  DailySigninState,
+  DesignCounters,
+  DesignSummary,
+  MaterialFavourite,
+  NewUserPointsClaim,
+  NewUserPointsState,
+  PointsRecord,
+  Profile,
+} from '../records/index.ts'
 import type { Endpoint, NoParams, NotYetTyped, WireId } from './shape.ts'
 
 /** The fields the new-address and edit-address forms send. */
@@ -15,7 +28,8 @@ export interface AddressFields {
 }
 
 export interface UserEndpoints {
-  'user/Config': NotYetTyped
+  /** Configuration records by name ("积分规则": the rules picture's address). */
+  'user/Config': Endpoint<{ Name: string }, AppConfig[]>
   'user/userInfo': Endpoint<NoParams, Profile>
   'user/Address_List': Endpoint<NoParams, AddressList>
   'user/Address_Add': Endpoint<AddressFields, null>
@@ -24,12 +38,13 @@ export interface UserEndpoints {
   'user/Address_Del': Endpoint<{ Id: WireId }, null>
   'user/Collection_List': Endpoint<NoParams, MaterialFavourite[] | null>
   'user/Integral_DesignList': Endpoint<{ page: number; FormulaClass_id?: WireId }, DesignSummary[] | null>
-  'user/Integral_Record': NotYetTyped
+  /** `Status` 1 earned, 2 spent. */
+  'user/Integral_Record': Endpoint<{ Status: 1 | 2 }, PointsRecord[]>
   'user/up_shop': NotYetTyped
   'user/User_local_UP': Endpoint<{ User_local: string }, null>
   'user/getIP': NotYetTyped
-  'user/Signin_newUserGet_integral': NotYetTyped
-  'user/Signin_newUserGet_integralList': NotYetTyped
+  'user/Signin_newUserGet_integral': Endpoint<NoParams, NewUserPointsClaim>
+  'user/Signin_newUserGet_integralList': Endpoint<NoParams, NewUserPointsState>
   'user/Signin_dayGet_integral': Endpoint<NoParams, DailySigninClaim>
   'user/Signin_dayGet_integralList': Endpoint<NoParams, DailySigninState>
   'user/DesignNum': Endpoint<NoParams, DesignCounters>

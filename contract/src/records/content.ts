@@ -69,8 +69,13 @@ export interface Design {
   Visit: number
   /** 1 when the signed-in user has it among the favourites, else 0. */
   Design_Collection: number
-  /** HTML. */
+  /** HTML: the design page does not show it; the design orders show it as plain text. */
   Design_describe: string
+}
+
+/** `Data` of `Design/DesignExchange`: the new design order's number (`Order_id` in the order list). */
+export interface DesignExchanged {
+  Order_id: string
 }
 
 /** An entry of `Design/Collection_Design_List`. */
@@ -85,7 +90,9 @@ export interface DesignOrder {
   Design_name: string
   /** Points the exchange cost. */
   Order_integral: number
+  /** The design's description, HTML. */
   Design_describe: string
+  /** When the order last changed state. */
   UpdateTime: string
 }
 

@@ -42,3 +42,6 @@ export interface PointsRecord {
 export interface DailySigninClaim {
   Record_integral: number
 }
+
+/** `Data` of `user/Signin_newUserGet_integral`: the points the claim added. */
+export type NewUserPointsClaim = DailySigninClaim

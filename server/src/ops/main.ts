@@ -1,19 +1,54 @@
 // The operator's command line, on the database the server is configured for (DATA_DIR / DATABASE_URL):
 //
 //   npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]   a paid order is shipped with its parcels
+//   npm run ops -- design-order ORDER_ID 2|3              a design order moves on: 2 being designed, 3 exchanged
 //
 // While the development stand-ins are on, tracking numbers must be ones the courier stand-in has traces
 // for (SF, YT, ZT or YD followed by 10-13 digits), so the tracking screen shows them.
 import { loadConfig } from '../config.ts'
 import { createDb } from '../db/connect.ts'
 import { migrateToLatest } from '../db/migrate.ts'
+import { DesignOrderStates, type DesignOrderState } from '../db/tables/index.ts'
 import { KNOWN_TRACKING } from '../outside/courierTraces.ts'
+import { moveDesignOrder } from '../services/designs/orders.ts'
 import { shipOrder } from '../services/orders/shipping.ts'
 
-const USAGE = 'usage: npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]'
+const USAGE = [
+  'usage: npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]',
+  '       npm run ops -- design-order ORDER_ID 2|3   (2 being designed, 3 exchanged)',
+].join('\n')
+
+/** The states an operator moves a design order to, by the number typed. */
+const DESIGN_MOVES: Record<string, { state: DesignOrderState; name: string }> = {
+  '2': { state: DesignOrderStates.BEING_DESIGNED, name: '设计中' },
+  '3': { state: DesignOrderStates.EXCHANGED, name: '已兑换' },
+}
+
+async function designOrder(orderNo: string | undefined, stateText: string | undefined, rest: string[]): Promise<number> {
+  const move = stateText === undefined ? undefined : DESIGN_MOVES[stateText]
+  if (!orderNo || !move || rest.length > 0) {
+    console.error(USAGE)
+    return 2
+  }
+  const to = move.state
+  const db = createDb(loadConfig(process.env))
+  try {
+    await migrateToLatest(db)
+    const outcome = await moveDesignOrder(db, orderNo, to, new Date())
+    if (!outcome.ok) {
+      console.error(`Not moved: ${outcome.reason}`)
+      return 1
+    }
+    console.log(`Design order ${orderNo} moved from state ${outcome.from} to ${to} (${move.name})`)
+    return 0
+  } finally {
+    await db.destroy()
+  }
+}
 
 async function main(args: string[]): Promise<number> {
   const [command, orderNo, numbersText, ...rest] = args
+  if (command === 'design-order') return designOrder(orderNo, numbersText, rest)
   if (command !== 'ship' || !orderNo || !numbersText || rest.length > 0) {
     console.error(USAGE)
     return 2

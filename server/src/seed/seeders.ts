@@ -1,6 +1,7 @@
 // The demo data, in the order it is filled in. Append a seeder per area; never rename or reorder one
 // that has landed (databases remember seeders by name).
 import { catalogueSeeder } from './catalogue.ts'
+import { designExchangeSeeder } from './designs.ts'
 import { homeSeeder } from './home.ts'
 import type { Seeder } from './index.ts'
 
@@ -9,4 +10,6 @@ export const seeders: Seeder[] = [
   homeSeeder,
   // Material shop
   catalogueSeeder,
+  // Design exchange: more designs, the points rules
+  designExchangeSeeder,
 ]

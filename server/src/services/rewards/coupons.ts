@@ -1,5 +1,6 @@
 // The new-user coupon: 99 yuan off an order of 3000 yuan or more, received once from the home screen
-// and good for NEW_USER_COUPON_VALID_DAYS from receipt.
+// and good within the welcome period it shares with the new-user points (from registration, for
+// WELCOME_PERIOD_DAYS): its record carries that period, whenever it was received.
 //
 // Its state is derived from the row: used once `used_at` is set (the order it was set on was paid),
 // expired once `expires_at` has passed, usable otherwise. While it is set on an unpaid order it still
@@ -13,13 +14,13 @@ import type { Selectable, Transaction } from 'kysely'
 import type { Database, Db } from '../../db/schema.ts'
 import type { UserCouponsTable } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
+import { WELCOME_PERIOD_DAYS, isWithin, welcomePeriodOf } from './welcomePeriod.ts'
 
 export const NEW_USER_KIND = 'new_user'
 export const NEW_USER_COUPON_NAME = '新人红包-满 3000 减 99'
-export const NEW_USER_COUPON_VALID_DAYS = 30
+export const NEW_USER_COUPON_VALID_DAYS = WELCOME_PERIOD_DAYS
 export const ALREADY_RECEIVED_MSG = '您已领取过新人红包'
-
-const DAY_MS = 24 * 60 * 60 * 1000
+export const WELCOME_OVER_MSG = '新人红包已过期'
 
 export type CouponRow = Selectable<UserCouponsTable>
 type Queryable = Db | Transaction<Database>
@@ -63,6 +64,9 @@ export async function newUserCoupons(db: Queryable, userId: number, now: Date): 
 /** Receives the new-user coupon. Once per user: a second receipt, also one racing the first, is
  *  refused by the one-per-user index and writes nothing. */
 export async function receiveNewUserCoupon(db: Queryable, userId: number, now: Date): Promise<NewUserCoupon> {
+  const period = await welcomePeriodOf(db, userId)
+  // Received after its period it would be expired at once; say so instead of handing out a dead coupon.
+  if (!period || !isWithin(period, now)) fail(Codes.CONFLICT, WELCOME_OVER_MSG)
   const row = await db
     .insertInto('user_coupons')
     .values({
@@ -71,8 +75,8 @@ export async function receiveNewUserCoupon(db: Queryable, userId: number, now: D
       name: NEW_USER_COUPON_NAME,
       value_fen: NEW_USER_COUPON.offFen,
       min_subtotal_fen: NEW_USER_COUPON.thresholdFen,
-      created_at: now.toISOString(),
-      expires_at: new Date(now.getTime() + NEW_USER_COUPON_VALID_DAYS * DAY_MS).toISOString(),
+      created_at: period.start.toISOString(),
+      expires_at: period.end.toISOString(),
       order_id: null,
       used_at: null,
     })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { advance, backend, ok, open, platform, refused, settle, signIn } from '@/testing'
+import { advance, backend, dropped, ok, open, platform, refused, settle, signIn } from '@/testing'
 
 const ROUTE = 'pages/classify/materiel_detail'
 const MATERIAL = {
@@ -107,7 +107,7 @@ describe('material page: stepper and the four checks', () => {
 })
 
 describe('material page: favourite, bar and share', () => {
-  it('the favourite flips at once, calls add or remove, and keeps the flip when refused', async () => {
+  it('the favourite flips at once, calls add or remove, and is put back when refused or lost', async () => {
     const s = await openMaterial()
     backend.hold('materiel/Collection_Add')
     s.toggleCollection()
@@ -117,16 +117,21 @@ describe('material page: favourite, bar and share', () => {
     backend.on('materiel/Collection_Del', refused(501, 'x'))
     await s.toggleCollection()
     await settle()
-    expect(s.is_Collection).toBe(false)
+    // The backend still holds the favourite, and so does the mark.
+    expect(s.is_Collection).toBe(true)
     expect(backend.sent('materiel/Collection_Del')[0].Materiel_id).toBe('88')
     expect(platform.toasts).toEqual(['已收藏'])
-    backend.on('materiel/Collection_Add', ok(null)).unhold()
-    s.toggleCollection()
-    backend.on('materiel/Collection_Del', ok(null))
-    await settle()
+    backend.on('materiel/Collection_Del', dropped())
     s.toggleCollection()
     await settle()
-    expect(platform.toasts).toEqual(['已收藏', '已收藏', '已取消收藏'])
+    expect(s.is_Collection).toBe(true)
+    backend.on('materiel/Collection_Del', ok(null)).on('materiel/Collection_Add', ok(null)).unhold()
+    s.toggleCollection()
+    await settle()
+    expect(s.is_Collection).toBe(false)
+    s.toggleCollection()
+    await settle()
+    expect([s.is_Collection, platform.toasts]).toEqual([true, ['已收藏', '已取消收藏', '已收藏']])
   })
 
   it('the favourite without a token calls nothing and opens the login screen after 100 ms', async () => {

@@ -2,6 +2,7 @@ import { defineScreen } from '@/screen/define'
 import type { ScreenContext } from '@/screen/context'
 import type { ShareMessage } from '@/platform/types'
 import { gateByToast } from '@/common/loginGate'
+import { toggleFavouriteMark } from '@/common/favouriteMark'
 import { limitPictureWidth } from '@/common/materials/describeHtml'
 import { isOffShelf, type Material } from '@/common/materials/materials'
 import { stepDown, stepUp, typedQuantity } from '@/common/materials/quantity'
@@ -81,14 +82,10 @@ export default defineScreen({
     )
   },
 
-  async toggleCollection() {
-    if (!gateByToast(this.ctx)) return
-    const removing = this.is_Collection
-    this.is_Collection = !removing
-    const res = await this.ctx.api.call(removing ? 'materiel/Collection_Del' : 'materiel/Collection_Add', {
-      Materiel_id: this.goodsId,
-    })
-    if (res.Code === 200) this.ctx.platform.ui.toast({ title: removing ? '已取消收藏' : '已收藏', icon: 'none' })
+  toggleCollection() {
+    return toggleFavouriteMark(this.ctx, this, (removing, options) =>
+      this.ctx.api.call(removing ? 'materiel/Collection_Del' : 'materiel/Collection_Add', { Materiel_id: this.goodsId }, options),
+    )
   },
 
   openCart() {

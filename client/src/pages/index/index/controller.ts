@@ -3,8 +3,8 @@
 import { defineScreen } from '@/screen/define'
 import type { Query, ShareMessage } from '@/platform/types'
 import { gateByModal } from '@/common/loginGate'
-import { LOADING_MORE_TEXT, pagedList, type PagedList } from '@/common/pagedList'
-import { appendColumns, splitColumns } from '@/common/columns'
+import { LOADING_MORE_TEXT, type PagedList } from '@/common/pagedList'
+import { designGrid } from '@/common/designs/designs'
 import { ossUrl } from '@/common/pictures'
 import { StorageKeys } from '@/api/storageKeys'
 import type { Design, Formula } from '@quorvane/contract'
@@ -67,18 +67,9 @@ export default defineScreen({
     void api.call('index/FormulaList').then((res) => {
       if (res.Code === 200) this.dataList = Array.isArray(res.Data) ? res.Data : []
     })
-    this.designs = pagedList<HomeDesign>(this, {
-      ctx: this.ctx,
-      load: (page) =>
-        api.call('user/Integral_DesignList', page === 1 ? { page } : { FormulaClass_id: this.typeID, page }),
-      endWhen: 'null',
-      // Only a later page that comes back null ends the list.
-      firstPageCanEnd: false,
-      put: (records, first) => {
-        if (first) [this.posterList1, this.posterList2] = splitColumns(records)
-        else appendColumns(this.posterList1, this.posterList2, records)
-      },
-    })
+    this.designs = designGrid(this, this.ctx, (page) =>
+      api.call('user/Integral_DesignList', page === 1 ? { page } : { FormulaClass_id: this.typeID, page }),
+    )
     void this.designs.first()
   },
 
