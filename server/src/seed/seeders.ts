@@ -3,10 +3,13 @@
 import { catalogueSeeder } from './catalogue.ts'
 import { homeSeeder } from './home.ts'
 import type { Seeder } from './index.ts'
+import { videoFeedSeeder } from './videoFeed.ts'
 
 export const seeders: Seeder[] = [
   // Home screen and user centre
   homeSeeder,
   // Material shop
   catalogueSeeder,
+  // Short videos: the whole demo feed, clip lengths and covers
+  videoFeedSeeder,
 ]
