@@ -20,6 +20,8 @@ export interface FeedState {
   _videoIndex: number
   _videoDataIndex: number
   _videoContextList: VideoPlayer[]
+  /** False while another screen covers this one or the app is in the background. */
+  _shown: boolean
 }
 
 export const feedState = (): FeedState => ({
@@ -32,6 +34,7 @@ export const feedState = (): FeedState => ({
   _videoIndex: 0,
   _videoDataIndex: 0,
   _videoContextList: [],
+  _shown: true,
 })
 
 export type Feed = FeedState & { readonly ctx: ScreenContext }
@@ -52,7 +55,20 @@ export function stepWrapped(position: number, direction: Direction, n: number): 
 }
 
 export function playInView(feed: Feed): void {
-  feed._videoContextList[feed._videoIndex]?.play()
+  // A covered feed stays silent: its timers may still fire after another screen came over it.
+  if (feed._shown) feed._videoContextList[feed._videoIndex]?.play()
+}
+
+/** Another screen covers the feed, or the app goes to the background: the slide in view pauses. */
+export function hideFeed(feed: Feed): void {
+  feed._shown = false
+  feed._videoContextList[feed._videoIndex]?.pause()
+}
+
+/** The feed is in view again: the slide in view goes on from where it stood. */
+export function showFeedAgain(feed: Feed): void {
+  feed._shown = true
+  playInView(feed)
 }
 
 /** 200 ms, then `between`, then another 200 ms, then the slide in view at that moment plays. */

@@ -5,6 +5,8 @@ import { defineScreen } from '@/screen/define'
 import {
   changeSlide,
   feedState,
+  hideFeed,
+  showFeedAgain,
   leaveFeed,
   likeSlide,
   playAfterSteps,
@@ -37,6 +39,14 @@ export function videoFeedScreen() {
 
     onLoad(): void {
       void this.ctx.api.call<VideoRecord[]>('video/videoList').then((res) => loaded(this, res))
+    },
+
+    onShow(): void {
+      showFeedAgain(this)
+    },
+
+    onHide(): void {
+      hideFeed(this)
     },
 
     onUnload(): void {

@@ -2,7 +2,7 @@
 // The `id` it is opened with (the video the class was opened from) is not used.
 import type { ShareMessage } from '@/platform/types'
 import { defineScreen } from '@/screen/define'
-import { changeSlide, feedState, leaveFeed, likeSlide, shareContent, shareSlide, timeUpdate } from '@/common/videos/feed'
+import { changeSlide, feedState, hideFeed, leaveFeed, showFeedAgain, likeSlide, shareContent, shareSlide, timeUpdate } from '@/common/videos/feed'
 import { loaded, openFormula } from '@/common/videos/feedScreen'
 import type { VideoRecord } from '@/common/videos/records'
 
@@ -21,6 +21,14 @@ export default defineScreen({
     void this.ctx.api
       .call<VideoRecord[]>('video/VideoList_class', { Video_class: this.collectionID })
       .then((res) => loaded(this, res))
+  },
+
+  onShow(): void {
+    showFeedAgain(this)
+  },
+
+  onHide(): void {
+    hideFeed(this)
   },
 
   onUnload(): void {

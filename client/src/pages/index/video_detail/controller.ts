@@ -6,6 +6,8 @@ import { defineScreen } from '@/screen/define'
 import {
   changeSlide,
   feedState,
+  hideFeed,
+  showFeedAgain,
   likeSlide,
   playAfterSteps,
   shareContent,
@@ -52,6 +54,14 @@ export default defineScreen({
     showFeed(this, records)
     if (others.length > 0) this.videoId = others[0].Id
     playAfterSteps(this, () => giveAddresses(this, 1))
+  },
+
+  onShow(): void {
+    showFeedAgain(this)
+  },
+
+  onHide(): void {
+    hideFeed(this)
   },
 
   // Leaving the page sends no watch report, whatever the number of videos.
