@@ -1,6 +1,6 @@
 // The video operations: the feeds and the shared video, likes that cannot drift the counter, shares,
 // and watch reports that are checked, stored once and refused cleanly. Plus the demo feed.
-import { Codes } from '@quorvane/contract'
+import { Codes, type Video } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { call, makeTestApp, signIn } from './helpers.ts'
@@ -37,8 +37,8 @@ describe('video operations', () => {
   it('lists a class in feed order, and one video, each with its cover and the user\'s like in both fields', async () => {
     const fan = await signIn(app)
     expect((await call(app, 'video/VideoGoodId', { VideoId: ids[2] }, fan.token)).Code).toBe(200)
-    const cls = (await call(app, 'video/VideoList_class', { Video_class: '奶茶' }, fan.token)).Data
-    expect(cls.map((v: any) => [v.Video_name, v.Video_good_user, v.state])).toEqual([['A', 0, 0], ['C', 1, 1]])
+    const cls = (await call<Video[]>(app, 'video/VideoList_class', { Video_class: '奶茶' }, fan.token)).Data!
+    expect(cls.map((v: Video) => [v.Video_name, v.Video_good_user, v.state])).toEqual([['A', 0, 0], ['C', 1, 1]])
     expect(cls[0].tu).toBe(`${ORIGIN}/OSS/seed/videos/A.jpg`)
     expect((await call(app, 'video/VideoList_class', { Video_class: '咖啡' })).Data).toEqual([])
     expect(await call(app, 'video/VideoList_class', {})).toMatchObject({ Code: Codes.BAD_REQUEST, Msg: '视频合集不能为空' })
@@ -47,7 +47,7 @@ describe('video operations', () => {
     expect(one).toMatchObject({ Id: ids[2], Video_name: 'C', Video_good: 6, Video_good_user: 1, state: 1, Video_Formula: '' })
     expect((await call(app, 'video/VideoId', { VideoId: ids[2] })).Data).toMatchObject({ state: 0, Video_good_user: 0 })
     expect(await call(app, 'video/VideoId', { VideoId: 99999 })).toEqual({ Code: Codes.NOT_FOUND, Msg: '视频不存在', Data: null })
-    expect((await call(app, 'video/videoList')).Data.every((v: any) => 'tu' in v && v.state === 0)).toBe(true)
+    expect((await call(app, 'video/videoList')).Data.every((v: Video) => 'tu' in v && v.state === 0)).toBe(true)
   })
 
   it('counts a like once however often it is sent, also at the same instant, and never below zero', async () => {
@@ -111,12 +111,12 @@ describe('demo video feed', () => {
   it('has at least twelve clips in three classes, with covers, lengths and links to the seeded formulas', async () => {
     const app = await makeTestApp({ seed: true, publicOrigin: ORIGIN })
     try {
-      const videos = (await call(app, 'video/videoList')).Data
+      const videos = (await call<Video[]>(app, 'video/videoList')).Data!
       expect(videos.length).toBeGreaterThanOrEqual(12)
-      expect(new Set(videos.map((v: any) => v.Video_class)).size).toBe(3)
-      const linked = videos.filter((v: any) => v.Video_Formula !== '')
+      expect(new Set(videos.map((v: Video) => v.Video_class)).size).toBe(3)
+      const linked = videos.filter((v: Video) => v.Video_Formula !== '')
       expect(linked.length).toBeGreaterThan(0)
-      expect(linked.every((v: any) => v.Video_Formula >= 101 && v.Video_Formula <= 112)).toBe(true)
+      expect(linked.every((v: Video) => Number(v.Video_Formula) >= 101 && Number(v.Video_Formula) <= 112)).toBe(true)
       for (const v of videos) {
         expect(v.tu, v.Video_name).toMatch(/\.jpg$/)
         const cover = await app.inject({ url: v.tu.slice(ORIGIN.length) })

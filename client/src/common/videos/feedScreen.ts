@@ -38,7 +38,7 @@ export function videoFeedScreen() {
     state: feedState,
 
     onLoad(): void {
-      void this.ctx.api.call<VideoRecord[]>('video/videoList').then((res) => loaded(this, res))
+      void this.ctx.api.call('video/videoList').then((res) => loaded(this, res))
     },
 
     onShow(): void {

@@ -180,7 +180,7 @@ export function fullscreenScreen(options: FullscreenOptions) {
       if (!record) return
       const { storage, nav } = this.ctx.platform
       storage.remove(StorageKeys.videoList2)
-      const res = await this.ctx.api.call<VideoRecord[]>('video/VideoList_class', { Video_class: record.Video_class })
+      const res = await this.ctx.api.call('video/VideoList_class', { Video_class: record.Video_class })
       if (res.Code !== 200) return
       storage.set(StorageKeys.videoList2, res.Data)
       void nav.push(CLASS_FEED_ROUTE)

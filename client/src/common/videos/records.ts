@@ -1,8 +1,8 @@
 // The video record as the screens keep it, and the pictures the video screens share.
-import type { FeedVideo } from '@quorvane/contract'
+import type { Video } from '@quorvane/contract'
 
 /** A record of a feed; the full-screen feeds keep `fengmian` on it while its video has played past 0. */
-export type VideoRecord = FeedVideo & { fengmian?: boolean }
+export type VideoRecord = Video & { fengmian?: boolean }
 
 export const VIDEO_PICTURES = {
   avatar: '/OSS/up_images/app/basicprofile.jpg',
@@ -22,7 +22,7 @@ export const videoSharePath = (id: number | '') => '/pages/index/video_detail?id
 
 export const FORMULA_ROUTE = '/pages/index/purchase_detail'
 
-export function hasFormula(record: Pick<FeedVideo, 'Video_Formula'>): boolean {
+export function hasFormula(record: Pick<Video, 'Video_Formula'>): boolean {
   return record.Video_Formula !== '' && record.Video_Formula !== null && record.Video_Formula !== undefined
 }
 

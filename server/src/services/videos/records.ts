@@ -1,5 +1,5 @@
 // Videos as the feeds and the video page receive them, with the signed-in user's own like.
-import type { FeedVideo } from '@quorvane/contract'
+import type { Video } from '@quorvane/contract'
 import type { Config } from '../../config.ts'
 import type { Db } from '../../db/schema.ts'
 import type { VideoRow } from '../../db/tables/index.ts'
@@ -11,7 +11,7 @@ export const VIDEO_NOT_FOUND_MSG = '视频不存在'
 
 type Origin = Pick<Config, 'publicOrigin'>
 
-function toRecord(origin: Origin, r: VideoRow, liked: boolean): FeedVideo {
+function toRecord(origin: Origin, r: VideoRow, liked: boolean): Video {
   const like = liked ? 1 : 0
   return {
     Id: r.id,
@@ -39,19 +39,19 @@ async function likedAmong(db: Db, userId: number | null, ids: number[]): Promise
   return new Set(rows.map((r) => r.video_id))
 }
 
-async function withLikes(db: Db, origin: Origin, userId: number | null, rows: VideoRow[]): Promise<FeedVideo[]> {
+async function withLikes(db: Db, origin: Origin, userId: number | null, rows: VideoRow[]): Promise<Video[]> {
   const liked = await likedAmong(db, userId, rows.map((r) => r.id))
   return rows.map((r) => toRecord(origin, r, liked.has(r.id)))
 }
 
 /** Every video in feed order. */
-export async function listVideos(db: Db, origin: Origin, userId: number | null): Promise<FeedVideo[]> {
+export async function listVideos(db: Db, origin: Origin, userId: number | null): Promise<Video[]> {
   const rows = await db.selectFrom('videos').selectAll().orderBy('sort_order').orderBy('id').execute()
   return withLikes(db, origin, userId, rows)
 }
 
 /** The videos of one class (`Video_class`, matched exactly), in feed order; empty for an unknown class. */
-export async function listClassVideos(db: Db, origin: Origin, userId: number | null, className: string): Promise<FeedVideo[]> {
+export async function listClassVideos(db: Db, origin: Origin, userId: number | null, className: string): Promise<Video[]> {
   const rows = await db
     .selectFrom('videos')
     .selectAll()
@@ -63,7 +63,7 @@ export async function listClassVideos(db: Db, origin: Origin, userId: number | n
 }
 
 /** One video; an unknown id is refused. */
-export async function videoById(db: Db, origin: Origin, userId: number | null, id: number): Promise<FeedVideo> {
+export async function videoById(db: Db, origin: Origin, userId: number | null, id: number): Promise<Video> {
   const row = await db.selectFrom('videos').selectAll().where('id', '=', id).executeTakeFirst()
   if (!row) fail(Codes.NOT_FOUND, VIDEO_NOT_FOUND_MSG)
   return (await withLikes(db, origin, userId, [row]))[0]

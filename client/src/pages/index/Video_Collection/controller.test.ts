@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, ok, open } from '@/testing'
 import { videos } from '@/common/videos/fixture'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
 
 async function classFeed(n: number) {
   backend.on('video/VideoList_class', ok(videos(n)))
-  const s = await open('pages/index/Video_Collection', { id: '105', classId: '奶茶教程' })
+  const s = await open<ControllerOf<typeof screen>>('pages/index/Video_Collection', { id: '105', classId: '奶茶教程' })
   await advance(400)
   return s
 }
@@ -14,7 +16,7 @@ describe('class feed', () => {
     const s = await classFeed(3)
     expect(backend.sent('video/VideoList_class')).toEqual([{ Video_class: '奶茶教程', Tokey: '' }])
     expect([s.collectionID, s._videoIndex, s.videoCurrent, s.sheetShow, s.videoId]).toEqual(['奶茶教程', 0, 0, true, 101])
-    expect(s._videoContextList.map((p: any) => [p.id, p.playing])).toEqual([['video0', true], ['video1', false], ['video2', false]])
+    expect(s._videoContextList.map((p) => [p.id, p.playing])).toEqual([['video0', true], ['video1', false], ['video2', false]])
     s.closeSheet()
     s.openSheet()
     expect(s.sheetShow).toBe(true)

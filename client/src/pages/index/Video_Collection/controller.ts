@@ -4,7 +4,6 @@ import type { ShareMessage } from '@/platform/types'
 import { defineScreen } from '@/screen/define'
 import { changeSlide, feedState, hideFeed, leaveFeed, showFeedAgain, likeSlide, shareContent, shareSlide, timeUpdate } from '@/common/videos/feed'
 import { loaded, openFormula } from '@/common/videos/feedScreen'
-import type { VideoRecord } from '@/common/videos/records'
 
 export default defineScreen({
   state: () => ({
@@ -19,7 +18,7 @@ export default defineScreen({
     this.collectionID = query.classId ?? ''
     this.sheetShow = true
     void this.ctx.api
-      .call<VideoRecord[]>('video/VideoList_class', { Video_class: this.collectionID })
+      .call('video/VideoList_class', { Video_class: this.collectionID })
       .then((res) => loaded(this, res))
   },
 

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, dropped, ok, open, platform, refused } from '@/testing'
 import { videos } from '@/common/videos/fixture'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Feed = ControllerOf<typeof screen>
 
 async function feed(n: number) {
   backend.on('video/videoList', ok(videos(n)))
   backend.on('video/VideoSeeId', ok(null))
-  const s = await open('pages/index/video')
+  const s = await open<Feed>('pages/index/video')
   return s
 }
 
@@ -16,11 +20,11 @@ describe('video feed', () => {
     await advance(399)
     expect(s._videoContextList[0].playing).toBe(false)
     await advance(1)
-    expect(s._videoContextList.map((p: any) => p.playing)).toEqual([true, false, false])
+    expect(s._videoContextList.map((p) => p.playing)).toEqual([true, false, false])
 
     for (const answer of [refused(501, '服务器繁忙'), ok([]), ok(null)]) {
       backend.on('video/videoList', answer)
-      const empty = await open('pages/index/video')
+      const empty = await open<Feed>('pages/index/video')
       await advance(400)
       expect([empty.videoDataList, empty._videoContextList]).toEqual([[], []])
     }
@@ -43,8 +47,8 @@ describe('video feed', () => {
     await advance(200)
     s.slideChanged(1)
     await advance(400)
-    expect(s._videoContextList.map((p: any) => p.playing)).toEqual([false, true, false])
-    expect(s._videoContextList.map((p: any) => p.playSeq)).toEqual([1, 4, 0])
+    expect(s._videoContextList.map((p) => p.playing)).toEqual([false, true, false])
+    expect(s._videoContextList.map((p) => p.playSeq)).toEqual([1, 4, 0])
   })
 
   it.each([

@@ -1,24 +1,28 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, ok, open, platform, refused } from '@/testing'
 import { videos } from '@/common/videos/fixture'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Page = ControllerOf<typeof screen>
 
 const list = videos(5)
 
 async function page(id: string, all = list) {
   backend.on('video/VideoId', (p) => ok(all.find((v) => String(v.Id) === p.VideoId)))
   backend.on('video/videoList', ok(all))
-  return open('pages/index/video_detail', { id })
+  return open<Page>('pages/index/video_detail', { id })
 }
 
 describe('video page', () => {
   it('shows the shared video first and only once, then the others in the order received', async () => {
     const s = await page('103')
-    expect(s.videoDataList.map((v: any) => v.Id)).toEqual([103, 101, 102, 104, 105])
+    expect(s.videoDataList.map((v) => v.Id)).toEqual([103, 101, 102, 104, 105])
     expect(s.videoId).toBe(101)
     expect(backend.calls.map((c) => c.key)).toEqual(['video/VideoId', 'video/videoList'])
 
     const alone = await page('101', videos(1))
-    expect(alone.videoDataList.map((v: any) => v.Id)).toEqual([101])
+    expect(alone.videoDataList.map((v) => v.Id)).toEqual([101])
   })
 
   it.each([
@@ -27,7 +31,7 @@ describe('video page', () => {
   ])('stays empty when %s', async (_, shared, all) => {
     backend.on('video/VideoId', shared ?? ok(list[2]))
     backend.on('video/videoList', all)
-    const s = await open('pages/index/video_detail', { id: '103' })
+    const s = await open<Page>('pages/index/video_detail', { id: '103' })
     await advance(400)
     expect(s.videoDataList).toEqual([])
   })

@@ -19,7 +19,6 @@ import {
   type Feed,
 } from '@/common/videos/feed'
 import { openFormula } from '@/common/videos/feedScreen'
-import type { VideoRecord } from '@/common/videos/records'
 
 const HOME_TAB = '/pages/index/index'
 
@@ -44,9 +43,9 @@ export default defineScreen({
 
   async onLoad(query): Promise<void> {
     this.videoShareId = query.id ?? ''
-    const shared = await this.ctx.api.call<VideoRecord>('video/VideoId', { VideoId: this.videoShareId })
+    const shared = await this.ctx.api.call('video/VideoId', { VideoId: this.videoShareId })
     if (shared.Code !== 200 || !shared.Data) return
-    const list = await this.ctx.api.call<VideoRecord[]>('video/videoList')
+    const list = await this.ctx.api.call('video/videoList')
     if (list.Code !== 200) return
     const others = (Array.isArray(list.Data) ? list.Data : []).filter((r) => String(r.Id) !== String(this.videoShareId))
     const records = [shared.Data, ...others]

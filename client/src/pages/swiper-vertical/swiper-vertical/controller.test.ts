@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, ok, open, platform, raw, refused, settle } from '@/testing'
 import { videos } from '@/common/videos/fixture'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Full = ControllerOf<typeof screen>
 
 async function fullFeed(n = 4, how: 'android' | 'ios' = 'android') {
   platform.info.platform = how
   platform.storage.set('videoList', videos(n))
   backend.on('video/VideoSeeId', ok(null))
-  return open('pages/swiper-vertical/swiper-vertical')
+  return open<Full>('pages/swiper-vertical/swiper-vertical')
 }
 
 describe('full-screen feed', () => {
@@ -37,13 +41,13 @@ describe('full-screen feed', () => {
 
   it.each([
     // Android follows appear/disappear; a disappear against the last appear's direction changes nothing.
-    ['android', (s: any) => { s.cellAppeared(1, 'up'); s.cellDisappeared(0, 'up') }, 1],
-    ['android', (s: any) => { s.cellAppeared(1, 'up'); s.cellDisappeared(0, 'down') }, 0],
-    ['android', (s: any) => { s.cellAppeared(1, 'up'); s.cellDisappeared(0, 'up'); s.cellAppeared(0, 'down'); s.cellDisappeared(1, 'down') }, 0],
+    ['android', (s: Full) => { s.cellAppeared(1, 'up'); s.cellDisappeared(0, 'up') }, 1],
+    ['android', (s: Full) => { s.cellAppeared(1, 'up'); s.cellDisappeared(0, 'down') }, 0],
+    ['android', (s: Full) => { s.cellAppeared(1, 'up'); s.cellDisappeared(0, 'up'); s.cellAppeared(0, 'down'); s.cellDisappeared(1, 'down') }, 0],
     // iOS follows the scroll offset; appear/disappear move nothing.
-    ['ios', (s: any) => { s.cellAppeared(1, 'up'); s.cellDisappeared(0, 'up') }, 0],
-    ['ios', (s: any) => s.scrolled(812 * 2), 2],
-    ['ios', (s: any) => s.scrolled(-812), 1],
+    ['ios', (s: Full) => { s.cellAppeared(1, 'up'); s.cellDisappeared(0, 'up') }, 0],
+    ['ios', (s: Full) => s.scrolled(812 * 2), 2],
+    ['ios', (s: Full) => s.scrolled(-812), 1],
   ] as const)('on %s the position follows the list: case %#', async (how, act, index) => {
     const s = await fullFeed(4, how)
     act(s)
@@ -68,7 +72,7 @@ describe('full-screen feed', () => {
     expect(platform.reports('media.saveToAlbum')[0].args[0]).toMatchObject({ name: '1.mp4' })
     platform.refuse('media.saveToAlbum')
     await s.save()
-    backend.on(s.lie[0].Video_mp4, raw(404, ''))
+    backend.on(s.lie[0].Video_mp4 as `${string}://${string}`, raw(404, ''))
     await s.save()
     expect(platform.toasts).toEqual(['已保存到手机相册中...', '保存失败，请稍后重试'])
     expect(platform.reports('media.saveToAlbum')).toHaveLength(2)
@@ -112,7 +116,7 @@ describe('full-screen feed', () => {
     await cls.ctx.platform.nav.back()
     await settle()
     expect(platform.top).toBe(s)
-    expect(s.lie.slice(0, 2).map((r: any) => [r.Video_good_user, r.Video_good])).toEqual([[1, 11], [1, 11]])
+    expect(s.lie.slice(0, 2).map((r) => [r.Video_good_user, r.Video_good])).toEqual([[1, 11], [1, 11]])
     expect([s.index, s.player.playing]).toEqual([0, true])
 
     backend.on('video/VideoGoodId_Dle', refused(520, '请先登录'))
@@ -120,6 +124,6 @@ describe('full-screen feed', () => {
     expect(s.lie[0].Video_good_user).toBe(0)
     await advance(0)
     expect([s.lie[0].Video_good_user, s.lie[0].Video_good]).toEqual([1, 11])
-    expect((platform.storage.get('videoList') as any[])[0]).toMatchObject({ Video_good_user: 1, Video_good: 11 })
+    expect((platform.storage.get('videoList') as Full['lie'])[0]).toMatchObject({ Video_good_user: 1, Video_good: 11 })
   })
 })
