@@ -70,6 +70,8 @@ describe('short videos', () => {
     await page.waitForURL(new RegExp(CLASS))
     const cls = screenOf(page, CLASS)
     await expect.poll(async () => (await players(page)).filter((p) => p.playing).map((p) => [p.id, p.muted]), { timeout: 10_000 }).toEqual([['video_0', true]])
+    // The feed underneath let its element go while covered: still one source in the page.
+    expect((await players(page)).filter((p) => p.src !== '')).toHaveLength(1)
     await cls.locator('.qv-full__back').tap()
 
     await page.waitForURL(new RegExp(FULL))

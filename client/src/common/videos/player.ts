@@ -12,6 +12,8 @@ export class VideoPlayer {
   seekSeq = 0
   /** The browser refused to start it without a tap; the view says so and a tap plays. */
   blocked = false
+  /** Where it last stood, so an element drawn again (the screen shown again) goes on from there. */
+  position = 0
 
   constructor(readonly id: string) {}
 
@@ -26,6 +28,7 @@ export class VideoPlayer {
 
   seek(seconds: number): void {
     this.seekTo = seconds
+    this.position = seconds
     this.seekSeq++
   }
 
