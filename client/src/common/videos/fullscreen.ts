@@ -141,7 +141,10 @@ export function fullscreenScreen(options: FullscreenOptions) {
     },
 
     loadMore(): void {
+      // The same list again: a cover already lifted off a playing video stays off.
+      const lifted = new Set(this.lie.filter((r) => r.fengmian).map((r) => r.Id))
       this.lie = storedList(this.ctx, options.listKey)
+      for (const r of this.lie) if (lifted.has(r.Id)) r.fengmian = true
       if (this.lie.length > 0) this.ctx.setTimeout(() => this.playAtIndex(), SHOW_PLAY_MS)
     },
 

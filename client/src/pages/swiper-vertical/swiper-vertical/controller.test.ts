@@ -37,6 +37,10 @@ describe('full-screen feed', () => {
     expect([s.index, s.lie[0].fengmian, s.player.id, s.player.playing]).toEqual([1, undefined, 'video_1', false])
     await advance(300)
     expect(s.player.playing).toBe(true)
+    // Near the end the list is taken again; the cover lifted off the playing video stays off.
+    s.timeUpdate(1, 0.3)
+    s.loadMore()
+    expect([s.lie[1].fengmian, s.lie[2].fengmian]).toEqual([true, undefined])
   })
 
   it.each([
