@@ -15,7 +15,6 @@ import { buildApp } from '../server/src/app.ts'
 import { loadConfig } from '../server/src/config.ts'
 import type { Db } from '../server/src/db/schema.ts'
 import { demoClips } from '../server/src/seed/videoClips.ts'
-// @ts-expect-error plain ES module shared with the test runner script
 import { findChromium } from '../scripts/find-chromium.mjs'
 
 const { values: args } = parseArgs({
