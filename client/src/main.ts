@@ -36,6 +36,13 @@ const runtime = createRuntime({
 // 2. The launch handler.
 watchForUpdates(runtime.platform)
 
+// 2b. The app going to the background hides the screen in view (a playing video pauses), and coming
+// back shows it again, as on a phone.
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'hidden') runtime.navigator.top?.hide()
+  else runtime.navigator.top?.show()
+})
+
 // 3. The entry screen (or the linked one above it), then away with the launch image.
 browser = attachHistory(runtime.navigator)
 const app = createApp(Shell)

@@ -116,6 +116,17 @@ export interface Video {
   /** 0 when the signed-in user has not liked it. */
   Video_good_user: number
   Video_share: number
+  /** Full address of the cover picture, drawn from the clip; "" when there is none. */
+  tu: string
+  /** The signed-in user's like once more (the video page reads this field): 1 liked, 0 not, always 0 signed out. */
+  state: 0 | 1
+}
+
+/** `Data` of `video/VideoGoodId` and `video/VideoGoodId_Dle`: the like as the backend now holds it. */
+export interface VideoLikeAnswer {
+  Video_good: number
+  Video_good_user: 0 | 1
+  state: 0 | 1
 }
 
 /** An element of `user/Integral_DesignList` (a page of ten; `Data` null past the end). */

@@ -4,6 +4,7 @@ import { catalogueSeeder } from './catalogue.ts'
 import { designExchangeSeeder } from './designs.ts'
 import { homeSeeder } from './home.ts'
 import type { Seeder } from './index.ts'
+import { videoFeedSeeder } from './videoFeed.ts'
 
 export const seeders: Seeder[] = [
   // Home screen and user centre
@@ -12,4 +13,6 @@ export const seeders: Seeder[] = [
   catalogueSeeder,
   // Design exchange: more designs, the points rules
   designExchangeSeeder,
+  // Short videos: the whole demo feed, clip lengths and covers
+  videoFeedSeeder,
 ]

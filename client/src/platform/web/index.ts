@@ -13,6 +13,7 @@ import { webUpdates } from './updates'
 import { defaultAuthorizeUrl, webSignIn } from './signIn'
 import { webShare } from './share'
 import { previewImages } from './preview'
+import { saveToAlbum } from './album'
 
 export function createWebServices(hooks: { quit(): void }): PlatformServices {
   return {
@@ -22,7 +23,7 @@ export function createWebServices(hooks: { quit(): void }): PlatformServices {
     system: webSystem(),
     view: webView(),
     media: {
-      saveToAlbum: notAvailable('media.saveToAlbum'),
+      saveToAlbum,
       previewImages,
       openDocument: notAvailable('media.openDocument'),
     },

@@ -71,7 +71,9 @@ export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
   ),
   videos: columnsOf<Of<'videos'>>()(
     'id', 'name', 'mp4', 'class_name', 'description', 'formula_id', 'like_count', 'share_count', 'view_count',
-    'watch_seconds', 'sort_order', 'created_at',
+    'watch_seconds', 'sort_order', 'created_at', 'cover', 'duration_ms',
   ),
   video_likes: columnsOf<Of<'video_likes'>>()('user_id', 'video_id', 'created_at'),
+  video_watches: columnsOf<Of<'video_watches'>>()('id', 'video_id', 'user_id', 'seconds', 'created_at'),
+  video_watch_last: columnsOf<Of<'video_watch_last'>>()('viewer', 'video_id', 'seconds', 'at_ms'),
 }

@@ -122,6 +122,10 @@ export interface VideosTable {
   watch_seconds: Generated<number>
   sort_order: Generated<number>
   created_at: string
+  /** Cover picture drawn from the clip (`tu`); '' when none. */
+  cover: Generated<string>
+  /** Length of the clip; 0 while unknown. */
+  duration_ms: Generated<number>
 }
 
 export interface VideoLikesTable {

@@ -24,6 +24,7 @@ import type {
 } from './orders.ts'
 import type { PointsRecordsTable, UserCouponsTable } from './rewards.ts'
 import type { SessionsTable, UsersTable } from './users.ts'
+import type { VideoWatchLastTable, VideoWatchesTable } from './videoWatches.ts'
 
 export interface Database {
   users: UsersTable
@@ -52,6 +53,8 @@ export interface Database {
   design_orders: DesignOrdersTable
   videos: VideosTable
   video_likes: VideoLikesTable
+  video_watches: VideoWatchesTable
+  video_watch_last: VideoWatchLastTable
 }
 
 export * from './users.ts'
@@ -61,3 +64,4 @@ export * from './addresses.ts'
 export * from './orders.ts'
 export * from './rewards.ts'
 export * from './content.ts'
+export * from './videoWatches.ts'

@@ -1,0 +1,88 @@
+// The video feed and its variant build (`pages/index/video`, `pages/videoapp/videoapp`): every video, the
+// collection bar opening the class feed of the slide's class.
+import type { ShareMessage } from '@/platform/types'
+import { defineScreen } from '@/screen/define'
+import {
+  changeSlide,
+  feedState,
+  hideFeed,
+  showFeedAgain,
+  leaveFeed,
+  likeSlide,
+  playAfterSteps,
+  shareContent,
+  shareSlide,
+  showFeed,
+  timeUpdate,
+  type Feed,
+} from './feed'
+import { FORMULA_ROUTE, hasFormula, type VideoRecord } from './records'
+
+export const CLASS_FEED_ROUTE = '/pages/index/Video_Collection'
+
+/** The formula shortcut of every feed: the purchasing formula that the video shows. */
+export function openFormula(feed: Feed, i: number): void {
+  const record = feed.videoDataList[i]
+  if (record && hasFormula(record)) void feed.ctx.platform.nav.push(`${FORMULA_ROUTE}?id=${record.Video_Formula}`)
+}
+
+/** Shows a list that came back with at least one record and starts the first slide. */
+export function loaded(feed: Feed, res: { Code: number; Data: unknown }): void {
+  if (res.Code !== 200 || !Array.isArray(res.Data) || res.Data.length === 0) return
+  showFeed(feed, res.Data as VideoRecord[])
+  playAfterSteps(feed)
+}
+
+export function videoFeedScreen() {
+  return defineScreen({
+    state: feedState,
+
+    onLoad(): void {
+      void this.ctx.api.call('video/videoList').then((res) => loaded(this, res))
+    },
+
+    onShow(): void {
+      showFeedAgain(this)
+    },
+
+    onHide(): void {
+      hideFeed(this)
+    },
+
+    onUnload(): void {
+      leaveFeed(this)
+    },
+
+    onShareAppMessage(): ShareMessage {
+      return shareContent(this)
+    },
+
+    timeUpdate(i: number, seconds: number): void {
+      timeUpdate(this, i, seconds)
+    },
+    goBack(): void {
+      void this.ctx.platform.nav.back()
+    },
+    openFormula(i: number): void {
+      openFormula(this, i)
+    },
+    like(i: number): void {
+      likeSlide(this, i)
+    },
+    share(i: number): void {
+      shareSlide(this, i)
+    },
+
+    slideChanged(a: number): void {
+      changeSlide(this, a)
+    },
+
+    openCollection(i: number): void {
+      const record = this.videoDataList[i]
+      if (!record) return
+      void this.ctx.platform.nav.push(
+        `${CLASS_FEED_ROUTE}?id=${record.Id}&classId=${encodeURIComponent(record.Video_class)}`,
+      )
+    },
+  })
+}
