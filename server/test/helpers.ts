@@ -95,7 +95,7 @@ export async function call<K extends EndpointKey>(
 }
 
 /** As `call` for a key known only at run time, or an answer the contract does not type yet: `Data` is
- *  `unknown`, to be narrowed with `recordOf`/`recordsOf` before it is read. */
+ *  `unknown`, to be narrowed (`recordOf`) before it is read. */
 export async function callUntyped(
   app: FastifyInstance,
   key: string,
@@ -106,21 +106,12 @@ export async function callUntyped(
   return res.json() as Envelope<unknown>
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /** Narrows an untyped answer's `Data` to one record, failing the test when it is not one. */
 export function recordOf(value: unknown): Record<string, unknown> {
-  if (!isRecord(value)) throw new Error(`expected a record, got ${JSON.stringify(value)}`)
-  return value
-}
-
-/** Narrows an untyped answer's `Data` to a list of records, failing the test when it is not one. */
-export function recordsOf(value: unknown): Record<string, unknown>[] {
-  if (!Array.isArray(value) || !value.every(isRecord)) {
-    throw new Error(`expected a list of records, got ${JSON.stringify(value)}`)
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error(`expected a record, got ${JSON.stringify(value)}`)
   }
-  return value
+  return value as Record<string, unknown>
 }
 
 /** As `call`, but the whole response (status, headers, body). */

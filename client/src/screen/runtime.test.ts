@@ -51,7 +51,7 @@ describe('screen controller', () => {
     const original = console.error
     console.error = (e: unknown) => errors.push(e)
     try {
-      await app.open<ControllerOf<typeof screen>>(ROUTE)
+      await app.open(ROUTE)
       await app.platform.nav.push('/' + ORDER)
     } finally {
       console.error = original
