@@ -8,6 +8,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
+import type { Envelope, MaterialClass } from '@quorvane/contract'
 import autocannon from 'autocannon'
 import { buildApp } from '../server/src/app.ts'
 import { loadConfig } from '../server/src/config.ts'
@@ -145,8 +146,8 @@ async function measure(): Promise<void> {
     })
     const catalogueUrl = `${base}/API/Materiel/MaterielListALL`
     const body = await (await fetch(catalogueUrl, form)).text()
-    const answer = JSON.parse(body)
-    const count = answer.Data.reduce((n: number, c: any) => n + c.Class_List.reduce((k: number, s: any) => k + s.List.length, 0), 0)
+    const answer = JSON.parse(body) as Envelope<MaterialClass[]>
+    const count = answer.Data!.reduce((n, c) => n + c.Class_List.reduce((k, s) => k + s.List.length, 0), 0)
     const same = (await (await fetch(`${base}/dev/bench/static`, form)).text()) === body
     console.log(
       `answer: Code ${answer.Code}, ${count} materials, ${(Buffer.byteLength(body) / 1024).toFixed(0)} KiB` +

@@ -21,6 +21,8 @@ import { createWebServices } from './platform/web'
 import { attachHistory, type BrowserHistory } from './platform/web/history'
 import { RuntimeKey } from './screen/inject'
 
+// Assigned once the runtime exists; the quit handler below reads it before then, so it cannot be a const.
+// eslint-disable-next-line prefer-const
 let browser: BrowserHistory | undefined
 
 // 1. The shared services every screen reaches.

@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import type { Envelope, Material, MaterialClass, Order } from '@quorvane/contract'
 import type { Locator } from 'playwright-core'
 import { openPhone, type Phone } from '../support/browser.ts'
 import { signIn } from '../support/signin.ts'
@@ -11,22 +12,23 @@ import { signIn } from '../support/signin.ts'
 const repo = resolve(import.meta.dirname, '../..')
 const TRACKING = 'SF1234567890'
 
-async function api(baseUrl: string, path: string, form: Record<string, string>): Promise<any> {
+/** POSTs a form to the backend path; `T` is the `Data` that path answers. */
+async function api<T = unknown>(baseUrl: string, path: string, form: Record<string, string>): Promise<Envelope<T>> {
   const res = await fetch(`${baseUrl}/API${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(form),
   })
-  return res.json()
+  return (await res.json()) as Envelope<T>
 }
 
 /** A material on the shelf whose price alone lets the new-user coupon (from 3000) apply, but not the rebate. */
 async function couponMaterial(baseUrl: string, token: string): Promise<{ Id: number; Materiel_price: number }> {
-  const all = await api(baseUrl, '/Materiel/MaterielListALL', { Tokey: token })
-  const materials = (all.Data ?? []).flatMap((c: any) => (c.Class_List ?? []).flatMap((s: any) => s.List ?? []))
-  for (const m of materials.filter((m: any) => m.Materiel_price >= 3000 && m.Materiel_price < 15000)) {
-    const detail = await api(baseUrl, '/Materiel/MaterielByID', { Tokey: token, Materiel_Id: String(m.Id), page: '1' })
-    if (detail.Code === 200 && detail.Data?.Materiel_stock > 0 && detail.Data?.S_t !== 2) return m
+  const all = await api<MaterialClass[]>(baseUrl, '/Materiel/MaterielListALL', { Tokey: token })
+  const materials = (all.Data ?? []).flatMap((c) => (c.Class_List ?? []).flatMap((s) => s.List ?? []))
+  for (const m of materials.filter((m) => m.Materiel_price >= 3000 && m.Materiel_price < 15000)) {
+    const detail = await api<Material>(baseUrl, '/Materiel/MaterielByID', { Tokey: token, Materiel_Id: String(m.Id), page: '1' })
+    if (detail.Code === 200 && (detail.Data?.Materiel_stock ?? 0) > 0 && detail.Data?.S_t !== 2) return m
   }
   throw new Error('the demo shop has no material between 3000 and 15000 in stock')
 }
@@ -123,10 +125,10 @@ describe('one purchase along the whole road', () => {
     ])
 
     // The backend charged what the screen showed, and the order waits for shipment.
-    const paid = await api(baseUrl, '/Order/OrderList', { Tokey: token, Status: '3', page: '1' })
+    const paid = await api<Order[]>(baseUrl, '/Order/OrderList', { Tokey: token, Status: '3', page: '1' })
     expect(paid.Data).toHaveLength(1)
-    const orderId: string = paid.Data[0].Order_id
-    expect(yuanText(Math.round(paid.Data[0].Total_money * 100))).toBe(expected)
+    const orderId: string = paid.Data![0].Order_id
+    expect(yuanText(Math.round(paid.Data![0].Total_money * 100))).toBe(expected)
 
     await expect.poll(() => screen().locator('.orders__tab.is-on').innerText()).toBe('待发货')
     const block = () => screen().locator(`.order[data-order="${orderId}"]`)

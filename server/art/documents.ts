@@ -6,7 +6,7 @@ import { glyph, type GlyphName } from './glyphs.ts'
 import { lettering } from './letters.ts'
 import type { Picture } from './render.ts'
 import { confetti, product, shopFront, step } from './scenes.ts'
-import { circle, colour, line, linearGradient, path, place, rect, sparkle, svg } from './style.ts'
+import { circle, colour, line, linearGradient, place, rect, sparkle, svg } from './style.ts'
 
 const card = (x: number, y: number, w: number, h: number) => rect(x, y + 6, w, h, 'rgba(61,42,32,0.06)', 24) + rect(x, y, w, h, '#ffffff', 24)
 const disc = (cx: number, cy: number, r: number, back: string, g: GlyphName, fore = '#ffffff') =>

@@ -22,26 +22,26 @@ describe('delivery addresses', () => {
     const { token } = await signIn(app)
     await call(app, 'user/Address_Add', address({ Address_name: 'A', is_default: 1 }), token)
     await call(app, 'user/Address_Add', address({ Address_name: 'B' }), token)
-    let list = (await call(app, 'user/Address_List', {}, token)).Data
+    let list = (await call(app, 'user/Address_List', {}, token)).Data!
     const [a, b] = list.Address_list
     expect(list.Is_default).toBe(a.Id)
 
     await call(app, 'user/Address_Add', address({ Address_name: 'C', is_default: 1 }), token)
-    list = (await call(app, 'user/Address_List', {}, token)).Data
+    list = (await call(app, 'user/Address_List', {}, token)).Data!
     const c = list.Address_list[2]
     expect(list.Is_default).toBe(c.Id)
 
     // Editing B without touching the switch keeps C the default; turning B on moves it.
     await call(app, 'user/Address_Edit', { Address_id: b.Id, ...address({ Address_name: 'B2' }) }, token)
-    expect((await call(app, 'user/Address_List', {}, token)).Data.Is_default).toBe(c.Id)
+    expect((await call(app, 'user/Address_List', {}, token)).Data!.Is_default).toBe(c.Id)
     await call(app, 'user/Address_Edit', { Address_id: b.Id, ...address({ is_default: 1 }) }, token)
     const detail = await call(app, 'user/Address_Detail', { Id: b.Id }, token)
     expect(detail.Data).toMatchObject({ Is_default: true, Address: { Id: b.Id, Address_name: '李四' } })
-    expect((await call(app, 'user/Address_Detail', { Id: c.Id }, token)).Data.Is_default).toBe(false)
+    expect((await call(app, 'user/Address_Detail', { Id: c.Id }, token)).Data!.Is_default).toBe(false)
 
     // Off again: no default at all.
     await call(app, 'user/Address_Edit', { Address_id: b.Id, ...address({ is_default: 0 }) }, token)
-    expect((await call(app, 'user/Address_List', {}, token)).Data.Is_default).toBe(0)
+    expect((await call(app, 'user/Address_List', {}, token)).Data!.Is_default).toBe(0)
   })
 
   it.each([
@@ -59,7 +59,7 @@ describe('delivery addresses', () => {
     if (code !== 200) expect(added.Msg).toBe('请输入正确的手机号码')
 
     await call(app, 'user/Address_Add', address(), token)
-    const { Id } = (await call(app, 'user/Address_List', {}, token)).Data.Address_list.at(-1)
+    const { Id } = (await call(app, 'user/Address_List', {}, token)).Data!.Address_list.at(-1)!
     expect((await call(app, 'user/Address_Edit', { Address_id: Id, ...address({ Address_mobile: mobile }) }, token)).Code).toBe(code)
   })
 
@@ -77,22 +77,22 @@ describe('delivery addresses', () => {
 
     // The edit form checks only the mobile number, so an emptied recipient is saved as sent.
     await call(app, 'user/Address_Add', address(), token)
-    const { Id } = (await call(app, 'user/Address_List', {}, token)).Data.Address_list[0]
+    const { Id } = (await call(app, 'user/Address_List', {}, token)).Data!.Address_list[0]
     expect((await call(app, 'user/Address_Edit', { Address_id: Id, ...address({ Address_name: '' }) }, token)).Code).toBe(200)
-    expect((await call(app, 'user/Address_Detail', { Id }, token)).Data.Address.Address_name).toBe('')
+    expect((await call(app, 'user/Address_Detail', { Id }, token)).Data!.Address.Address_name).toBe('')
   })
 
   it("answers another user's address as not found, for every operation", async () => {
     const owner = await signIn(app)
     const other = await signIn(app)
     await call(app, 'user/Address_Add', address({ is_default: 1 }), owner.token)
-    const { Id } = (await call(app, 'user/Address_List', {}, owner.token)).Data.Address_list[0]
+    const { Id } = (await call(app, 'user/Address_List', {}, owner.token)).Data!.Address_list[0]
 
     expect((await call(app, 'user/Address_Detail', { Id }, other.token)).Code).toBe(404)
     expect((await call(app, 'user/Address_Edit', { Address_id: Id, ...address({ Address_name: '改' }) }, other.token)).Code).toBe(404)
     expect((await call(app, 'user/Address_Del', { Id }, other.token)).Code).toBe(404)
-    expect((await call(app, 'user/Address_List', {}, other.token)).Data.Address_list).toEqual([])
-    expect((await call(app, 'user/Address_Detail', { Id }, owner.token)).Data.Address.Address_name).toBe('李四')
+    expect((await call(app, 'user/Address_List', {}, other.token)).Data!.Address_list).toEqual([])
+    expect((await call(app, 'user/Address_Detail', { Id }, owner.token)).Data!.Address.Address_name).toBe('李四')
 
     expect((await call(app, 'user/Address_Del', { Id }, owner.token)).Code).toBe(200)
     expect((await call(app, 'user/Address_List', {}, owner.token)).Data).toEqual({ Address_list: [], Is_default: 0 })

@@ -15,7 +15,7 @@ afterEach(async () => {
 })
 
 const lines = async (token: string, page = 1) =>
-  (await call(app, 'ShoppingCart/ShoppingList', { page }, token)).Data?.map((l: any) => [
+  (await call(app, 'ShoppingCart/ShoppingList', { page }, token)).Data?.map((l) => [
     l.Materiel.Materiel_name,
     l.Materiel_num,
   ]) ?? null
@@ -27,7 +27,7 @@ describe('ShoppingCart/ShoppingAdd', () => {
     const first = await call(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: tea, Materiel_num: 2 }, token)
     const again = await call(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: tea, Materiel_num: 3 }, token)
     expect(first).toMatchObject({ Code: 200, Data: { Materiel_num: 2 } })
-    expect(again).toMatchObject({ Code: 200, Data: { Id: first.Data.Id, Materiel_num: 5 } })
+    expect(again).toMatchObject({ Code: 200, Data: { Id: first.Data!.Id, Materiel_num: 5 } })
     expect(await lines(token)).toEqual([['红茶', 5]])
   })
 
@@ -90,7 +90,7 @@ describe('ShoppingCart/ShoppingList', () => {
     const { token } = await signIn(app)
     await call(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: tea, Materiel_num: 1 }, token)
     await app.db.updateTable('materials').set({ on_shelf: 0 }).where('id', '=', tea).execute()
-    const [line] = (await call(app, 'ShoppingCart/ShoppingList', { page: 1 }, token)).Data
+    const [line] = (await call(app, 'ShoppingCart/ShoppingList', { page: 1 }, token)).Data!
     expect(line).toMatchObject({ Materiel_num: 1, Materiel: { Id: tea, S_t: 2, Materiel_price: 10 } })
   })
 })
@@ -102,23 +102,23 @@ describe('ShoppingCart/ShoppingDel and the lines an order takes', () => {
     const other = await signIn(app)
     const added = await call(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: tea, Materiel_num: 1 }, owner.token)
 
-    expect(await call(app, 'ShoppingCart/ShoppingDel', { Shopping_id: added.Data.Id }, other.token)).toEqual({
+    expect(await call(app, 'ShoppingCart/ShoppingDel', { Shopping_id: added.Data!.Id }, other.token)).toEqual({
       Code: 404,
       Msg: '购物车中没有这件物料',
       Data: null,
     })
     expect(await lines(owner.token)).toEqual([['红茶', 1]])
-    expect((await call(app, 'ShoppingCart/ShoppingDel', { Shopping_id: added.Data.Id }, owner.token)).Code).toBe(200)
+    expect((await call(app, 'ShoppingCart/ShoppingDel', { Shopping_id: added.Data!.Id }, owner.token)).Code).toBe(200)
     expect(await lines(owner.token)).toBeNull()
-    expect((await call(app, 'ShoppingCart/ShoppingDel', { Shopping_id: added.Data.Id }, owner.token)).Code).toBe(404)
+    expect((await call(app, 'ShoppingCart/ShoppingDel', { Shopping_id: added.Data!.Id }, owner.token)).Code).toBe(404)
   })
 
   it('gives an order only the user\'s own lines', async () => {
     const [tea, milk] = await smallShop(app, [{ name: '红茶' }, { name: '奶精' }])
     const owner = await signIn(app)
     const other = await signIn(app)
-    const mine = (await call(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: tea, Materiel_num: 2 }, owner.token)).Data.Id
-    const theirs = (await call(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: milk, Materiel_num: 1 }, other.token)).Data.Id
+    const mine = (await call(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: tea, Materiel_num: 2 }, owner.token)).Data!.Id
+    const theirs = (await call(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: milk, Materiel_num: 1 }, other.token)).Data!.Id
 
     expect((await cartLinesForOrder(app.db, owner.userId, [mine])).map((l) => l.quantity)).toEqual([2])
     await expect(cartLinesForOrder(app.db, owner.userId, [mine, theirs])).rejects.toMatchObject({ code: 404 })

@@ -30,10 +30,10 @@ describe('materiel/MaterielListALL', () => {
 
     const res = await call(app, 'materiel/MaterielListALL')
     expect(res.Code).toBe(200)
-    expect(res.Data.map((c: any) => c.Class_name)).toEqual(['茶叶类', '设备类'])
-    const [teaClass, equipmentClass] = res.Data
+    expect(res.Data!.map((c) => c.Class_name)).toEqual(['茶叶类', '设备类'])
+    const [teaClass, equipmentClass] = res.Data!
     expect(teaClass).toMatchObject({ Id: teas, Class_img: '/OSS/c/1.png' })
-    expect(teaClass.Class_List.map((s: any) => [s.Class_name, s.List.map((m: any) => m.Materiel_name)])).toEqual([
+    expect(teaClass.Class_List.map((s) => [s.Class_name, s.List.map((m) => m.Materiel_name)])).toEqual([
       ['红茶', ['锡兰红茶']],
       ['绿茶', ['茉莉绿茶']],
     ])
@@ -52,7 +52,7 @@ describe('materiel/MaterielListALL', () => {
 
   it('serves one reading for a moment, and reads the goods again once told to forget it', async () => {
     const [id] = await smallShop(app, [{ name: '锡兰红茶' }])
-    const names = async () => (await call(app, 'materiel/MaterielListALL')).Data[0].Class_List[0].List.map((m: any) => m.Materiel_name)
+    const names = async () => (await call(app, 'materiel/MaterielListALL')).Data![0].Class_List[0].List.map((m) => m.Materiel_name)
     expect(await names()).toEqual(['锡兰红茶'])
     await app.db.updateTable('materials').set({ name: '锡兰高地红茶' }).where('id', '=', id).execute()
     expect(await names()).toEqual(['锡兰红茶'])
@@ -83,7 +83,7 @@ describe('materiel/MaterielDetail', () => {
         S_t: 1,
       },
     })
-    expect((await call(app, 'materiel/MaterielDetail', { page: 1, Materiel_Id: id })).Data.Visit).toBe(2)
+    expect((await call(app, 'materiel/MaterielDetail', { page: 1, Materiel_Id: id })).Data!.Visit).toBe(2)
   })
 
   it('marks the favourite for the signed-in user only, and answers an off-shelf material with S_t 2', async () => {
@@ -92,7 +92,7 @@ describe('materiel/MaterielDetail', () => {
     const other = await signIn(app)
     expect((await call(app, 'materiel/Collection_Add', { Materiel_id: id }, fan.token)).Code).toBe(200)
 
-    const seen = async (token?: string) => (await call(app, 'materiel/MaterielDetail', { Materiel_Id: id }, token)).Data
+    const seen = async (token?: string) => (await call(app, 'materiel/MaterielDetail', { Materiel_Id: id }, token)).Data!
     expect(await seen(fan.token)).toMatchObject({ Materiel_Collection: 1, S_t: 2 })
     expect((await seen(other.token)).Materiel_Collection).toBe(0)
     expect((await seen()).Materiel_Collection).toBe(0)
@@ -111,7 +111,7 @@ describe('materiel/MaterielDetail', () => {
 describe('materiel/SearchList', () => {
   const names = ['100%纯果汁', '50_50拼配茶', "Tom's 奶茶", 'C:\\糖浆', '惊喜!奶盖', '1000纯果汁', '5050拼配茶', '普通红茶']
   const search = async (text: string, page = 1) =>
-    (await call(app, 'materiel/SearchList', { Search: text, page })).Data?.map((m: any) => m.Materiel_name) ?? null
+    (await call(app, 'materiel/SearchList', { Search: text, page })).Data?.map((m) => m.Materiel_name) ?? null
 
   it.each([
     ['%', ['100%纯果汁']],
@@ -147,7 +147,7 @@ describe('materiel/SearchList', () => {
     const { token } = await signIn(app)
     await call(app, 'materiel/Collection_Add', { Materiel_id: a }, token)
     const res = await call(app, 'materiel/SearchList', { Search: '红茶', page: 1 }, token)
-    expect(res.Data.map((m: any) => m.Materiel_Collection)).toEqual([1, 0])
+    expect(res.Data!.map((m) => m.Materiel_Collection)).toEqual([1, 0])
   })
 
   it('refuses an overlong text', async () => {

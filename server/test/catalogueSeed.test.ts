@@ -7,13 +7,13 @@ describe('the demo material shop', () => {
   it('fills every kind of class, the equipment class included, with pictures the image host serves', async () => {
     const app = await makeTestApp({ seed: true, seeders: [catalogueSeeder] })
     try {
-      const classes = (await call(app, 'materiel/MaterielListALL')).Data
-      expect(classes.map((c: any) => c.Class_name)).toEqual(
+      const classes = (await call(app, 'materiel/MaterielListALL')).Data!
+      expect(classes.map((c) => c.Class_name)).toEqual(
         expect.arrayContaining(['茶叶茶粉', '奶品奶精', '糖浆果糖', '果酱果肉', '珍珠小料', '杯子包材', '设备类']),
       )
-      const shown = classes.flatMap((c: any) => c.Class_List.flatMap((s: any) => s.List))
+      const shown = classes.flatMap((c) => c.Class_List.flatMap((s) => s.List))
       expect(shown.length).toBeGreaterThanOrEqual(60)
-      expect(new Set(shown.map((m: any) => m.Tag))).toEqual(new Set([0, 1, 2, 3]))
+      expect(new Set(shown.map((m) => m.Tag))).toEqual(new Set([0, 1, 2, 3]))
 
       const all = await app.db.selectFrom('materials').select(['id', 'name', 'stock', 'on_shelf']).execute()
       expect(all.some((m) => m.stock === 0 && m.on_shelf === 1)).toBe(true)
@@ -21,8 +21,8 @@ describe('the demo material shop', () => {
       // The home banner's material.
       expect(all.find((m) => m.id === 88)?.name).toBe('百香果风味糖浆')
 
-      const featured = (await call(app, 'materiel/MaterielDetail', { Materiel_Id: 88 })).Data
-      const pictures = [featured.Materiel_img, classes[0].Class_img, ...featured.Materiel_describe.match(/\/OSS\/[^"]+/g)]
+      const featured = (await call(app, 'materiel/MaterielDetail', { Materiel_Id: 88 })).Data!
+      const pictures = [featured.Materiel_img, classes[0].Class_img, ...featured.Materiel_describe.match(/\/OSS\/[^"]+/g)!]
       expect(pictures.length).toBeGreaterThanOrEqual(3)
       for (const url of pictures) {
         const res = await app.inject({ url: url + '?x-oss-process=image/resize,m_lfit,h_300' })

@@ -32,7 +32,7 @@ describe('the courier-tracking stand-in', () => {
     expect(body.data).toHaveLength(5)
     for (const e of body.data) expect(e.time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(body.data[0].context).toContain('已签收')
-    expect([...body.data].map((e: any) => e.time)).toEqual([...body.data].map((e: any) => e.time).sort().reverse())
+    expect([...body.data].map((e) => e.time)).toEqual([...body.data].map((e) => e.time).sort().reverse())
     expect((await ask({ nu: 'SF1234567890' })).json()).toEqual(res.json())
   })
 
@@ -75,7 +75,7 @@ describe('npm run ops -- ship', () => {
       expect(await ops(['ship'], env)).toMatchObject({ code: 2 })
       expect(await ops(['ship', orderNo, 'SF1234567890,ZT9876543210'], env)).toMatchObject({ code: 0 })
 
-      const [order] = (await call(app, 'order/orderList', { Status: 4, page: 1 }, user.token)).Data
+      const [order] = (await call(app, 'order/orderList', { Status: 4, page: 1 }, user.token)).Data!
       expect(order).toMatchObject({ Order_id: orderNo, State: 4, Tracking_Number: 'SF1234567890,ZT9876543210' })
       expect((await orderRow(app, orderNo)).shipped_at).not.toBeNull()
     } finally {

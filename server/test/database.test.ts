@@ -16,11 +16,12 @@ describe('migrations', () => {
     try {
       const files = (await readdir(MIGRATIONS_DIR)).filter((f) => /^\d{8}_\d{4}_.+\.ts$/.test(f)).map((f) => f.replace(/\.ts$/, ''))
       const applied = await app.db
-        .selectFrom('kysely_migration' as any)
+        .withTables<{ kysely_migration: { name: string } }>()
+        .selectFrom('kysely_migration')
         .select('name')
         .orderBy('name')
         .execute()
-      expect(applied.map((r: any) => r.name)).toEqual(files.sort())
+      expect(applied.map((r) => r.name)).toEqual(files.sort())
       expect((await migrateToLatest(app.db)).results).toEqual([])
     } finally {
       await app.close()

@@ -4,7 +4,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { fail } from '../src/fail.ts'
 import { answer, defineGroup } from '../src/routes/define.ts'
-import { call, makeTestApp, send } from './helpers.ts'
+import { call, callUntyped, makeTestApp, send } from './helpers.ts'
 
 // A few operations that exercise the mechanism; the real groups have none yet.
 const groups = [
@@ -106,7 +106,7 @@ describe('the endpoint table is fully routed', () => {
       const { backendEndpoints } = await import('@quorvane/contract')
       const { endpointTable } = await import('../src/app.ts')
       for (const { key } of backendEndpoints(endpointTable(real.config))) {
-        const env = await call(real, key)
+        const env = await callUntyped(real, key)
         expect(isEnvelope(env), key).toBe(true)
         expect(env.Msg, key).not.toBe('接口不存在')
       }

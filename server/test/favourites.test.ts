@@ -1,7 +1,7 @@
 // Material favourites: one per user and material, each user's own.
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, makeTestApp, signIn } from './helpers.ts'
+import { call, callUntyped, makeTestApp, signIn } from './helpers.ts'
 import { smallShop } from './shop.fixture.ts'
 
 let app: FastifyInstance
@@ -13,7 +13,7 @@ afterEach(async () => {
 })
 
 const favourites = async (token: string) =>
-  (await call(app, 'user/Collection_List', {}, token)).Data.map((f: any) => f.Materiel.Materiel_name)
+  (await call(app, 'user/Collection_List', {}, token)).Data!.map((f) => f.Materiel.Materiel_name)
 
 describe('material favourites', () => {
   it('keeps one favourite when a material is favoured twice, and lists the latest first', async () => {
@@ -22,8 +22,8 @@ describe('material favourites', () => {
     for (const id of [tea, milk, tea]) {
       expect(await call(app, 'materiel/Collection_Add', { Materiel_id: id }, token)).toMatchObject({ Code: 200 })
     }
-    const list = (await call(app, 'user/Collection_List', {}, token)).Data
-    expect(list.map((f: any) => f.Materiel.Materiel_name)).toEqual(['下架奶精', '红茶'])
+    const list = (await call(app, 'user/Collection_List', {}, token)).Data!
+    expect(list.map((f) => f.Materiel.Materiel_name)).toEqual(['下架奶精', '红茶'])
     expect(list[0]).toMatchObject({ Id: expect.any(Number), Materiel: { Id: milk, S_t: 2, Materiel_Collection: 1 } })
   })
 
@@ -54,7 +54,7 @@ describe('material favourites', () => {
       Data: null,
     })
     for (const key of ['materiel/Collection_Add', 'materiel/Collection_Del', 'user/Collection_List']) {
-      expect((await call(app, key, { Materiel_id: tea })).Code).toBe(520)
+      expect((await callUntyped(app, key, { Materiel_id: tea })).Code).toBe(520)
     }
     expect(await favourites(token)).toEqual([])
   })

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { mkdtemp, rm } from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
-import { pathOf, type Envelope } from '@quorvane/contract'
+import { pathOf, type AnswerOf, type EndpointKey, type Envelope } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import pg from 'pg'
 import { buildApp, endpointTable, type AppParts } from '../src/app.ts'
@@ -82,15 +82,36 @@ export async function makeTestApp(overrides: TestOverrides = {}): Promise<Fastif
 
 export type FormFields = Record<string, string | number>
 
-/** POSTs a form to the endpoint with this key (token as `Tokey` when given) and returns the envelope. */
-export async function call<T = any>(
+/** POSTs a form to the endpoint with this key (token as `Tokey` when given) and returns its answer,
+ *  typed as the contract's endpoint map types it. */
+export async function call<K extends EndpointKey>(
+  app: FastifyInstance,
+  key: K,
+  form: FormFields = {},
+  token?: string,
+): Promise<AnswerOf<K>> {
+  const res = await send(app, key, form, token)
+  return res.json() as AnswerOf<K>
+}
+
+/** As `call` for a key known only at run time, or an answer the contract does not type yet: `Data` is
+ *  `unknown`, to be narrowed (`recordOf`) before it is read. */
+export async function callUntyped(
   app: FastifyInstance,
   key: string,
   form: FormFields = {},
   token?: string,
-): Promise<Envelope<T>> {
+): Promise<Envelope<unknown>> {
   const res = await send(app, key, form, token)
-  return res.json() as Envelope<T>
+  return res.json() as Envelope<unknown>
+}
+
+/** Narrows an untyped answer's `Data` to one record, failing the test when it is not one. */
+export function recordOf(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error(`expected a record, got ${JSON.stringify(value)}`)
+  }
+  return value as Record<string, unknown>
 }
 
 /** As `call`, but the whole response (status, headers, body). */

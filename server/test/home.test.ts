@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { endpointTable } from '../src/app.ts'
 import { DesignOrderStates } from '../src/db/tables/index.ts'
 import { DESIGN_PAGE_SIZE } from '../src/services/content/showcase.ts'
-import { call, makeTestApp, signIn } from './helpers.ts'
+import { call, callUntyped, makeTestApp, signIn } from './helpers.ts'
 
 const ORIGIN = 'http://127.0.0.1:18350'
 
@@ -29,7 +29,7 @@ describe('home and user centre operations', () => {
   ]
   it.each(signedInOnly)('%s refuses a missing or unknown token with 520 and writes nothing', async (key, form) => {
     for (const token of [undefined, '', 'A'.repeat(43)]) {
-      expect(await call(app, key, form, token)).toEqual({ Code: Codes.NOT_SIGNED_IN, Msg: '请先登录', Data: null })
+      expect(await callUntyped(app, key, form, token)).toEqual({ Code: Codes.NOT_SIGNED_IN, Msg: '请先登录', Data: null })
     }
     expect(await app.db.selectFrom('points_records').select('id').execute()).toEqual([])
     expect(await app.db.selectFrom('user_coupons').select('id').execute()).toEqual([])
@@ -41,7 +41,7 @@ describe('home and user centre operations', () => {
     ['CarouselMap/CarouselMap', { Class: '个人中心' }],
     ['video/videoList', {}],
   ])('%s is open without a token', async (key, form) => {
-    expect((await call(app, key, form)).Code).toBe(200)
+    expect((await callUntyped(app, key, form)).Code).toBe(200)
   })
 
   it('reads and writes only the signed-in user’s own records', async () => {
@@ -58,7 +58,7 @@ describe('home and user centre operations', () => {
       const amounts = isUnpaidState(state) ? {} : { postage_fen: 0 }
       await app.db
         .insertInto('orders')
-        .values({ order_no: `N${i}`, user_id: userId, state, subtotal_fen: 100, total_fen: 100, reserved_until: reserved, created_at: at, updated_at: at, ...amounts } as any)
+        .values({ order_no: `N${i}`, user_id: userId, state, subtotal_fen: 100, total_fen: 100, reserved_until: reserved, created_at: at, updated_at: at, ...amounts })
         .execute()
     }
     const { id: designId } = await app.db.insertInto('designs').values({ name: 'D', created_at: at }).returning('id').executeTakeFirstOrThrow()
@@ -107,13 +107,13 @@ describe('content lists', () => {
   })
   afterAll(() => app.close())
 
-  const page = async (form: Record<string, string>) => (await call(app, 'user/Integral_DesignList', form)).Data
+  const page = async (form: Record<string, string>) => (await call(app, 'user/Integral_DesignList', form)).Data!
 
   it('pages the designs by ten and answers null past the end', async () => {
     const p1 = await page({ page: '1' })
     expect(p1).toHaveLength(DESIGN_PAGE_SIZE)
     expect(p1[0]).toEqual({ Id: expect.any(Number), Design_name: 'D1', Design_img: `${ORIGIN}/OSS/d/1.jpg`, Design_integral: 0, Tag: 0, Design_sellout: 0, Visit: 0 })
-    expect((await page({ page: '3', FormulaClass_id: '' })).map((d: any) => d.Design_name)).toEqual(['D21', 'D22', 'D23'])
+    expect((await page({ page: '3', FormulaClass_id: '' })).map((d) => d.Design_name)).toEqual(['D21', 'D22', 'D23'])
     expect(await page({ page: '4' })).toBeNull()
     expect(await page({})).toHaveLength(DESIGN_PAGE_SIZE)
   })
@@ -129,8 +129,8 @@ describe('content lists', () => {
   })
 
   it('sends the first six formulas with their price in yuan', async () => {
-    const list = (await call(app, 'index/FormulaList')).Data
-    expect(list.map((f: any) => f.Formula_name)).toEqual(['F1', 'F2', 'F3', 'F4', 'F5', 'F6'])
+    const list = (await call(app, 'index/FormulaList')).Data!
+    expect(list.map((f) => f.Formula_name)).toEqual(['F1', 'F2', 'F3', 'F4', 'F5', 'F6'])
     expect(list[0]).toEqual({ Id: expect.any(Number), Formula_name: 'F1', Formula_img: `${ORIGIN}/OSS/f/1.jpg`, Formula_Price: 12.34, Tag: 0 })
   })
 
@@ -152,10 +152,10 @@ describe('content lists', () => {
     }
     const fan = await signIn(app)
     await app.db.insertInto('video_likes').values({ user_id: fan.userId, video_id: ids[1], created_at: at }).execute()
-    const liked = (await call(app, 'video/videoList', {}, fan.token)).Data
-    expect(liked.map((v: any) => v.Video_good_user)).toEqual([0, 1])
+    const liked = (await call(app, 'video/videoList', {}, fan.token)).Data!
+    expect(liked.map((v) => v.Video_good_user)).toEqual([0, 1])
     expect(liked[0]).toMatchObject({ Video_mp4: `${ORIGIN}/OSS/up_video/V1.mp4`, Video_class: '教程', Video_Formula: '', Video_describe: '' })
-    expect((await call(app, 'video/videoList')).Data.map((v: any) => v.Video_good_user)).toEqual([0, 0])
+    expect((await call(app, 'video/videoList')).Data!.map((v) => v.Video_good_user)).toEqual([0, 0])
   })
 })
 
@@ -197,18 +197,18 @@ describe('demo data', () => {
   it('fills a full home screen whose pictures and clips the image host serves', async () => {
     const app = await makeTestApp({ seed: true, publicOrigin: ORIGIN })
     try {
-      const formulas = (await call(app, 'index/FormulaList')).Data
+      const formulas = (await call(app, 'index/FormulaList')).Data!
       expect(formulas).toHaveLength(6)
       expect(await app.db.selectFrom('formulas').select('id').where('id', '=', 110).executeTakeFirst()).toBeDefined()
-      expect((await page(app, 1)).length).toBe(DESIGN_PAGE_SIZE)
+      expect((await page(app, 1))!.length).toBe(DESIGN_PAGE_SIZE)
       // With the design exchange's demo designs: four pages, the last one short.
-      expect((await page(app, 3)).length).toBe(DESIGN_PAGE_SIZE)
+      expect((await page(app, 3))!.length).toBe(DESIGN_PAGE_SIZE)
       expect(await page(app, 5)).toBeNull()
-      const videos = (await call(app, 'video/videoList')).Data
+      const videos = (await call(app, 'video/videoList')).Data!
       expect(videos.length).toBeGreaterThanOrEqual(3)
-      const [banner] = (await call(app, 'CarouselMap/CarouselMap', { Class: '个人中心' })).Data
-      expect((await call(app, 'CarouselMap/CarouselMap', { Class: '兑换须知' })).Data[0].Carousel_name).toContain('<p>')
-      for (const address of [formulas[0].Formula_img, (await page(app, 1))[0].Design_img, banner.Carousel_url, videos[0].Video_mp4]) {
+      const [banner] = (await call(app, 'CarouselMap/CarouselMap', { Class: '个人中心' })).Data!
+      expect((await call(app, 'CarouselMap/CarouselMap', { Class: '兑换须知' })).Data![0].Carousel_name).toContain('<p>')
+      for (const address of [formulas[0].Formula_img, (await page(app, 1))![0].Design_img, banner.Carousel_url, videos[0].Video_mp4]) {
         const res = await app.inject({ url: address.slice(ORIGIN.length) })
         expect(res.statusCode, address).toBe(200)
       }

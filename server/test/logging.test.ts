@@ -24,7 +24,7 @@ describe('logs', () => {
       },
     })
     const app = await makeTestApp({ groups, logStream, logLevel: 'trace' })
-    let token = ''
+    let token: string
     try {
       ;({ token } = await signIn(app))
       const form = { 'content-type': 'application/x-www-form-urlencoded' }

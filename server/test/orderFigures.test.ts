@@ -23,7 +23,7 @@ describe('order figures', () => {
   /** "合计" as the screen computes it from the backend's answers, with the shared rule. */
   async function screenTotalFen(orderNo: string, subtotal: number, couponOff = 0) {
     const rebate = subtotal >= 15000 || (await call(app, 'order/OrderRebate', {}, user.token)).Data === true
-    const postage = (await call(app, 'order/Postage', { Order_id: orderNo }, user.token)).Data.RMB
+    const postage = (await call(app, 'order/Postage', { Order_id: orderNo }, user.token)).Data!.RMB
     return orderTotalFen({ subtotalFen: yuanToFen(subtotal), postageFen: yuanToFen(postage), rebate, couponOffFen: couponOff })
   }
 
@@ -48,7 +48,7 @@ describe('order figures', () => {
     [2000, 1, '西藏自治区 - 拉萨市 - 城关区', false, 0, 2000],
   ])('%d × %i to %s: rebate %s, postage %d, charged %d as shown', async (price, n, region, rebate, postage, total) => {
     const { orderNo, subtotal } = await buy(price, n, region)
-    expect((await call(app, 'order/Postage', { Order_id: orderNo }, user.token)).Data.RMB).toBe(postage)
+    expect((await call(app, 'order/Postage', { Order_id: orderNo }, user.token)).Data!.RMB).toBe(postage)
     const row = await orderRow(app, orderNo)
     expect(row.rebate_applies === 1).toBe(rebate)
     expect(row.total_fen).toBe(yuanToFen(total))
@@ -122,7 +122,7 @@ describe('order figures', () => {
     const again = await call(app, 'index/userRed_set', { Discount_Id: couponId, Order_id: first.orderNo }, user.token)
     expect(again).toMatchObject({ Code: 409, Msg: '该优惠券已使用' })
 
-    const list = (await call(app, 'order/orderList', { Status: 3, page: 1 }, user.token)).Data
+    const list = (await call(app, 'order/orderList', { Status: 3, page: 1 }, user.token)).Data!
     expect(list[0]).toMatchObject({ Order_id: second.orderNo, Order_money: 3000, Postage_money: 0, Discount_money: 99, Total_money: 2901, Discount_list: [{ Discount_name: '新人红包-满 3000 减 99' }] })
   })
 

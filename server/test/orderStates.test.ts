@@ -77,7 +77,7 @@ describe('order states', () => {
   it("answers every order call on another user's order as not found", async () => {
     const orderNo = await readyOrder(app, user.token, [[material, 1]])
     const other = await signIn(app)
-    const otherAddress = (await call(app, 'user/Address_Add', { Address_name: '钱七', Address_mobile: '13600000000', Address_position: '上海市 - 上海市 - 浦东新区', Address_position_detailed: '2 号' }, other.token), (await call(app, 'user/Address_List', {}, other.token)).Data.Address_list[0].Id)
+    const otherAddress = (await call(app, 'user/Address_Add', { Address_name: '钱七', Address_mobile: '13600000000', Address_position: '上海市 - 上海市 - 浦东新区', Address_position_detailed: '2 号' }, other.token), (await call(app, 'user/Address_List', {}, other.token)).Data!.Address_list[0].Id)
     for (const [key, form] of [
       ['order/Settlement_UpAddress', { Order_id: orderNo, Remarks: '', Address_id: otherAddress }],
       ['order/Postage', { Order_id: orderNo }],
@@ -103,14 +103,14 @@ describe('order states', () => {
     const cancelled = await readyOrder(app, user.token, [[material, 1]])
     await call(app, 'order/CancelOrder', { Order_id: cancelled }, user.token)
 
-    const ids = async (Status: number, page = 1) => (await call(app, 'order/orderList', { Status, page }, user.token)).Data.map((o: any) => o.Order_id)
+    const ids = async (Status: number, page = 1) => (await call(app, 'order/orderList', { Status, page }, user.token)).Data!.map((o) => o.Order_id)
     expect(await ids(0)).toEqual([shipped, unpaid])
     expect(await ids(2)).toEqual([unpaid])
     expect(await ids(3)).toEqual([])
     expect(await ids(4)).toEqual([shipped])
     expect(await ids(0, 2)).toEqual([])
 
-    const [order] = (await call(app, 'order/orderList', { Status: 4, page: 1 }, user.token)).Data
+    const [order] = (await call(app, 'order/orderList', { Status: 4, page: 1 }, user.token)).Data!
     expect(order).toEqual({
       Order_id: shipped,
       State: 4,
@@ -124,7 +124,7 @@ describe('order states', () => {
       Remarks: '',
       Tracking_Number: 'SF1234567890,YT1234567890',
     })
-    expect((await call(app, 'order/orderList', { Status: 2, page: 1 }, user.token)).Data[0]).toMatchObject({ State: 1, Remarks: '下午送' })
+    expect((await call(app, 'order/orderList', { Status: 2, page: 1 }, user.token)).Data![0]).toMatchObject({ State: 1, Remarks: '下午送' })
 
     const plenty = await addMaterial(app, { price: 1, stock: 100 })
     const many = []

@@ -47,7 +47,7 @@ describe('paying an order', () => {
   })
 
   it('refuses to prepare a payment before the address (and so the postage) is set', async () => {
-    const orderNo = (await call(app, 'order/settlement', { Materiel_ids: String(material), Materiel_nums: '1' }, user.token)).Data.Order_id
+    const orderNo = (await call(app, 'order/settlement', { Materiel_ids: String(material), Materiel_nums: '1' }, user.token)).Data!.Order_id
     expect(await call(app, 'order/pay_wxApp', { Order_id: orderNo }, user.token)).toMatchObject({ Code: 409, Msg: '请先选择收货地址' })
   })
 
@@ -102,7 +102,7 @@ describe('paying an order', () => {
   it('withdraws a prepared payment when the amount changes, so only the amount shown last can be paid', async () => {
     const orderNo = await readyOrder(app, user.token, [[material, 1]])
     const old = await prepay(app, user.token, orderNo)
-    const remote = (await call(app, 'user/Address_Add', { Address_name: '赵六', Address_mobile: '13700000000', Address_position: '新疆维吾尔自治区 - 喀什地区 - 喀什市', Address_position_detailed: '1 号' }, user.token), (await call(app, 'user/Address_List', {}, user.token)).Data.Address_list.at(-1).Id)
+    const remote = (await call(app, 'user/Address_Add', { Address_name: '赵六', Address_mobile: '13700000000', Address_position: '新疆维吾尔自治区 - 喀什地区 - 喀什市', Address_position_detailed: '1 号' }, user.token), (await call(app, 'user/Address_List', {}, user.token)).Data!.Address_list.at(-1)!.Id)
     const up = await call(app, 'order/Settlement_UpAddress', { Order_id: orderNo, Remarks: '', Address_id: remote }, user.token)
     expect(up.Code, up.Msg).toBe(200)
     expect(await orderRow(app, orderNo)).toMatchObject({ state: OrderStates.SETTLED, total_fen: 103_000 })

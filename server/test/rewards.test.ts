@@ -12,7 +12,7 @@ import {
 } from '../src/services/rewards/coupons.ts'
 import { chinaDay, DAILY_SIGNIN_POINTS } from '../src/services/rewards/dailySignin.ts'
 import { addPoints, EARNED, pointsBalance, pointsRecords, SPENT, spendPoints } from '../src/services/rewards/points.ts'
-import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
+import { call, callUntyped, fakeClock, makeTestApp, recordOf, signIn } from './helpers.ts'
 
 let app: FastifyInstance
 let clock: ReturnType<typeof fakeClock>
@@ -37,7 +37,7 @@ describe('daily sign-in', () => {
     expect((await call(app, 'user/Signin_dayGet_integralList', {}, token)).Data).toBe(0)
     expect((await call(app, 'user/Signin_dayGet_integral', {}, token)).Code).toBe(200)
 
-    expect((await call(app, 'user/userInfo', {}, token)).Data.Integral).toBe(2 * DAILY_SIGNIN_POINTS)
+    expect((await call(app, 'user/userInfo', {}, token)).Data!.Integral).toBe(2 * DAILY_SIGNIN_POINTS)
     expect((await ledger(userId)).map((r) => r.claim_key)).toEqual(['day:2026-03-01', 'day:2026-03-02'])
   })
 
@@ -62,12 +62,12 @@ describe('new-user coupon', () => {
   it('is null until received, then received once with a period of its validity days', async () => {
     const { token } = await signIn(app)
     expect(await call(app, 'index/userRed_list', {}, token)).toMatchObject({ Code: 200, Data: null })
-    const got = await call(app, 'index/userRed_get', {}, token)
+    const got = await callUntyped(app, 'index/userRed_get', {}, token)
     expect(got.Code).toBe(200)
     const list = (await call(app, 'index/userRed_list', {}, token)).Data
     expect(list).toEqual([
       {
-        Id: got.Data.Id,
+        Id: recordOf(got.Data).Id,
         State: 1,
         CreateTime: '2026-03-01T15:59:00.000Z',
         EffectiveTime: new Date(Date.parse('2026-03-01T15:59:00.000Z') + NEW_USER_COUPON_VALID_DAYS * 86_400_000).toISOString(),
@@ -76,7 +76,7 @@ describe('new-user coupon', () => {
     expect(await call(app, 'index/userRed_get', {}, token)).toMatchObject({ Code: Codes.CONFLICT, Msg: '您已领取过新人红包' })
 
     clock.advanceDays(NEW_USER_COUPON_VALID_DAYS)
-    expect((await call(app, 'index/userRed_list', {}, token)).Data[0].State).toBe(0)
+    expect((await call(app, 'index/userRed_list', {}, token)).Data![0].State).toBe(0)
   })
 
   it('is received once when claims race', async () => {
@@ -99,14 +99,14 @@ describe('new-user coupon', () => {
     expect(await setCouponOnOrder(app.db, { userId: other.userId, couponId: coupon.id, orderId: o1, now })).toBe(false)
     expect(await setCouponOnOrder(app.db, { userId, couponId: coupon.id, orderId: o1, now })).toBe(true)
     expect(await setCouponOnOrder(app.db, { userId, couponId: coupon.id, orderId: o2, now })).toBe(false)
-    expect((await call(app, 'index/userRed_list', {}, token)).Data[0].State).toBe(1)
+    expect((await call(app, 'index/userRed_list', {}, token)).Data![0].State).toBe(1)
 
     expect(await releaseCoupon(app.db, o1)).toBe(true)
     expect(await setCouponOnOrder(app.db, { userId, couponId: coupon.id, orderId: o2, now })).toBe(true)
     expect(await markCouponUsed(app.db, o2, now)).toBe(true)
     expect(await markCouponUsed(app.db, o2, now)).toBe(false)
     expect(await releaseCoupon(app.db, o2)).toBe(false)
-    expect((await call(app, 'index/userRed_list', {}, token)).Data[0].State).toBe(2)
+    expect((await call(app, 'index/userRed_list', {}, token)).Data![0].State).toBe(2)
     expect(await findUsableCoupon(app.db, userId, now)).toBeUndefined()
   })
 })
@@ -130,7 +130,7 @@ async function order(userId: number, no: string): Promise<number> {
   const at = clock.now().toISOString()
   const { id } = await app.db
     .insertInto('orders')
-    .values({ order_no: no, user_id: userId, subtotal_fen: 300_000, total_fen: 300_000, reserved_until: at, created_at: at, updated_at: at } as any)
+    .values({ order_no: no, user_id: userId, subtotal_fen: 300_000, total_fen: 300_000, reserved_until: at, created_at: at, updated_at: at })
     .returning('id')
     .executeTakeFirstOrThrow()
   return id

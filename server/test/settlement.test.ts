@@ -19,15 +19,15 @@ describe('settlement', () => {
     const milk = await addMaterial(app, { price: 0.29, stock: 10, name: '奶精' })
     const res = await settle(`${milk},${tea},${milk}`, '3,1,2')
     expect(res.Code).toBe(200)
-    expect(res.Data.Order_id).toMatch(/^QV\d{20}$/)
-    expect(res.Data.Money).toBe(13.79) // 5 × 0.29 + 12.34, exact in fen
-    expect(res.Data.Materiel_data.map((l: any) => [l.Materiel.Materiel_name, l.Materiel_num, l.Materiel.Materiel_price])).toEqual([
+    expect(res.Data!.Order_id).toMatch(/^QV\d{20}$/)
+    expect(res.Data!.Money).toBe(13.79) // 5 × 0.29 + 12.34, exact in fen
+    expect(res.Data!.Materiel_data.map((l) => [l.Materiel.Materiel_name, l.Materiel_num, l.Materiel.Materiel_price])).toEqual([
       ['奶精', 5, 0.29],
       ['红茶', 1, 12.34],
     ])
     expect([await stockOf(app, milk), await stockOf(app, tea)]).toEqual([5, 9])
     // Kept in the buyer's order for the order list too.
-    const { id } = await app.db.selectFrom('orders').select('id').where('order_no', '=', res.Data.Order_id).executeTakeFirstOrThrow()
+    const { id } = await app.db.selectFrom('orders').select('id').where('order_no', '=', res.Data!.Order_id).executeTakeFirstOrThrow()
     const kept = await app.db.selectFrom('order_lines').select('material_id').where('order_id', '=', id).orderBy('id').execute()
     expect(kept.map((l) => l.material_id)).toEqual([milk, tea])
   })
@@ -60,8 +60,8 @@ describe('settlement', () => {
     const a = await addMaterial(app, { price: 5, stock: 3 })
     const b = await addMaterial(app, { price: 7, stock: 3 })
     const res = await settle(`${a},${b}`, '0,2')
-    expect(res.Data.Money).toBe(14)
-    expect(res.Data.Materiel_data.map((l: any) => [l.Materiel.Id, l.Materiel_num])).toEqual([[b, 2]])
+    expect(res.Data!.Money).toBe(14)
+    expect(res.Data!.Materiel_data.map((l) => [l.Materiel.Id, l.Materiel_num])).toEqual([[b, 2]])
     expect((await settle(`${a},${b}`, '1,,2')).Code).toBe(400)
     expect((await settle(`${a},,${b}`, '1,2')).Code).toBe(400)
     expect([await stockOf(app, a), await stockOf(app, b)]).toEqual([3, 1])

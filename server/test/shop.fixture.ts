@@ -93,7 +93,7 @@ export async function addAddress(app: FastifyInstance, token: string, region = '
   }, token)
   expect(res.Code).toBe(200)
   const list = await call(app, 'user/Address_List', {}, token)
-  return list.Data.Address_list.at(-1).Id
+  return list.Data!.Address_list.at(-1)!.Id
 }
 
 export async function giveCoupon(app: FastifyInstance, userId: number, opts: { expiresInDays?: number } = {}): Promise<number> {
@@ -123,7 +123,7 @@ export async function settleOrder(app: FastifyInstance, token: string, lines: [n
     Materiel_nums: lines.map((l) => l[1]).join(','),
   }, token)
   expect(res.Code, res.Msg).toBe(200)
-  return res.Data.Order_id
+  return res.Data!.Order_id
 }
 
 /** Settles, sets the address (and with it the postage): an order ready to pay. */
@@ -141,7 +141,7 @@ export async function orderRow(app: FastifyInstance, orderNo: string) {
 export async function prepay(app: FastifyInstance, token: string, orderNo: string) {
   const res = await call(app, 'order/pay_wxApp', { Order_id: orderNo }, token)
   expect(res.Code, res.Msg).toBe(200)
-  return res.Data.WX_return as Record<string, string>
+  return res.Data!.WX_return
 }
 
 export async function sandbox(app: FastifyInstance, action: 'confirm' | 'cancel', prepayid: string) {

@@ -115,7 +115,7 @@ describe('WeChat sign-in through the development stand-in', () => {
   it('keeps only web or image-host addresses as the avatar', async () => {
     const grant = (await authorize(app, { nickName: 'A', avatarUrl: 'javascript:alert(1)', openid: 'o_pic' })).body
     const token = (await call(app, 'appLogin/wxlogin', loginForm(grant))).Data as string
-    expect((await call(app, 'user/userInfo', {}, token)).Data.User_img).toBe('')
+    expect((await call(app, 'user/userInfo', {}, token)).Data!.User_img).toBe('')
   })
 })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { EndpointKey } from '@quorvane/contract'
-import { defineScreen } from '@/screen/define'
-import { advance, backend, dropped, ok, open, platform, raw, refused, settle, signIn, useApp } from '@/testing'
+import type { EndpointKey, ParamsOf, WireParams } from '@quorvane/contract'
+import { defineScreen, type ControllerOf } from '@/screen/define'
+import { advance, backend, dropped, ok, platform, raw, refused, settle, signIn, useApp } from '@/testing'
 
 const api = () => platform.runtime.api
 const url = (key: EndpointKey) => api().getUrl(key)
@@ -200,7 +200,7 @@ describe('a call from a screen that has closed', () => {
   it("is still answered, but never runs that screen's code", async () => {
     const app = useApp({ screens: { 'pages/ShoppingCart/Place_Order': screen } })
     app.backend.hold()
-    const s = await app.open('pages/ShoppingCart/Place_Order')
+    const s = await app.open<ControllerOf<typeof screen>>('pages/ShoppingCart/Place_Order')
     await app.platform.nav.back()
     expect(app.stack).toEqual([])
     app.backend.pending.forEach((p) => p.release(ok(1)))
@@ -213,7 +213,7 @@ describe('a call from a screen that has closed', () => {
   it('runs it while the screen is open', async () => {
     const app = useApp({ screens: { 'pages/ShoppingCart/Place_Order': screen } })
     app.backend.on('order/settlement', ok(1)).on('order/Postage', ok(2))
-    const s = await app.open('pages/ShoppingCart/Place_Order')
+    const s = await app.open<ControllerOf<typeof screen>>('pages/ShoppingCart/Place_Order')
     expect(s.answered.sort()).toEqual(['await', 'handler'])
   })
 })
@@ -225,7 +225,7 @@ describe('ctx.api.call', () => {
     const app = useApp({ screens: { 'pages/user/CheckLogistics': probe } })
     app.backend.on('order/autoComNum', { showapi_res_body: { status: 4 } })
     const s = await app.open('pages/user/CheckLogistics')
-    const answer = await s.ctx.api.call('order/autoComNum', { com: 'auto', nu: 'SF1' }, { loginType: 1 })
+    const answer = await s.ctx.api.call('order/autoComNum', { com: 'auto', nu: 'SF1' } as ParamsOf<'order/autoComNum'> & WireParams, { loginType: 1 })
     expect(answer).toEqual({ showapi_res_body: { status: 4 } })
     expect(app.backend.calls[0]).toMatchObject({ url: app.settings.courierHost + '/64-19', params: { com: 'auto', nu: 'SF1' } })
   })
@@ -235,7 +235,7 @@ describe('ctx.api.call', () => {
     app.backend.on('order/orderList', dropped())
     const s = await app.open('pages/user/CheckLogistics')
     const log: string[] = []
-    s.ctx.api.call('order/orderList', {}, { fail: () => log.push('fail') }).then(() => log.push('resolved'))
+    s.ctx.api.call('order/orderList', {} as ParamsOf<'order/orderList'>, { fail: () => log.push('fail') }).then(() => log.push('resolved'))
     await settle()
     expect(log).toEqual(['fail'])
   })

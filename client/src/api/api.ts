@@ -12,6 +12,8 @@ import type {
   CompleteHandler,
   FailHandler,
   InterceptorSlot,
+  RequestInterceptor,
+  ResponseInterceptor,
   Params,
   RawAnswer,
   RequestOptions,
@@ -54,7 +56,7 @@ export function createApi(deps: {
 }): Api {
   const { platform, settings } = deps
   const table = deps.table ?? endpointTable(settings)
-  const interceptors = { request: slot<any>(), response: slot<any>() }
+  const interceptors = { request: slot<RequestInterceptor>(), response: slot<ResponseInterceptor>() }
 
   const read = (key: string): string => {
     const v = platform.storage.get(key)

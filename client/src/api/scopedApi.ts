@@ -5,7 +5,7 @@ import type { AnswerOf, EndpointKey } from '@quorvane/contract'
 import type { Api, CallArgs, RequestOptions, ScreenApi } from './types'
 
 export function scopeApi(api: Api, life: Life): ScreenApi {
-  const g = <F extends (...a: any[]) => any>(fn: F | undefined) => (fn ? (life.guard(fn) as F) : undefined)
+  const g = <F extends (...a: never[]) => unknown>(fn: F | undefined) => (fn ? (life.guard(fn) as F) : undefined)
   const post =
     (which: 'post' | 'get'): Api['post'] =>
     (url, data, success, loginType, fail, complete) =>

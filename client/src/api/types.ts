@@ -9,7 +9,7 @@ export interface RawAnswer {
   header: Record<string, string>
 }
 
-export type SuccessHandler = (envelope: Envelope<any>, raw: RawAnswer) => void
+export type SuccessHandler = (envelope: Envelope<unknown>, raw: RawAnswer) => void
 export type FailHandler = (error: unknown) => void
 export type CompleteHandler = () => void
 
@@ -31,7 +31,7 @@ export interface RequestOptions {
 }
 
 export type RequestInterceptor = (options: RequestOptions) => RequestOptions | void | undefined
-export type ResponseInterceptor = (raw: RawAnswer, envelope: Envelope<any>) => void
+export type ResponseInterceptor = (raw: RawAnswer, envelope: Envelope<unknown>) => void
 
 export interface InterceptorSlot<H> {
   /** Installs the slot's one handler; a second `use` replaces the first. */
@@ -85,7 +85,7 @@ export interface CallOptions {
  * The parameters of `call(key, ...)`: the endpoint's form (optional when it names no required field),
  * then the options. Fields beyond the form (e.g. `Tokey`) may be added.
  */
-export type CallArgs<K extends EndpointKey> = {} extends ParamsOf<K>
+export type CallArgs<K extends EndpointKey> = Record<never, never> extends ParamsOf<K>
   ? [params?: ParamsOf<K> & Params, options?: CallOptions]
   : [params: ParamsOf<K> & Params, options?: CallOptions]
 

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { defineScreen, type ScreenDefinition } from '@/screen/define'
+import { defineScreen, type Controller, type ScreenDefinition } from '@/screen/define'
 import { useApp, type FakePlatform } from '@/testing'
 import { SCREEN_UNREACHABLE } from './runtime'
+
+/** A stand-in screen: it keeps the query it was opened with. */
+type Spy = Controller<{ query: Record<string, string> }>
 
 // Stand-in screens that write their lifecycle into one shared log.
 function spyApp(routes: string[]): { app: FakePlatform; log: string[] } {
@@ -47,7 +50,7 @@ describe('push', () => {
     await app.platform.nav.push(url)
     expect(app.stack).toEqual([CLASSIFY, route])
     expect(app.pushes.at(-1)).toEqual({ route, query })
-    expect(app.top.query).toEqual(query)
+    expect(app.front<Spy>().query).toEqual(query)
     expect(log.at(-2)).toBe(`load ${route.split('/').slice(1).join('/')} ${JSON.stringify(query)}`)
   })
 
@@ -121,11 +124,11 @@ describe('back', () => {
     const { app, log } = spyApp(ALL)
     await app.start()
     await app.platform.nav.push('/' + DETAIL + '?id=7')
-    const login = await app.platform.nav.push('/' + LOGIN).then(() => app.top)
+    const login = await app.platform.nav.push('/' + LOGIN).then(() => app.front())
     log.length = 0
     await login.ctx.platform.nav.back(1).then(() => {
       const top = login.ctx.platform.nav.stack().at(-1)!
-      top.controller.onLoad(top.query)
+      ;(top.controller as Controller).onLoad!(top.query)
     })
     expect(log).toEqual(['unload login/login', 'show classify/materiel_detail', 'load classify/materiel_detail {"id":"7"}'])
   })
@@ -138,7 +141,7 @@ describe('switch to tab', () => {
     await app.platform.nav.push('/' + DETAIL)
     await app.platform.nav.push('/' + ORDER)
     log.length = 0
-    await app.top.ctx.platform.nav.switchTab('../../pages/user/user')
+    await app.front().ctx.platform.nav.switchTab('../../pages/user/user')
     expect(log).toEqual(['unload ShoppingCart/Place_Order', 'unload classify/materiel_detail', 'load user/user {}', 'show user/user'])
     expect(app.stack).toEqual([USER])
     log.length = 0
@@ -164,7 +167,7 @@ describe('switch to tab', () => {
     await app.start()
     expect(await app.platform.nav.switchTab('/' + DETAIL)).toBe(false)
     await app.platform.nav.switchTab('/' + CART + '?x=1')
-    expect(app.top.query).toEqual({})
+    expect(app.front<Spy>().query).toEqual({})
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineScreen } from '@/screen/define'
+import { defineScreen, type ControllerOf } from '@/screen/define'
 import { advance, settle, useApp } from '@/testing'
 import { gateByModal, gateByToast } from './loginGate'
 
@@ -18,7 +18,7 @@ const LOGIN = { route: 'pages/login/login', query: {} }
 describe('login gate, toast form', () => {
   it('shows "请先登录！" and opens the login screen 100 ms later, without going on', async () => {
     const app = useApp({ screens: { [ROUTE]: screen } })
-    const s = await app.open(ROUTE)
+    const s = await app.open<ControllerOf<typeof screen>>(ROUTE)
     s.buyByToast()
     expect(app.toastLog).toEqual([{ title: '请先登录！', icon: 'none' }])
     await advance(99)
@@ -31,7 +31,7 @@ describe('login gate, toast form', () => {
   it('lets a signed-in user through with nothing shown', async () => {
     const app = useApp({ screens: { [ROUTE]: screen } })
     app.signIn()
-    const s = await app.open(ROUTE)
+    const s = await app.open<ControllerOf<typeof screen>>(ROUTE)
     s.buyByToast()
     await advance(200)
     expect([s.done, app.toasts, app.pushes]).toEqual([1, [], []])
@@ -39,7 +39,7 @@ describe('login gate, toast form', () => {
 
   it('opens nothing when the screen closed before the 100 ms passed', async () => {
     const app = useApp({ screens: { [ROUTE]: screen } })
-    const s = await app.open(ROUTE)
+    const s = await app.open<ControllerOf<typeof screen>>(ROUTE)
     s.buyByToast()
     await app.platform.nav.back()
     await advance(100)
@@ -50,7 +50,7 @@ describe('login gate, toast form', () => {
 describe('login gate, dialog form', () => {
   it('asks "提示" / "请先登录!"; confirm opens the login screen', async () => {
     const app = useApp({ screens: { [ROUTE]: screen } })
-    const s = await app.open(ROUTE)
+    const s = await app.open<ControllerOf<typeof screen>>(ROUTE)
     s.buyByModal()
     expect(app.dialog?.options).toMatchObject({ title: '提示', content: '请先登录!', showCancel: true })
     app.confirm()
@@ -61,7 +61,7 @@ describe('login gate, dialog form', () => {
 
   it('cancel leaves everything as it was', async () => {
     const app = useApp({ screens: { [ROUTE]: screen } })
-    const s = await app.open(ROUTE)
+    const s = await app.open<ControllerOf<typeof screen>>(ROUTE)
     s.buyByModal()
     app.cancel()
     await settle()

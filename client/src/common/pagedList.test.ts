@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineScreen } from '@/screen/define'
+import { defineScreen, type ControllerOf } from '@/screen/define'
 import { advance, ok, settle, useApp } from '@/testing'
 import { appendColumns, splitColumns } from './columns'
 import { END_TEXT, LOADING_MORE_TEXT, pagedList, type PagedList, type PagedListOptions } from './pagedList'
@@ -8,6 +8,8 @@ type Row = { Id: number }
 const rows = (...ids: number[]): Row[] => ids.map((Id) => ({ Id }))
 
 // A design grid as the home screen keeps it: two columns, footer fields, end marker on null.
+type Grid = ControllerOf<ReturnType<typeof gridScreen>>
+
 function gridScreen(opts: Partial<PagedListOptions<Row>> = {}) {
   return defineScreen({
     state: () => ({
@@ -45,7 +47,7 @@ describe('paged list', () => {
   it('asks page 1 on entry and the next page 300 ms after the bottom is reached', async () => {
     const app = useApp({ screens: { [ROUTE]: gridScreen() } })
     app.backend.on('user/Integral_DesignList', (p) => ok(rows(+p.page * 10, +p.page * 10 + 1, +p.page * 10 + 2)))
-    const s = await app.open(ROUTE)
+    const s = await app.open<Grid>(ROUTE)
     expect(app.backend.sent('user/Integral_DesignList').map((p) => p.page)).toEqual(['1'])
     s.onReachBottom()
     expect(s.showLoadMore).toBe(true)
@@ -59,7 +61,7 @@ describe('paged list', () => {
   it('asks one page per bottom reach, even two within 300 ms', async () => {
     const app = useApp({ screens: { [ROUTE]: gridScreen() } })
     app.backend.on('user/Integral_DesignList', ok(rows(1)))
-    const s = await app.open(ROUTE)
+    const s = await app.open<Grid>(ROUTE)
     s.onReachBottom()
     await advance(100)
     s.onReachBottom()
@@ -70,7 +72,7 @@ describe('paged list', () => {
   it('ends on a null page: footer "我是有底线的!" and no page is asked again', async () => {
     const app = useApp({ screens: { [ROUTE]: gridScreen() } })
     app.backend.on('user/Integral_DesignList', (p) => ok(p.page === '1' ? rows(1, 2) : null))
-    const s = await app.open(ROUTE)
+    const s = await app.open<Grid>(ROUTE)
     s.onReachBottom()
     await advance(300)
     expect([s.max, s.loadMoreText]).toEqual([null, END_TEXT])
@@ -83,7 +85,7 @@ describe('paged list', () => {
   it('does not end on an empty list when the screen ends on null, nor on a failed page', async () => {
     const app = useApp({ screens: { [ROUTE]: gridScreen() } })
     app.backend.on('user/Integral_DesignList', (p) => (p.page === '2' ? ok([]) : { Code: 501, Msg: 'x', Data: null }))
-    const s = await app.open(ROUTE)
+    const s = await app.open<Grid>(ROUTE)
     s.onReachBottom()
     await advance(300)
     s.onReachBottom()
@@ -99,7 +101,7 @@ describe('paged list', () => {
   ] as const)('with endWhen %j a page of %j leaves max %j', async (endWhen, data, max) => {
     const app = useApp({ screens: { [ROUTE]: gridScreen({ endWhen }) } })
     app.backend.on('user/Integral_DesignList', (p) => ok(p.page === '1' ? rows(1) : data))
-    const s = await app.open(ROUTE)
+    const s = await app.open<Grid>(ROUTE)
     s.onReachBottom()
     await advance(300)
     expect(s.max).toBe(max)
@@ -108,17 +110,17 @@ describe('paged list', () => {
   it('lets an ending first page end the list unless the screen says otherwise', async () => {
     const ends = useApp({ screens: { [ROUTE]: gridScreen() } })
     ends.backend.on('user/Integral_DesignList', ok(null))
-    expect((await ends.open(ROUTE)).max).toBe(null)
+    expect((await ends.open<Grid>(ROUTE)).max).toBe(null)
     const stays = useApp({ screens: { [ROUTE]: gridScreen({ firstPageCanEnd: false }) } })
     stays.backend.on('user/Integral_DesignList', ok(null))
-    expect((await stays.open(ROUTE)).max).toBe(0)
+    expect((await stays.open<Grid>(ROUTE)).max).toBe(0)
   })
 
   it('drops answers of an older start when only the latest counts', async () => {
     const app = useApp({ screens: { [ROUTE]: gridScreen({ latestOnly: true }) } })
     app.backend.hold('user/Integral_DesignList')
-    const s = await app.open(ROUTE)
-    void s.pager.first()
+    const s = await app.open<Grid>(ROUTE)
+    void s.pager!.first()
     const [older, newer] = app.backend.waiting('user/Integral_DesignList')
     newer.release(ok(rows(2)))
     await settle()

@@ -29,7 +29,7 @@ export interface ScreenContext {
   /** Rectangles (window coordinates) of this screen's elements that match the selector. */
   measure(selector: string): Promise<Rect[]>
   /** Listens for an application-wide event until the screen closes; returns the remover. */
-  on(event: string, handler: (value: any) => void): () => void
+  on(event: string, handler: (value: unknown) => void): () => void
   emit(event: string, value?: unknown): void
   /** Sets the system title bar's text at run time. */
   setTitle(title: string): void

@@ -31,16 +31,16 @@ export interface ScreenHooks {
 type Members<S, M> = S & M & Omit<ScreenHooks, keyof M>
 
 /** A live controller: state fields, methods, and its context. */
-export type Controller<S = {}, M = {}> = Members<S, M> & { readonly ctx: ScreenContext }
+export type Controller<S = Record<never, never>, M = Record<never, never>> = Members<S, M> & { readonly ctx: ScreenContext }
 
 export type ScreenOptions<S, M> = { state?: () => S } & ScreenHooks & M & ThisType<Controller<S, M>>
 
-export interface ScreenDefinition<S = any, M = any> {
+export interface ScreenDefinition<S = unknown, M = unknown> {
   readonly kind: 'screen'
   readonly options: ScreenOptions<S, M>
 }
 
-export function defineScreen<S extends object = {}, M extends object = {}>(
+export function defineScreen<S extends object = Record<never, never>, M extends object = Record<never, never>>(
   options: ScreenOptions<S, M>,
 ): ScreenDefinition<S, M> {
   return { kind: 'screen', options }

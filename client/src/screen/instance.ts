@@ -35,7 +35,7 @@ function safely(fn: () => unknown): unknown {
 
 export class ScreenInstance {
   readonly key = `s${nextKey++}`
-  readonly controller: Record<string, any>
+  readonly controller: Record<string, unknown>
   readonly ctx: ScreenContext
   readonly life: Life
   readonly title: Ref<string>
@@ -99,8 +99,8 @@ export class ScreenInstance {
       onClose: (fn) => life.onEnd(fn),
     })
 
-    const { state, ...members } = definition.options as Record<string, any>
-    const controller = reactive({ ...(typeof state === 'function' ? state() : {}) }) as Record<string, any>
+    const { state, ...members } = definition.options as Record<string, unknown>
+    const controller = reactive({ ...(typeof state === 'function' ? state() : {}) }) as Record<string, unknown>
     Object.defineProperty(controller, 'ctx', { value: this.ctx, enumerable: false })
     for (const [name, member] of Object.entries(members)) {
       controller[name] = typeof member === 'function' ? member.bind(controller) : member

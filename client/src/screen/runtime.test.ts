@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { advance, settle, useApp } from '@/testing'
-import { defineScreen } from './define'
+import { defineScreen, type ControllerOf } from './define'
 
 const ROUTE = 'pages/user/Receiving_address'
 const ORDER = 'pages/ShoppingCart/Place_Order'
@@ -14,13 +14,13 @@ describe('screen controller', () => {
       },
     })
     const app = useApp({ screens: { [ROUTE]: screen } })
-    const s = await app.open(ROUTE)
+    const s = await app.open<ControllerOf<typeof screen>>(ROUTE)
     const { plus } = s
     plus()
     s.plus()
     expect(s.buyTotal).toBe(3)
     // Every instance gets fresh state.
-    const other = await app.open(ROUTE)
+    const other = await app.open<ControllerOf<typeof screen>>(ROUTE)
     expect([other.buyTotal, other.list === s.list]).toEqual([1, false])
   })
 
@@ -35,7 +35,7 @@ describe('screen controller', () => {
       },
     })
     const app = useApp({ screens: { [ROUTE]: screen } })
-    const s = await app.open(ROUTE, { id: '88' })
+    const s = await app.open<ControllerOf<typeof screen>>(ROUTE, { id: '88' })
     expect(app.runtime.navigator.top!.shareMessage()).toEqual({ title: 'Quorvane-88', path: '/pages/x?id=88' })
     expect(s.id).toBe('88')
   })
@@ -75,7 +75,7 @@ describe('a closed screen', () => {
 
   it('gets no timers, events or platform reports after it closed', async () => {
     const app = useApp({ screens: { [ROUTE]: screen } })
-    const s = await app.open(ROUTE)
+    const s = await app.open<ControllerOf<typeof screen>>(ROUTE)
     await advance(100)
     app.platform.events.emit('updateData', 1)
     expect(s.log).toEqual(['tick', 'event 1'])
@@ -98,8 +98,8 @@ describe('a closed screen', () => {
       },
     })
     const app = useApp({ screens: { [ORDER]: listener, [ROUTE]: listener } })
-    const order = await app.open(ORDER)
-    const list = await app.platform.nav.push('/' + ROUTE).then(() => app.top)
+    const order = await app.open<ControllerOf<typeof listener>>(ORDER)
+    const list = await app.platform.nav.push('/' + ROUTE).then(() => app.front<ControllerOf<typeof listener>>())
     list.ctx.emit('updateData', 42)
     await list.ctx.platform.nav.back()
     await settle()

@@ -26,7 +26,7 @@ export interface FailReply {
   kind: 'fail'
   error: 'network' | 'timeout'
 }
-export type Answer = Envelope<any> | Record<string, unknown> | RawReply | FailReply
+export type Answer = Envelope<unknown> | Record<string, unknown> | RawReply | FailReply
 export type Reply = Answer | ((params: Record<string, string>, call: SentCall) => Answer)
 
 /** A file's full address ("https://.../a.pdf"), for `download`; never an endpoint key. */

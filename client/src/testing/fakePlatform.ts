@@ -9,7 +9,7 @@ import { createRuntime, type LoadedScreen, type Runtime } from '@/app/runtime'
 import { loadController } from '@/app/controllers'
 import type { NavRecord } from '@/app/navigator'
 import type { Target } from '@/app/route'
-import type { ScreenDefinition } from '@/screen/define'
+import type { Controller, ScreenDefinition } from '@/screen/define'
 import { FakeClock, settle } from './clock'
 import { FakeBackend } from './fakeBackend'
 import {
@@ -137,8 +137,16 @@ export class FakePlatform {
   }
 
   /** The controller in front. */
-  get top(): any {
+  get top(): Record<string, unknown> | undefined {
     return this.runtime.navigator.top?.controller
+  }
+
+  /** The controller in front, as the test knows its screen (`front<ControllerOf<typeof screen>>()`);
+   *  fails when no screen is open. */
+  front<C = Controller>(): C {
+    const controller = this.top
+    if (!controller) throw new Error('no screen is open')
+    return controller as C
   }
 
   /** Confirms or cancels the dialog in front. */
@@ -179,7 +187,7 @@ export class FakePlatform {
     this.network.set(online)
   }
 
-  async open<C = any>(route: string, query: Query = {}): Promise<C> {
+  async open<C = Controller>(route: string, query: Query = {}): Promise<C> {
     const screen = await this.runtime.navigator.openAlone(route, query)
     await settle()
     if (!screen) throw new Error(`could not open ${route}`)

@@ -118,8 +118,8 @@ export function fakeServices(rec: {
 }): Omit<PlatformServices, 'http' | 'timers'> {
   const ask =
     (service: string) =>
-    (...args: unknown[]): Promise<any> =>
-      new Promise((resolve, reject) => {
+    <T,>(...args: unknown[]): Promise<T> =>
+      new Promise<T>((resolve, reject) => {
         const report: AskedReport = {
           service,
           args,
@@ -127,7 +127,7 @@ export function fakeServices(rec: {
           resolve: (v) => {
             if (report.settled) return
             report.settled = true
-            resolve(v)
+            resolve(v as T)
           },
           reject: (e = new Error(`${service} failed`)) => {
             if (report.settled) return

@@ -9,6 +9,7 @@
 
 import { beforeEach } from 'vitest'
 import type { Query } from '@/platform/types'
+import type { Controller } from '@/screen/define'
 import { FakePlatform, type FakeAppOptions } from './fakePlatform'
 import { settle as flush } from './clock'
 import type { FakeBackend } from './fakeBackend'
@@ -33,7 +34,7 @@ beforeEach(() => {
   useApp()
 })
 
-export function open<C = any>(route: string, query: Query = {}): Promise<C> {
+export function open<C = Controller>(route: string, query: Query = {}): Promise<C> {
   return platform.open<C>(route, query)
 }
 

@@ -7,7 +7,7 @@
 // Places come from a small table of address blocks. The development machine itself (loopback and
 // private addresses) stands for a shop in Shenzhen; an address we do not know gets "CHINA", as the
 // real service answers for an address it cannot place more closely.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 
 const PLACES: [prefix: string, cid: string, cname: string][] = [
   ['39.156.', '110000', '北京市'],
@@ -43,7 +43,7 @@ export const ipCityStandin: FastifyPluginAsync = async (dev) => {
   dev.removeAllContentTypeParsers()
   dev.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 16 * 1024 }, (_req, _body, done) => done(null, undefined))
 
-  const answer = async (request: { ip: string }, reply: any) =>
+  const answer = async (request: { ip: string }, reply: FastifyReply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(cityAnswer(request.ip))
   dev.post('/cityjson', answer)
   dev.get('/cityjson', answer)

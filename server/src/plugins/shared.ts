@@ -2,7 +2,8 @@
 // to a private child context (what the fastify-plugin package does, without the dependency).
 import type { FastifyPluginAsync } from 'fastify'
 
-export function shared<T extends FastifyPluginAsync<any>>(plugin: T): T {
+// Options typed `never`: a plugin taking any options at all is one of these.
+export function shared<T extends FastifyPluginAsync<never>>(plugin: T): T {
   ;(plugin as unknown as Record<symbol, boolean>)[Symbol.for('skip-override')] = true
   return plugin
 }

@@ -1,7 +1,7 @@
 // Paying an order in the app: the backend prepares a WeChat app payment for the order, and the phone's
 // payment service carries it out. Shared by order confirmation and the unpaid orders of the order list.
 
-import type { PreparedPayment, WxAppPayment } from '@quorvane/contract'
+import type { WxAppPayment } from '@quorvane/contract'
 import type { ScreenContext } from '@/screen/context'
 
 /**

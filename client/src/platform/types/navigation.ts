@@ -6,7 +6,7 @@ export interface OpenScreen {
   route: string
   query: Query
   /** The controller; a screen may re-run another's handlers (the login screen does). */
-  controller: Record<string, any>
+  controller: Record<string, unknown>
 }
 export interface NavigationService {
   /** Opens a route on top. "./" and "../" resolve against `from` (the current top when absent). */

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import type { RegisterSWOptions } from 'virtual:pwa-register'
 
-const registered = vi.hoisted(() => ({ options: null as any, apply: null as any }))
+const registered = vi.hoisted(() => ({ options: null as RegisterSWOptions | null, apply: null as Mock | null }))
 vi.mock('virtual:pwa-register', () => ({
-  registerSW(options: unknown) {
+  registerSW(options: RegisterSWOptions) {
     registered.options = options
     registered.apply = vi.fn(async () => {})
     return registered.apply
@@ -24,8 +25,10 @@ describe('update manager on the service worker', () => {
     const updates = webUpdates()
     const seen: string[] = []
     updates.onUpdateReady(() => seen.push('ready'))
-    registered.options.onRegisteredSW('/sw.js', { waiting, update: async () => {} })
-    registered.options.onNeedRefresh()
+    // A stand-in registration: the manager reads only `waiting` and `update`.
+    const registration = { waiting, update: async () => {} } as unknown as ServiceWorkerRegistration
+    registered.options!.onRegisteredSW!('/sw.js', registration)
+    registered.options!.onNeedRefresh!()
     return { updates, seen }
   }
 

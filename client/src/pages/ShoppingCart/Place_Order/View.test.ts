@@ -5,6 +5,10 @@ import { advance, backend, open, platform, refused, ok } from '@/testing'
 import { RuntimeKey } from '@/screen/inject'
 import View from './View.vue'
 import { shop } from './fixture'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/ShoppingCart/Place_Order'
 const draw = (c: unknown) =>
@@ -13,7 +17,7 @@ const draw = (c: unknown) =>
 describe('order confirmation, drawn', () => {
   it('draws the address, lines, postage notes and the bar; the coupon bar reads "合计￥" less 99 and "优惠￥99"', async () => {
     shop(backend, { money: 3000, postage: 20 })
-    const c = await open(ROUTE, { ids: '88,89', nums: '2,1' })
+    const c = await open<Screen>(ROUTE, { ids: '88,89', nums: '2,1' })
     await advance(500)
     const w = draw(c)
     await nextTick()
@@ -36,7 +40,7 @@ describe('order confirmation, drawn', () => {
 
   it('draws placeholders before an address is chosen, and only the off-shelf notice on 306', async () => {
     backend.on('order/settlement', refused(306)).on('index/userRed_list', ok([]))
-    const c = await open(ROUTE, { ids: '1', nums: '1' })
+    const c = await open<Screen>(ROUTE, { ids: '1', nums: '1' })
     const w = draw(c)
     await nextTick()
     expect(w.text()).toBe('- 其中的物料已被下架 -')

@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { advance, backend, ok, open, platform, refused, settle } from '@/testing'
 import { A, B, C, ORDER_ID, shop, type Shop } from './fixture'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/ShoppingCart/Place_Order'
 const BUY_NOW = { ids: '88,89', nums: '2,1', type: '1' }
@@ -8,7 +12,7 @@ const BUY_NOW = { ids: '88,89', nums: '2,1', type: '1' }
 /** Opens the screen on a prepared backend and lets the postage arrive. */
 async function place(o: Shop = {}, query: Record<string, string> = BUY_NOW) {
   shop(backend, o)
-  const s = await open(ROUTE, query)
+  const s = await open<Screen>(ROUTE, query)
   await advance(500)
   return s
 }
@@ -23,7 +27,7 @@ describe('order confirmation: settlement', () => {
 
   it('shows the off-shelf notice on 306 and asks nothing more', async () => {
     backend.on('order/settlement', refused(306, '下架')).on('index/userRed_list', ok([]))
-    const s = await open(ROUTE, BUY_NOW)
+    const s = await open<Screen>(ROUTE, BUY_NOW)
     await advance(1000)
     expect(s.offShelf).toBe(true)
     expect(backend.calls.map((c) => c.key).sort()).toEqual(['index/userRed_list', 'order/settlement'])
@@ -32,7 +36,7 @@ describe('order confirmation: settlement', () => {
 
   it('says why when the backend settles nothing (stock gone meanwhile), and asks nothing more', async () => {
     backend.on('order/settlement', refused(409, '「锡兰红茶」库存不足')).on('index/userRed_list', ok([]))
-    const s = await open(ROUTE, BUY_NOW)
+    const s = await open<Screen>(ROUTE, BUY_NOW)
     await advance(1000)
     expect(platform.toasts.at(-1)).toBe('「锡兰红茶」库存不足')
     expect([s.offShelf, s.orderData, s.postageDone]).toEqual([false, null, false])
@@ -60,7 +64,7 @@ describe('order confirmation: money', () => {
 
   it('counts the total from the subtotal until the postage arrives, then adds it 500 ms after the address', async () => {
     shop(backend, { money: 1000, postage: 20 })
-    const s = await open(ROUTE, BUY_NOW)
+    const s = await open<Screen>(ROUTE, BUY_NOW)
     expect(backend.sent('order/Settlement_UpAddress')).toMatchObject([{ Order_id: ORDER_ID, Remarks: '', Address_id: '9' }])
     expect([s.barTotal(), s.postageDone]).toEqual(['1000.00', false])
     await advance(499)
@@ -127,7 +131,7 @@ describe('order confirmation: address', () => {
 
   it('without addresses asks to add one; confirm opens the form', async () => {
     shop(backend, { addresses: [] })
-    const s = await open(ROUTE, BUY_NOW)
+    const s = await open<Screen>(ROUTE, BUY_NOW)
     expect(platform.dialog?.options).toMatchObject({ title: '提示', content: '您目前还未添加收货地址，请去添加！' })
     platform.confirm()
     await settle()
@@ -140,7 +144,7 @@ describe('order confirmation: address', () => {
 
   it('without addresses, cancelling the dialog closes the screen', async () => {
     shop(backend, { addresses: [] })
-    await open(ROUTE, BUY_NOW)
+    await open<Screen>(ROUTE, BUY_NOW)
     platform.cancel()
     await settle()
     expect(platform.backs).toEqual([1])
@@ -156,7 +160,7 @@ describe('order confirmation: address', () => {
     platform.platform.events.emit('updateData', 11)
     expect([s.addrID, s.postage, s.postageDone]).toEqual(['11', 0, false])
     await settle()
-    expect(s.address.Address_name).toBe('王五')
+    expect(s.address!.Address_name).toBe('王五')
     expect(backend.sent('order/Settlement_UpAddress').at(-1)).toMatchObject({ Address_id: '11' })
     await advance(500)
     expect([s.postage, s.barTotal()]).toEqual([35, '1035.00'])
@@ -187,7 +191,7 @@ describe('order confirmation: address', () => {
 describe('order confirmation: "确认订单"', () => {
   it('before the postage says "正在计算运费，请稍等！" and calls nothing', async () => {
     shop(backend)
-    const s = await open(ROUTE, BUY_NOW)
+    const s = await open<Screen>(ROUTE, BUY_NOW)
     const before = backend.calls.length
     await s.confirmOrder()
     expect([platform.toasts, backend.calls.length]).toEqual([['正在计算运费，请稍等！'], before])

@@ -2,12 +2,12 @@
 // or shows the rebate, takes a note and pays.
 import { defineScreen } from '@/screen/define'
 import { OrderListHandOver, StorageKeys } from '@/api/storageKeys'
-import { sameId, type AddressListAnswer, type AddressRecord } from '@/common/addresses/addressRecord'
-import { isNoCoupon, listedCoupons, newUserCoupon, noCoupon, type CouponEntry, type UserCoupon } from '@/common/orders/coupons'
+import { sameId, type AddressRecord } from '@/common/addresses/addressRecord'
+import { isNoCoupon, listedCoupons, newUserCoupon, noCoupon, type CouponEntry } from '@/common/orders/coupons'
 import { couponFits, rebateByAmount, rebateSaving, totalWithCoupon, totalWithPostage } from '@/common/orders/orderFigures'
 import { payOrder } from '@/common/orders/payment'
 import { money } from '@/common/money'
-import { Codes, type Postage, type SettledOrder } from '@quorvane/contract'
+import { Codes, type SettledOrder } from '@quorvane/contract'
 
 export const POSTAGE_DELAY_MS = 500
 export const TO_USER_TAB_DELAY_MS = 2000

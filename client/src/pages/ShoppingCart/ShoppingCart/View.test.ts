@@ -4,6 +4,10 @@ import { nextTick } from 'vue'
 import { backend, ok, open, platform } from '@/testing'
 import { RuntimeKey } from '@/screen/inject'
 import View from './View.vue'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 describe('cart view', () => {
   it('draws off-shelf lines apart, the marks, the footer, and the bar of each mode', async () => {
@@ -14,7 +18,7 @@ describe('cart view', () => {
         { Id: 2, Materiel_num: 1, Materiel: { Id: 12, Materiel_name: '停售奶精', Materiel_img: '/OSS/m.jpg', Materiel_stock: 5, Materiel_price: 20, S_t: 2 } },
       ]),
     )
-    const c = await open('pages/ShoppingCart/ShoppingCart')
+    const c = await open<Screen>('pages/ShoppingCart/ShoppingCart')
     const w = mount(View, { props: { c }, global: { provide: { [RuntimeKey as symbol]: platform.runtime } } })
     const lines = w.findAll('.line')
     expect(lines.map((l) => l.classes().includes('line--off'))).toEqual([false, true])

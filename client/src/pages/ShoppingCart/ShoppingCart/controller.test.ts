@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, ok, open, platform, refused, settle } from '@/testing'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/ShoppingCart/ShoppingCart'
 type Over = { price?: number; stock?: number; S_t?: number; num?: number }
@@ -8,13 +12,13 @@ const line = (Id: number, { price = 10, stock = 9, S_t = 1, num = 1 }: Over = {}
   Materiel_num: num,
   Materiel: { Id: 100 + Id, Materiel_name: `物料${Id}`, Materiel_price: price, Materiel_stock: stock, S_t },
 })
-const ids = (s: any) => s.dataList.map((l: any) => l.Id)
-const marks = (s: any) => s.dataList.map((l: any) => l.state)
+const ids = (s: Screen) => s.dataList.map((l) => l.Id)
+const marks = (s: Screen) => s.dataList.map((l) => l.state)
 
 /** A cart whose page 1 is `first` and whose later pages are `later` (null ends it). */
 async function openCart(first: unknown[] | null, later: (page: number) => unknown[] | null = () => null) {
   backend.on('ShoppingCart/ShoppingList', (p) => ok(p.page === '1' ? first : later(+p.page)))
-  return open(ROUTE)
+  return open<Screen>(ROUTE)
 }
 
 describe('cart: showing and paging', () => {

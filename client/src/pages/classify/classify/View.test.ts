@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { nextTick, type ComponentPublicInstance } from 'vue'
 import { backend, ok, open, platform } from '@/testing'
 import { RuntimeKey } from '@/screen/inject'
 import View from './View.vue'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 describe('catalogue view', () => {
   it('draws badges, scaled pictures or the placeholder, and the "---" and 0 fallbacks', async () => {
@@ -28,7 +32,7 @@ describe('catalogue view', () => {
         },
       ]),
     )
-    const c = await open('pages/classify/classify')
+    const c = await open<Screen>('pages/classify/classify')
     const w = mount(View, { props: { c }, global: { provide: { [RuntimeKey as symbol]: platform.runtime } } })
     expect(w.findAll('.qv-section-nav__entry').map((e) => e.text())).toEqual(['茶叶'])
     const [full, bare] = w.findAll('.card')
@@ -48,13 +52,13 @@ describe('catalogue view', () => {
   it('moving the highlight while the list scrolls redraws the index only, never the sections', async () => {
     const sub = (n: number) => ({ Class_name: `小类${n}`, List: [{ Id: n }] })
     backend.on('materiel/MaterielListALL', ok([1, 2, 3].map((Id) => ({ Id, Class_name: `类${Id}`, Class_List: [sub(Id)] }))))
-    const c = await open('pages/classify/classify')
+    const c = await open<Screen>('pages/classify/classify')
     const updated: string[] = []
     const w = mount(View, {
       props: { c },
       global: {
         provide: { [RuntimeKey as symbol]: platform.runtime },
-        mixins: [{ updated(this: any) { updated.push(this.$options.__name ?? '?') } }],
+        mixins: [{ updated(this: ComponentPublicInstance) { updated.push(this.$options.__name ?? '?') } }],
       },
     })
     c.nodeInfoList = [0, 100, 200]

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, ok, open, platform, refused, settle, signIn } from '@/testing'
 import { SECTION_LIST_SELECTOR, SECTION_SELECTOR } from '@/common/sectionNav'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/classify/classify'
 const cls = (Id: number, Class_name: string, materials: object[] = []) => ({
@@ -17,7 +21,7 @@ async function openCatalogue(data: unknown = CATALOGUE) {
   platform.layout.set(SECTION_LIST_SELECTOR, [rect(64)])
   platform.layout.set(SECTION_SELECTOR, [rect(64), rect(564), rect(1064)])
   backend.on('materiel/MaterielListALL', ok(data))
-  return open(ROUTE)
+  return open<Screen>(ROUTE)
 }
 
 describe('catalogue: loading', () => {
@@ -25,7 +29,7 @@ describe('catalogue: loading', () => {
     const s = await openCatalogue()
     expect(platform.toastLog[0]).toEqual({ title: '加载中...', icon: 'loading' })
     expect(backend.calls.map((c) => c.key)).toEqual(['materiel/MaterielListALL'])
-    expect(s.classList1.map((c: any) => c.Class_name)).toEqual(['茶叶', '奶类', '糖浆'])
+    expect(s.classList1.map((c) => c.Class_name)).toEqual(['茶叶', '奶类', '糖浆'])
     expect(s.nodeInfoList).toEqual([0, 500, 1000])
     await platform.runtime.platform.nav.switchTab('/pages/index/index')
     await platform.runtime.platform.nav.switchTab('/pages/classify/classify')
@@ -38,7 +42,7 @@ describe('catalogue: loading', () => {
     ['null Data', ok(null)],
   ])('%s leaves both columns empty without a message', async (_, answer) => {
     backend.on('materiel/MaterielListALL', answer)
-    const s = await open(ROUTE)
+    const s = await open<Screen>(ROUTE)
     expect([s.classList1, platform.toasts]).toEqual([[], ['加载中...']])
   })
 })
@@ -86,7 +90,7 @@ describe('catalogue: tap and scroll following', () => {
 
   it('without measured sections the highlight never follows the scroll', async () => {
     backend.on('materiel/MaterielListALL', ok(CATALOGUE))
-    const s = await open(ROUTE)
+    const s = await open<Screen>(ROUTE)
     s.touchList()
     s.scrollList(800)
     expect([s.nodeInfoList, s.viewNavIndex]).toEqual([[], 0])
@@ -95,8 +99,8 @@ describe('catalogue: tap and scroll following', () => {
 
 describe('catalogue: login gate', () => {
   it.each([
-    ['a card', (s: any) => s.openMaterial({ Id: 11 }), { route: 'pages/classify/materiel_detail', query: { id: '11' } }],
-    ['the search button', (s: any) => s.openSearch(), { route: 'pages/index/search', query: {} }],
+    ['a card', (s: Screen) => s.openMaterial({ Id: 11 }), { route: 'pages/classify/materiel_detail', query: { id: '11' } }],
+    ['the search button', (s: Screen) => s.openSearch(), { route: 'pages/index/search', query: {} }],
   ])('%s without a token shows "请先登录！" and opens the login screen 100 ms later', async (_, act, target) => {
     const s = await openCatalogue()
     act(s)

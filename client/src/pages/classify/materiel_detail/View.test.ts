@@ -5,6 +5,10 @@ import { mount } from '@vue/test-utils'
 import { backend, ok, open, platform } from '@/testing'
 import { RuntimeKey } from '@/screen/inject'
 import View from './View.vue'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 describe('material page view', () => {
   it('draws the description without scripts, event handlers or javascript: links, pictures held to the width', async () => {
@@ -19,7 +23,7 @@ describe('material page view', () => {
           '<p onclick="steal()">说明</p><Img SRC="/OSS/x.png" onerror="steal()"><script>steal()</script><a href="javascript:steal()">链接</a><a href="JaVaScRiPt:steal()">二</a>',
       }),
     )
-    const c = await open('pages/classify/materiel_detail', { id: '1' })
+    const c = await open<Screen>('pages/classify/materiel_detail', { id: '1' })
     const w = mount(View, { props: { c }, global: { provide: { [RuntimeKey as symbol]: platform.runtime } } })
     const html = w.find('.detail__html').html()
     expect(html).not.toMatch(/script|onerror|onclick|javascript:/i)

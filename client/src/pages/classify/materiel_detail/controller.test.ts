@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, dropped, ok, open, platform, refused, settle, signIn } from '@/testing'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/classify/materiel_detail'
 const MATERIAL = {
@@ -15,7 +19,7 @@ const MATERIAL = {
 async function openMaterial(over: object = {}, { signedIn = true } = {}) {
   if (signedIn) signIn()
   backend.on('materiel/MaterielDetail', ok({ ...MATERIAL, ...over }))
-  return open(ROUTE, { id: '88' })
+  return open<Screen>(ROUTE, { id: '88' })
 }
 
 describe('material page: loading', () => {
@@ -31,7 +35,7 @@ describe('material page: loading', () => {
 
   it('a refused answer leaves the page empty and closes the loading indicator', async () => {
     backend.on('materiel/MaterielDetail', refused(501, 'x'))
-    const s = await open(ROUTE, { id: '88' })
+    const s = await open<Screen>(ROUTE, { id: '88' })
     expect([s.goodsDetail, s.loading, platform.loading, platform.toasts]).toEqual([{}, false, null, []])
   })
 

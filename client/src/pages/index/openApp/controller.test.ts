@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { advance, open, platform, settle } from '@/testing'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 describe('consent screen', () => {
   it('refuses the back key with "请选择是否同意隐私政策！"', async () => {
@@ -13,7 +17,7 @@ describe('consent screen', () => {
 
   it('"同意并使用" stores Firstapp and shows the home tab; "不同意并退出APP" deletes it and quits', async () => {
     await platform.start({ route: 'pages/index/openApp', query: {} })
-    const s = platform.top
+    const s = platform.front<Screen>()
     s.agree()
     await settle()
     expect([platform.storage.get('Firstapp'), platform.stack]).toEqual(['1', ['pages/index/index']])
@@ -22,7 +26,7 @@ describe('consent screen', () => {
   })
 
   it('opens the two notices', async () => {
-    const s = await open('pages/index/openApp')
+    const s = await open<Screen>('pages/index/openApp')
     s.openAgreement()
     s.openNotice()
     await advance(0)

@@ -3,11 +3,15 @@ import { mount } from '@vue/test-utils'
 import { backend, ok, open, platform, settle } from '@/testing'
 import { RuntimeKey } from '@/screen/inject'
 import View from './View.vue'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 describe('search view', () => {
   it('searches per typed character, waits for a composing input method, and marks the hits', async () => {
     backend.on('materiel/SearchList', (p) => ok([{ Id: 1, Materiel_name: '杨枝甘露杨梅', Materiel_price: 18 }, { Id: 2, Materiel_name: p.Search }]))
-    const c = await open('pages/index/search')
+    const c = await open<Screen>('pages/index/search')
     const w = mount(View, { props: { c }, global: { provide: { [RuntimeKey as symbol]: platform.runtime } } })
     expect(w.text()).toContain('- 暂无数据 -')
     const field = w.find('input')

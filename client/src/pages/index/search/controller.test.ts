@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, ok, open, platform, settle } from '@/testing'
 import { highlightName } from './highlight'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/index/search'
 const hits = (name: string, search: string) =>
@@ -8,12 +12,12 @@ const hits = (name: string, search: string) =>
     .map((p) => (p.hit ? `[${p.char}]` : p.char))
     .join('')
 const named = (...names: string[]) => names.map((Materiel_name, i) => ({ Id: i + 1, Materiel_name, Materiel_price: 10 }))
-const shown = (s: any) => s.dataList.map((m: any) => m.Materiel_name)
+const shown = (s: Screen) => s.dataList.map((m) => m.Materiel_name)
 
 describe('search', () => {
   it('asks nothing until the user types; each change asks page 1 of the whole text', async () => {
     backend.on('materiel/SearchList', (p) => ok(named(`${p.Search}-结果`)))
-    const s = await open(ROUTE)
+    const s = await open<Screen>(ROUTE)
     expect([platform.toastLog[0], backend.calls]).toEqual([{ title: '加载中', icon: 'loading' }, []])
     s.onReachBottom()
     await advance(300)
@@ -30,7 +34,7 @@ describe('search', () => {
 
   it('drops answers for an earlier text, whichever arrives last', async () => {
     backend.hold('materiel/SearchList')
-    const s = await open(ROUTE)
+    const s = await open<Screen>(ROUTE)
     s.search('杨')
     s.search('杨枝')
     const [older, newer] = backend.waiting('materiel/SearchList')
@@ -43,7 +47,7 @@ describe('search', () => {
 
   it('pages 300 ms after the bottom until a null page; a new character starts again at page 1', async () => {
     backend.on('materiel/SearchList', (p) => ok(p.page === '3' ? null : named(`${p.Search}${p.page}`)))
-    const s = await open(ROUTE)
+    const s = await open<Screen>(ROUTE)
     s.search('茶')
     await settle()
     s.onReachBottom()
@@ -69,7 +73,7 @@ describe('search', () => {
 
   it('a next page waiting when the text changes is not asked for the new text', async () => {
     backend.on('materiel/SearchList', (p) => ok(named(`${p.Search}${p.page}`)))
-    const s = await open(ROUTE)
+    const s = await open<Screen>(ROUTE)
     s.search('茶')
     await settle()
     s.onReachBottom()
@@ -82,7 +86,7 @@ describe('search', () => {
 
   it('clearing the field asks with an empty text; an empty or null first page leaves the list empty', async () => {
     backend.on('materiel/SearchList', (p) => ok(p.Search === '' ? named('全部') : null))
-    const s = await open(ROUTE)
+    const s = await open<Screen>(ROUTE)
     s.search('无')
     await settle()
     expect([shown(s), s.max]).toEqual([[], null])

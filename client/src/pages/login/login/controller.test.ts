@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, ok, open, platform, refused, settle, useApp } from '@/testing'
-import { defineScreen } from '@/screen/define'
+import { defineScreen, type ControllerOf } from '@/screen/define'
 import { mount } from '@vue/test-utils'
 import View from './View.vue'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const LOGIN = 'pages/login/login'
 const PROFILE = { openId: 'oW1', nickName: '小茶', avatarUrl: 'http://img.test/a.png' }
@@ -16,7 +19,7 @@ function wechatSignsIn(code = 'C-1') {
 describe('login screen', () => {
   it('only asks for the tick while the box is unticked; two taps leave it unticked', async () => {
     wechatSignsIn()
-    const s = await open(LOGIN)
+    const s = await open<Screen>(LOGIN)
     await s.login()
     expect(platform.toastLog).toEqual([{ title: '请勾选同意隐私政策', icon: 'none' }])
     expect([platform.asked, backend.calls]).toEqual([[], []])
@@ -30,7 +33,7 @@ describe('login screen', () => {
     platform.storage.set('Agent', 'A1')
     platform.storage.set('Quuid', 'Q1')
     backend.on('appLogin/wxlogin', { Code, Msg: '', Data: 'tok-new' })
-    const s = await open(LOGIN)
+    const s = await open<Screen>(LOGIN)
     s.toggleNotice()
     await s.login()
     await settle()
@@ -52,7 +55,7 @@ describe('login screen', () => {
     wechatSignsIn()
     platform.storage.set('Token', 'old')
     backend.on('appLogin/wxlogin', refused(400, '授权码无效'))
-    const s = await open(LOGIN)
+    const s = await open<Screen>(LOGIN)
     s.toggleNotice()
     await s.login()
     await advance(2000)
@@ -68,7 +71,7 @@ describe('login screen', () => {
     ],
   ])('stops silently on %s', async (_, arrange) => {
     arrange()
-    const s = await open(LOGIN)
+    const s = await open<Screen>(LOGIN)
     s.toggleNotice()
     await s.login()
     await settle()
@@ -84,7 +87,7 @@ describe('login screen', () => {
     await open('pages/user/luckDraw', { id: '5' })
     await platform.platform.nav.push('/pages/login/login?luck=1')
     await settle()
-    const s = platform.top
+    const s = platform.front<Screen>()
     expect(s.isLuck).toBe('1')
     s.toggleNotice()
     await s.login()
@@ -97,7 +100,7 @@ describe('login screen', () => {
   })
 
   it('opens the two legal notices', async () => {
-    const s = await open(LOGIN)
+    const s = await open<Screen>(LOGIN)
     s.openAgreement()
     s.openNotice()
     await settle()
@@ -105,7 +108,7 @@ describe('login screen', () => {
   })
 
   it('draws the tick box as one of the two app pictures and the agreement line', async () => {
-    const c = await open(LOGIN)
+    const c = await open<Screen>(LOGIN)
     const w = mount(View, { props: { c } })
     const box = () => w.find('.login-agree__box').attributes('src')
     expect(box()).toBe('/static/Selectionbox_u.png')

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, open, settle } from '@/testing'
 import { traceClock } from './controller'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/user/CheckLogistics'
 const traced = (name: string, nu: string) => ({
@@ -11,7 +15,7 @@ describe('parcel tracking', () => {
   it('asks once per number, without Tokey, with the service fields', async () => {
     await advance(1_766_448_123_456)
     backend.hold('order/autoComNum')
-    await open(ROUTE, { Tracking_Number: 'SF1,YT2' })
+    await open<Screen>(ROUTE, { Tracking_Number: 'SF1,YT2' })
     const sent = backend.sent('order/autoComNum')
     expect(sent).toEqual([
       { showapi_appid: '100000', showapi_sign: '00000000000000000000000000000000', showapi_timestamp: '1766448123000', showapi_res_gzip: '0', com: 'auto', nu: 'SF1', phone: '' },
@@ -21,14 +25,14 @@ describe('parcel tracking', () => {
 
   it('shows only status-4 answers, in the order they arrive, each with the number it was asked for', async () => {
     backend.hold('order/autoComNum')
-    const s = await open(ROUTE, { Tracking_Number: 'SF1,YT2,ZT3' })
+    const s = await open<Screen>(ROUTE, { Tracking_Number: 'SF1,YT2,ZT3' })
     const [sf, yt, zt] = backend.waiting('order/autoComNum')
     zt.release(traced('中通快递', 'ZT3'))
     await settle()
     sf.release({ showapi_res_body: { status: 1, expTextName: '顺丰', data: [] } })
     yt.release(traced('圆通速递', 'YT2'))
     await settle()
-    expect(s.parcels.map((p: any) => [p.number, p.body.expTextName, p.events.length])).toEqual([
+    expect(s.parcels.map((p) => [p.number, p.body.expTextName, p.events.length])).toEqual([
       ['ZT3', '中通快递', 2],
       ['YT2', '圆通速递', 2],
     ])
@@ -37,7 +41,7 @@ describe('parcel tracking', () => {
 
   it('shows nothing for numbers that fail or are unknown', async () => {
     backend.hold('order/autoComNum')
-    const s = await open(ROUTE, { Tracking_Number: 'X1,X2' })
+    const s = await open<Screen>(ROUTE, { Tracking_Number: 'X1,X2' })
     const [a, b] = backend.waiting('order/autoComNum')
     a.fail()
     b.release({ showapi_res_body: { status: 0 } })
@@ -52,7 +56,7 @@ describe('parcel tracking', () => {
 
 describe('parcel tracking without numbers', () => {
   it('asks nothing for empty parts of the tracking text', async () => {
-    await open(ROUTE, { Tracking_Number: ',SF1,' })
+    await open<Screen>(ROUTE, { Tracking_Number: ',SF1,' })
     expect(backend.sent('order/autoComNum').map((p) => p.nu)).toEqual(['SF1'])
   })
 })

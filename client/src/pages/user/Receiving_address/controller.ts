@@ -1,6 +1,6 @@
 // The address list; with `type` "order" a tap on a card picks that address for order confirmation.
 import { defineScreen } from '@/screen/define'
-import { sameId, type AddressListAnswer, type AddressRecord } from '@/common/addresses/addressRecord'
+import { sameId, type AddressRecord } from '@/common/addresses/addressRecord'
 
 export default defineScreen({
   state: () => ({

@@ -5,11 +5,13 @@ import { open, platform } from '@/testing'
 import { RuntimeKey } from '@/screen/inject'
 import { REGIONS } from '@/testing/regions'
 import View from './View.vue'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
 
 describe('new address form, drawn', () => {
   it('types into the fields, picks a region through the columns and shows the hints', async () => {
     platform.answer('regions.list', REGIONS)
-    const c = await open('pages/user/add_address')
+    const c = await open<ControllerOf<typeof screen>>('pages/user/add_address')
     const w = mount(View, { props: { c: c as never }, global: { provide: { [RuntimeKey as symbol]: platform.runtime } }, attachTo: document.body })
     await w.find('input[placeholder="请输入收货人的手机号"]').setValue('13912345678')
     expect(c.Address_mobile).toBe('13912345678')

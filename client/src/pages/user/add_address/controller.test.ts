@@ -1,15 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { backend, ok, open, platform, refused, settle } from '@/testing'
 import { REGIONS } from '@/testing/regions'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/user/add_address'
 
 async function form() {
   platform.answer('regions.list', REGIONS)
-  return open(ROUTE)
+  return open<Screen>(ROUTE)
 }
 
-function fill(s: any, fields: Partial<Record<string, string>> = {}) {
+function fill(s: Screen, fields: Partial<Record<string, string>> = {}) {
   Object.assign(
     s,
     {
@@ -84,7 +88,7 @@ describe('region picker', () => {
   it('starts unchosen with placeholders and opens on a tap', async () => {
     const s = await form()
     expect(s.picker).toMatchObject({ show: false, province: '未选择', city: '未选择', district: '未选择', provinceIndex: 0, cityIndex: 0, districtIndex: 0, cityList: [], areaList: [], districtHint: '请选择区/县' })
-    expect(s.picker.provinces.map((p: any) => p.name)).toEqual(['北京市', '广东省'])
+    expect(s.picker.provinces.map((p) => p.name)).toEqual(['北京市', '广东省'])
     s.picker.open()
     expect(s.picker.show).toBe(true)
   })
@@ -128,7 +132,7 @@ describe('region picker', () => {
     s.picker.cancel()
     expect(s.Address_position).toBe('广东省 - 深圳市 - 罗湖区')
     expect(s.picker).toMatchObject({ show: false, province: '未选择', city: '未选择', district: '未选择', provinceIndex: 0 })
-    expect(s.picker.cityList.map((c: any) => c.name)).toEqual(['北京市'])
+    expect(s.picker.cityList.map((c) => c.name)).toEqual(['北京市'])
     // Unchosen after the cancel: confirming now changes nothing.
     s.picker.open()
     s.confirmRegion()

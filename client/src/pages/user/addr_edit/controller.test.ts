@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { backend, ok, open, platform, refused, settle } from '@/testing'
 import { REGIONS } from '@/testing/regions'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/user/addr_edit'
 const ADDRESS = { Id: 7, Address_name: '张三', Address_mobile: '13812345678', Address_position: '广东省 - 广州市 - 越秀区', Address_position_detailed: '中山路 1 号' }
@@ -8,7 +12,7 @@ const ADDRESS = { Id: 7, Address_name: '张三', Address_mobile: '13812345678', 
 async function edit(isDefault: unknown = true) {
   platform.answer('regions.list', REGIONS)
   backend.on('user/Address_Detail', ok({ Address: ADDRESS, Is_default: isDefault }))
-  return open(ROUTE, { id: '7' })
+  return open<Screen>(ROUTE, { id: '7' })
 }
 
 describe('edit address form', () => {

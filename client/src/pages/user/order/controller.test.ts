@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { advance, backend, dropped, ok, open, platform, refused, settle } from '@/testing'
 import type { EndpointKey } from '@quorvane/contract'
 import type { OrderRecord } from './records'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/user/order'
 
@@ -33,7 +37,7 @@ describe('order list: tabs and pages', () => {
     [undefined, 0, '0'],
   ])('type %j highlights tab %i and asks Status %s', async (type, tab, status) => {
     backend.on('order/orderList', ok([]))
-    const s = await open(ROUTE, type === undefined ? {} : { type })
+    const s = await open<Screen>(ROUTE, type === undefined ? {} : { type })
     expect(s.tabIndex).toBe(tab)
     expect(statuses()).toEqual([[status, '1']])
     expect(platform.loadingLog).toEqual(['加载中', null])
@@ -41,20 +45,20 @@ describe('order list: tabs and pages', () => {
 
   it('closes the loading indicator also when the request is lost', async () => {
     backend.on('order/orderList', dropped())
-    await open(ROUTE, { type: '0' })
+    await open<Screen>(ROUTE, { type: '0' })
     expect(platform.loadingLog).toEqual(['加载中', null])
   })
 
   it('pages 300 ms after the bottom, ends on an empty page, and a new tab pages again to its own end', async () => {
     backend.on('order/orderList', (p) => ok(Number(p.page) <= 2 ? [order({ Order_id: `${p.Status}-${p.page}` })] : []))
-    const s = await open(ROUTE, { type: '0' })
+    const s = await open<Screen>(ROUTE, { type: '0' })
     s.onReachBottom()
     expect(s.showLoadMore).toBe(true)
     await advance(300)
     s.onReachBottom()
     await advance(300)
     expect([s.max, s.loadMoreText]).toEqual([null, '我是有底线的!'])
-    expect(s.dataList.map((o: OrderRecord) => o.Order_id)).toEqual(['0-1', '0-2'])
+    expect(s.dataList!.map((o: OrderRecord) => o.Order_id)).toEqual(['0-1', '0-2'])
     s.onReachBottom()
     await advance(300)
     expect(statuses()).toEqual([['0', '1'], ['0', '2'], ['0', '3']])
@@ -67,26 +71,26 @@ describe('order list: tabs and pages', () => {
     s.onReachBottom()
     await advance(300)
     expect(statuses().slice(3)).toEqual([['4', '1'], ['4', '2'], ['4', '3']])
-    expect(s.dataList.map((o: OrderRecord) => o.Order_id)).toEqual(['4-1', '4-2'])
+    expect(s.dataList!.map((o: OrderRecord) => o.Order_id)).toEqual(['4-1', '4-2'])
   })
 
   it('only the latest page-1 answer fills the list', async () => {
     backend.hold('order/orderList')
-    const s = await open(ROUTE, { type: '0' })
+    const s = await open<Screen>(ROUTE, { type: '0' })
     s.tapTab(2)
     const [first, second] = backend.waiting('order/orderList')
     second.release(ok([order({ Order_id: 'paid' })]))
     await settle()
     first.release(ok([order({ Order_id: 'all' })]))
     await settle()
-    expect(s.dataList.map((o: OrderRecord) => o.Order_id)).toEqual(['paid'])
+    expect(s.dataList!.map((o: OrderRecord) => o.Order_id)).toEqual(['paid'])
   })
 
   it('writes CreateTime through Conversion_time', async () => {
     backend.on('order/orderList', ok([order()]))
-    const s = await open(ROUTE)
-    expect(s.dataList[0].CreateTime).toBe(s.ctx.api.Conversion_time('2026-12-23T02:05:03.000Z'))
-    expect(s.dataList[0].CreateTime).toMatch(/^2026-12-23 \d\d:05:03$/)
+    const s = await open<Screen>(ROUTE)
+    expect(s.dataList![0].CreateTime).toBe(s.ctx.api.Conversion_time('2026-12-23T02:05:03.000Z'))
+    expect(s.dataList![0].CreateTime).toMatch(/^2026-12-23 \d\d:05:03$/)
   })
 })
 
@@ -98,8 +102,8 @@ describe('order list: money and discounts', () => {
     [5 as const, 11],
   ])('state %i of 100 + 10 − 99: due %s', async (State, due) => {
     backend.on('order/orderList', ok([order({ State, Discount_money: 99 })]))
-    const s = await open(ROUTE)
-    expect(s.figures(s.dataList[0])).toEqual({ due })
+    const s = await open<Screen>(ROUTE)
+    expect(s.figures(s.dataList![0])).toEqual({ due })
   })
 
   it.each([
@@ -110,21 +114,21 @@ describe('order list: money and discounts', () => {
     [null, null, ''],
   ])('discount %j with list %j reads %j', async (Discount_money, Discount_list, text) => {
     backend.on('order/orderList', ok([order({ Discount_money, Discount_list })]))
-    const s = await open(ROUTE)
-    expect(s.discountText(s.dataList[0])).toBe(text)
+    const s = await open<Screen>(ROUTE)
+    expect(s.discountText(s.dataList![0])).toBe(text)
   })
 })
 
 describe('order list: actions', () => {
   it('cancel asks first; confirm cancels, reloads page 1 and says "已取消该订单"', async () => {
     backend.on('order/orderList', ok([order({ State: 1 })])).on('order/CancelOrder', ok(null))
-    const s = await open(ROUTE, { type: '2' })
-    void s.cancelOrder(s.dataList[0])
+    const s = await open<Screen>(ROUTE, { type: '2' })
+    void s.cancelOrder(s.dataList![0])
     expect(platform.dialog?.options).toMatchObject({ title: '提示', content: '确定要取消该订单吗？' })
     platform.cancel()
     await settle()
     expect(backend.sent('order/CancelOrder')).toEqual([])
-    void s.cancelOrder(s.dataList[0])
+    void s.cancelOrder(s.dataList![0])
     platform.confirm()
     await settle()
     expect(backend.sent('order/CancelOrder')).toMatchObject([{ Order_id: 'Q1' }])
@@ -132,13 +136,13 @@ describe('order list: actions', () => {
     expect(platform.toasts).toEqual(['已取消该订单'])
   })
 
-  it.each<[string, EndpointKey, boolean]>([
+  it.each<['cancelOrder' | 'confirmReceipt', EndpointKey, boolean]>([
     ['cancelOrder', 'order/CancelOrder', true],
     ['confirmReceipt', 'order/Arrival', false],
   ])('%s shows the refusal and keeps the list', async (method, key, dialog) => {
     backend.on('order/orderList', ok([order({ State: 4 })])).on(key, refused(409, '订单状态已变化'))
-    const s = await open(ROUTE)
-    void s[method](s.dataList[0])
+    const s = await open<Screen>(ROUTE)
+    void s[method](s.dataList![0])
     if (dialog) platform.confirm()
     await settle()
     expect([platform.toasts, backend.sent('order/orderList').length]).toEqual([['订单状态已变化'], 1])
@@ -146,17 +150,17 @@ describe('order list: actions', () => {
 
   it('confirm receipt calls order/Arrival at once and reloads page 1', async () => {
     backend.on('order/orderList', ok([order({ State: 4 })])).on('order/Arrival', ok(null))
-    const s = await open(ROUTE, { type: '4' })
-    await s.confirmReceipt(s.dataList[0])
+    const s = await open<Screen>(ROUTE, { type: '4' })
+    await s.confirmReceipt(s.dataList![0])
     await settle()
     expect([platform.dialogs.length, backend.sent('order/Arrival')[0].Order_id, statuses().length]).toEqual([0, 'Q1', 2])
   })
 
   it('opens tracking, the material and the invoice guide', async () => {
     backend.on('order/orderList', ok([order({ State: 4 })]))
-    const s = await open(ROUTE)
-    s.openTracking(s.dataList[0])
-    s.openMaterial(s.dataList[0].Order_Materiel_slist[0])
+    const s = await open<Screen>(ROUTE)
+    s.openTracking(s.dataList![0])
+    s.openMaterial(s.dataList![0].Order_Materiel_slist[0])
     s.openInvoice()
     await settle()
     expect(platform.pushes).toEqual([
@@ -171,8 +175,8 @@ describe('order list: actions', () => {
       .on('order/orderList', ok([order({ State: 2, Discount_money: 99 })]))
       .on('order/pay_wxApp', ok({ WX_return: { appid: 'a', noncestr: 'n', package: 'p', partnerid: 'q', prepayid: 'wx9', timestamp: 1, paySign: 's' } }))
     platform.answer('payment.pay')
-    const s = await open(ROUTE, { type: '2' })
-    await s.payNow(s.dataList[0])
+    const s = await open<Screen>(ROUTE, { type: '2' })
+    await s.payNow(s.dataList![0])
     await settle()
     expect(backend.sent('order/pay_wxApp')).toMatchObject([{ Order_id: 'Q1' }])
     expect(platform.reports('payment.pay')[0].args).toEqual([
@@ -187,8 +191,8 @@ describe('order list: actions', () => {
 describe('order list: "去付款" when the backend prepares no payment', () => {
   it('shows its Msg and lets the user try again', async () => {
     backend.on('order/orderList', ok([order({ State: 1 })])).on('order/pay_wxApp', refused(409, '请先选择收货地址'))
-    const s = await open(ROUTE, { type: '2' })
-    await s.payNow(s.dataList[0])
+    const s = await open<Screen>(ROUTE, { type: '2' })
+    await s.payNow(s.dataList![0])
     expect([platform.toasts, platform.reports('payment.pay'), s.payingOrder]).toEqual([['请先选择收货地址'], [], ''])
   })
 })

@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { advance, backend, ok, open, platform, raw, refused, settle, signIn } from '@/testing'
 import View from './View.vue'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const USER = 'pages/user/user'
 const FIVE = ['user/userInfo', 'CarouselMap/CarouselMap', 'order/orderNum', 'user/DesignNum', 'index/userRed_list']
@@ -20,7 +24,7 @@ describe('user centre calls', () => {
   it('checks the daily reward on first load only and sends the five calls on every show', async () => {
     signIn()
     backend.on('user/Signin_dayGet_integralList', ok(0))
-    const s = await open(USER)
+    const s = await open<Screen>(USER)
     expect(keys()).toEqual(['user/Signin_dayGet_integralList', ...FIVE])
     expect(backend.sent('CarouselMap/CarouselMap')[0]).toMatchObject({ Class: '个人中心' })
     s.onShow()
@@ -35,7 +39,7 @@ describe('user centre calls', () => {
     backend.on('CarouselMap/CarouselMap', ok([{ Carousel_url: '/OSS/bg.jpg' }]))
     backend.on('order/orderNum', ok({ State_2: 7, State_3: 0, State_4: 1 }))
     backend.on('user/DesignNum', ok({ State_1: 0, State_2: 2, State_3: 0 }))
-    const s = await open(USER)
+    const s = await open<Screen>(USER)
     expect([s.userInfo.User_name, s.Config.length, s.orderNum.State_2, s.DesignNum.State_2]).toEqual(['小茶', 1, 7, 2])
     backend.on('order/orderNum', refused(501))
     s.onShow()
@@ -46,7 +50,7 @@ describe('user centre calls', () => {
   it('opens the order list once after a payment and keeps userOrderType', async () => {
     platform.storage.set('userPageType', '-100')
     platform.storage.set('userOrderType', '3')
-    const s = await open(USER)
+    const s = await open<Screen>(USER)
     s.onShow()
     await settle()
     expect(platform.pushes).toEqual([{ route: 'pages/user/order', query: { type: '3' } }])
@@ -56,7 +60,7 @@ describe('user centre calls', () => {
   it('ends the session on 520: token removed, signed-out card, one prompt per such answer', async () => {
     signIn()
     backend.on('user/userInfo', refused(520, '请登录'))
-    const s = await open(USER)
+    const s = await open<Screen>(USER)
     expect([platform.storage.get('Token'), s.is_login, s.is_goLogin]).toEqual([undefined, false, true])
     expect(platform.dialogs.map((d) => d.options.content)).toEqual(['请先登录!'])
     platform.cancel()
@@ -71,10 +75,10 @@ describe('user centre calls', () => {
   it('stores User_uuid as Quuid only when none is stored', async () => {
     signIn()
     backend.on('user/userInfo', ok(profile()))
-    await open(USER)
+    await open<Screen>(USER)
     expect(platform.storage.get('Quuid')).toBe('UU-1')
     platform.storage.set('Quuid', 'shared-by-friend')
-    platform.top.onShow()
+    platform.front<Screen>().onShow()
     await settle()
     expect(platform.storage.get('Quuid')).toBe('shared-by-friend')
   })
@@ -91,7 +95,7 @@ describe('location report', () => {
     signIn()
     backend.on('user/userInfo', ok(profile({ User_local: '' })))
     backend.on('user/getIP', raw(200, answer))
-    await open(USER)
+    await open<Screen>(USER)
     await settle()
     const ip = backend.calls.find((c) => c.key === 'user/getIP')!
     expect([ip.url, ip.method, ip.body]).toEqual(['http://app.test/dev/ipcity/cityjson?ie=utf-8', 'POST', ''])
@@ -101,11 +105,11 @@ describe('location report', () => {
   it('asks nothing while the profile holds a location, and nothing on a failed lookup', async () => {
     signIn()
     backend.on('user/userInfo', ok(profile()))
-    await open(USER)
+    await open<Screen>(USER)
     expect(keys()).not.toContain('user/getIP')
     backend.on('user/userInfo', ok(profile({ User_local: '' })))
     backend.on('user/getIP', { kind: 'fail', error: 'network' })
-    platform.top.onShow()
+    platform.front<Screen>().onShow()
     await settle()
     expect([keys().includes('user/getIP'), backend.sent('user/User_local_UP')]).toEqual([true, []])
   })
@@ -116,7 +120,7 @@ describe('daily sign-in', () => {
     signIn()
     backend.on('user/Signin_dayGet_integralList', ok(''))
     backend.hold('user/Signin_dayGet_integral')
-    const s = await open(USER)
+    const s = await open<Screen>(USER)
     const before = backend.sent('user/userInfo').length
     s.tapSignin()
     await settle()
@@ -134,7 +138,7 @@ describe('daily sign-in', () => {
 
   it.each([[1], ['1'], [{ Integral: 5 }], [null]])('takes %j from the first-load check as claimed', async (data) => {
     backend.on('user/Signin_dayGet_integralList', ok(data))
-    const s = await open(USER)
+    const s = await open<Screen>(USER)
     expect(s.is_daySignin).toBe(1)
     s.tapSignin()
     expect([platform.toasts, s.showSignin]).toEqual([['今日已经签到过了，明日再来吧！'], false])
@@ -143,7 +147,7 @@ describe('daily sign-in', () => {
   it('the card’s button claims like the tile, and once claimed does nothing, not even a toast', async () => {
     signIn()
     backend.on('user/Signin_dayGet_integralList', ok(0)).on('user/Signin_dayGet_integral', ok(5))
-    const s = await open(USER)
+    const s = await open<Screen>(USER)
     s.tapSigninButton()
     await settle()
     expect([s.showSignin, s.is_daySignin]).toEqual([true, 1])
@@ -155,12 +159,12 @@ describe('daily sign-in', () => {
 
   it.each([[0], ['0'], [''], [[]]])('takes %j as not claimed yet', async (data) => {
     backend.on('user/Signin_dayGet_integralList', ok(data))
-    expect((await open(USER)).is_daySignin).toBe(0)
+    expect((await open<Screen>(USER)).is_daySignin).toBe(0)
   })
 
   it('shows only the pop-up when signed out and the backend refuses', async () => {
     backend.on('user/Signin_dayGet_integralList', refused(520))
-    const s = await open(USER)
+    const s = await open<Screen>(USER)
     s.tapSignin()
     await advance(100)
     expect([s.showSignin, s.is_daySignin, backend.sent('user/Signin_dayGet_integral')]).toEqual([true, 0, []])
@@ -168,7 +172,7 @@ describe('daily sign-in', () => {
 })
 
 describe('user centre entries', () => {
-  const GATED: [string, (s: any) => void, string, Record<string, string>][] = [
+  const GATED: [string, (s: Screen) => void, string, Record<string, string>][] = [
     ['积分兑换', (s) => s.openIntegral(), 'pages/user/integral_detail', { Integral: '120' }],
     ['优惠券', (s) => s.openCoupons(), 'pages/user/coupon', { Integral: '120' }],
     ['全部订单', (s) => s.openAllOrders(), 'pages/user/order', { type: '0' }],
@@ -179,7 +183,7 @@ describe('user centre entries', () => {
 
   it.each(GATED)('"%s" is gated and then opens its screen', async (_, tap, route, query) => {
     backend.on('user/userInfo', ok(profile()))
-    const s = await open(USER)
+    const s = await open<Screen>(USER)
     tap(s)
     expect([platform.dialog?.options.content, s.is_goLogin]).toEqual(['请先登录!', true])
     platform.cancel()
@@ -192,8 +196,8 @@ describe('user centre entries', () => {
   it('opens the order and design entries with their types', async () => {
     const { DESIGN_ENTRIES, ORDER_ENTRIES } = await import('./menu')
     signIn()
-    const s = await open(USER)
-    for (const e of [...ORDER_ENTRIES, ...DESIGN_ENTRIES]) s.open(e.route)
+    const s = await open<Screen>(USER)
+    for (const e of [...ORDER_ENTRIES, ...DESIGN_ENTRIES]) s.open(e.route!)
     await settle()
     expect(platform.pushes.map((p) => [p.route.split('/').pop(), p.query.type ?? ''])).toEqual([
       ['order', '2'],
@@ -208,7 +212,7 @@ describe('user centre entries', () => {
   })
 
   it('opens "成为城市合伙人" and dials "联系客服" without a sign-in; the signed-out card opens the login', async () => {
-    const s = await open(USER)
+    const s = await open<Screen>(USER)
     s.tapMenu('partner')
     s.tapMenu('service')
     s.tapCard()
@@ -225,7 +229,7 @@ describe('user centre entries', () => {
 
 describe('user centre view', () => {
   it('draws the signed-out name line', async () => {
-    const c = await open(USER)
+    const c = await open<Screen>(USER)
     const w = mount(View, { props: { c } })
     expect(w.find('.user-card__name').text()).toBe('Hey，"请登录"')
     expect(w.find('.user-card__points').text()).toBe('可用积分：0')
@@ -238,7 +242,7 @@ describe('user centre view', () => {
     backend.on('order/orderNum', ok({ State_2: 7, State_3: 0, State_4: 0 }))
     backend.on('user/DesignNum', ok({ State_1: 0, State_2: 0, State_3: 3 }))
     backend.hold('index/userRed_list')
-    const c = await open(USER)
+    const c = await open<Screen>(USER)
     const w = mount(View, { props: { c } })
     await settle()
     expect(w.find('.user-card__name').text()).toBe('Hey，微信用户')
