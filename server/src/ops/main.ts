@@ -1,6 +1,7 @@
 // The operator's command line, on the database the server is configured for (DATA_DIR / DATABASE_URL):
 //
 //   npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]   a paid order is shipped (state 4) with its parcels
+//   npm run ops -- bookings [--since YYYY-MM-DD]         the visit bookings of the experience venues
 //
 // While the development stand-ins are on, tracking numbers must be ones the courier stand-in has traces
 // for (SF, YT, ZT or YD followed by 10-13 digits), so the tracking screen shows them.
@@ -9,10 +10,20 @@ import { createDb } from '../db/connect.ts'
 import { migrateToLatest } from '../db/migrate.ts'
 import { KNOWN_TRACKING } from '../outside/courierTraces.ts'
 import { shipOrder } from '../services/shipping.ts'
+import { BOOKINGS_USAGE, bookingsCommand } from './bookings.ts'
 
-const USAGE = 'usage: npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]'
+const USAGE = `usage: npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]\n${BOOKINGS_USAGE}`
 
 async function main(args: string[]): Promise<number> {
+  if (args[0] === 'bookings') {
+    const db = createDb(loadConfig(process.env))
+    try {
+      await migrateToLatest(db)
+      return await bookingsCommand(db, args.slice(1), (line) => console.log(line))
+    } finally {
+      await db.destroy()
+    }
+  }
   const [command, orderNo, numbersText, ...rest] = args
   if (command !== 'ship' || !orderNo || !numbersText || rest.length > 0) {
     console.error(USAGE)

@@ -3,10 +3,14 @@
 import { catalogueSeeder } from './catalogue.ts'
 import { homeSeeder } from './home.ts'
 import type { Seeder } from './index.ts'
+import { formulaLinesSeeder, shopOpeningSeeder } from './shopOpening.ts'
 
 export const seeders: Seeder[] = [
   // Home screen and user centre
   homeSeeder,
   // Material shop
   catalogueSeeder,
+  // Formulas' materials, shop-opening guides, equipment, brands and venues
+  formulaLinesSeeder,
+  shopOpeningSeeder,
 ]

@@ -23,6 +23,18 @@ import type {
   PaymentNotificationsTable,
 } from './orders.ts'
 import type { PointsRecordsTable, UserCouponsTable } from './rewards.ts'
+import type {
+  DeviceClassesTable,
+  DevicePartsTable,
+  DevicesTable,
+  FranchiseBrandsTable,
+  OpeningCategoriesTable,
+  OpeningClassesTable,
+  OpeningItemsTable,
+  OpeningLinesTable,
+  VenueBookingsTable,
+  VenuesTable,
+} from './shopOpening.ts'
 import type { SessionsTable, UsersTable } from './users.ts'
 
 export interface Database {
@@ -52,6 +64,16 @@ export interface Database {
   design_orders: DesignOrdersTable
   videos: VideosTable
   video_likes: VideoLikesTable
+  opening_categories: OpeningCategoriesTable
+  opening_classes: OpeningClassesTable
+  opening_items: OpeningItemsTable
+  opening_lines: OpeningLinesTable
+  device_classes: DeviceClassesTable
+  devices: DevicesTable
+  device_parts: DevicePartsTable
+  franchise_brands: FranchiseBrandsTable
+  venues: VenuesTable
+  venue_bookings: VenueBookingsTable
 }
 
 export * from './users.ts'
@@ -61,3 +83,4 @@ export * from './addresses.ts'
 export * from './orders.ts'
 export * from './rewards.ts'
 export * from './content.ts'
+export * from './shopOpening.ts'
