@@ -13,6 +13,7 @@ import { webUpdates } from './updates'
 import { defaultAuthorizeUrl, webSignIn } from './signIn'
 import { webShare } from './share'
 import { previewImages } from './preview'
+import { openDocument } from './document'
 
 export function createWebServices(hooks: { quit(): void }): PlatformServices {
   return {
@@ -24,7 +25,7 @@ export function createWebServices(hooks: { quit(): void }): PlatformServices {
     media: {
       saveToAlbum: notAvailable('media.saveToAlbum'),
       previewImages,
-      openDocument: notAvailable('media.openDocument'),
+      openDocument,
     },
     signIn: webSignIn({ storage: webStorage(), authorizeUrl: defaultAuthorizeUrl() }),
     payment: webPayment(webHttp()),
