@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { bookingsCommand, parseSince } from '../src/ops/bookings.ts'
 import { FORMULA_PAGE_SIZE } from '../src/services/formulas/formulas.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
-import { smallShop } from './shopFixture.ts'
+import { smallShop } from './shop.fixture.ts'
 
 const ORIGIN = 'http://127.0.0.1:18360'
 const at = '2026-01-01T00:00:00.000Z'

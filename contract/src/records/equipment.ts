@@ -1,5 +1,5 @@
 // Shop equipment: device classes, devices (sets of units bought together) and their parts.
-import type { Tag } from '../records.ts'
+import type { Tag } from './tag.ts'
 
 /** An element of `Device/DeviceClass`. */
 export interface DeviceClass {

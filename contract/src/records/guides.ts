@@ -1,5 +1,6 @@
 // Shop-opening guides: categories by kind of shop, their classes and drinks.
-import type { FormulaMaterialLine, Tag } from '../records.ts'
+import type { FormulaMaterialLine } from './content.ts'
+import type { Tag } from './tag.ts'
 
 /** An element of `Opening/OpeningMain_list`. */
 export interface OpeningCategory {

@@ -1,7 +1,7 @@
 // `npm run ops -- bookings [--since DATE]`: the visit bookings, oldest first, one a line, tab-separated:
 // when (China time), venue, name, mobile number.
 import type { Db } from '../db/schema.ts'
-import { CHINA_OFFSET_MS } from '../services/chinaTime.ts'
+import { CHINA_OFFSET_MS } from '../services/shared/chinaTime.ts'
 import { listBookings } from '../services/brands/bookings.ts'
 
 export const BOOKINGS_USAGE = 'usage: npm run ops -- bookings [--since YYYY-MM-DD]'

@@ -4,8 +4,8 @@ import type { Device, DeviceDetail } from '@quorvane/contract'
 import type { ShareMessage } from '@/platform/types'
 import { defineScreen } from '@/screen/define'
 import { gateByToast } from '@/common/loginGate'
-import { limitPictureWidth } from '@/common/describeHtml'
-import { lineDown, lineTyped, lineUp, orderQuery, takeLines, totalLines, type CalcLine } from '@/common/materialLines'
+import { limitPictureWidth } from '@/common/materials/describeHtml'
+import { lineDown, lineTyped, lineUp, orderQuery, takeLines, totalLines, type CalcLine } from '@/common/materials/materialLines'
 
 export default defineScreen({
   state: () => ({
@@ -18,7 +18,7 @@ export default defineScreen({
 
   async onLoad(query) {
     this.Id = query.id ?? ''
-    const res = await this.ctx.api.call<DeviceDetail>('Device/DeviceDetail', { Device_id: this.Id })
+    const res = await this.ctx.api.call('Device/DeviceDetail', { Device_id: this.Id })
     if (res.Code !== 200 || !res.Data?.Device) return
     this.goods_detail = { ...res.Data.Device, Device_describe: limitPictureWidth(res.Data.Device.Device_describe) }
     this.goods_ingredient = takeLines(res.Data.DeviceList).map((p) => ({ ...p, num: Number(p.Materiel_num) || 0 }))

@@ -9,7 +9,7 @@ export default defineScreen({
 
   async onLoad() {
     this.dataList = ''
-    const res = await this.ctx.api.call<FranchiseBrand[]>('Franchisee/FranchiseeList')
+    const res = await this.ctx.api.call('Franchisee/FranchiseeList')
     if (res.Code === 200 && Array.isArray(res.Data)) this.dataList = res.Data
   },
 

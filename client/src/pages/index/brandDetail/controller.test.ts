@@ -40,7 +40,7 @@ describe('document screen', () => {
   })
 
   it('a failed download opens nothing and says nothing', async () => {
-    const uri = platform.settings.imageHost + '/OSS/missing.pdf'
+    const uri = `${platform.settings.imageHost}/OSS/missing.pdf` as `${string}://${string}`
     backend.on(uri, raw(404, ''))
     await open(ROUTE, { uri })
     await advance(0)

@@ -3,7 +3,7 @@
 import type { DeviceClass, DeviceSummary } from '@quorvane/contract'
 import { defineScreen } from '@/screen/define'
 import { gateByToast } from '@/common/loginGate'
-import { EQUIPMENT_CLASS_NAME, type MaterialClass, type MaterialSummary } from '@/common/materials'
+import { EQUIPMENT_CLASS_NAME, type MaterialClass, type MaterialSummary } from '@/common/materials/materials'
 import { initialSectionNav, measureSections, scrollSections, tapSection, touchSections } from '@/common/sectionNav'
 
 /** A device section (built here, `deviceClass` set) or the material class "设备类" as sent. */
@@ -25,10 +25,10 @@ export default defineScreen({
   }),
 
   async onLoad() {
-    const res = await this.ctx.api.call<DeviceClass[]>('Device/DeviceClass')
+    const res = await this.ctx.api.call('Device/DeviceClass')
     if (res.Code !== 200 || !Array.isArray(res.Data)) return
     res.Data.forEach((cls, position) => {
-      void this.ctx.api.call<DeviceSummary[]>('Device/DeviceList', { DeviceClass_id: cls.Id, page: 0 }).then((devices) => {
+      void this.ctx.api.call('Device/DeviceList', { DeviceClass_id: cls.Id, page: 0 }).then((devices) => {
         if (devices.Code !== 200 || !Array.isArray(devices.Data) || devices.Data.length === 0) return
         const first = devices.Data[0]
         // Only a device of the class's own: a first device of another class leaves the section empty.
@@ -37,7 +37,7 @@ export default defineScreen({
       })
     })
     // The material catalogue is the same whatever the classes: asked once.
-    const all = await this.ctx.api.call<MaterialClass[]>('materiel/MaterielListALL')
+    const all = await this.ctx.api.call('materiel/MaterielListALL')
     if (all.Code !== 200 || !Array.isArray(all.Data)) return
     const equipment = all.Data.find((c) => c?.Class_name === EQUIPMENT_CLASS_NAME)
     if (equipment && !this.dataList.some((s) => s.deviceClass === undefined)) this.addSection(equipment)

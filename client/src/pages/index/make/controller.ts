@@ -1,7 +1,7 @@
 // The appointment form: a venue from the wheel, a name and a mobile number, and "确认预约".
 import type { Venue } from '@quorvane/contract'
 import { defineScreen } from '@/screen/define'
-import { checkMobile } from '@/common/mobileNumber'
+import { checkMobile } from '@/common/addresses/mobileNumber'
 
 export default defineScreen({
   state: () => ({
@@ -17,7 +17,7 @@ export default defineScreen({
   }),
 
   async onLoad() {
-    const res = await this.ctx.api.call<Venue[]>('Subscribe/SubscribeList')
+    const res = await this.ctx.api.call('Subscribe/SubscribeList')
     if (res.Code !== 200 || !Array.isArray(res.Data)) return
     this.dataList = res.Data
     this.index = 0

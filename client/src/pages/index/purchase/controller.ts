@@ -19,7 +19,7 @@ export default defineScreen({
   async onLoad() {
     this.pager = pagedList<Formula>(this, {
       ctx: this.ctx,
-      load: (page) => this.ctx.api.call<Formula[] | null>('Formula/FormulaList', { FormulaClass_id: this.typeID, page }),
+      load: (page) => this.ctx.api.call('Formula/FormulaList', { FormulaClass_id: this.typeID, page }),
       // A later page answered null ends the list too, and never adds an empty entry.
       endWhen: 'null-or-empty',
       // The pages of the class shown before a tap never land in the tapped class's list.
@@ -30,7 +30,7 @@ export default defineScreen({
       },
     })
     this.ctx.platform.ui.toast({ title: '加载中', icon: 'loading' })
-    const res = await this.ctx.api.call<FormulaClass[]>('Formula/FormulaClass')
+    const res = await this.ctx.api.call('Formula/FormulaClass')
     if (res.Code !== 200 || !Array.isArray(res.Data)) return
     this.tabBars = res.Data
     if (this.tabBars.length === 0) return

@@ -15,7 +15,7 @@ import {
   sizeForCups,
   takeLines,
   type CalcLine,
-} from '@/common/materialLines'
+} from '@/common/materials/materialLines'
 
 const CUPS = { rise: 'Formula_rise', pace: 'Formula_pace' }
 
@@ -32,7 +32,7 @@ export default defineScreen({
     this.ctx.LoadingMsg('加载中....')
     this.Id = query.id ?? ''
     const hide = () => this.ctx.platform.ui.hideLoading()
-    const res = await this.ctx.api.call<FormulaDetail>('Formula/FormulaDetail', { Formula_id: this.Id }, { fail: hide })
+    const res = await this.ctx.api.call('Formula/FormulaDetail', { Formula_id: this.Id }, { fail: hide })
     hide()
     if (res.Code !== 200 || !res.Data?.Formula) return
     this.goods_ingredient = takeLines(res.Data.FormulaList)

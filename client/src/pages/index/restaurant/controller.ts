@@ -9,7 +9,7 @@ export default defineScreen({
 
   async onLoad() {
     this.ctx.platform.ui.toast({ title: '加载中', icon: 'loading' })
-    const res = await this.ctx.api.call<OpeningCategory[]>('Opening/OpeningMain_list')
+    const res = await this.ctx.api.call('Opening/OpeningMain_list')
     if (res.Code === 200 && Array.isArray(res.Data)) this.dataList = res.Data
   },
 

@@ -15,7 +15,7 @@ import {
   sizeForCups,
   takeLines,
   type CalcLine,
-} from '@/common/materialLines'
+} from '@/common/materials/materialLines'
 
 const CUPS = { rise: 'Opening_rise', pace: 'Opening_pace' }
 
@@ -30,7 +30,7 @@ export default defineScreen({
 
   async onLoad(query) {
     this.Id = query.id ?? ''
-    const res = await this.ctx.api.call<OpeningDetail>('Opening/OpeningDetail', { Opening_Id: this.Id })
+    const res = await this.ctx.api.call('Opening/OpeningDetail', { Opening_Id: this.Id })
     if (res.Code !== 200 || !res.Data?.Opening) return
     this.goods_ingredient = takeLines(res.Data.OpeningList)
     this.goods_detail = res.Data.Opening

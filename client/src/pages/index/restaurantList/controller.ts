@@ -24,15 +24,15 @@ export default defineScreen({
 
   async onLoad(query) {
     this.typeName = query.name ?? ''
-    const res = await this.ctx.api.call<OpeningClass[]>('Opening/OpeningClass_list', { OpeningMain_id: query.id ?? '' })
+    const res = await this.ctx.api.call('Opening/OpeningClass_list', { OpeningMain_id: query.id ?? '' })
     if (res.Code !== 200 || !Array.isArray(res.Data)) return
     this.list = res.Data
     // Measured now as well, so that a category without equipment follows the scroll too.
     void measureSections(this, this.ctx)
-    const classes = await this.ctx.api.call<DeviceClass[]>('Device/DeviceClass')
+    const classes = await this.ctx.api.call('Device/DeviceClass')
     if (classes.Code !== 200 || !Array.isArray(classes.Data)) return
     for (const cls of classes.Data.filter((c) => c?.Device_class_name === this.typeName)) {
-      void this.ctx.api.call<DeviceSummary[]>('Device/DeviceList', { DeviceClass_id: cls.Id, page: 0 }).then((devices) => {
+      void this.ctx.api.call('Device/DeviceList', { DeviceClass_id: cls.Id, page: 0 }).then((devices) => {
         if (devices.Code !== 200) return
         this.list.push({
           OpeningClass_name: EQUIPMENT_SECTION.name,
