@@ -5,13 +5,24 @@ import type { Locator } from 'playwright-core'
 import { openPhone, type Phone } from '../support/browser.ts'
 import { signIn } from '../support/signin.ts'
 
-async function api(baseUrl: string, path: string, form: Record<string, string>): Promise<any> {
+interface Envelope<T> {
+  Code: number
+  Msg: string
+  Data: T
+}
+interface PaidOrder {
+  Order_money: number
+  Total_money: number
+  Order_Materiel_slist: { Materiel_name: string; Materiel_sellout: number }[]
+}
+
+async function api<T = unknown>(baseUrl: string, path: string, form: Record<string, string>): Promise<Envelope<T>> {
   const res = await fetch(`${baseUrl}/API${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(form),
   })
-  return res.json()
+  return (await res.json()) as Envelope<T>
 }
 
 describe('a purchasing formula bought whole', () => {
@@ -89,12 +100,12 @@ describe('a purchasing formula bought whole', () => {
     await page.locator('.cashier__pay').tap()
     await expect.poll(() => screen().getByText('已完成购买，请在订单中心中查看').count()).toBe(1)
 
-    const paid = await api(baseUrl, '/Order/OrderList', { Tokey: token, Status: '3', page: '1' })
+    const paid = await api<PaidOrder[]>(baseUrl, '/Order/OrderList', { Tokey: token, Status: '3', page: '1' })
     expect(paid.Data).toHaveLength(1)
     const order = paid.Data[0]
     expect('￥' + Number(order.Total_money).toFixed(2)).toBe(due)
     expect('￥' + Number(order.Order_money).toFixed(2)).toBe(total)
-    const paidLines = order.Order_Materiel_slist.map((l: any) => ({ name: l.Materiel_name, num: String(l.Materiel_sellout) }))
+    const paidLines = order.Order_Materiel_slist.map((l) => ({ name: l.Materiel_name, num: String(l.Materiel_sellout) }))
     expect(paidLines).toEqual(bought.map((l) => ({ name: l.name, num: l.num })))
   })
 })

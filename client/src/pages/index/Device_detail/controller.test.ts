@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, ok, open, platform, signIn } from '@/testing'
+import type { CalcLine } from '@/common/materials/materialLines'
 
 const ROUTE = 'pages/index/Device_detail'
 const part = (Id: number, n: number, price: number, stock = 9) => ({ Id, Materiel_name: `部件${Id}`, Materiel_img: '', Materiel_price: price, Materiel_specs: '1台', Materiel_stock: stock, Materiel_num: n })
@@ -15,7 +16,7 @@ describe('device page', () => {
     const s = await openDevice()
     expect(backend.sent('Device/DeviceDetail')[0].Device_id).toBe('3')
     expect(s.goods_detail.Device_describe).toBe('<p>套装</p><img style="max-width: 100%;" src="/OSS/a.png">')
-    expect([s.goods_ingredient.map((p: any) => p.num), s.totalPrice]).toEqual([[2, 1], '231.00'])
+    expect([s.goods_ingredient.map((p: CalcLine) => p.num), s.totalPrice]).toEqual([[2, 1], '231.00'])
     s.partMinus(1)
     expect([s.goods_ingredient[1].Materiel_num, s.goods_ingredient[1].Materiel_stock, s.totalPrice]).toEqual([0, 10, '201.00'])
     s.partMinus(1)

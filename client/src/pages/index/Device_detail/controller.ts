@@ -1,6 +1,6 @@
 // The device page: one device (a set bought together) with its parts, a stepper per part, the
 // description, the total and buy-now with every part.
-import type { Device, DeviceDetail } from '@quorvane/contract'
+import type { Device } from '@quorvane/contract'
 import type { ShareMessage } from '@/platform/types'
 import { defineScreen } from '@/screen/define'
 import { gateByToast } from '@/common/loginGate'

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, ok, open, platform, signIn } from '@/testing'
+import type { EquipmentSection } from './controller'
 import { SECTION_LIST_SELECTOR, SECTION_SELECTOR } from '@/common/sectionNav'
+import type { Rect } from '@/platform/types'
 
 const ROUTE = 'pages/index/equipment'
 const device = (Id: number, cls: number) => ({ Id, Device_class: cls, Device_name: `设备${Id}`, Device_img: '', Device_Price: 10, Tag: 0 })
@@ -8,7 +10,8 @@ const MATERIALS = [
   { Id: 1, Class_name: '茶叶', Class_List: [{ Class_name: '红茶', List: [{ Id: 5, Materiel_name: '红茶', Materiel_specs: '500g' }] }] },
   { Id: 7, Class_name: '设备类', Class_List: [{ Class_name: '制冰', List: [{ Id: 121, Materiel_name: '制冰机', Materiel_specs: '1台', Materiel_price: 3980 }] }] },
 ]
-const names = (s: any) => s.dataList.map((x: any) => [x.Class_name, x.Class_List.flatMap((g: any) => g.List.map((e: any) => e.Id))])
+const names = (s: { dataList: EquipmentSection[] }) =>
+  s.dataList.map((x) => [x.Class_name, (x.Class_List ?? []).flatMap((g) => (g.List ?? []).map((e) => e.Id))])
 
 async function openEquipment(lists: Record<string, object[]>, classes = [{ Id: 1, Device_class_name: '制冰' }, { Id: 2, Device_class_name: '封口' }, { Id: 3, Device_class_name: '萃茶' }]) {
   backend.on('Device/DeviceClass', ok(classes))
@@ -36,8 +39,9 @@ describe('equipment screen', () => {
     backend.on('Device/DeviceClass', ok([{ Id: 1, Device_class_name: 'A' }, { Id: 2, Device_class_name: 'B' }]))
     backend.on('materiel/MaterielListALL', ok(MATERIALS))
     backend.hold('Device/DeviceList')
-    platform.layout.set(SECTION_LIST_SELECTOR, [{ top: 50 } as any])
-    platform.layout.set(SECTION_SELECTOR, [{ top: 50 }, { top: 350 }, { top: 650 }] as any)
+    const rect = (top: number): Rect => ({ top, bottom: top + 300, left: 0, right: 300, width: 300, height: 300 })
+    platform.layout.set(SECTION_LIST_SELECTOR, [rect(50)])
+    platform.layout.set(SECTION_SELECTOR, [rect(50), rect(350), rect(650)])
     const s = await open(ROUTE)
     await advance(0)
     const [a, b] = backend.waiting('Device/DeviceList')

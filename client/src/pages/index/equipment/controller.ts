@@ -1,9 +1,9 @@
 // The equipment screen: a section per device class showing the class's first device, then the
 // material class "设备类", beside the class index.
-import type { DeviceClass, DeviceSummary } from '@quorvane/contract'
+import type { DeviceSummary } from '@quorvane/contract'
 import { defineScreen } from '@/screen/define'
 import { gateByToast } from '@/common/loginGate'
-import { EQUIPMENT_CLASS_NAME, type MaterialClass, type MaterialSummary } from '@/common/materials/materials'
+import { EQUIPMENT_CLASS_NAME, type MaterialSummary } from '@/common/materials/materials'
 import { initialSectionNav, measureSections, scrollSections, tapSection, touchSections } from '@/common/sectionNav'
 
 /** A device section (built here, `deviceClass` set) or the material class "设备类" as sent. */

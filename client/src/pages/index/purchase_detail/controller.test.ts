@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, ok, open, platform, refused, signIn } from '@/testing'
+import type { CalcLine } from '@/common/materials/materialLines'
 
 const ROUTE = 'pages/index/purchase_detail'
 const line = (Id: number, price: number, cupsPerUnit: number | null, stock = 50) => ({
@@ -11,7 +12,7 @@ async function openFormula(over: object = {}, lines = [line(1, 12.5, 30), line(2
   backend.on('Formula/FormulaDetail', ok({ Formula: { ...FORMULA, ...over }, FormulaList: lines }))
   return open(ROUTE, { id: '110' })
 }
-const quantities = (s: any) => s.goods_ingredient.map((l: any) => l.buyNum)
+const quantities = (s: { goods_ingredient: CalcLine[] }) => s.goods_ingredient.map((l) => l.buyNum)
 
 describe('formula page: sizing and total', () => {
   it('sizes each line by the cups, rounded up (100 cups at 30 a unit is 4, at 25 exactly 4), and totals 53.00', async () => {

@@ -1,5 +1,5 @@
 // The formula page: one formula, its materials sized by the cups count, add-to-cart and buy-now.
-import type { FormulaDetail, FormulaFull } from '@quorvane/contract'
+import type { FormulaFull } from '@quorvane/contract'
 import type { ShareMessage } from '@/platform/types'
 import { defineScreen } from '@/screen/define'
 import { gateByToast } from '@/common/loginGate'

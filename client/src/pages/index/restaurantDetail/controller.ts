@@ -1,7 +1,7 @@
 // The guide item page: one drink with its figures and materials, sized by the cups count, and a
 // buy-now that takes every line, zeros included, without a login check (order confirmation then
 // asks for the login itself).
-import type { OpeningDetail, OpeningFull } from '@quorvane/contract'
+import type { OpeningFull } from '@quorvane/contract'
 import type { ShareMessage } from '@/platform/types'
 import { defineScreen } from '@/screen/define'
 import {

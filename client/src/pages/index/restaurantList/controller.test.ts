@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, ok, open, platform, refused } from '@/testing'
+import type { GuideSection } from './controller'
 import { SECTION_LIST_SELECTOR, SECTION_SELECTOR } from '@/common/sectionNav'
+import type { Rect } from '@/platform/types'
 
 const ROUTE = 'pages/index/restaurantList'
 const item = (Id: number) => ({ Id, Opening_name: `饮品${Id}`, Opening_img: '', Opening_retail: 12, Opening_grossMargin: 70, Tag: 0 })
@@ -12,8 +14,9 @@ const CLASSES = [
 const device = (Id: number) => ({ Id, Device_class: 5, Device_name: `设备${Id}`, Device_img: '', Device_Price: 100, Tag: 0 })
 
 function layout(tops: number[]) {
-  platform.layout.set(SECTION_LIST_SELECTOR, [{ top: 100, left: 0, width: 300, height: 700 } as any])
-  platform.layout.set(SECTION_SELECTOR, tops.map((t) => ({ top: 100 + t, left: 0, width: 300, height: 100 }) as any))
+  const rect = (top: number, height: number): Rect => ({ top, bottom: top + height, left: 0, right: 300, width: 300, height })
+  platform.layout.set(SECTION_LIST_SELECTOR, [rect(100, 700)])
+  platform.layout.set(SECTION_SELECTOR, tops.map((t) => rect(100 + t, 100)))
 }
 
 async function openGuide(name: string) {
@@ -37,8 +40,8 @@ describe('guide list', () => {
     const s = await openGuide('奶茶店')
     expect(backend.sent('Opening/OpeningClass_list')[0].OpeningMain_id).toBe('3')
     expect(backend.sent('Device/DeviceList')).toEqual([{ DeviceClass_id: '5', page: '0', Tokey: '' }])
-    expect(s.list.map((x: any) => [x.OpeningClass_name, x.type])).toEqual([['招牌', undefined], ['鲜果茶', undefined], ['小料', undefined], ['开店设备', '100']])
-    expect(s.list[3].Opening_list.map((d: any) => d.Id)).toEqual([51, 52])
+    expect(s.list.map((x: GuideSection) => [x.OpeningClass_name, x.type])).toEqual([['招牌', undefined], ['鲜果茶', undefined], ['小料', undefined], ['开店设备', '100']])
+    expect(s.list[3].Opening_list.map((d: { Id: number }) => d.Id)).toEqual([51, 52])
     expect(s.nodeInfoList).toEqual([0, 300, 500, 800])
     s.openDevice(s.list[3].Opening_list[0])
     s.openItem(s.list[0].Opening_list[1])

@@ -1,6 +1,6 @@
 // The guide list: a category's classes with their drinks beside the class index, and, when a device
 // class bears exactly the category's name, its devices as the last section "开店设备".
-import type { DeviceClass, DeviceSummary, OpeningClass } from '@quorvane/contract'
+import type { DeviceSummary, OpeningClass } from '@quorvane/contract'
 import { defineScreen } from '@/screen/define'
 import { initialSectionNav, measureSections, scrollSections, tapSection, touchSections } from '@/common/sectionNav'
 
