@@ -1,4 +1,5 @@
 // Shop equipment: device classes, devices (sets of units bought together) and their parts.
+import type { FormulaMaterialLine } from './content.ts'
 import type { Tag } from './tag.ts'
 
 /** An element of `Device/DeviceClass`. */
@@ -24,18 +25,11 @@ export interface Device extends DeviceSummary {
   Device_describe: string
 }
 
-/** An element of `Data.DeviceList` of `Device/DeviceDetail`: a catalogue material. */
-export interface DevicePart {
-  /** The material's `Id`. */
-  Id: number
-  Materiel_name: string
-  Materiel_img: string
-  Materiel_price: number
-  Materiel_specs: string
-  Materiel_stock: number
-  /** Units of it one set needs. */
-  Materiel_num: number
-}
+/**
+ * An element of `Data.DeviceList` of `Device/DeviceDetail`: a catalogue material with the fields of a
+ * formula's line, except that `Materiel_num` is the units of it one set needs.
+ */
+export type DevicePart = FormulaMaterialLine
 
 export interface DeviceDetail {
   Device: Device

@@ -84,6 +84,9 @@ async function seedFormulaLines(db: Db, ctx: SeedContext, at: string) {
       .insertInto('formula_lines')
       .values(lineRows(lines, material).map((l) => ({ ...l, formula_id: Number(id) })))
       .execute()
+    // The cost shown is what the materials for the formula's cups cost now.
+    const { cups } = await db.selectFrom('formulas').select('cups').where('id', '=', Number(id)).executeTakeFirstOrThrow()
+    await db.updateTable('formulas').set({ price_fen: batchCostFen(lines, cups, material) }).where('id', '=', Number(id)).execute()
   }
 
   const classes = await db.selectFrom('formula_classes').select(['id']).orderBy('sort_order').orderBy('id').execute()

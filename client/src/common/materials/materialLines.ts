@@ -187,3 +187,38 @@ export function orderQuery(lines: readonly CalcLine[] | null, key: QuantityKey, 
   const nums = chosen.map((l) => quantityOf(l, key)).join(',')
   return `../ShoppingCart/Place_Order?ids=${ids}&nums=${nums}`
 }
+
+/** What a screen with a cups count keeps: the lines and their totals, the record, and its context. */
+interface SizedScreen extends LinesState {
+  readonly ctx: ScreenContext
+  goods_detail: object | null
+}
+
+const detailOf = (s: SizedScreen) => s.goods_detail as Detail
+
+/**
+ * The controls of a page whose lines follow a cups count (the formula page, the guide item page), as
+ * controller methods: the cups stepper and field, and each line's stepper and field.
+ */
+export function sizedLineControls(f: CupsFields) {
+  return {
+    cupsMinus(this: SizedScreen) {
+      cupsDown(this.ctx, this, detailOf(this), f)
+    },
+    cupsPlus(this: SizedScreen) {
+      cupsUp(this, detailOf(this), f)
+    },
+    typeCups(this: SizedScreen, text: string) {
+      cupsTyped(this, detailOf(this), f, text)
+    },
+    lineMinus(this: SizedScreen, index: number) {
+      sizedLineDown(this.ctx, this, detailOf(this), f, index)
+    },
+    linePlus(this: SizedScreen, index: number) {
+      lineUp(this.ctx, this, index, 'buyNum')
+    },
+    typeLine(this: SizedScreen, index: number, text: string) {
+      lineTyped(this.ctx, this, index, text, 'buyNum')
+    },
+  }
+}

@@ -18,17 +18,15 @@ export async function formulaClasses(db: Db): Promise<FormulaClass[]> {
   return rows.map((r) => ({ Id: r.id, Formula_class_name: r.name }))
 }
 
-/** One page (from 1) of a class's formulas; an empty list past the end or for an unknown class. */
-export async function formulaPage(db: Db, origin: Origin, classId: number, page: number): Promise<Formula[]> {
-  const rows = await db
-    .selectFrom('formulas')
-    .select(['id', 'name', 'img', 'price_fen', 'tag'])
-    .where('class_id', '=', classId)
-    .orderBy('sort_order')
-    .orderBy('id')
-    .limit(FORMULA_PAGE_SIZE)
-    .offset((page - 1) * FORMULA_PAGE_SIZE)
-    .execute()
+/** Formulas as listed, in their order: of one class or of all, `limit` of them after `offset`. */
+export async function formulaEntries(
+  db: Db,
+  origin: Origin,
+  { classId, limit, offset = 0 }: { classId?: number; limit: number; offset?: number },
+): Promise<Formula[]> {
+  let q = db.selectFrom('formulas').select(['id', 'name', 'img', 'price_fen', 'tag'])
+  if (classId !== undefined) q = q.where('class_id', '=', classId)
+  const rows = await q.orderBy('sort_order').orderBy('id').limit(limit).offset(offset).execute()
   return rows.map((r) => ({
     Id: r.id,
     Formula_name: r.name,
@@ -36,6 +34,11 @@ export async function formulaPage(db: Db, origin: Origin, classId: number, page:
     Formula_Price: fenToYuan(r.price_fen),
     Tag: r.tag,
   }))
+}
+
+/** One page (from 1) of a class's formulas; an empty list past the end or for an unknown class. */
+export function formulaPage(db: Db, origin: Origin, classId: number, page: number): Promise<Formula[]> {
+  return formulaEntries(db, origin, { classId, limit: FORMULA_PAGE_SIZE, offset: (page - 1) * FORMULA_PAGE_SIZE })
 }
 
 export async function formulaDetail(db: Db, origin: Origin, id: number): Promise<FormulaDetail> {

@@ -4,7 +4,7 @@ import type { DeviceSummary } from '@quorvane/contract'
 import { defineScreen } from '@/screen/define'
 import { gateByToast } from '@/common/loginGate'
 import { EQUIPMENT_CLASS_NAME, type MaterialSummary } from '@/common/materials/materials'
-import { initialSectionNav, measureSections, scrollSections, tapSection, touchSections } from '@/common/sectionNav'
+import { initialSectionNav, measureSections, sectionNavControls } from '@/common/sectionNav'
 
 /** A device section (built here, `deviceClass` set) or the material class "设备类" as sent. */
 export interface EquipmentSection {
@@ -54,17 +54,7 @@ export default defineScreen({
     void measureSections(this, this.ctx)
   },
 
-  tapIndex(index: number) {
-    return tapSection(this, this.ctx, index)
-  },
-
-  touchList() {
-    touchSections(this)
-  },
-
-  scrollList(scrollTop: number) {
-    scrollSections(this, scrollTop)
-  },
+  ...sectionNavControls(),
 
   openEntry(entry: MaterialSummary | DeviceSummary) {
     if (!gateByToast(this.ctx)) return

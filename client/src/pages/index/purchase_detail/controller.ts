@@ -3,19 +3,7 @@ import type { FormulaFull } from '@quorvane/contract'
 import type { ShareMessage } from '@/platform/types'
 import { defineScreen } from '@/screen/define'
 import { gateByToast } from '@/common/loginGate'
-import {
-  cupsDown,
-  cupsTyped,
-  cupsUp,
-  lineTyped,
-  lineUp,
-  orderQuery,
-  quantityOf,
-  sizedLineDown,
-  sizeForCups,
-  takeLines,
-  type CalcLine,
-} from '@/common/materials/materialLines'
+import { orderQuery, quantityOf, sizedLineControls, sizeForCups, takeLines, type CalcLine } from '@/common/materials/materialLines'
 
 const CUPS = { rise: 'Formula_rise', pace: 'Formula_pace' }
 
@@ -40,33 +28,7 @@ export default defineScreen({
     sizeForCups(this, this.goods_detail.Formula_rise)
   },
 
-  cupsMinus() {
-    cupsDown(this.ctx, this, this.detail(), CUPS)
-  },
-
-  cupsPlus() {
-    cupsUp(this, this.detail(), CUPS)
-  },
-
-  typeCups(text: string) {
-    cupsTyped(this, this.detail(), CUPS, text)
-  },
-
-  lineMinus(index: number) {
-    sizedLineDown(this.ctx, this, this.detail(), CUPS, index)
-  },
-
-  linePlus(index: number) {
-    lineUp(this.ctx, this, index, 'buyNum')
-  },
-
-  typeLine(index: number, text: string) {
-    lineTyped(this.ctx, this, index, text, 'buyNum')
-  },
-
-  detail(): Record<string, unknown> | null {
-    return this.goods_detail as unknown as Record<string, unknown> | null
-  },
+  ...sizedLineControls(CUPS),
 
   openMaterial(line: CalcLine) {
     void this.ctx.platform.nav.push('../classify/materiel_detail?id=' + line.Id)

@@ -4,18 +4,7 @@
 import type { OpeningFull } from '@quorvane/contract'
 import type { ShareMessage } from '@/platform/types'
 import { defineScreen } from '@/screen/define'
-import {
-  cupsDown,
-  cupsTyped,
-  cupsUp,
-  lineTyped,
-  lineUp,
-  orderQuery,
-  sizedLineDown,
-  sizeForCups,
-  takeLines,
-  type CalcLine,
-} from '@/common/materials/materialLines'
+import { orderQuery, sizedLineControls, sizeForCups, takeLines, type CalcLine } from '@/common/materials/materialLines'
 
 const CUPS = { rise: 'Opening_rise', pace: 'Opening_pace' }
 
@@ -37,33 +26,7 @@ export default defineScreen({
     sizeForCups(this, this.goods_detail.Opening_rise)
   },
 
-  detail(): Record<string, unknown> | null {
-    return this.goods_detail as unknown as Record<string, unknown> | null
-  },
-
-  cupsMinus() {
-    cupsDown(this.ctx, this, this.detail(), CUPS)
-  },
-
-  cupsPlus() {
-    cupsUp(this, this.detail(), CUPS)
-  },
-
-  typeCups(text: string) {
-    cupsTyped(this, this.detail(), CUPS, text)
-  },
-
-  lineMinus(index: number) {
-    sizedLineDown(this.ctx, this, this.detail(), CUPS, index)
-  },
-
-  linePlus(index: number) {
-    lineUp(this.ctx, this, index, 'buyNum')
-  },
-
-  typeLine(index: number, text: string) {
-    lineTyped(this.ctx, this, index, text, 'buyNum')
-  },
+  ...sizedLineControls(CUPS),
 
   openMaterial(line: CalcLine) {
     void this.ctx.platform.nav.push('../classify/materiel_detail?id=' + line.Id)

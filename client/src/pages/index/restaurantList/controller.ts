@@ -2,7 +2,7 @@
 // class bears exactly the category's name, its devices as the last section "开店设备".
 import type { DeviceSummary, OpeningClass } from '@quorvane/contract'
 import { defineScreen } from '@/screen/define'
-import { initialSectionNav, measureSections, scrollSections, tapSection, touchSections } from '@/common/sectionNav'
+import { initialSectionNav, measureSections, sectionNavControls } from '@/common/sectionNav'
 
 export const EQUIPMENT_SECTION = { name: '开店设备', type: '100' } as const
 
@@ -45,17 +45,7 @@ export default defineScreen({
     }
   },
 
-  tapIndex(index: number) {
-    return tapSection(this, this.ctx, index)
-  },
-
-  touchList() {
-    touchSections(this)
-  },
-
-  scrollList(scrollTop: number) {
-    scrollSections(this, scrollTop)
-  },
+  ...sectionNavControls(),
 
   openItem(item: { Id: number | string }) {
     void this.ctx.platform.nav.push('./restaurantDetail?id=' + item.Id)
