@@ -2,6 +2,7 @@
 //
 //   npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]   a paid order is shipped with its parcels
 //   npm run ops -- design-order ORDER_ID 2|3              a design order moves on: 2 being designed, 3 exchanged
+//   npm run ops -- bookings [--since YYYY-MM-DD]         the visit bookings of the experience venues
 //
 // While the development stand-ins are on, tracking numbers must be ones the courier stand-in has traces
 // for (SF, YT, ZT or YD followed by 10-13 digits), so the tracking screen shows them.
@@ -12,10 +13,12 @@ import { DesignOrderStates, type DesignOrderState } from '../db/tables/index.ts'
 import { KNOWN_TRACKING } from '../outside/courierTraces.ts'
 import { moveDesignOrder } from '../services/designs/orders.ts'
 import { shipOrder } from '../services/orders/shipping.ts'
+import { BOOKINGS_USAGE, bookingsCommand } from './bookings.ts'
 
 const USAGE = [
   'usage: npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]',
   '       npm run ops -- design-order ORDER_ID 2|3   (2 being designed, 3 exchanged)',
+  BOOKINGS_USAGE,
 ].join('\n')
 
 /** The states an operator moves a design order to, by the number typed. */
@@ -47,6 +50,15 @@ async function designOrder(orderNo: string | undefined, stateText: string | unde
 }
 
 async function main(args: string[]): Promise<number> {
+  if (args[0] === 'bookings') {
+    const db = createDb(loadConfig(process.env))
+    try {
+      await migrateToLatest(db)
+      return await bookingsCommand(db, args.slice(1), (line) => console.log(line))
+    } finally {
+      await db.destroy()
+    }
+  }
   const [command, orderNo, numbersText, ...rest] = args
   if (command === 'design-order') return designOrder(orderNo, numbersText, rest)
   if (command !== 'ship' || !orderNo || !numbersText || rest.length > 0) {

@@ -5,6 +5,7 @@ import { designExchangeSeeder } from './designs.ts'
 import { homeSeeder } from './home.ts'
 import type { Seeder } from './index.ts'
 import { videoFeedSeeder } from './videoFeed.ts'
+import { formulaLinesSeeder, shopOpeningSeeder } from './shopOpening.ts'
 
 export const seeders: Seeder[] = [
   // Home screen and user centre
@@ -15,4 +16,7 @@ export const seeders: Seeder[] = [
   designExchangeSeeder,
   // Short videos: the whole demo feed, clip lengths and covers
   videoFeedSeeder,
+  // Formulas' materials, shop-opening guides, equipment, brands and venues
+  formulaLinesSeeder,
+  shopOpeningSeeder,
 ]

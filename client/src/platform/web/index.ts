@@ -14,6 +14,7 @@ import { defaultAuthorizeUrl, webSignIn } from './signIn'
 import { webShare } from './share'
 import { previewImages } from './preview'
 import { saveToAlbum } from './album'
+import { openDocument } from './document'
 
 export function createWebServices(hooks: { quit(): void }): PlatformServices {
   return {
@@ -25,7 +26,7 @@ export function createWebServices(hooks: { quit(): void }): PlatformServices {
     media: {
       saveToAlbum,
       previewImages,
-      openDocument: notAvailable('media.openDocument'),
+      openDocument,
     },
     signIn: webSignIn({ storage: webStorage(), authorizeUrl: defaultAuthorizeUrl() }),
     payment: webPayment(webHttp()),

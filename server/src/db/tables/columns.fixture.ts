@@ -76,4 +76,21 @@ export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
   video_likes: columnsOf<Of<'video_likes'>>()('user_id', 'video_id', 'created_at'),
   video_watches: columnsOf<Of<'video_watches'>>()('id', 'video_id', 'user_id', 'seconds', 'created_at'),
   video_watch_last: columnsOf<Of<'video_watch_last'>>()('viewer', 'video_id', 'seconds', 'at_ms'),
+  opening_categories: columnsOf<Of<'opening_categories'>>()('id', 'name', 'img', 'sort_order', 'created_at'),
+  opening_classes: columnsOf<Of<'opening_classes'>>()('id', 'category_id', 'name', 'sort_order', 'created_at'),
+  opening_items: columnsOf<Of<'opening_items'>>()(
+    'id', 'class_id', 'name', 'img', 'retail_fen', 'price_fen', 'gross_margin', 'tag', 'visits', 'cups', 'cups_step',
+    'sort_order', 'created_at',
+  ),
+  opening_lines: columnsOf<Of<'opening_lines'>>()('id', 'item_id', 'material_id', 'cups_per_unit', 'sort_order'),
+  device_classes: columnsOf<Of<'device_classes'>>()('id', 'name', 'sort_order', 'created_at'),
+  devices: columnsOf<Of<'devices'>>()(
+    'id', 'class_id', 'name', 'img', 'price_fen', 'tag', 'describe_html', 'sort_order', 'created_at',
+  ),
+  device_parts: columnsOf<Of<'device_parts'>>()('id', 'device_id', 'material_id', 'quantity', 'sort_order'),
+  franchise_brands: columnsOf<Of<'franchise_brands'>>()('id', 'name', 'img', 'url', 'sort_order', 'created_at'),
+  venues: columnsOf<Of<'venues'>>()('id', 'name', 'img', 'address', 'sort_order', 'created_at'),
+  venue_bookings: columnsOf<Of<'venue_bookings'>>()(
+    'id', 'venue_id', 'name', 'mobile', 'value_3', 'value_4', 'user_id', 'created_at',
+  ),
 }

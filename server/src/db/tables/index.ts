@@ -23,6 +23,18 @@ import type {
   PaymentNotificationsTable,
 } from './orders.ts'
 import type { PointsRecordsTable, UserCouponsTable } from './rewards.ts'
+import type {
+  DeviceClassesTable,
+  DevicePartsTable,
+  DevicesTable,
+  FranchiseBrandsTable,
+  OpeningCategoriesTable,
+  OpeningClassesTable,
+  OpeningItemsTable,
+  OpeningLinesTable,
+  VenueBookingsTable,
+  VenuesTable,
+} from './shopOpening.ts'
 import type { SessionsTable, UsersTable } from './users.ts'
 import type { VideoWatchLastTable, VideoWatchesTable } from './videoWatches.ts'
 
@@ -55,6 +67,16 @@ export interface Database {
   video_likes: VideoLikesTable
   video_watches: VideoWatchesTable
   video_watch_last: VideoWatchLastTable
+  opening_categories: OpeningCategoriesTable
+  opening_classes: OpeningClassesTable
+  opening_items: OpeningItemsTable
+  opening_lines: OpeningLinesTable
+  device_classes: DeviceClassesTable
+  devices: DevicesTable
+  device_parts: DevicePartsTable
+  franchise_brands: FranchiseBrandsTable
+  venues: VenuesTable
+  venue_bookings: VenueBookingsTable
 }
 
 export * from './users.ts'
@@ -65,3 +87,4 @@ export * from './orders.ts'
 export * from './rewards.ts'
 export * from './content.ts'
 export * from './videoWatches.ts'
+export * from './shopOpening.ts'
