@@ -1,6 +1,7 @@
 // The operator's command line, on the database the server is configured for (DATA_DIR / DATABASE_URL):
 //
 //   npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]   a paid order is shipped (state 4) with its parcels
+//   npm run ops -- certify USER_ID approve|reject          decides a shop certification under review
 //
 // While the development stand-ins are on, tracking numbers must be ones the courier stand-in has traces
 // for (SF, YT, ZT or YD followed by 10-13 digits), so the tracking screen shows them.
@@ -9,10 +10,12 @@ import { createDb } from '../db/connect.ts'
 import { migrateToLatest } from '../db/migrate.ts'
 import { KNOWN_TRACKING } from '../outside/courierTraces.ts'
 import { shipOrder } from '../services/shipping.ts'
+import { certifyCommand } from './certify.ts'
 
-const USAGE = 'usage: npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]'
+const USAGE = 'usage: npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]\n       npm run ops -- certify USER_ID approve|reject'
 
 async function main(args: string[]): Promise<number> {
+  if (args[0] === 'certify') return certifyCommand(args.slice(1), USAGE)
   const [command, orderNo, numbersText, ...rest] = args
   if (command !== 'ship' || !orderNo || !numbersText || rest.length > 0) {
     console.error(USAGE)

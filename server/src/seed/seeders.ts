@@ -2,6 +2,7 @@
 // that has landed (databases remember seeders by name).
 import { catalogueSeeder } from './catalogue.ts'
 import { homeSeeder } from './home.ts'
+import { luckSeeder } from './luck.ts'
 import type { Seeder } from './index.ts'
 
 export const seeders: Seeder[] = [
@@ -9,4 +10,6 @@ export const seeders: Seeder[] = [
   homeSeeder,
   // Material shop
   catalogueSeeder,
+  // Lucky draw
+  luckSeeder,
 ]

@@ -24,6 +24,7 @@ import type {
 } from './orders.ts'
 import type { PointsRecordsTable, UserCouponsTable } from './rewards.ts'
 import type { SessionsTable, UsersTable } from './users.ts'
+import type { LuckDrawsTable, LuckEntriesTable, LuckPoolRowsTable, UploadsTable } from './luck.ts'
 
 export interface Database {
   users: UsersTable
@@ -52,6 +53,10 @@ export interface Database {
   design_orders: DesignOrdersTable
   videos: VideosTable
   video_likes: VideoLikesTable
+  luck_draws: LuckDrawsTable
+  luck_pool_rows: LuckPoolRowsTable
+  luck_entries: LuckEntriesTable
+  uploads: UploadsTable
 }
 
 export * from './users.ts'
@@ -61,3 +66,4 @@ export * from './addresses.ts'
 export * from './orders.ts'
 export * from './rewards.ts'
 export * from './content.ts'
+export * from './luck.ts'
