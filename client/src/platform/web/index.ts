@@ -13,6 +13,7 @@ import { webUpdates } from './updates'
 import { defaultAuthorizeUrl, webSignIn } from './signIn'
 import { webShare } from './share'
 import { previewImages } from './preview'
+import { webImages, webLocation, webScanner } from './pickers'
 
 export function createWebServices(hooks: { quit(): void }): PlatformServices {
   return {
@@ -28,9 +29,9 @@ export function createWebServices(hooks: { quit(): void }): PlatformServices {
     },
     signIn: webSignIn({ storage: webStorage(), authorizeUrl: defaultAuthorizeUrl() }),
     payment: webPayment(webHttp()),
-    scanner: { scan: notAvailable('scanner.scan') },
-    images: { pick: notAvailable('images.pick') },
-    location: { choose: notAvailable('location.choose') },
+    scanner: webScanner,
+    images: webImages,
+    location: webLocation,
     regions: webRegions(),
     dialer: {
       call(phoneNumber) {
