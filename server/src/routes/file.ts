@@ -5,7 +5,7 @@ import { fail, NOT_SIGNED_IN_MSG } from '../fail.ts'
 import { imageAddress } from '../images/address.ts'
 import { tokenOf } from '../plugins/session.ts'
 import { storeUpload, UPLOAD_MAX_BYTES, UploadMsgs } from '../services/certification/upload.ts'
-import { userForToken } from '../services/sessions.ts'
+import { userForToken } from '../services/accounts/sessions.ts'
 import { defineGroup, PreparedAnswer, type Handler } from './define.ts'
 
 const TOKEN_FIELD = 'Tokey'

@@ -30,7 +30,7 @@ export default defineScreen({
   }),
 
   onLoad() {
-    void this.ctx.api.call<Profile>('user/userInfo').then((res) => {
+    void this.ctx.api.call('user/userInfo').then((res) => {
       if (res.Code === 200 && res.Data) this.userInfo = res.Data
     })
   },

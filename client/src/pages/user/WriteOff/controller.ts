@@ -2,8 +2,7 @@
 // the draw's write-off permission from its route and sends it with each write-off.
 import { defineScreen } from '@/screen/define'
 import type { ShareMessage } from '@/platform/types'
-import { refusalText, splitQr } from '@/common/luck'
-import type { LuckApproval } from '@quorvane/contract'
+import { refusalText, splitQr } from '@/common/luck/luck'
 
 export const SCAN_LOADING_MS = 2000
 
@@ -42,7 +41,7 @@ export default defineScreen({
 
   async scan() {
     const { platform } = this.ctx
-    let text: string | null = null
+    let text: string | null
     try {
       text = await platform.scanner.scan({ cameraOnly: true })
     } catch {
@@ -67,7 +66,7 @@ export default defineScreen({
     }
     const asked = { luckId: this.luckId, prizeId: this.prizeId }
     void api
-      .call<LuckApproval>('luckDraw/Approval', {
+      .call('luckDraw/Approval', {
         Luck_Tokey: this.user_tokey,
         Luck_id: this.luckId,
         LuckRegister_id: this.prizeId,

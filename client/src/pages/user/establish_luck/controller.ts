@@ -2,8 +2,7 @@
 // It closes 3000 ms after the draw is saved, and only once every row has been answered: a row the
 // backend refused is reported and the form stays, so nothing the merchant typed is silently lost.
 import { defineScreen } from '@/screen/define'
-import { RULES_TEMPLATE } from '@/common/rulesTemplate'
-import type { LuckInfo } from '@quorvane/contract'
+import { RULES_TEMPLATE } from '@/common/luck/rulesTemplate'
 
 export interface PrizeRow {
   LuckPool_Prizes: string
@@ -37,7 +36,7 @@ export default defineScreen({
     this.editMode = this.luckID !== ''
     if (!this.editMode) return
     const { api, platform } = this.ctx
-    void api.call<LuckInfo>('luckDraw/LuckInfo', { Luck_id: this.luckID }).then((res) => {
+    void api.call('luckDraw/LuckInfo', { Luck_id: this.luckID }).then((res) => {
       if (res.Code !== 200 || !res.Data) {
         platform.ui.toast({ title: String(res.Msg ?? ''), icon: 'none' })
         return
@@ -121,7 +120,7 @@ export default defineScreen({
     }
     this.saving = true
     void api
-      .call<number>('luckDraw/Luck_Add', drawParams(this.luck_title, this.luck_describe), { fail: () => this.failed() })
+      .call('luckDraw/Luck_Add', drawParams(this.luck_title, this.luck_describe), { fail: () => this.failed() })
       .then((res) => {
         if (res.Code !== 200) return this.refused(String(res.Msg ?? ''))
         // From here on the draw exists: a second "提交" saves this draw again rather than making another.

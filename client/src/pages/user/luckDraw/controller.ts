@@ -6,8 +6,8 @@
 import { defineScreen } from '@/screen/define'
 import type { ShareMessage } from '@/platform/types'
 import { StorageKeys } from '@/api/storageKeys'
-import { luckInfoOf, qrText, readLuckInfo, sectorOf, wheelPrizes, type WheelPrize } from '@/common/luck'
-import { Codes, NO_PRIZE, type LuckInfo, type LuckPoolRow, type LuckSpin } from '@quorvane/contract'
+import { luckInfoOf, qrText, readLuckInfo, sectorOf, wheelPrizes, type WheelPrize } from '@/common/luck/luck'
+import { Codes, NO_PRIZE } from '@quorvane/contract'
 
 /** The least time from the rows call to the wheel appearing, and from the spin call to its turn. */
 export const WHEEL_DELAY_MS = 2000
@@ -61,7 +61,7 @@ export default defineScreen({
 
     this.ctx.setTitle(this.luckName)
     const asked = this.ctx.now()
-    void api.call<LuckPoolRow[]>('luckDraw/LuckPool_List', { Luck_id: this.luckID }).then((res) => {
+    void api.call('luckDraw/LuckPool_List', { Luck_id: this.luckID }).then((res) => {
       if (entry !== this.entry) return
       if (res.Code === Codes.GONE_OR_DUPLICATE) {
         this.isDel = true
@@ -136,7 +136,7 @@ export default defineScreen({
   loadInfo() {
     const { api, platform } = this.ctx
     const entry = this.entry
-    void api.call<LuckInfo>('luckDraw/LuckInfo', { Luck_id: this.luckID }).then((res) => {
+    void api.call('luckDraw/LuckInfo', { Luck_id: this.luckID }).then((res) => {
       if (entry !== this.entry) return
       if (res.Code === Codes.GONE_OR_DUPLICATE) {
         this.isDel = true
@@ -182,7 +182,7 @@ export default defineScreen({
       this.prizeing = false
       this.freeNum = 1
     }
-    void api.call<LuckSpin>('luckDraw/luckDraw', { Luck_id: this.luckID }, { fail: lost }).then((res) => {
+    void api.call('luckDraw/luckDraw', { Luck_id: this.luckID }, { fail: lost }).then((res) => {
       if (entry !== this.entry) return
       if (res.Code !== 200 || !res.Data) {
         platform.ui.toast({ title: String(res.Msg ?? ''), icon: 'none' })

@@ -28,7 +28,7 @@ export default defineScreen({
   rebuild() {
     const { api, platform } = this.ctx
     this.LuckPoolLists = []
-    void api.call<OwnLuck[]>('luckDraw/Luck_List').then((res) => {
+    void api.call('luckDraw/Luck_List').then((res) => {
       if (res.Code !== 200) {
         platform.ui.toast({ title: String(res.Msg ?? ''), icon: 'none' })
         return
@@ -44,7 +44,7 @@ export default defineScreen({
         draw: d,
       }))
       for (const d of draws) {
-        void api.call<LuckPoolRow[]>('luckDraw/LuckPool_List', { Luck_id: d.Id }).then((rows) => {
+        void api.call('luckDraw/LuckPool_List', { Luck_id: d.Id }).then((rows) => {
           if (rows.Code !== 200) return
           // The card of the draw asked for, found again: a rebuild may have replaced the list meanwhile.
           const card = this.LuckPoolLists.find((c) => String(c.Id) === String(d.Id))
