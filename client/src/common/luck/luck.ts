@@ -60,8 +60,11 @@ const REFUSALS: Record<string, string> = {
   [ApprovalMsgs.WRONG_KEY]: '核销权限无效，请向店主索取新的核销权限',
 }
 
-/** What the write-off screen shows in red for a refusal. */
+/** A refusal that came without a message. */
+export const REFUSED_WITHOUT_MSG = '核销失败，请重新扫码'
+
+/** What the write-off screen shows in red for a refusal: a message of its own is shown after a general text. */
 export function refusalText(msg: string): string {
-  if (msg === '') return ''
+  if (msg === '' || msg === REFUSED_WITHOUT_MSG) return msg
   return REFUSALS[msg] ?? `核销失败：${msg}`
 }

@@ -2,7 +2,7 @@
 // the draw's write-off permission from its route and sends it with each write-off.
 import { defineScreen } from '@/screen/define'
 import type { ShareMessage } from '@/platform/types'
-import { refusalText, splitQr } from '@/common/luck/luck'
+import { REFUSED_WITHOUT_MSG, refusalText, splitQr } from '@/common/luck/luck'
 
 export const SCAN_LOADING_MS = 2000
 
@@ -81,7 +81,7 @@ export default defineScreen({
           platform.ui.toast({ title: '兑换成功！', icon: 'none' })
           return
         }
-        this.yesAndNo = String(res.Msg ?? '') || '核销失败'
+        this.yesAndNo = String(res.Msg ?? '') || REFUSED_WITHOUT_MSG
       })
   },
 
