@@ -1,7 +1,7 @@
 // A merchant's lucky draw from start to prize: the merchant creates a draw from 营销工具, a customer
 // opens the shared draw, signs in through the detour, spins and gets the QR code; the merchant's
 // write-off screen reads that code from a picture of it and hands the prize over once.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -102,9 +102,9 @@ describe('lucky draw: create, share, spin, write off', () => {
     expect(await screen(c).locator('.luck-draw__won').innerText()).toBe(`恭喜您抽中 ${prize}`)
     const text = await code.getAttribute('data-text')
     expect(text).toMatch(new RegExp(`^\\d+&${prize}&[A-Za-z0-9_-]{20,}$`))
+    // A picture of the customer's screen, as staff would get it from a phone that has no camera.
     const picture = path.join(dir, 'prize.png')
-    const dataUrl = (await code.getAttribute('src')) ?? ''
-    await writeFile(picture, Buffer.from(dataUrl.split(',')[1], 'base64'))
+    await code.screenshot({ path: picture })
 
     // The merchant's write-off screen reads the code from the picture and hands the prize over.
     await card.getByText('分享核销权限', { exact: true }).tap()
