@@ -78,6 +78,17 @@ describe('lucky draw: entry and the sign-in detour', () => {
     expect(platform.loading).toBeNull()
   })
 
+  it('shows no preparing indicator when the wheel was drawn before the entries arrived', async () => {
+    signIn()
+    backend.on('luckDraw/LuckPool_List', ok(rows('一等奖'))).hold('luckDraw/LuckInfo')
+    const s = await open(ROUTE, { id: '12', name: '开业' })
+    await advance(2000)
+    s.wheelReady('奖品已就绪，点击抽奖')
+    backend.waiting('luckDraw/LuckInfo')[0].release(info())
+    await settle()
+    expect(platform.loading).toBeNull()
+  })
+
   it('says the draw is over when it was deleted', async () => {
     signIn()
     backend.on('luckDraw/LuckPool_List', refused(301, '抽奖已结束'))

@@ -34,6 +34,8 @@ export default defineScreen({
     timers: [] as number[],
     /** The sector the current spin was given. */
     target: -1,
+    /** The wheel has reported that it is drawn. */
+    wheelShown: false,
   }),
 
   onLoad(query) {
@@ -108,6 +110,7 @@ export default defineScreen({
     for (const id of this.timers) this.ctx.clearTimeout(id)
     this.timers = []
     this.target = -1
+    this.wheelShown = false
     this.ctx.platform.ui.hideLoading()
     this.wheelKey++
     this.prizeList = []
@@ -154,12 +157,14 @@ export default defineScreen({
         this.code_val = qrText(first.Luck_id, first.Luck_name, first.Id)
         return
       }
-      platform.ui.showLoading({ title: '奖品准备中...', mask: true })
+      // Until the wheel is drawn; a wheel that was quicker than this answer needs no indicator.
+      if (!this.wheelShown) platform.ui.showLoading({ title: '奖品准备中...', mask: true })
     })
   },
 
   /** The wheel has drawn itself. */
   wheelReady(message: string) {
+    this.wheelShown = true
     this.ctx.platform.ui.hideLoading()
     if (message) this.ctx.platform.ui.toast({ title: message, icon: 'none', mask: true })
   },
