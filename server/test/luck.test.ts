@@ -182,7 +182,12 @@ describe('lucky draw', () => {
       }
       expect((await pool(a.id))[0].LuckPool_Exchange).toBe(0)
 
-      // "谢谢参与" can never be written off.
+      // "谢谢参与" can never be written off, whether the pools ran dry or a row of that name came up.
+      const thanks = await drawWith([['谢谢参与', 1]])
+      const landed = (await call(app, 'luckDraw/luckDraw', { Luck_id: thanks.id }, (await signIn(app)).token)).Data
+      expect(landed.LuckPool_Prizes).toBe('谢谢参与')
+      expect((await pool(thanks.id))[0]).toMatchObject({ LuckPool_Register: 1 })
+      expect((await approve(thanks.key, thanks.id, landed.Id)).Msg).toBe('luckRegister.S_t != 1!')
       const empty = await drawWith([])
       const nothing = (await call(app, 'luckDraw/luckDraw', { Luck_id: empty.id }, (await signIn(app)).token)).Data
       expect(nothing.LuckPool_Prizes).toBe('谢谢参与')

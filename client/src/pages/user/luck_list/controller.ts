@@ -45,7 +45,10 @@ export default defineScreen({
       }))
       for (const d of draws) {
         void api.call('luckDraw/LuckPool_List', { Luck_id: d.Id }).then((rows) => {
-          if (rows.Code !== 200) return
+          if (rows.Code !== 200) {
+            platform.ui.toast({ title: String(rows.Msg ?? ''), icon: 'none' })
+            return
+          }
           // The card of the draw asked for, found again: a rebuild may have replaced the list meanwhile.
           const card = this.LuckPoolLists.find((c) => String(c.Id) === String(d.Id))
           if (card && card.rows === null) card.rows = Array.isArray(rows.Data) ? rows.Data : []
