@@ -25,6 +25,18 @@ export interface DrawFields {
   style: number
 }
 
+/** The columns a draw's form fills; the rules are cleaned on the way in. */
+function drawColumns(fields: DrawFields) {
+  return {
+    title: fields.title,
+    describe_html: cleanRules(fields.describe),
+    img: fields.img,
+    place: fields.place,
+    mode: fields.mode,
+    style: fields.style,
+  }
+}
+
 export function drawRecord(row: LuckDrawRow, ownerUuid: string): Luck {
   return {
     Id: row.id,
@@ -110,12 +122,7 @@ export async function addDraw(db: Db, ownerId: number, fields: DrawFields, now: 
       .insertInto('luck_draws')
       .values({
         owner_id: ownerId,
-        title: fields.title,
-        describe_html: cleanRules(fields.describe),
-        img: fields.img,
-        place: fields.place,
-        mode: fields.mode,
-        style: fields.style,
+        ...drawColumns(fields),
         writeoff_key: newWriteOffKey(),
         deleted_at: null,
         created_at: at,
@@ -140,12 +147,7 @@ export async function updateDraw(
   await db
     .updateTable('luck_draws')
     .set({
-      title: fields.title,
-      describe_html: cleanRules(fields.describe),
-      img: fields.img,
-      place: fields.place,
-      mode: fields.mode,
-      style: fields.style,
+      ...drawColumns(fields),
       ...(renewKey ? { writeoff_key: newWriteOffKey() } : {}),
       updated_at: now.toISOString(),
     })
