@@ -1,5 +1,6 @@
 // buildApp(config) assembles the whole backend and returns it ready but not listening; main.ts
 // listens, tests inject.
+import multipart from '@fastify/multipart'
 import { makeUrls } from '@quorvane/contract'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { DestinationStream } from 'pino'
@@ -59,6 +60,8 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
     if (config.seed) {
       await runSeeders(app.db, seedContext(config, app.log, app.services.clock.now()), parts.seeders)
     }
+    // Multipart bodies are read by the operations that take a file (file/UpFile), with their own limits.
+    await app.register(multipart)
     await app.register(apiPlugin, { table: endpointTable(config), groups: parts.groups ?? routeGroups })
     await app.register(imageHostPlugin)
     await app.register(ordersPlugin)

@@ -3,6 +3,7 @@
 //   npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]   a paid order is shipped with its parcels
 //   npm run ops -- design-order ORDER_ID 2|3              a design order moves on: 2 being designed, 3 exchanged
 //   npm run ops -- bookings [--since YYYY-MM-DD]         the visit bookings of the experience venues
+//   npm run ops -- certify USER_ID approve|reject          decides a shop certification under review
 //
 // While the development stand-ins are on, tracking numbers must be ones the courier stand-in has traces
 // for (SF, YT, ZT or YD followed by 10-13 digits), so the tracking screen shows them.
@@ -14,11 +15,13 @@ import { KNOWN_TRACKING } from '../outside/courierTraces.ts'
 import { moveDesignOrder } from '../services/designs/orders.ts'
 import { shipOrder } from '../services/orders/shipping.ts'
 import { BOOKINGS_USAGE, bookingsCommand } from './bookings.ts'
+import { certifyCommand } from './certify.ts'
 
 const USAGE = [
   'usage: npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]',
   '       npm run ops -- design-order ORDER_ID 2|3   (2 being designed, 3 exchanged)',
   BOOKINGS_USAGE,
+  '       npm run ops -- certify USER_ID approve|reject',
 ].join('\n')
 
 /** The states an operator moves a design order to, by the number typed. */
@@ -50,6 +53,7 @@ async function designOrder(orderNo: string | undefined, stateText: string | unde
 }
 
 async function main(args: string[]): Promise<number> {
+  if (args[0] === 'certify') return certifyCommand(args.slice(1), USAGE)
   if (args[0] === 'bookings') {
     const db = createDb(loadConfig(process.env))
     try {

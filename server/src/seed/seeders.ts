@@ -3,6 +3,7 @@
 import { catalogueSeeder } from './catalogue.ts'
 import { designExchangeSeeder } from './designs.ts'
 import { homeSeeder } from './home.ts'
+import { luckSeeder } from './luck.ts'
 import type { Seeder } from './index.ts'
 import { videoFeedSeeder } from './videoFeed.ts'
 import { formulaLinesSeeder, shopOpeningSeeder } from './shopOpening.ts'
@@ -19,4 +20,6 @@ export const seeders: Seeder[] = [
   // Formulas' materials, shop-opening guides, equipment, brands and venues
   formulaLinesSeeder,
   shopOpeningSeeder,
+  // Lucky draw
+  luckSeeder,
 ]

@@ -15,6 +15,7 @@ import { webShare } from './share'
 import { previewImages } from './preview'
 import { saveToAlbum } from './album'
 import { openDocument } from './document'
+import { webImages, webLocation, webScanner } from './pickers'
 
 export function createWebServices(hooks: { quit(): void }): PlatformServices {
   return {
@@ -30,9 +31,9 @@ export function createWebServices(hooks: { quit(): void }): PlatformServices {
     },
     signIn: webSignIn({ storage: webStorage(), authorizeUrl: defaultAuthorizeUrl() }),
     payment: webPayment(webHttp()),
-    scanner: { scan: notAvailable('scanner.scan') },
-    images: { pick: notAvailable('images.pick') },
-    location: { choose: notAvailable('location.choose') },
+    scanner: webScanner,
+    images: webImages,
+    location: webLocation,
     regions: webRegions(),
     dialer: {
       call(phoneNumber) {

@@ -93,4 +93,13 @@ export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
   venue_bookings: columnsOf<Of<'venue_bookings'>>()(
     'id', 'venue_id', 'name', 'mobile', 'value_3', 'value_4', 'user_id', 'created_at',
   ),
+  luck_draws: columnsOf<Of<'luck_draws'>>()(
+    'id', 'owner_id', 'title', 'describe_html', 'img', 'place', 'mode', 'style', 'writeoff_key', 'deleted_at',
+    'created_at', 'updated_at',
+  ),
+  luck_pool_rows: columnsOf<Of<'luck_pool_rows'>>()('id', 'draw_id', 'name', 'pool', 'won', 'exchanged', 'created_at'),
+  luck_entries: columnsOf<Of<'luck_entries'>>()(
+    'id', 'draw_id', 'user_id', 'code', 'pool_row_id', 'prize_name', 'state', 'created_at', 'exchanged_at',
+  ),
+  uploads: columnsOf<Of<'uploads'>>()('id', 'user_id', 'path', 'created_at'),
 }

@@ -37,6 +37,7 @@ import type {
 } from './shopOpening.ts'
 import type { SessionsTable, UsersTable } from './users.ts'
 import type { VideoWatchLastTable, VideoWatchesTable } from './videoWatches.ts'
+import type { LuckDrawsTable, LuckEntriesTable, LuckPoolRowsTable, UploadsTable } from './luck.ts'
 
 export interface Database {
   users: UsersTable
@@ -77,6 +78,10 @@ export interface Database {
   franchise_brands: FranchiseBrandsTable
   venues: VenuesTable
   venue_bookings: VenueBookingsTable
+  luck_draws: LuckDrawsTable
+  luck_pool_rows: LuckPoolRowsTable
+  luck_entries: LuckEntriesTable
+  uploads: UploadsTable
 }
 
 export * from './users.ts'
@@ -88,3 +93,4 @@ export * from './rewards.ts'
 export * from './content.ts'
 export * from './videoWatches.ts'
 export * from './shopOpening.ts'
+export * from './luck.ts'
