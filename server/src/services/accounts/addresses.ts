@@ -1,13 +1,10 @@
 // Delivery addresses: a user's own list, at most one default (the database holds that with a partial
 // unique index; making one the default clears the other in the same transaction).
 import type { Address, AddressDetail, AddressList } from '@quorvane/contract'
-import { Codes } from '@quorvane/contract'
+import { Codes, MOBILE_RULE } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { AddressRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
-
-/** One or more groups of 13x, 14x, 15x, 17x, 18x or 19x, then eight digits: 11 digits for a typed number. */
-export const MOBILE_RULE = /^(?:1[345789]\d)+\d{8}$/
 
 /** What the columns hold, in characters. */
 export const ADDRESS_LIMITS = { recipient: 32, mobile: 32, region: 128, detail: 255 } as const

@@ -3,7 +3,7 @@
 import { Codes } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
-import { MOBILE_RULE } from '../accounts/addresses.ts'
+import { MOBILE_RULE } from '@quorvane/contract'
 
 export const BOOKING_LIMITS = { name: 32, mobile: 32, extra: 255 } as const
 

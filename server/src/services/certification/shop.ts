@@ -5,7 +5,7 @@ import { Codes } from '@quorvane/contract'
 import type { Config } from '../../config.ts'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
-import { MOBILE_RULE } from '../accounts/addresses.ts'
+import { MOBILE_RULE } from '@quorvane/contract'
 import { ownUpload } from './upload.ts'
 
 export const CertState = { NONE: 0, CERTIFIED: 1, REVIEW: 2 } as const
