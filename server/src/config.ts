@@ -41,6 +41,8 @@ export interface Config {
   ossRoots: string[]
   /** Resized pictures. */
   cacheDir: string
+  /** How much disk the resized pictures may take; the least recently used go first past it. */
+  imageCacheBytes: number
   /** The money path: order reservation, WeChat Pay, courier tracking (shopSettings.ts). */
   shop: ShopSettings
   /** Who verifies a WeChat sign-in code: the development stand-in ("dev") or WeChat's code exchange. */
@@ -137,6 +139,7 @@ export function loadConfig(env: Env = {}): Config {
     seed: flag(env, 'SEED', true),
     ossRoots: [ASSETS_OSS, path.join(dataDir, 'OSS')],
     cacheDir: path.join(dataDir, 'cache'),
+    imageCacheBytes: int(env, 'IMAGE_CACHE_MB', 256, 1, 1024 * 1024) * 1024 * 1024,
     shop: loadShopSettings(env, publicOrigin),
     wechatProvider,
     wechatAppId: text(env, 'WECHAT_APP_ID') ?? '',
