@@ -6,7 +6,7 @@ import { promisify } from 'node:util'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { REPO_ROOT } from '../src/config.ts'
-import { shipOrder } from '../src/services/shipping.ts'
+import { shipOrder } from '../src/services/orders/shipping.ts'
 import { call, fakeClock, makeTestApp, onPostgres, signIn } from './helpers.ts'
 import { addMaterial, orderRow, prepay, readyOrder, sandbox } from './shop.fixture.ts'
 

@@ -164,7 +164,7 @@ describe('the resized pictures on disk', () => {
     await mkdir(path.join(dir, 'OSS'), { recursive: true })
     const original = path.join(dir, 'OSS', 'big.jpg')
     // Noise, so that the variants weigh what photographs do.
-    await sharp({ create: { width: 1600, height: 1200, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 40 } } })
+    await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 40 } } })
       .jpeg()
       .toFile(original)
     const bound = 1_500_000
