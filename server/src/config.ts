@@ -27,6 +27,8 @@ export interface Config {
   sqliteFile: string
   logLevel: LogLevel
   sessionTtlDays: number
+  /** Live sign-ins one account keeps; a sign-in past it revokes the oldest. */
+  sessionsPerUser: number
   /** Largest accepted form body; uploads set their own limit. */
   bodyLimitBytes: number
   /** Mount the development stand-ins for the outside services under /dev/. */
@@ -132,6 +134,7 @@ export function loadConfig(env: Env = {}): Config {
     sqliteFile: path.join(dataDir, 'quorvane.db'),
     logLevel,
     sessionTtlDays: int(env, 'SESSION_TTL_DAYS', 30, 1, 3650),
+    sessionsPerUser: int(env, 'SESSIONS_PER_USER', 10, 1, 1000),
     bodyLimitBytes: int(env, 'BODY_LIMIT_BYTES', 1024 * 1024, 1024, 1024 * 1024 * 1024),
     devStandins,
     publicOrigin,
