@@ -75,4 +75,24 @@ describe('rough edges a new user meets', () => {
       expect([route, Date.now() - at < 1200]).toEqual([route, true])
     }
   })
+
+  it('shows why order confirmation could not pay, and frees its button', async () => {
+    const { page, baseUrl } = phone
+    await load('pages/ShoppingCart/Place_Order?ids=88&nums=1&type=1')
+    await expect.poll(() => screen().locator('.po-addr__name').innerText(), { timeout: 5000 }).toBe('王店长')
+    await expect.poll(() => screen().locator('.po-postage[data-computed="true"]').count(), { timeout: 5000 }).toBe(1)
+
+    // The order is cancelled elsewhere (another phone) before the buyer taps.
+    const unpaid = await api(baseUrl, '/Order/OrderList', { Tokey: token, Status: '2', page: '1' })
+    const orderId = (unpaid.Data as { Order_id: string }[])[0].Order_id
+    expect((await api(baseUrl, '/Order/Cancel', { Tokey: token, Order_id: orderId })).Code).toBe(200)
+
+    await screen().locator('.po-bar__button').tap()
+    await expect.poll(() => page.getByText('订单已取消，请重新下单', { exact: true }).count(), { timeout: 5000 }).toBe(1)
+    await expect.poll(() => screen().locator('.po-bar__busy').count()).toBe(0)
+    // The button answers again (and says so again).
+    await page.locator('.van-toast').filter({ hasText: '订单已取消，请重新下单' }).waitFor({ state: 'hidden', timeout: 5000 })
+    await screen().locator('.po-bar__button').tap()
+    await expect.poll(() => page.getByText('订单已取消，请重新下单', { exact: true }).count(), { timeout: 5000 }).toBe(1)
+  })
 })
