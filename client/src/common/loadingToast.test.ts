@@ -1,8 +1,9 @@
 // A screen's loading toast goes as soon as what it announced is in the state, not after its own time.
+import type { EndpointKey } from '@quorvane/contract'
 import { describe, expect, it } from 'vitest'
 import { backend, ok, open, platform, refused, settle } from '@/testing'
 
-const screens: [string, string, string, unknown][] = [
+const screens: [string, string, EndpointKey, unknown][] = [
   ['pages/ShoppingCart/ShoppingCart', '加载中', 'ShoppingCart/ShoppingList', [{ Id: 1, Materiel_num: 1, Materiel: { Id: 9, Materiel_price: 1 } }]],
   ['pages/classify/classify', '加载中...', 'materiel/MaterielListALL', [{ Id: 1, Class_name: '茶叶茶粉', Class_List: [] }]],
   ['pages/user/Receiving_address', '加载中', 'user/Address_List', { Address_list: [], Is_default: 0 }],
