@@ -95,4 +95,21 @@ describe('rough edges a new user meets', () => {
     await screen().locator('.po-bar__button').tap()
     await expect.poll(() => page.getByText('订单已取消，请重新下单', { exact: true }).count(), { timeout: 5000 }).toBe(1)
   })
+
+  it("draws the search field's clear control in the app's style, not the browser's", async () => {
+    await load('pages/index/search')
+    const field = screen().locator('.search__field')
+    await field.fill('杨枝')
+    // Only a field of type "search" gets the browser's own clear control; the keyboard still offers
+    // its search key.
+    expect(await field.evaluate((el: HTMLInputElement) => [el.type, el.inputMode, el.enterKeyHint])).toEqual(['text', 'search', 'search'])
+    const clear = screen().getByRole('button', { name: '清除' })
+    await clear.waitFor({ state: 'visible' })
+    // In the app's grey, like the UI kit's own clear icon.
+    expect(await clear.locator('circle').evaluate((el) => getComputedStyle(el).fill)).toBe('rgb(200, 201, 204)')
+    await clear.tap()
+    expect(await field.inputValue()).toBe('')
+    await expect.poll(() => clear.count()).toBe(0)
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true)
+  })
 })

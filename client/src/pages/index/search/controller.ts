@@ -45,6 +45,11 @@ export default defineScreen({
     void results.of(this).first()
   },
 
+  /** The field's clear control: the same as emptying the field by hand. */
+  clearSearch() {
+    this.search('')
+  },
+
   onReachBottom() {
     // Nothing is asked before the first search.
     if (results.has(this)) results.of(this).bottom()
