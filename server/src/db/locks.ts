@@ -2,10 +2,11 @@
 // address, at most so many addresses): the transaction first locks the user's row, so a second one of
 // the same user waits until the first has committed and then sees what it wrote. On SQLite every write
 // transaction runs alone already.
-import { sql, type Kysely } from 'kysely'
+import { sql } from 'kysely'
+import type { Db } from './schema.ts'
 import { isPostgres } from './portable.ts'
 
-export async function lockUser(trx: Kysely<any>, userId: number): Promise<void> {
+export async function lockUser(trx: Db, userId: number): Promise<void> {
   if (!isPostgres(trx)) return
   await sql`select id from users where id = ${userId} for update`.execute(trx)
 }
