@@ -114,6 +114,7 @@ describe('npm run ops -- ship', () => {
       await sandbox(app, 'confirm', (await prepay(app, user.token, orderNo)).prepayid)
       expect(await ops(['ship', orderNo, 'nonsense'], env)).toMatchObject({ code: 2 })
       expect(await ops(['ship'], env)).toMatchObject({ code: 2 })
+      expect(await ops(['refunds'], env)).toEqual({ code: 0, out: 'No payment is owed back.\n' })
       expect(await ops(['ship', orderNo, 'SF1234567890,ZT9876543210'], env)).toMatchObject({ code: 0 })
 
       const [order] = (await call(app, 'order/orderList', { Status: 4, page: 1 }, user.token)).Data

@@ -2,6 +2,7 @@
 // coupon its discount was paid with; otherwise it is owed back whole, never a discount without a coupon.
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { refundsDue } from '../src/services/payments/refunds.ts'
 import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
 import { addMaterial, giveCoupon, notificationXml, notify, orderRow, prepay, readyOrder, sandbox, stockOf } from './shop.fixture.ts'
 
@@ -54,6 +55,10 @@ describe('a payment that arrives after its order was cancelled', () => {
     expect(coupons.map((c) => c.order_id)).toEqual([(await orderRow(app, second)).id])
     const owed = await app.db.selectFrom('payment_notifications').selectAll().where('transaction_id', '=', '4200000091').executeTakeFirstOrThrow()
     expect(owed.refund_due_fen).toBe(first.attempt.amount_fen)
+    // The shop's list of refunds to make names it.
+    expect(await refundsDue(app.db)).toEqual([
+      { orderNo: first.orderNo, transactionId: '4200000091', outTradeNo: first.attempt.out_trade_no, amountFen: first.attempt.amount_fen, receivedAt: expect.any(String) },
+    ])
   })
 
   it('takes the order up again, spending the same coupon, while that coupon is still free and good', async () => {

@@ -1,6 +1,7 @@
 // The operator's command line, on the database the server is configured for (DATA_DIR / DATABASE_URL):
 //
 //   npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]   a paid order is shipped with its parcels
+//   npm run ops -- refunds                               payments owed back to their buyers
 //
 // While the development stand-ins are on, tracking numbers must be ones the courier stand-in has traces
 // for (SF, YT, ZT or YD followed by 10-13 digits), so the tracking screen shows them.
@@ -9,10 +10,27 @@ import { createDb } from '../db/connect.ts'
 import { migrateToLatest } from '../db/migrate.ts'
 import { KNOWN_TRACKING } from '../outside/courierTraces.ts'
 import { shipOrder } from '../services/orders/shipping.ts'
+import { refundsDue } from '../services/payments/refunds.ts'
 
-const USAGE = 'usage: npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]'
+const USAGE = 'usage: npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]\n       npm run ops -- refunds'
+
+async function listRefunds(): Promise<number> {
+  const db = createDb(loadConfig(process.env))
+  try {
+    await migrateToLatest(db)
+    const due = await refundsDue(db)
+    if (due.length === 0) console.log('No payment is owed back.')
+    for (const r of due) {
+      console.log(`${r.receivedAt}  order ${r.orderNo}  transaction ${r.transactionId}  trade ${r.outTradeNo}  refund ${(r.amountFen / 100).toFixed(2)} yuan`)
+    }
+    return 0
+  } finally {
+    await db.destroy()
+  }
+}
 
 async function main(args: string[]): Promise<number> {
+  if (args[0] === 'refunds' && args.length === 1) return listRefunds()
   const [command, orderNo, numbersText, ...rest] = args
   if (command !== 'ship' || !orderNo || !numbersText || rest.length > 0) {
     console.error(USAGE)
