@@ -1,6 +1,7 @@
 // The demo material shop: a raw-material supplier for tea and drinks shops. Each top class owns a
 // block of twenty material ids, so the ids stay the same however the lists grow (the home banner
 // links to 88, the passion-fruit syrup).
+import { EQUIPMENT_CLASS_NAME } from '../services/catalogue/catalogue.ts'
 import type { PictureKind } from './pictures.ts'
 
 export interface DemoMaterial {
@@ -257,7 +258,7 @@ export const demoCatalogue: DemoClass[] = [
     ],
   },
   {
-    name: '设备类',
+    name: EQUIPMENT_CLASS_NAME,
     kind: 'device',
     firstId: 121,
     subclasses: [
