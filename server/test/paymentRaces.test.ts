@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { WxPaySandbox } from '../src/services/payments/sandbox.ts'
-import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
+import { call, fakeClock, listenForTest, makeTestApp, signIn } from './helpers.ts'
 import { addMaterial, notify, orderRow, prepay, readyOrder, sandbox } from './shop.fixture.ts'
 
 let app: FastifyInstance
@@ -54,6 +54,29 @@ describe('cancelling an order whose payment is prepared', () => {
       provider.close = close
     }
     expect((await orderRow(app, orderNo)).state).toBe(2)
+  })
+
+  it('never tells the buyer "cancelled" for an order that then ends paid, over real connections', async () => {
+    const port = await listenForTest(app)
+    const post = async (path: string, form: Record<string, string>) => {
+      const res = await fetch(`http://127.0.0.1:${port}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(form),
+      })
+      return res.json()
+    }
+    for (let round = 0; round < 20; round++) {
+      const orderNo = await readyOrder(app, user.token, [[material, 1]])
+      const wx = await prepay(app, user.token, orderNo)
+      const [cancelled, paid] = await Promise.all([
+        post('/API/Order/Cancel', { Order_id: orderNo, Tokey: user.token }),
+        post('/dev/wxpay/confirm', { prepayid: wx.prepayid }),
+      ])
+      const { state } = await orderRow(app, orderNo)
+      if (cancelled.Code === 200) expect([round, state, paid.ok]).toEqual([round, 6, false])
+      else expect([round, cancelled.Msg, state, paid.ok]).toEqual([round, '该订单已支付，不能取消', 3, true])
+    }
   })
 
   it('never tells the buyer "cancelled" for an order that then ends paid, however the two cross', async () => {
