@@ -65,7 +65,14 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
     await app.register(apiPlugin, { table: endpointTable(config), groups: parts.groups ?? routeGroups })
     await app.register(imageHostPlugin)
     await app.register(ordersPlugin)
-    if (config.devStandins) await app.register(devStandinsPlugin, { standins: parts.standins ?? defaultStandins })
+    if (config.devStandins) {
+      // Loud on purpose: anyone who reaches /dev/ can sign in as any account and pay without money.
+      app.log.warn(
+        'DEVELOPMENT STAND-INS ARE ON under /dev/: anyone who reaches them can sign in as any account and pay without money. ' +
+          'Set DEV_STANDINS=0 and the real providers before this server is reachable by others.',
+      )
+      await app.register(devStandinsPlugin, { standins: parts.standins ?? defaultStandins })
+    }
     if (clientBuilt(config.clientDist)) await app.register(clientPlugin)
 
     await app.ready()

@@ -64,6 +64,8 @@ export class FakePlatform {
   quits = 0
   /** How many times the toast was taken down before its time. */
   toastsHidden = 0
+  /** The titles of the loading toasts whose content was drawn (so they went before their time). */
+  readonly loadingDrawn: string[] = []
   private readonly autoAnswers = new Map<string, { value?: unknown; error?: unknown }>()
 
   constructor(options: FakeAppOptions = {}) {
@@ -73,6 +75,7 @@ export class FakePlatform {
       ...fakeServices({
         toastLog: this.toastLog,
         onHideToast: () => void this.toastsHidden++,
+        onLoadingDrawn: (title) => void this.loadingDrawn.push(title),
         dialogs: this.dialogs,
         loadingLog: this.loadingLog,
         asked: this.asked,

@@ -4,6 +4,7 @@
 //   npm run ops -- design-order ORDER_ID 2|3              a design order moves on: 2 being designed, 3 exchanged
 //   npm run ops -- bookings [--since YYYY-MM-DD]         the visit bookings of the experience venues
 //   npm run ops -- certify USER_ID approve|reject          decides a shop certification under review
+//   npm run ops -- refunds                               payments owed back to their buyers
 //
 // While the development stand-ins are on, tracking numbers must be ones the courier stand-in has traces
 // for (SF, YT, ZT or YD followed by 10-13 digits), so the tracking screen shows them.
@@ -16,13 +17,30 @@ import { moveDesignOrder } from '../services/designs/orders.ts'
 import { shipOrder } from '../services/orders/shipping.ts'
 import { BOOKINGS_USAGE, bookingsCommand } from './bookings.ts'
 import { certifyCommand } from './certify.ts'
+import { refundsDue } from '../services/payments/refunds.ts'
 
 const USAGE = [
   'usage: npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]',
   '       npm run ops -- design-order ORDER_ID 2|3   (2 being designed, 3 exchanged)',
   BOOKINGS_USAGE,
   '       npm run ops -- certify USER_ID approve|reject',
+  '       npm run ops -- refunds',
 ].join('\n')
+
+async function listRefunds(): Promise<number> {
+  const db = createDb(loadConfig(process.env))
+  try {
+    await migrateToLatest(db)
+    const due = await refundsDue(db)
+    if (due.length === 0) console.log('No payment is owed back.')
+    for (const r of due) {
+      console.log(`${r.receivedAt}  order ${r.orderNo}  transaction ${r.transactionId}  trade ${r.outTradeNo}  refund ${(r.amountFen / 100).toFixed(2)} yuan`)
+    }
+    return 0
+  } finally {
+    await db.destroy()
+  }
+}
 
 /** The states an operator moves a design order to, by the number typed. */
 const DESIGN_MOVES: Record<string, { state: DesignOrderState; name: string }> = {
@@ -63,6 +81,7 @@ async function main(args: string[]): Promise<number> {
       await db.destroy()
     }
   }
+  if (args[0] === 'refunds' && args.length === 1) return listRefunds()
   const [command, orderNo, numbersText, ...rest] = args
   if (command === 'design-order') return designOrder(orderNo, numbersText, rest)
   if (command !== 'ship' || !orderNo || !numbersText || rest.length > 0) {

@@ -45,7 +45,7 @@ export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
     'id', 'order_id', 'out_trade_no', 'prepay_id', 'amount_fen', 'created_at',
   ),
   payment_notifications: columnsOf<Of<'payment_notifications'>>()(
-    'id', 'transaction_id', 'out_trade_no', 'order_id', 'amount_fen', 'payload', 'received_at',
+    'id', 'transaction_id', 'out_trade_no', 'order_id', 'amount_fen', 'payload', 'received_at', 'refund_due_fen',
   ),
   user_coupons: columnsOf<Of<'user_coupons'>>()(
     'id', 'user_id', 'kind', 'name', 'value_fen', 'min_subtotal_fen', 'created_at', 'expires_at', 'order_id',

@@ -1,7 +1,10 @@
 // Delivery addresses: a user's own list, at most one default (the database holds that with a partial
-// unique index; making one the default clears the other in the same transaction).
+// unique index; making one the default clears the other in the same transaction) and at most
+// MAX_ADDRESSES. A user's writes lock the user's row first, so concurrent ones queue instead of
+// tripping over the index or counting past the cap together.
 import type { Address, AddressDetail, AddressList } from '@quorvane/contract'
 import { Codes, MOBILE_RULE } from '@quorvane/contract'
+import { lockUser } from '../../db/locks.ts'
 import type { Db } from '../../db/schema.ts'
 import type { AddressRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
@@ -73,6 +76,8 @@ export async function addAddress(
 ): Promise<number> {
   checkMobile(fields.mobile)
   return db.transaction().execute(async (trx) => {
+    // One user's adds and edits one after another: the count and the default below see each other.
+    await lockUser(trx, userId)
     const { n } = await trx
       .selectFrom('addresses')
       .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -100,6 +105,7 @@ export async function editAddress(
 ): Promise<void> {
   checkMobile(fields.mobile)
   await db.transaction().execute(async (trx) => {
+    await lockUser(trx, userId)
     await ownAddress(trx, userId, id)
     if (makeDefault) await clearDefault(trx, userId)
     await trx

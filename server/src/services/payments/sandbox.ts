@@ -5,7 +5,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { WxPaySettings } from '../../shopSettings.ts'
 import { chinaStamp as wxTime } from '../shared/chinaTime.ts'
-import type { PrepareRequest, WxPayProvider } from './provider.ts'
+import type { CloseOutcome, PrepareRequest, WxPayProvider } from './provider.ts'
 import { writeWxXml } from './wxml.ts'
 import { wxSign } from './wxsign.ts'
 
@@ -45,9 +45,11 @@ export class WxPaySandbox implements WxPayProvider {
     return { prepayId }
   }
 
-  async close(outTradeNo: string): Promise<void> {
+  async close(outTradeNo: string): Promise<CloseOutcome> {
     const order = this.byTradeNo.get(outTradeNo)
-    if (order && !order.paidAt) order.closed = true
+    if (order?.paidAt) return 'paid'
+    if (order) order.closed = true
+    return 'closed'
   }
 
   /** The buyer confirmed in the cashier sheet: take the payment (once) and write its notification.
