@@ -87,7 +87,7 @@ describe('formulas, guides and devices over the catalogue', () => {
     expect((await call(app, 'Formula/FormulaClass')).Data).toEqual([{ Id: formulaClass, Formula_class_name: '奶茶' }])
     const first = await call(app, 'Formula/FormulaList', { FormulaClass_id: formulaClass, page: 1 })
     expect(first.Data).toHaveLength(FORMULA_PAGE_SIZE)
-    expect(first.Data[0]).toEqual({ Id: formula, Formula_name: '配方1', Formula_img: `${ORIGIN}/OSS/f/1.jpg`, Formula_Price: 12.5, Tag: 0 })
+    expect(first.Data![0]).toEqual({ Id: formula, Formula_name: '配方1', Formula_img: `${ORIGIN}/OSS/f/1.jpg`, Formula_Price: 12.5, Tag: 0 })
     expect((await call(app, 'Formula/FormulaList', { FormulaClass_id: formulaClass, page: 2 })).Data).toHaveLength(2)
     expect((await call(app, 'Formula/FormulaList', { FormulaClass_id: formulaClass, page: 3 })).Data).toEqual([])
     expect((await call(app, 'Formula/FormulaList', { FormulaClass_id: 9999, page: 1 })).Data).toEqual([])
@@ -100,9 +100,9 @@ describe('formulas, guides and devices over the catalogue', () => {
     const a = await call(app, 'Formula/FormulaDetail', { Formula_id: formula })
     const b = await call(app, 'Formula/FormulaDetail', { Formula_id: formula })
     expect(a.Code).toBe(200)
-    expect(a.Data.Formula).toMatchObject({ Formula_name: '配方1', FormulaList_num: 2, Formula_Price: 12.5, Visit: 1, Formula_rise: 100, Formula_pace: 10 })
-    expect(b.Data.Formula.Visit).toBe(2)
-    expect(a.Data.FormulaList).toEqual([
+    expect(a.Data!.Formula).toMatchObject({ Formula_name: '配方1', FormulaList_num: 2, Formula_Price: 12.5, Visit: 1, Formula_rise: 100, Formula_pace: 10 })
+    expect(b.Data!.Formula.Visit).toBe(2)
+    expect(a.Data!.FormulaList).toEqual([
       { Id: tea, Materiel_name: '红茶', Materiel_img: '', Materiel_price: 48, Materiel_specs: '500g/袋', Materiel_stock: 7, Materiel_num: 30 },
       expect.objectContaining({ Id: milk, Materiel_price: 96, Materiel_num: 60 }),
     ])
@@ -124,20 +124,20 @@ describe('formulas, guides and devices over the catalogue', () => {
   })
 
   it('guides: categories, a category’s classes with their drinks, and a drink with its materials', async () => {
-    const [category] = (await call(app, 'Opening/OpeningMain_list')).Data
+    const [category] = (await call(app, 'Opening/OpeningMain_list')).Data!
     expect(category).toMatchObject({ OpeningMain_name: '奶茶店', OpeningMain_img: `${ORIGIN}/OSS/g/1.jpg` })
     expect((await call(app, 'Opening/OpeningClass_list', { OpeningMain_id: category.Id })).Data).toEqual([
       { OpeningClass_name: '招牌', Opening_list: [{ Id: item, Opening_name: '珍珠奶茶', Opening_img: `${ORIGIN}/OSS/g/i.jpg`, Opening_retail: 12, Opening_grossMargin: 75, Tag: 0 }] },
       { OpeningClass_name: '空的', Opening_list: [] },
     ])
-    const detail = (await call(app, 'Opening/OpeningDetail', { Opening_Id: item })).Data
+    const detail = (await call(app, 'Opening/OpeningDetail', { Opening_Id: item })).Data!
     expect(detail.Opening).toMatchObject({ Opening_Price: 3, Opening_retail: 12, Visit: 1, Opening_rise: 50, Opening_pace: 5 })
     expect(detail.OpeningList).toEqual([expect.objectContaining({ Id: cup, Materiel_num: 1000, Materiel_price: 260 })])
   })
 
   it('device lists: page 0 is the whole class, first first; pages from 1 are paged; below 0 is refused', async () => {
-    expect((await call(app, 'Device/DeviceClass')).Data.map((c: { Id: number }) => c.Id)).toEqual([deviceClass, otherClass])
-    const whole = (await call(app, 'Device/DeviceList', { DeviceClass_id: deviceClass, page: 0 })).Data
+    expect((await call(app, 'Device/DeviceClass')).Data!.map((c: { Id: number }) => c.Id)).toEqual([deviceClass, otherClass])
+    const whole = (await call(app, 'Device/DeviceList', { DeviceClass_id: deviceClass, page: 0 })).Data!
     expect(whole).toHaveLength(12)
     expect(whole[0]).toEqual({ Id: devices[11], Device_class: deviceClass, Device_name: '设备12', Device_img: `${ORIGIN}/OSS/d/12.jpg`, Device_Price: 100.5, Tag: 0 })
     expect((await call(app, 'Device/DeviceList', { DeviceClass_id: deviceClass, page: 2 })).Data).toHaveLength(2)
@@ -146,7 +146,7 @@ describe('formulas, guides and devices over the catalogue', () => {
   })
 
   it('a device comes with its parts as catalogue materials carrying the set’s quantity', async () => {
-    const { Data } = await call(app, 'Device/DeviceDetail', { Device_id: devices[0] })
+    const Data = (await call(app, 'Device/DeviceDetail', { Device_id: devices[0] })).Data!
     expect(Data.Device).toMatchObject({ Device_name: '设备1', Device_describe: '<p><img src="/OSS/x.png"></p>' })
     expect(Data.DeviceList).toEqual([
       expect.objectContaining({ Id: cup, Materiel_num: 2, Materiel_price: 260 }),
@@ -225,32 +225,32 @@ describe('demo data of formulas, guides, equipment, brands and venues', () => {
   it('gives every formula real lines, guides with equipment for a matching shop, devices, brands and venues', async () => {
     const app = await makeTestApp({ seed: true, publicOrigin: ORIGIN })
     try {
-      const classes = (await call(app, 'Formula/FormulaClass')).Data
+      const classes = (await call(app, 'Formula/FormulaClass')).Data!
       let formulas = 0
-      for (const c of classes) formulas += (await call(app, 'Formula/FormulaList', { FormulaClass_id: c.Id, page: 1 })).Data.length
+      for (const c of classes) formulas += (await call(app, 'Formula/FormulaList', { FormulaClass_id: c.Id, page: 1 })).Data!.length
       expect(formulas).toBeGreaterThanOrEqual(20)
       const all = await app.db.selectFrom('formulas').select('id').execute()
       for (const { id } of all) {
         const detail = await call(app, 'Formula/FormulaDetail', { Formula_id: id })
         expect(detail.Code, `formula ${id}`).toBe(200)
-        expect(detail.Data.FormulaList.length).toBeGreaterThanOrEqual(2)
+        expect(detail.Data!.FormulaList.length).toBeGreaterThanOrEqual(2)
       }
-      const categories = (await call(app, 'Opening/OpeningMain_list')).Data
-      const deviceClasses = (await call(app, 'Device/DeviceClass')).Data
+      const categories = (await call(app, 'Opening/OpeningMain_list')).Data!
+      const deviceClasses = (await call(app, 'Device/DeviceClass')).Data!
       expect(categories.length).toBeGreaterThanOrEqual(3)
       const names = new Set(deviceClasses.map((c: { Device_class_name: string }) => c.Device_class_name))
       expect(categories.some((c: { OpeningMain_name: string }) => names.has(c.OpeningMain_name))).toBe(true)
-      const guide = (await call(app, 'Opening/OpeningClass_list', { OpeningMain_id: categories[0].Id })).Data
+      const guide = (await call(app, 'Opening/OpeningClass_list', { OpeningMain_id: categories[0].Id })).Data!
       const first = guide[0].Opening_list[0]
       expect(first.Opening_grossMargin).toBeGreaterThan(0)
       expect((await call(app, 'Opening/OpeningDetail', { Opening_Id: first.Id })).Code).toBe(200)
       for (const c of deviceClasses) {
-        const list = (await call(app, 'Device/DeviceList', { DeviceClass_id: c.Id, page: 0 })).Data
+        const list = (await call(app, 'Device/DeviceList', { DeviceClass_id: c.Id, page: 0 })).Data!
         expect(list.length).toBeGreaterThanOrEqual(2)
         expect((await call(app, 'Device/DeviceDetail', { Device_id: list[0].Id })).Code).toBe(200)
       }
-      const brands = (await call(app, 'Franchisee/FranchiseeList')).Data
-      const venues = (await call(app, 'Subscribe/SubscribeList')).Data
+      const brands = (await call(app, 'Franchisee/FranchiseeList')).Data!
+      const venues = (await call(app, 'Subscribe/SubscribeList')).Data!
       expect([brands.length >= 6, venues.length >= 3]).toEqual([true, true])
       for (const address of [brands[0].Franchisee_img, brands[0].Franchisee_url, venues[0].Subscribe_img, categories[0].OpeningMain_img, first.Opening_img]) {
         expect((await app.inject({ url: address.slice(ORIGIN.length) })).statusCode, address).toBe(200)

@@ -3,6 +3,10 @@ import { advance, backend, ok, open, platform, signIn } from '@/testing'
 import type { EquipmentSection } from './controller'
 import { SECTION_LIST_SELECTOR, SECTION_SELECTOR } from '@/common/sectionNav'
 import type { Rect } from '@/platform/types'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/index/equipment'
 const device = (Id: number, cls: number) => ({ Id, Device_class: cls, Device_name: `设备${Id}`, Device_img: '', Device_Price: 10, Tag: 0 })
@@ -17,7 +21,7 @@ async function openEquipment(lists: Record<string, object[]>, classes = [{ Id: 1
   backend.on('Device/DeviceClass', ok(classes))
   backend.on('Device/DeviceList', (p) => ok(lists[p.DeviceClass_id] ?? []))
   backend.on('materiel/MaterielListALL', ok(MATERIALS))
-  const s = await open(ROUTE)
+  const s = await open<Screen>(ROUTE)
   await advance(0)
   return s
 }
@@ -42,7 +46,7 @@ describe('equipment screen', () => {
     const rect = (top: number): Rect => ({ top, bottom: top + 300, left: 0, right: 300, width: 300, height: 300 })
     platform.layout.set(SECTION_LIST_SELECTOR, [rect(50)])
     platform.layout.set(SECTION_SELECTOR, [rect(50), rect(350), rect(650)])
-    const s = await open(ROUTE)
+    const s = await open<Screen>(ROUTE)
     await advance(0)
     const [a, b] = backend.waiting('Device/DeviceList')
     b.release(ok([device(2, 2)]))
@@ -55,12 +59,12 @@ describe('equipment screen', () => {
 
   it('entries pass the login gate; signed in, a device opens the device page and a material its page', async () => {
     const s = await openEquipment({ 1: [device(11, 1)] }, [{ Id: 1, Device_class_name: '制冰' }])
-    s.openEntry(s.dataList[0].Class_List[0].List[0])
+    s.openEntry(s.dataList[0].Class_List![0].List![0])
     await advance(100)
     expect([platform.toasts, platform.pushes]).toEqual([['请先登录！'], [{ route: 'pages/login/login', query: {} }]])
     signIn()
-    s.openEntry(s.dataList[0].Class_List[0].List[0])
-    s.openEntry(s.dataList[1].Class_List[0].List[0])
+    s.openEntry(s.dataList[0].Class_List![0].List![0])
+    s.openEntry(s.dataList[1].Class_List![0].List![0])
     await advance(0)
     expect(platform.pushes.slice(1)).toEqual([
       { route: 'pages/index/Device_detail', query: { id: '11' } },

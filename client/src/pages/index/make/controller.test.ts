@@ -1,21 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, dropped, ok, open, platform, refused } from '@/testing'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/index/make'
 const VENUES = [1, 2, 3].map((i) => ({ Id: i * 10, Subscribe_name: `体验店${i}`, Subscribe_img: `/OSS/v/${i}.jpg`, Subscribe_describe: `路${i}号` }))
 
 async function openForm(venues: unknown = VENUES) {
   backend.on('Subscribe/SubscribeList', ok(venues))
-  return open(ROUTE)
+  return open<Screen>(ROUTE)
 }
 
 describe('appointment form', () => {
   it('the first venue is chosen; the third from the wheel is shown and booked with its Id', async () => {
     const s = await openForm()
-    expect(s.dataShow.Id).toBe(10)
+    expect(s.dataShow!.Id).toBe(10)
     s.openPicker()
     s.pickVenue(2)
-    expect([s.index, s.dataShow.Subscribe_name, s.pickerOpen]).toEqual([2, '体验店3', false])
+    expect([s.index, s.dataShow!.Subscribe_name, s.pickerOpen]).toEqual([2, '体验店3', false])
     backend.on('Subscribe/SubscribeAdd', ok(null))
     s.typeName('张三')
     s.typePhone('13800138000')
@@ -71,7 +75,7 @@ describe('appointment form', () => {
 
   it('with no venue the box reads "---" and the booking goes without one; the backend’s Msg is shown', async () => {
     backend.on('Subscribe/SubscribeList', refused(500))
-    const s = await open(ROUTE)
+    const s = await open<Screen>(ROUTE)
     expect(s.dataShow).toBeNull()
     s.openPicker()
     expect(s.pickerOpen).toBe(false)

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, ok, open, platform, refused, signIn } from '@/testing'
-import type { CalcLine } from '@/common/materials/materialLines'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/index/purchase_detail'
 const line = (Id: number, price: number, cupsPerUnit: number | null, stock = 50) => ({
@@ -10,9 +13,9 @@ const FORMULA = { Id: 110, Formula_name: '超级水果茶', Formula_img: '/OSS/f
 
 async function openFormula(over: object = {}, lines = [line(1, 12.5, 30), line(2, 1, 25)]) {
   backend.on('Formula/FormulaDetail', ok({ Formula: { ...FORMULA, ...over }, FormulaList: lines }))
-  return open(ROUTE, { id: '110' })
+  return open<Screen>(ROUTE, { id: '110' })
 }
-const quantities = (s: { goods_ingredient: CalcLine[] }) => s.goods_ingredient.map((l) => l.buyNum)
+const quantities = (s: Screen) => s.goods_ingredient!.map((l) => l.buyNum)
 
 describe('formula page: sizing and total', () => {
   it('sizes each line by the cups, rounded up (100 cups at 30 a unit is 4, at 25 exactly 4), and totals 53.00', async () => {
@@ -26,7 +29,7 @@ describe('formula page: sizing and total', () => {
 
   it('a refused or lost answer leaves the page on its empty state', async () => {
     backend.on('Formula/FormulaDetail', refused(306, '其中的物料已下架或缺失'))
-    const s = await open(ROUTE, { id: '110' })
+    const s = await open<Screen>(ROUTE, { id: '110' })
     expect([s.goods_detail, platform.toasts, platform.loading]).toEqual([null, [], null])
   })
 })
@@ -35,18 +38,18 @@ describe('formula page: the cups stepper and the typed cups', () => {
   it('with a step of 100 and 100 cups "-" empties every line, and further "-" stays there without a toast', async () => {
     const s = await openFormula({ Formula_pace: 100 })
     s.cupsMinus()
-    expect([s.goods_detail.Formula_rise, quantities(s), s.totalPrice]).toEqual([0, [0, 0], '0.00'])
+    expect([s.goods_detail!.Formula_rise, quantities(s), s.totalPrice]).toEqual([0, [0, 0], '0.00'])
     s.cupsMinus()
     s.lineMinus(0)
-    expect([s.goods_detail.Formula_rise, quantities(s), platform.toasts]).toEqual([0, [0, 0], []])
+    expect([s.goods_detail!.Formula_rise, quantities(s), platform.toasts]).toEqual([0, [0, 0], []])
   })
 
   it('with a step of 1 and 1 cup "-" says "数量最底为1"; "+" steps up without a limit', async () => {
     const s = await openFormula({ Formula_pace: 1, Formula_rise: 1 })
     s.cupsMinus()
-    expect([s.goods_detail.Formula_rise, platform.toasts]).toEqual([1, ['数量最底为1']])
+    expect([s.goods_detail!.Formula_rise, platform.toasts]).toEqual([1, ['数量最底为1']])
     s.cupsPlus()
-    expect([s.goods_detail.Formula_rise, quantities(s)]).toEqual([2, [1, 1]])
+    expect([s.goods_detail!.Formula_rise, quantities(s)]).toEqual([2, [1, 1]])
   })
 
   it.each([
@@ -63,7 +66,7 @@ describe('formula page: the cups stepper and the typed cups', () => {
   ])('typed cups %j → %d cups', async (text, cups, lines) => {
     const s = await openFormula()
     s.typeCups(text)
-    expect([s.goods_detail.Formula_rise, quantities(s), platform.toasts]).toEqual([cups, lines, []])
+    expect([s.goods_detail!.Formula_rise, quantities(s), platform.toasts]).toEqual([cups, lines, []])
   })
 })
 
@@ -72,7 +75,7 @@ describe('formula page: the line steppers and typed quantities', () => {
     const s = await openFormula({ Formula_rise: 25 })
     expect(quantities(s)).toEqual([1, 1])
     s.lineMinus(0)
-    expect([quantities(s), s.goods_ingredient[0].Materiel_stock, s.totalPrice]).toEqual([[0, 1], 51, '1.00'])
+    expect([quantities(s), s.goods_ingredient![0].Materiel_stock, s.totalPrice]).toEqual([[0, 1], 51, '1.00'])
     s.lineMinus(0)
     expect([quantities(s), platform.toasts]).toEqual([[0, 1], ['不可再减了！']])
   })
@@ -80,13 +83,13 @@ describe('formula page: the line steppers and typed quantities', () => {
   it('"+" and typing stop at the stock as loaded; a refused value keeps the former quantity and total', async () => {
     const s = await openFormula({}, [line(1, 12.5, 30, 5), line(2, 1, 25)])
     s.linePlus(0)
-    expect([quantities(s), s.goods_ingredient[0].Materiel_stock]).toEqual([[5, 4], 4])
+    expect([quantities(s), s.goods_ingredient![0].Materiel_stock]).toEqual([[5, 4], 4])
     s.linePlus(0)
     expect(platform.toasts).toEqual(['购买数量不可大于库存！'])
     s.typeLine(0, '6')
     expect([quantities(s), s.totalPrice, platform.toasts.at(-1)]).toEqual([[5, 4], '66.50', '购买数量不可大于库存！'])
     s.typeLine(0, '2')
-    expect([quantities(s), s.goods_ingredient[0].Materiel_stock, s.totalPrice]).toEqual([[2, 4], 7, '29.00'])
+    expect([quantities(s), s.goods_ingredient![0].Materiel_stock, s.totalPrice]).toEqual([[2, 4], 7, '29.00'])
     for (const text of ['x', '-1', '1.5']) s.typeLine(0, text)
     s.typeLine(1, '')
     expect([quantities(s), s.totalPrice, platform.toasts.length]).toEqual([[2, 0], '25.00', 2])
@@ -96,7 +99,7 @@ describe('formula page: the line steppers and typed quantities', () => {
     const s = await openFormula()
     s.linePlus(0)
     s.cupsPlus()
-    expect([quantities(s), s.goods_ingredient[0].Materiel_stock]).toEqual([[4, 5], 49])
+    expect([quantities(s), s.goods_ingredient![0].Materiel_stock]).toEqual([[4, 5], 49])
   })
 })
 

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, ok, open, platform, refused } from '@/testing'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/index/restaurant'
 const cats = Array.from({ length: 5 }, (_, i) => ({ Id: i + 1, OpeningMain_name: `店${i + 1}`, OpeningMain_img: `/OSS/c/${i}.jpg` }))
@@ -7,7 +11,7 @@ const cats = Array.from({ length: 5 }, (_, i) => ({ Id: i + 1, OpeningMain_name:
 describe('guide categories', () => {
   it('shows every category of the answer, never asks for more, and opens a category with its id and name', async () => {
     backend.on('Opening/OpeningMain_list', ok(cats))
-    const s = await open(ROUTE)
+    const s = await open<Screen>(ROUTE)
     expect(platform.toastLog[0]).toMatchObject({ title: '加载中', icon: 'loading' })
     expect(s.dataList).toHaveLength(5)
     s.onReachBottom?.()
@@ -19,6 +23,6 @@ describe('guide categories', () => {
 
   it('keeps the empty state on a refused answer', async () => {
     backend.on('Opening/OpeningMain_list', refused(500))
-    expect((await open(ROUTE)).dataList).toBe('')
+    expect((await open<Screen>(ROUTE)).dataList).toBe('')
   })
 })

@@ -3,6 +3,10 @@ import { advance, backend, ok, open, platform, refused } from '@/testing'
 import type { GuideSection } from './controller'
 import { SECTION_LIST_SELECTOR, SECTION_SELECTOR } from '@/common/sectionNav'
 import type { Rect } from '@/platform/types'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/index/restaurantList'
 const item = (Id: number) => ({ Id, Opening_name: `饮品${Id}`, Opening_img: '', Opening_retail: 12, Opening_grossMargin: 70, Tag: 0 })
@@ -23,7 +27,7 @@ async function openGuide(name: string) {
   backend.on('Opening/OpeningClass_list', ok(CLASSES))
   backend.on('Device/DeviceClass', ok([{ Id: 5, Device_class_name: '奶茶店' }, { Id: 6, Device_class_name: '奶茶店 ' }, { Id: 7, Device_class_name: '咖啡店' }]))
   backend.on('Device/DeviceList', (p) => ok(p.DeviceClass_id === '5' ? [device(51), device(52)] : [device(99)]))
-  const s = await open(ROUTE, { id: '3', name })
+  const s = await open<Screen>(ROUTE, { id: '3', name })
   await advance(0)
   return s
 }
@@ -31,7 +35,7 @@ async function openGuide(name: string) {
 describe('guide list', () => {
   it('starts with 16 blank sections, which stay when the classes are refused', async () => {
     backend.on('Opening/OpeningClass_list', refused(500))
-    const s = await open(ROUTE, { id: '3', name: '奶茶店' })
+    const s = await open<Screen>(ROUTE, { id: '3', name: '奶茶店' })
     expect([s.list.length, s.list[0], backend.sent('Device/DeviceClass')]).toEqual([16, {}, []])
   })
 
@@ -41,10 +45,10 @@ describe('guide list', () => {
     expect(backend.sent('Opening/OpeningClass_list')[0].OpeningMain_id).toBe('3')
     expect(backend.sent('Device/DeviceList')).toEqual([{ DeviceClass_id: '5', page: '0', Tokey: '' }])
     expect(s.list.map((x: GuideSection) => [x.OpeningClass_name, x.type])).toEqual([['招牌', undefined], ['鲜果茶', undefined], ['小料', undefined], ['开店设备', '100']])
-    expect(s.list[3].Opening_list.map((d: { Id: number }) => d.Id)).toEqual([51, 52])
+    expect(s.list[3].Opening_list!.map((d: { Id: number }) => d.Id)).toEqual([51, 52])
     expect(s.nodeInfoList).toEqual([0, 300, 500, 800])
-    s.openDevice(s.list[3].Opening_list[0])
-    s.openItem(s.list[0].Opening_list[1])
+    s.openDevice(s.list[3].Opening_list![0])
+    s.openItem(s.list[0].Opening_list![1])
     await advance(0)
     expect(platform.pushes).toEqual([
       { route: 'pages/index/Device_detail', query: { id: '51' } },
