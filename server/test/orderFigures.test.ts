@@ -58,7 +58,7 @@ describe('order figures', () => {
   it('writes the free-postage rule the same on an order that has it and on one that does not', async () => {
     const cheap = await buy(1000)
     const big = await buy(2000)
-    const notes = async (orderNo: string) => (await call(app, 'order/Postage', { Order_id: orderNo }, user.token)).Data.Discount as string[]
+    const notes = async (orderNo: string) => (await call(app, 'order/Postage', { Order_id: orderNo }, user.token)).Data!.Discount
     const rule = (lines: string[]) => lines.filter((l) => l.includes('免运费'))
     expect(rule(await notes(cheap.orderNo))).toEqual(['订单满 2000 元免运费'])
     expect(rule(await notes(big.orderNo))).toEqual(['订单满 2000 元免运费'])

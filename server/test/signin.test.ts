@@ -173,7 +173,7 @@ describe('sessions of one account', () => {
         const grant = (await authorize(app, { nickName: '张三', avatarUrl: '', openid: 'same-person' })).body
         const answer = await call(app, 'appLogin/wxlogin', loginForm(grant))
         expect(answer.Code, answer.Msg).toBeLessThan(300)
-        tokens.push(answer.Data)
+        tokens.push(answer.Data!)
         clock.set(new Date(clock.now().getTime() + 60_000))
       }
       const signedIn = async (token: string) => (await call(app, 'user/userInfo', {}, token)).Code !== 520
