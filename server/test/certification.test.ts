@@ -8,7 +8,7 @@ import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { REPO_ROOT } from '../src/config.ts'
 import { reviewShop } from '../src/services/certification/shop.ts'
-import { call, makeTestApp, onPostgres, signIn } from './helpers.ts'
+import { call, callUntyped, makeTestApp, onPostgres, signIn } from './helpers.ts'
 
 /** A multipart body by hand: fields first (as the phone sends them), then the file part "file". */
 function multipart(fields: Record<string, string>, file?: { name: string; type: string; bytes: Buffer }) {
@@ -70,7 +70,7 @@ describe('shop certification', () => {
       [token, undefined, 400, '请选择要上传的图片'],
     ]
     for (const [t, file, code, msg] of cases) expect(await upload(t, file)).toMatchObject({ Code: code, Msg: msg })
-    const form = await call(app, 'file/UpFile', { Tokey: token })
+    const form = await callUntyped(app, 'file/UpFile', { Tokey: token })
     expect(form).toMatchObject({ Code: 400, Msg: '请选择要上传的图片' })
   })
 
@@ -95,7 +95,7 @@ describe('shop certification', () => {
       [shop({ Attestation_address: '' }), 400, '门店地址不能为空'],
     ]
     for (const [form, code, msg] of cases) expect(await call(app, 'user/up_shop', form, me.token)).toMatchObject({ Code: code, Msg: msg })
-    expect((await call(app, 'user/userInfo', {}, me.token)).Data.Attestation_tag).toBe(0)
+    expect((await call(app, 'user/userInfo', {}, me.token)).Data!.Attestation_tag).toBe(0)
 
     expect((await call(app, 'user/up_shop', shop(), me.token)).Code).toBe(200)
     const profile = (await call(app, 'user/userInfo', {}, me.token)).Data
@@ -105,10 +105,10 @@ describe('shop certification', () => {
     // The operator decides: a rejection opens the form again, an approval certifies.
     const now = new Date()
     expect(await reviewShop(app.db, me.userId, false, now)).toEqual({ ok: true })
-    expect((await call(app, 'user/userInfo', {}, me.token)).Data.Attestation_tag).toBe(0)
+    expect((await call(app, 'user/userInfo', {}, me.token)).Data!.Attestation_tag).toBe(0)
     expect((await call(app, 'user/up_shop', shop(), me.token)).Code).toBe(200)
     expect(await reviewShop(app.db, me.userId, true, now)).toEqual({ ok: true })
-    expect((await call(app, 'user/userInfo', {}, me.token)).Data.Attestation_tag).toBe(1)
+    expect((await call(app, 'user/userInfo', {}, me.token)).Data!.Attestation_tag).toBe(1)
     expect(await call(app, 'user/up_shop', shop(), me.token)).toMatchObject({ Code: 409, Msg: '店铺已通过认证，无需重复提交' })
     expect((await reviewShop(app.db, me.userId, true, now)).ok).toBe(false)
     expect((await call(app, 'user/up_shop', shop())).Code).toBe(520)
@@ -138,7 +138,7 @@ describe('npm run ops -- certify', () => {
       await app.db.updateTable('users').set({ attestation_tag: 2 }).where('id', '=', me.userId).execute()
       expect(await ops([String(me.userId), 'maybe'], env)).toBe(2)
       expect(await ops([String(me.userId), 'approve'], env)).toBe(0)
-      expect((await call(app, 'user/userInfo', {}, me.token)).Data.Attestation_tag).toBe(1)
+      expect((await call(app, 'user/userInfo', {}, me.token)).Data!.Attestation_tag).toBe(1)
     } finally {
       await app.close()
       await rm(dataDir, { recursive: true, force: true })

@@ -22,7 +22,7 @@ describe('lucky draw', () => {
   /** A new merchant with one draw of these rows; answers the merchant's token, the draw and its key. */
   async function drawWith(rows: [string, number][]) {
     const merchant = await signIn(app, { nickname: '店主' })
-    const added = await call<number>(app, 'luckDraw/Luck_Add', drawForm(), merchant.token)
+    const added = await call(app, 'luckDraw/Luck_Add', drawForm(), merchant.token)
     expect(added.Code).toBe(200)
     const id = added.Data!
     for (const [name, pool] of rows) {
@@ -30,11 +30,11 @@ describe('lucky draw', () => {
       expect(r).toMatchObject({ Code: 200 })
     }
     const list = await call(app, 'luckDraw/Luck_List', {}, merchant.token)
-    const key = list.Data.find((d: { Id: number }) => d.Id === id).Luck_Tokey as string
+    const key = list.Data!.find((d) => d.Id === id)!.Luck_Tokey
     return { merchant, id, key }
   }
 
-  const pool = async (id: number) => (await call(app, 'luckDraw/LuckPool_List', { Luck_id: id })).Data
+  const pool = async (id: number) => (await call(app, 'luckDraw/LuckPool_List', { Luck_id: id })).Data!
 
   it('keeps the rows by name: a known name sets its pool, a new one adds a row, in the order added', async () => {
     const { merchant, id } = await drawWith([['一等奖', 5], ['二等奖', 10]])
@@ -68,7 +68,7 @@ describe('lucky draw', () => {
     // A pool never below what was won.
     const customer = await signIn(app)
     const won = await call(app, 'luckDraw/luckDraw', { Luck_id: id }, customer.token)
-    const row = (await pool(id)).find((r: { LuckPool_Prizes: string }) => r.LuckPool_Prizes === won.Data.LuckPool_Prizes)
+    const row = (await pool(id)).find((r) => r.LuckPool_Prizes === won.Data!.LuckPool_Prizes)!
     expect(row.LuckPool_Register).toBe(1)
     expect(await ae(row.LuckPool_Prizes, 0)).toMatchObject({ Code: 409, Msg: '奖品数量不能少于已中奖的1个' })
   })
@@ -85,7 +85,7 @@ describe('lucky draw', () => {
     }
     expect((await call(app, 'luckDraw/Luck_List', {}, other.token)).Data).toEqual([])
     expect((await call(app, 'luckDraw/Luck_Add', drawForm())).Code).toBe(520)
-    expect((await call(app, 'luckDraw/LuckInfo', { Luck_id: id })).Data.Luck.LuckPool_Prizes).toBe('开业大转盘')
+    expect((await call(app, 'luckDraw/LuckInfo', { Luck_id: id })).Data!.Luck.LuckPool_Prizes).toBe('开业大转盘')
   })
 
   it('stores the rules cleaned, and never hands the write-off key to customers', async () => {
@@ -93,13 +93,13 @@ describe('lucky draw', () => {
     const html = '<p onclick="steal()">规则<script>alert(1)</script><img src=x onerror="steal()"><a href="javascript:x">链接</a></p>'
     await call(app, 'luckDraw/Luck_Pu', { Luck_id: id, ...drawForm({ Luck_describe: html }) }, merchant.token)
     const info = await call(app, 'luckDraw/LuckInfo', { Luck_id: id }, (await signIn(app)).token)
-    expect(info.Data.Luck.Luck_describe).toBe('<p>规则链接</p>')
+    expect(info.Data!.Luck.Luck_describe).toBe('<p>规则链接</p>')
     expect(JSON.stringify(info.Data)).not.toContain(key)
-    expect(Object.keys(info.Data.Luck)).not.toContain('Luck_Tokey')
+    expect(Object.keys(info.Data!.Luck)).not.toContain('Luck_Tokey')
 
     // The owner can withdraw the key he handed out.
     await call(app, 'luckDraw/Luck_Pu', { Luck_id: id, ...drawForm(), Luck_Tokey_renew: 1 }, merchant.token)
-    const renewed = (await call(app, 'luckDraw/Luck_List', {}, merchant.token)).Data[0].Luck_Tokey
+    const renewed = (await call(app, 'luckDraw/Luck_List', {}, merchant.token)).Data![0].Luck_Tokey
     expect(renewed).not.toBe(key)
     expect(renewed.length).toBeGreaterThanOrEqual(24)
   })
@@ -109,14 +109,14 @@ describe('lucky draw', () => {
     const customer = await signIn(app)
     const first = await call(app, 'luckDraw/luckDraw', { Luck_id: id }, customer.token)
     expect(first).toMatchObject({ Code: 200, Data: { Luck_id: id, LuckPool_Prizes: '一等奖' } })
-    expect(first.Data.Id).toMatch(/^[A-Za-z0-9_-]{20,}$/)
+    expect(first.Data!.Id).toMatch(/^[A-Za-z0-9_-]{20,}$/)
     expect(await call(app, 'luckDraw/luckDraw', { Luck_id: id }, customer.token)).toMatchObject({ Code: 409, Msg: '你已经抽过了' })
     const info = await call(app, 'luckDraw/LuckInfo', { Luck_id: id }, customer.token)
-    expect(info.Data.LuckRegister).toEqual([{ Id: first.Data.Id, Luck_id: id, Luck_name: '一等奖', S_t: 1 }])
+    expect(info.Data!.LuckRegister).toEqual([{ Id: first.Data!.Id, Luck_id: id, Luck_name: '一等奖', S_t: 1 }])
 
     // The pool is empty now: the next customer gets "谢谢参与", which is not on the rows' counts.
     const next = await call(app, 'luckDraw/luckDraw', { Luck_id: id }, (await signIn(app)).token)
-    expect(next.Data.LuckPool_Prizes).toBe('谢谢参与')
+    expect(next.Data!.LuckPool_Prizes).toBe('谢谢参与')
     expect((await pool(id))[0]).toMatchObject({ LuckPool_Pool: 1, LuckPool_Register: 1 })
     expect((await call(app, 'luckDraw/luckDraw', { Luck_id: id })).Code).toBe(520)
   })
@@ -126,7 +126,7 @@ describe('lucky draw', () => {
     const customers = await Promise.all(Array.from({ length: 100 }, () => signIn(app)))
     const spins = await Promise.all(customers.map((c) => call(app, 'luckDraw/luckDraw', { Luck_id: id }, c.token)))
     expect(spins.every((s) => s.Code === 200)).toBe(true)
-    expect(spins.filter((s) => s.Data.LuckPool_Prizes === '一等奖')).toHaveLength(10)
+    expect(spins.filter((s) => s.Data!.LuckPool_Prizes === '一等奖')).toHaveLength(10)
     expect((await pool(id))[0]).toMatchObject({ LuckPool_Pool: 10, LuckPool_Register: 10 })
     // The same customer spinning many times at once still gets one entry.
     const one = await signIn(app)
@@ -138,7 +138,7 @@ describe('lucky draw', () => {
   it('draws by what is left in each pool', async () => {
     const { id } = await drawWith([['一等奖', 1], ['二等奖', 3]])
     const won = []
-    for (let i = 0; i < 5; i++) won.push((await call(app, 'luckDraw/luckDraw', { Luck_id: id }, (await signIn(app)).token)).Data.LuckPool_Prizes)
+    for (let i = 0; i < 5; i++) won.push((await call(app, 'luckDraw/luckDraw', { Luck_id: id }, (await signIn(app)).token)).Data!.LuckPool_Prizes)
     expect(won.sort()).toEqual(['一等奖', '二等奖', '二等奖', '二等奖', '谢谢参与'])
   })
 
@@ -146,7 +146,7 @@ describe('lucky draw', () => {
     async function wonEntry() {
       const d = await drawWith([['一等奖', 5]])
       const customer = await signIn(app)
-      const entry = (await call(app, 'luckDraw/luckDraw', { Luck_id: d.id }, customer.token)).Data
+      const entry = (await call(app, 'luckDraw/luckDraw', { Luck_id: d.id }, customer.token)).Data!
       return { ...d, entry }
     }
     const approve = (key: string, drawId: string | number, code: string) =>
@@ -162,7 +162,7 @@ describe('lucky draw', () => {
     it('refuses forged, foreign and empty-handed codes with their own messages', async () => {
       const a = await wonEntry()
       const b = await wonEntry()
-      const owner = (await call(app, 'luckDraw/Luck_List', {}, a.merchant.token)).Data[0]
+      const owner = (await call(app, 'luckDraw/Luck_List', {}, a.merchant.token)).Data![0]
       const cases: [string, string | number, string, string][] = [
         [a.key, a.id, 'no-such-entry-code-at-all', 'LuckRegister!'],
         [a.key, a.id, '', 'LuckRegister!'],
@@ -184,12 +184,12 @@ describe('lucky draw', () => {
 
       // "谢谢参与" can never be written off, whether the pools ran dry or a row of that name came up.
       const thanks = await drawWith([['谢谢参与', 1]])
-      const landed = (await call(app, 'luckDraw/luckDraw', { Luck_id: thanks.id }, (await signIn(app)).token)).Data
+      const landed = (await call(app, 'luckDraw/luckDraw', { Luck_id: thanks.id }, (await signIn(app)).token)).Data!
       expect(landed.LuckPool_Prizes).toBe('谢谢参与')
       expect((await pool(thanks.id))[0]).toMatchObject({ LuckPool_Register: 1 })
       expect((await approve(thanks.key, thanks.id, landed.Id)).Msg).toBe('luckRegister.S_t != 1!')
       const empty = await drawWith([])
-      const nothing = (await call(app, 'luckDraw/luckDraw', { Luck_id: empty.id }, (await signIn(app)).token)).Data
+      const nothing = (await call(app, 'luckDraw/luckDraw', { Luck_id: empty.id }, (await signIn(app)).token)).Data!
       expect(nothing.LuckPool_Prizes).toBe('谢谢参与')
       expect((await approve(empty.key, empty.id, nothing.Id)).Msg).toBe('luckRegister.S_t != 1!')
     })

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { backend, dropped, ok, open, platform, raw, refused, settle, signIn } from '@/testing'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/user/Upload_shop'
 const profile = (tag: number) => ({ Attestation_tag: tag, Attestation_img: 'http://x/OSS/s.jpg', Attestation_name: '快乐奶茶', Attestation_number: '13912345678', Attestation_address: '文三路 1 号' })
@@ -8,7 +12,7 @@ const PICTURE = [{ path: 'blob:1', name: 'shop.jpg', size: 1000 }]
 async function form() {
   signIn()
   backend.on('user/userInfo', ok(profile(0)))
-  return open(ROUTE)
+  return open<Screen>(ROUTE)
 }
 
 describe('shop certification', () => {

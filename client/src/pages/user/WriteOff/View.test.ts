@@ -3,10 +3,14 @@ import { mount } from '@vue/test-utils'
 import { backend, ok, open, platform, refused, settle } from '@/testing'
 import { RuntimeKey } from '@/screen/inject'
 import View from './View.vue'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 describe('write-off view', () => {
   it('shows the permission, the prize in green, then a refusal in red', async () => {
-    const c = await open('pages/user/WriteOff', { id: '12', u_tokey: 'k3y' })
+    const c = await open<Screen>('pages/user/WriteOff', { id: '12', u_tokey: 'k3y' })
     const w = mount(View, { props: { c }, global: { provide: { [RuntimeKey as symbol]: platform.runtime } } })
     expect([w.find('.write-off__key').text(), w.find('.write-off__prize--ok').text()]).toEqual(['核销权限：k3y', '请扫码'])
 

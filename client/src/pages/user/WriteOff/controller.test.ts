@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, ok, open, platform, refused, settle } from '@/testing'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/user/WriteOff'
 
 async function scanned(text: string | null, query = { id: '12', u_tokey: 'k3y' }) {
-  const s = await open(ROUTE, query)
+  const s = await open<Screen>(ROUTE, query)
   if (text === null) platform.refuse('scanner.scan')
   else platform.answer('scanner.scan', text)
   await s.scan()

@@ -7,6 +7,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { advance, backend, ok, open, platform, refused, signIn } from '@/testing'
 import { RuntimeKey } from '@/screen/inject'
 import View from './View.vue'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const Wheel = defineComponent({
   props: { prizeList: { type: Array, required: true }, prizeIndex: { type: Number, required: true } },
@@ -20,7 +24,7 @@ async function view(rowsReply: unknown, entries: unknown[] = []) {
     'luckDraw/LuckInfo',
     ok({ Luck: { Id: 12, LuckPool_Prizes: '开业', Luck_describe: '<p>每人一次<img src=x onerror="alert(1)"></p>' }, LuckPool: [], LuckRegister: entries }),
   )
-  const c = await open('pages/user/luckDraw', { id: '12', name: '开业' })
+  const c = await open<Screen>('pages/user/luckDraw', { id: '12', name: '开业' })
   await advance(2000)
   const w = mount(View, { props: { c }, global: { provide: { [RuntimeKey as symbol]: platform.runtime }, stubs: { PrizeWheel: Wheel } } })
   await flushPromises()

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, dropped, ok, open, platform, refused, settle, signIn } from '@/testing'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/user/luckDraw'
 const rows = (...names: string[]) =>
@@ -15,7 +19,7 @@ function drawAnswers(names = ['一等奖', '谢谢参与', '二等奖', '一等�
 async function ready(names?: string[]) {
   signIn()
   drawAnswers(names)
-  const s = await open(ROUTE, { id: '12', name: '开业' })
+  const s = await open<Screen>(ROUTE, { id: '12', name: '开业' })
   await advance(2000)
   return s
 }
@@ -23,7 +27,7 @@ async function ready(names?: string[]) {
 describe('lucky draw: entry and the sign-in detour', () => {
   it('asks a signed-out customer to sign in, keeps the draw meanwhile, and comes back to the same draw', async () => {
     drawAnswers()
-    const s = await open(ROUTE, { id: '12', name: '奶茶&咖啡节' })
+    const s = await open<Screen>(ROUTE, { id: '12', name: '奶茶&咖啡节' })
     expect(platform.dialog?.options).toMatchObject({ title: '提示', content: '请先登录!' })
     expect(backend.calls).toEqual([])
     platform.confirm()
@@ -51,7 +55,7 @@ describe('lucky draw: entry and the sign-in detour', () => {
   })
 
   it('forgets the kept draw when the customer leaves the login without signing in', async () => {
-    await open(ROUTE, { id: '12', name: '开业' })
+    await open<Screen>(ROUTE, { id: '12', name: '开业' })
     platform.confirm()
     await settle()
     expect(platform.storage.get('luckInfo')).toBe('12&%E5%BC%80%E4%B8%9A')
@@ -64,7 +68,7 @@ describe('lucky draw: entry and the sign-in detour', () => {
     signIn()
     drawAnswers()
     platform.storage.set('luckInfo', '5&旧活动')
-    const s = await open(ROUTE, { id: '7', name: '新活动' })
+    const s = await open<Screen>(ROUTE, { id: '7', name: '新活动' })
     expect([s.luckID, s.luckName]).toEqual(['7', '新活动'])
     expect(backend.sent('luckDraw/LuckPool_List')).toEqual([{ Luck_id: '7', Tokey: 'test-token' }])
     expect(platform.storage.get('luckInfo')).toBeUndefined()
@@ -73,7 +77,7 @@ describe('lucky draw: entry and the sign-in detour', () => {
   it('shows the QR code of an earlier result instead of the wheel', async () => {
     signIn()
     backend.on('luckDraw/LuckPool_List', ok(rows('一等奖'))).on('luckDraw/LuckInfo', info([{ Id: 'Qx9', Luck_id: 12, Luck_name: '一等奖', S_t: 1 }]))
-    const s = await open(ROUTE, { id: '12', name: '开业' })
+    const s = await open<Screen>(ROUTE, { id: '12', name: '开业' })
     expect([s.freeNum, s.userLuck, s.code_val, s.Luck_describe]).toEqual([-1, '一等奖', '12&一等奖&Qx9', '<p>规则</p>'])
     expect(platform.loading).toBeNull()
   })
@@ -81,7 +85,7 @@ describe('lucky draw: entry and the sign-in detour', () => {
   it('shows no preparing indicator when the wheel was drawn before the entries arrived', async () => {
     signIn()
     backend.on('luckDraw/LuckPool_List', ok(rows('一等奖'))).hold('luckDraw/LuckInfo')
-    const s = await open(ROUTE, { id: '12', name: '开业' })
+    const s = await open<Screen>(ROUTE, { id: '12', name: '开业' })
     await advance(2000)
     s.wheelReady('奖品已就绪，点击抽奖')
     backend.waiting('luckDraw/LuckInfo')[0].release(info())
@@ -92,7 +96,7 @@ describe('lucky draw: entry and the sign-in detour', () => {
   it('says the draw is over when it was deleted', async () => {
     signIn()
     backend.on('luckDraw/LuckPool_List', refused(301, '抽奖已结束'))
-    const s = await open(ROUTE, { id: '12', name: '开业' })
+    const s = await open<Screen>(ROUTE, { id: '12', name: '开业' })
     expect([s.isDel, platform.toasts, backend.sent('luckDraw/LuckInfo')]).toEqual([true, [], []])
   })
 })

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { backend, ok, open, platform, settle } from '@/testing'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/user/luck_list'
 const draw = (Id: number, title: string) => ({
@@ -10,19 +14,19 @@ const row = (name: string) => ({ LuckPool_Prizes: name, LuckPool_Pool: 5, LuckPo
 describe('draw list', () => {
   it('rebuilds the cards on every show, each taking the rows asked for its own draw', async () => {
     backend.on('luckDraw/Luck_List', ok([draw(3, 'A'), draw(8, 'B')])).hold('luckDraw/LuckPool_List')
-    const s = await open(ROUTE)
+    const s = await open<Screen>(ROUTE)
     expect(s.LuckPoolLists.map((c: { Id: number; rows: unknown }) => [c.Id, c.rows])).toEqual([[3, null], [8, null]])
     const [for3, for8] = backend.waiting('luckDraw/LuckPool_List')
     expect([for3.params.Luck_id, for8.params.Luck_id]).toEqual(['3', '8'])
     for8.release(ok([row('二等奖')]))
     for3.release(ok([row('一等奖')]))
     await settle()
-    expect(s.LuckPoolLists.map((c: { rows: { LuckPool_Prizes: string }[] }) => c.rows[0].LuckPool_Prizes)).toEqual(['一等奖', '二等奖'])
+    expect(s.LuckPoolLists.map((c) => c.rows![0].LuckPool_Prizes)).toEqual(['一等奖', '二等奖'])
   })
 
   it('asks before deleting, says "删除成功！" and shows the list without the draw', async () => {
     backend.on('luckDraw/Luck_List', ok([draw(3, 'A')])).on('luckDraw/LuckPool_List', ok([])).on('luckDraw/Luck_Dle', ok(null))
-    const s = await open(ROUTE)
+    const s = await open<Screen>(ROUTE)
     void s.remove(s.LuckPoolLists[0])
     expect(platform.dialog?.options).toMatchObject({ title: '提示', content: '确定删除吗？' })
     platform.cancel()
@@ -40,7 +44,7 @@ describe('draw list', () => {
 
   it('opens the form, the draw screen and the write-off screen with the draw key, never the sharing id', async () => {
     backend.on('luckDraw/Luck_List', ok([draw(3, '奶茶&咖啡')])).on('luckDraw/LuckPool_List', ok([]))
-    const s = await open(ROUTE)
+    const s = await open<Screen>(ROUTE)
     const card = s.LuckPoolLists[0]
     s.create()
     s.edit(card)
