@@ -1,28 +1,19 @@
 // The road of a purchase up to the cart: the catalogue tab, a class, a material page, add to cart, the
 // cart tab, select and total, delete.
-import type { Envelope, Material, MaterialClass } from '@quorvane/contract'
+import type { Material, MaterialClass } from '@quorvane/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, type Phone } from '../support/browser.ts'
+import { api } from '../support/api.ts'
 import { signIn } from '../support/signin.ts'
-
-/** POSTs a form to the backend path; `T` is the `Data` that path answers. */
-async function post<T = unknown>(baseUrl: string, path: string, form: Record<string, string>): Promise<Envelope<T>> {
-  const res = await fetch(`${baseUrl}/API${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form),
-  })
-  return (await res.json()) as Envelope<T>
-}
 
 /** A class (not the first, so that a tap has to scroll) and a material of its first sub-class that can be bought. */
 async function pickMaterial(baseUrl: string, token: string) {
-  const all = await post<MaterialClass[]>(baseUrl, '/Materiel/MaterielListALL', { Tokey: token })
+  const all = await api<MaterialClass[]>(baseUrl, '/Materiel/MaterielListALL', { Tokey: token })
   const classes = all.Data!.filter((c) => c.Class_name !== '设备类')
   for (const [index, top] of classes.entries()) {
     if (index === 0) continue
     for (const m of top.Class_List[0]?.List ?? []) {
-      const detail = (await post<Material>(baseUrl, '/Materiel/MaterielByID', { Tokey: token, page: '1', Materiel_Id: String(m.Id) })).Data
+      const detail = (await api<Material>(baseUrl, '/Materiel/MaterielByID', { Tokey: token, page: '1', Materiel_Id: String(m.Id) })).Data
       if (detail && detail.Materiel_stock > 0 && detail.S_t !== 2) return { index, top, material: detail }
     }
   }
@@ -90,7 +81,7 @@ describe('catalogue to cart on a phone', () => {
     await expect.poll(() => page.getByText('删除成功！').count()).toBe(1)
     await expect.poll(() => line.count(), { timeout: 5000 }).toBe(0)
     await expect.poll(() => page.getByText('- 暂无数据 -').count()).toBe(1)
-    const left = await post(phone.baseUrl, '/ShoppingCart/ShoppingList', { Tokey: token, page: '1' })
+    const left = await api(phone.baseUrl, '/ShoppingCart/ShoppingList', { Tokey: token, page: '1' })
     expect(left.Data ?? []).toEqual([])
   })
 })

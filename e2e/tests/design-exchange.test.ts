@@ -7,6 +7,7 @@ import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openPhone, type Phone } from '../support/browser.ts'
+import { signInOnLoginScreen } from '../support/signin.ts'
 
 const repo = resolve(import.meta.dirname, '../..')
 const DESIGN = '新春限定饮品海报'
@@ -43,12 +44,7 @@ describe('a design exchanged for a new user\'s points', () => {
     await dialog.waitFor({ state: 'visible' })
     await dialog.locator('.van-dialog__confirm').tap()
     await page.waitForURL(/#\/pages\/login\/login/)
-    await page.locator('.login-agree__box').tap()
-    await page.getByText('微信授权登录', { exact: true }).tap()
-    const sheet = page.locator('.qv-signin')
-    await sheet.waitFor({ state: 'visible' })
-    await sheet.locator('input').fill('转角茶铺')
-    await sheet.getByText('确认授权').tap()
+    await signInOnLoginScreen(page, '转角茶铺')
     await page.waitForURL(/#\/pages\/user\/user/, { timeout: 10_000 })
     await expect.poll(() => page.locator('.user-card__name').innerText()).toBe('Hey，转角茶铺')
 

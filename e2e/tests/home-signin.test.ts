@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, type Phone } from '../support/browser.ts'
+import { signInOnLoginScreen } from '../support/signin.ts'
 
 /** Width of the sign-in dialog that a gated entry opens (the user is signed out first). */
 async function dialogWidthAfterGate(page: Page): Promise<number> {
@@ -45,12 +46,7 @@ describe('home, sign-in and the user centre', () => {
     await dialog.locator('.van-dialog__confirm').tap()
     await page.waitForURL(/#\/pages\/login\/login/)
 
-    await page.locator('.login-agree__box').tap()
-    await page.getByText('微信授权登录', { exact: true }).tap()
-    const sheet = page.locator('.qv-signin')
-    await sheet.waitFor({ state: 'visible' })
-    await sheet.locator('input').fill('街角奶茶')
-    await sheet.getByText('确认授权').tap()
+    await signInOnLoginScreen(page, '街角奶茶')
 
     await page.waitForURL(/#\/pages\/user\/user/, { timeout: 10_000 })
     const name = page.locator('.user-card__name')

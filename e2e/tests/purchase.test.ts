@@ -4,23 +4,14 @@
 import { spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Envelope, Material, MaterialClass, Order } from '@quorvane/contract'
+import type { Material, MaterialClass, Order } from '@quorvane/contract'
 import type { Locator } from 'playwright-core'
 import { openPhone, type Phone } from '../support/browser.ts'
+import { api } from '../support/api.ts'
 import { signIn } from '../support/signin.ts'
 
 const repo = resolve(import.meta.dirname, '../..')
 const TRACKING = 'SF1234567890'
-
-/** POSTs a form to the backend path; `T` is the `Data` that path answers. */
-async function api<T = unknown>(baseUrl: string, path: string, form: Record<string, string>): Promise<Envelope<T>> {
-  const res = await fetch(`${baseUrl}/API${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form),
-  })
-  return (await res.json()) as Envelope<T>
-}
 
 /** A material on the shelf whose price alone lets the new-user coupon (from 3000) apply, but not the rebate. */
 async function couponMaterial(baseUrl: string, token: string): Promise<{ Id: number; Materiel_price: number }> {
