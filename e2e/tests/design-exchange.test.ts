@@ -7,6 +7,7 @@ import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openPhone, type Phone } from '../support/browser.ts'
+import { closeWelcomeReward } from '../support/home.ts'
 import { signInOnLoginScreen } from '../support/signin.ts'
 
 const repo = resolve(import.meta.dirname, '../..')
@@ -33,10 +34,7 @@ describe('a design exchanged for a new user\'s points', () => {
     const { page } = phone
     await phone.open()
     await page.waitForURL(/#\/pages\/index\/index/)
-    const reward = page.locator('.home .qv-picture-popup__img')
-    await reward.waitFor({ state: 'visible' })
-    await page.locator('.van-overlay').first().click({ position: { x: 20, y: 20 } })
-    await reward.waitFor({ state: 'hidden' })
+    await closeWelcomeReward(page)
 
     // Sign in through a gated shortcut of the home screen.
     await page.getByText('开店方案', { exact: true }).tap()

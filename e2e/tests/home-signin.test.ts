@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, type Phone } from '../support/browser.ts'
+import { closeWelcomeReward } from '../support/home.ts'
 import { signInOnLoginScreen } from '../support/signin.ts'
 
 /** Width of the sign-in dialog that a gated entry opens (the user is signed out first). */
@@ -31,11 +32,7 @@ describe('home, sign-in and the user centre', () => {
     await phone.open()
     await page.waitForURL(/#\/pages\/index\/index/)
 
-    // The first run offers the new-user reward; a tap beside it closes the pop-up.
-    const reward = page.locator('.home .qv-picture-popup__img')
-    await reward.waitFor({ state: 'visible' })
-    await page.locator('.van-overlay').first().click({ position: { x: 20, y: 20 } })
-    await reward.waitFor({ state: 'hidden' })
+    await closeWelcomeReward(page)
     await expect.poll(() => page.locator('.home-design').count(), { timeout: 10_000 }).toBeGreaterThan(0)
     expect(await page.evaluate(() => localStorage.getItem('Token'))).toBeNull()
 

@@ -7,6 +7,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openPhone, type Phone } from '../support/browser.ts'
+import { closeWelcomeReward } from '../support/home.ts'
 import { signIn, signInOnLoginScreen } from '../support/signin.ts'
 
 describe('lucky draw: create, share, spin, write off', () => {
@@ -31,11 +32,7 @@ describe('lucky draw: create, share, spin, write off', () => {
     // The merchant: user centre → 营销工具 → 抽奖 → 创建抽奖.
     const m = merchant.page
     await merchant.open()
-    // The first run offers the new-user reward; a tap beside it closes the pop-up.
-    const reward = m.locator('.home .qv-picture-popup__img')
-    await reward.waitFor({ state: 'visible' })
-    await m.locator('.van-overlay').first().click({ position: { x: 20, y: 20 } })
-    await reward.waitFor({ state: 'hidden' })
+    await closeWelcomeReward(m)
     await signIn(merchant, '转盘店主')
     await m.locator('.qv-tab-bar').getByText('我的', { exact: true }).tap()
     await m.waitForURL(/#\/pages\/user\/user/)
