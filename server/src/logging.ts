@@ -1,6 +1,6 @@
 // Structured logs (pino, through Fastify). A login token must never reach them: `Tokey` is censored
 // wherever an object may carry it, and the logged request address loses its value.
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DestinationStream, LoggerOptions } from 'pino'
 import type { Config } from './config.ts'
 
@@ -72,4 +72,26 @@ export function loggerOptions(config: Pick<Config, 'logLevel'>, stream?: Destina
     },
     ...(stream ? { stream } : {}),
   }
+}
+
+/** A request slower than this is worth a line at `warn` whatever the log level. */
+export const SLOW_REQUEST_MS = 500
+
+/**
+ * One line per request, after its answer: at `debug` as a rule (two lines at `info` for every request
+ * were a real share of a busy server's time), at `warn` when it was slow, at `error` for a 5xx answer.
+ * Install with Fastify's own request logging turned off.
+ */
+export function logRequests(app: FastifyInstance, slowMs = SLOW_REQUEST_MS): void {
+  app.addHook('onResponse', (request, reply, done) => {
+    const ms = reply.elapsedTime
+    const level = reply.statusCode >= 500 ? 'error' : ms >= slowMs ? 'warn' : 'debug'
+    if (request.log.isLevelEnabled(level)) {
+      request.log[level](
+        { req: request, res: { statusCode: reply.statusCode }, responseTime: Math.round(ms * 10) / 10 },
+        level === 'warn' ? 'slow request' : 'request completed',
+      )
+    }
+    done()
+  })
 }
