@@ -4,7 +4,7 @@ import { makeUrls } from '@quorvane/contract'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { DestinationStream } from 'pino'
 import { standinAddress, type Config } from './config.ts'
-import { loggerOptions, logRequests } from './logging.ts'
+import { loggerOptions, RequestLog } from './logging.ts'
 import { standins as defaultStandins, type Standin } from './outside/index.ts'
 import { apiPlugin } from './plugins/api.ts'
 import { clientBuilt, clientPlugin } from './plugins/client.ts'
@@ -45,8 +45,7 @@ export function endpointTable(config: Config) {
 export async function buildApp(config: Config, parts: AppParts = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(config, parts.logStream),
-    // One line per request, after it, at debug (slow or failed ones higher): logRequests below.
-    disableRequestLogging: true,
+    logController: new RequestLog(),
     bodyLimit: config.bodyLimitBytes,
     routerOptions: { caseSensitive: true, maxParamLength: 1024 },
     frameworkErrors: frameworkError,
@@ -54,7 +53,6 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
   })
   try {
     app.decorate('config', config)
-    logRequests(app)
     app.decorate('services', createServices(config, parts.services))
 
     await app.register(envelopePlugin)
