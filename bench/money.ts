@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { randomBytes } from 'node:crypto'
 import { percentile, startChild } from './support/child.ts'
+import { Connection } from './support/http.ts'
 
 const { values: args } = parseArgs({
   options: {
@@ -23,6 +24,7 @@ const { values: args } = parseArgs({
     pg: { type: 'boolean', default: false },
     'pg-url': { type: 'string' },
     'log-level': { type: 'string', default: 'info' },
+    'no-reference': { type: 'boolean', default: false },
     serve: { type: 'boolean', default: false },
   },
   allowPositionals: true,
@@ -141,6 +143,15 @@ async function post(url: string, form: Record<string, string>): Promise<any> {
 interface Buyer {
   token: string
   addressId: number
+  conn: Connection
+}
+
+/** A call on the buyer's own keep-alive connection. */
+async function call(b: Buyer, url: string, form: Record<string, string> | string): Promise<{ json: any; text: string }> {
+  const a = await b.conn.post(url, typeof form === 'string' ? form : new URLSearchParams(form).toString())
+  const text = a.body.toString()
+  if (a.status !== 200) throw new Error(`${url}: HTTP ${a.status} ${text.slice(0, 200)}`)
+  return { json: JSON.parse(text), text }
 }
 
 async function newBuyer(i: number): Promise<Buyer> {
@@ -160,7 +171,7 @@ async function newBuyer(i: number): Promise<Buyer> {
   ).json
   if (added.Code !== 200) throw new Error(`address refused: ${added.Msg}`)
   const list = (await post(`${base}/API/user/Address_List`, { Tokey: token })).json
-  return { token, addressId: list.Data.Is_default || list.Data.Address_list[0].Id }
+  return { token, addressId: list.Data.Is_default || list.Data.Address_list[0].Id, conn: new Connection('127.0.0.1', port) }
 }
 
 type Call = (buyer: Buyer, carry: Record<string, string>) => Promise<{ json: any; text: string }>
@@ -173,33 +184,31 @@ function realSteps(materials: number[]): Record<Step, Call> {
   }
   return {
     settlement: async (b, carry) => {
-      const r = ok('settlement', await post(`${base}/API/Order/settlement`, {
+      const r = ok('settlement', await call(b, '/API/Order/settlement', {
         Tokey: b.token, Materiel_ids: materials.join(','), Materiel_nums: materials.map(() => '2').join(','),
       }))
       carry.order = r.json.Data.Order_id
       return r
     },
     address: async (b, carry) =>
-      ok('address', await post(`${base}/API/Order/Settlement_UpAddress`, {
+      ok('address', await call(b, '/API/Order/Settlement_UpAddress', {
         Tokey: b.token, Order_id: carry.order, Address_id: String(b.addressId),
       })),
     pay: async (b, carry) => {
-      const r = ok('pay', await post(`${base}/API/Order/Settlement_pay_app`, { Tokey: b.token, Order_id: carry.order }))
+      const r = ok('pay', await call(b, '/API/Order/Settlement_pay_app', { Tokey: b.token, Order_id: carry.order }))
       carry.prepay = r.json.Data.WX_return.prepayid
       return r
     },
-    paid: async (_b, carry) => ok('paid', await post(`${base}/dev/wxpay/confirm`, { prepayid: carry.prepay })),
+    paid: async (b, carry) => ok('paid', await call(b, '/dev/wxpay/confirm', { prepayid: carry.prepay })),
   }
 }
 
 function staticSteps(forms: Record<Step, string>): Record<Step, Call> {
   const out = {} as Record<Step, Call>
   for (const step of STEPS) {
-    out[step] = async () => {
-      const res = await fetch(`${base}/dev/bench/static/${step}`, {
-        method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: forms[step],
-      })
-      return { json: null, text: await res.text() }
+    out[step] = async (b) => {
+      const a = await b.conn.post(`/dev/bench/static/${step}`, forms[step])
+      return { json: null, text: a.body.toString() }
     }
   }
   return out
@@ -286,15 +295,17 @@ async function measure(): Promise<void> {
 
     await run(buyers, real, Math.min(2, seconds)) // warm-up: JIT, statement caches, pool
     const money = await run(buyers, real, seconds)
-    const fixed = await run(buyers, staticSteps(forms), seconds)
     console.log(fmt('money path', money))
     if (money.firstError) console.log(`    first error: ${money.firstError}`)
+    if (args['no-reference']) return
+    const fixed = await run(buyers, staticSteps(forms), seconds)
     console.log(fmt('fixed bodies, same bytes', fixed))
     const worstP99 = Math.max(...STEPS.map((s) => money.latency[s].p99))
     console.log(
       `orders/s ${money.perSecond.toFixed(0)} vs fixed ${fixed.perSecond.toFixed(0)}: ratio ${(money.perSecond / fixed.perSecond).toFixed(2)}; ` +
         `worst p99 of a call ${worstP99.toFixed(1)} ms`,
     )
+    for (const b of buyers) b.conn.close()
   } finally {
     await child.stop()
   }

@@ -8,7 +8,9 @@ export interface Child {
 }
 
 export function startChild(script: string, args: string[], env: Record<string, string> = {}): Promise<Child> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', script, '--serve', ...args], {
+  // BENCH_SERVER_NODE_OPTIONS: extra node flags for the server side, e.g. "--cpu-prof" to profile it.
+  const extra = (process.env.BENCH_SERVER_NODE_OPTIONS ?? '').split(' ').filter(Boolean)
+  const child: ChildProcess = spawn(process.execPath, [...extra, '--import', 'tsx', script, '--serve', ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, ...env },
   })
