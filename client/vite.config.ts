@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { precompress } from './precompress.ts'
 
 // During `vite` development the backend runs separately; these paths are forwarded to it.
 const backend = process.env.QV_DEV_BACKEND ?? 'http://127.0.0.1:8080'
@@ -32,6 +33,7 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/API/, /^\/OSS\//, /^\/dev\//],
       },
     }),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2020' },

@@ -8,6 +8,7 @@ import { loggerOptions, RequestLog } from './logging.ts'
 import { standins as defaultStandins, type Standin } from './outside/index.ts'
 import { apiPlugin } from './plugins/api.ts'
 import { clientBuilt, clientPlugin } from './plugins/client.ts'
+import { compressionPlugin } from './plugins/compression.ts'
 import { dbPlugin } from './plugins/db.ts'
 import { devStandinsPlugin } from './plugins/devStandins.ts'
 import { clientError, envelopePlugin, frameworkError } from './plugins/envelope.ts'
@@ -55,6 +56,7 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
     app.decorate('config', config)
     app.decorate('services', createServices(config, parts.services))
 
+    await app.register(compressionPlugin)
     await app.register(envelopePlugin)
     await app.register(dbPlugin)
     if (config.seed) {
