@@ -37,7 +37,7 @@ function run(title: string, url: string): Promise<autocannon.Result> {
 }
 
 const line = (r: autocannon.Result) =>
-  `${r.title.padEnd(22)} ${r.requests.average.toFixed(0).padStart(7)} req/s  ` +
+  `${(r.title ?? "").padEnd(22)} ${r.requests.average.toFixed(0).padStart(7)} req/s  ` +
   `latency p50 ${String(r.latency.p50).padStart(4)} ms  p99 ${String(r.latency.p99).padStart(4)} ms  ` +
   `${(r.throughput.average / 1048576).toFixed(1).padStart(6)} MiB/s  errors ${r.errors + r.non2xx}`
 

@@ -28,6 +28,11 @@ function vitest(label, args) {
   if (run.status !== 0) failedRun = true
 }
 
+// The type check and the lint come first: a red check fails the run, but the tests still run and count.
+console.log('\n== check (types and lint)')
+const check = spawnSync(process.execPath, ['scripts/check.mjs'], { stdio: 'inherit', env: process.env })
+if (check.status !== 0) failedRun = true
+
 vitest('unit', [])
 
 const chromium = findChromium()

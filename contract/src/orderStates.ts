@@ -55,3 +55,9 @@ export const STATES_OF_LIST_STATUS: Readonly<Record<OrderListStatusValue, readon
   [OrderListStatus.SHIPPED]: [OrderStates.SHIPPED],
   [OrderListStatus.RECEIVED]: [OrderStates.RECEIVED],
 }
+
+/** Awaiting payment: settled, or with a payment prepared. */
+export const UNPAID_STATES: readonly StoredOrderState[] = [OrderStates.SETTLED, OrderStates.PAYMENT_PREPARED]
+
+/** Paid for, whatever happened after: paid, shipped or received. */
+export const PAID_STATES: readonly StoredOrderState[] = [OrderStates.PAID, OrderStates.SHIPPED, OrderStates.RECEIVED]

@@ -14,7 +14,12 @@ export interface OutsideAddresses {
 export type EndpointTable = Readonly<Record<string, Readonly<Record<string, string>>>>
 
 export function makeUrls(outside: OutsideAddresses): EndpointTable {
-  const table = {
+  return buildTable(outside)
+}
+
+/** The table as written; its groups and entries are the endpoint keys' type below. */
+function buildTable(outside: OutsideAddresses) {
+  return {
     CarouselMap: {
       CarouselMap: '/Config/CarouselMap',
     },
@@ -142,8 +147,19 @@ export function makeUrls(outside: OutsideAddresses): EndpointTable {
       wxlogin: '/user/app_wx_Login',
     },
   }
-  return table
 }
+
+type Table = ReturnType<typeof buildTable>
+
+export type EndpointGroup = keyof Table
+
+/** "group/entry" for every entry of the table, e.g. "order/orderList". A key not in the table does not compile. */
+export type EndpointKey = {
+  [G in EndpointGroup]: `${G}/${keyof Table[G] & string}`
+}[EndpointGroup]
+
+/** The keys of one group, e.g. `KeysOf<'order'>` is "order/orderList" | "order/settlement" | ... */
+export type KeysOf<G extends EndpointGroup> = Extract<EndpointKey, `${G}/${string}`>
 
 /** The path of one key, "" when the group or the entry is missing. Pieces after the second "/" are ignored. */
 export function pathOf(table: EndpointTable, key: string): string {

@@ -17,7 +17,7 @@ import { ordersPlugin } from './plugins/orders.ts'
 import type { RouteGroup } from './routes/define.ts'
 import { routeGroups } from './routes/groups.ts'
 import { runSeeders, seedContext, type Seeder } from './seed/index.ts'
-import { createServices, type Services } from './services/registry.ts'
+import { createServices, type Services } from './services/shared/registry.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -2,9 +2,9 @@
 // every line is its owner's.
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { cartLinesForOrder, deleteCartLines } from '../src/services/cart.ts'
+import { cartLinesForOrder, deleteCartLines } from '../src/services/cart/cart.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
-import { smallShop } from './shopFixture.ts'
+import { smallShop } from './shop.fixture.ts'
 
 let app: FastifyInstance
 beforeEach(async () => {

@@ -2,9 +2,9 @@
 // search by name, whose text is data and never part of the SQL.
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { forgetCatalogue } from '../src/services/catalogue.ts'
+import { forgetCatalogue } from '../src/services/catalogue/catalogue.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
-import { addClass, addMaterials, addSubclass, smallShop } from './shopFixture.ts'
+import { addClass, addMaterials, addSubclass, smallShop } from './shop.fixture.ts'
 
 let app: FastifyInstance
 beforeEach(async () => {

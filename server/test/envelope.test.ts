@@ -3,8 +3,6 @@ import { Codes, isEnvelope } from '@quorvane/contract'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { fail } from '../src/fail.ts'
-import { Msgs } from '../src/plugins/envelope.ts'
-import { NOT_OPEN_MSG } from '../src/plugins/api.ts'
 import { answer, defineGroup } from '../src/routes/define.ts'
 import { call, makeTestApp, send } from './helpers.ts'
 
@@ -33,18 +31,18 @@ const form = { 'content-type': 'application/x-www-form-urlencoded' }
 
 describe('every /API answer is an envelope', () => {
   it.each<[string, InjectOptions, number, string]>([
-    ['unknown path', { method: 'POST', url: '/API/Order/nothing' }, Codes.NOT_FOUND, Msgs.NO_ROUTE],
-    ['the base address', { method: 'POST', url: '/API' }, Codes.NOT_FOUND, Msgs.NO_ROUTE],
-    ['a path of another case', { method: 'POST', url: '/API/order/OrderList' }, Codes.NOT_FOUND, Msgs.NO_ROUTE],
-    ['another method', { method: 'PUT', url: '/API/Order/OrderList' }, Codes.NOT_FOUND, Msgs.NO_ROUTE],
-    ['a text body', { method: 'POST', url: '/API/Order/OrderList', headers: { 'content-type': 'text/plain' }, payload: 'page=1' }, Codes.BAD_REQUEST, Msgs.NOT_FORM],
-    ['a JSON body', { method: 'POST', url: '/API/Order/OrderList', headers: { 'content-type': 'application/json' }, payload: '{"page":1}' }, Codes.BAD_REQUEST, Msgs.NOT_FORM],
-    ['an oversized form', { method: 'POST', url: '/API/Order/OrderList', headers: form, payload: 'x=' + 'a'.repeat(5000) }, Codes.TOO_LARGE, Msgs.TOO_LARGE],
-    ['a bad address', { method: 'POST', url: '/API/Order/%E0%A4%A' }, Codes.BAD_REQUEST, Msgs.BAD_REQUEST],
+    ['unknown path', { method: 'POST', url: '/API/Order/nothing' }, Codes.NOT_FOUND, '接口不存在'],
+    ['the base address', { method: 'POST', url: '/API' }, Codes.NOT_FOUND, '接口不存在'],
+    ['a path of another case', { method: 'POST', url: '/API/order/OrderList' }, Codes.NOT_FOUND, '接口不存在'],
+    ['another method', { method: 'PUT', url: '/API/Order/OrderList' }, Codes.NOT_FOUND, '接口不存在'],
+    ['a text body', { method: 'POST', url: '/API/Order/OrderList', headers: { 'content-type': 'text/plain' }, payload: 'page=1' }, Codes.BAD_REQUEST, '请求格式不正确，请以表单方式提交'],
+    ['a JSON body', { method: 'POST', url: '/API/Order/OrderList', headers: { 'content-type': 'application/json' }, payload: '{"page":1}' }, Codes.BAD_REQUEST, '请求格式不正确，请以表单方式提交'],
+    ['an oversized form', { method: 'POST', url: '/API/Order/OrderList', headers: form, payload: 'x=' + 'a'.repeat(5000) }, Codes.TOO_LARGE, '提交的内容过大'],
+    ['a bad address', { method: 'POST', url: '/API/Order/%E0%A4%A' }, Codes.BAD_REQUEST, '请求参数不正确'],
     ['a wrong parameter type', { method: 'POST', url: '/API/Order/OrderList', headers: form, payload: 'page=abc' }, Codes.BAD_REQUEST, 'page必须是整数'],
     ['a repeated parameter', { method: 'POST', url: '/API/Order/OrderList', headers: form, payload: 'page=1&page=2' }, Codes.BAD_REQUEST, 'page只能填写一个值'],
-    ['a thrown error', { method: 'POST', url: '/API/Config/CarouselMap' }, Codes.SERVER_ERROR, Msgs.SERVER_ERROR],
-    ['an entry without its operation yet', { method: 'POST', url: '/API/Order/Cancel' }, Codes.NOT_FOUND, NOT_OPEN_MSG],
+    ['a thrown error', { method: 'POST', url: '/API/Config/CarouselMap' }, Codes.SERVER_ERROR, '服务器繁忙，请稍后再试'],
+    ['an entry without its operation yet', { method: 'POST', url: '/API/Order/Cancel' }, Codes.NOT_FOUND, '该功能暂未开放'],
   ])('%s', async (_case, request, code, msg) => {
     const res = await app.inject(request)
     expect(res.statusCode).toBeLessThan(500)
@@ -71,7 +69,7 @@ describe('every /API answer is an envelope', () => {
 
   it('answers an address written with a doubled slash as the API', async () => {
     const res = await app.inject({ method: 'POST', url: '//API/Order/OrderList', headers: form, payload: 'page=2' })
-    expect(res.json()).toMatchObject({ Code: 404, Msg: Msgs.NO_ROUTE })
+    expect(res.json()).toMatchObject({ Code: 404, Msg: '接口不存在' })
   })
 
   it('answers the envelope for what the HTTP parser refuses before any route', async () => {
@@ -88,10 +86,10 @@ describe('every /API answer is an envelope', () => {
     const bodyOf = (text: string) => JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4))
     const huge = await raw(`GET /API/Order/OrderList?${'q'.repeat(20000)}=1 HTTP/1.1\r\nHost: x\r\n\r\n`)
     expect(huge).toMatch(/^HTTP\/1\.1 413 /)
-    expect(bodyOf(huge)).toEqual({ Code: Codes.TOO_LARGE, Msg: Msgs.TOO_LARGE, Data: null })
+    expect(bodyOf(huge)).toEqual({ Code: Codes.TOO_LARGE, Msg: '提交的内容过大', Data: null })
     const broken = await raw('NOT A REQUEST\r\n\r\n')
     expect(broken).toMatch(/^HTTP\/1\.1 400 /)
-    expect(bodyOf(broken)).toEqual({ Code: Codes.BAD_REQUEST, Msg: Msgs.BAD_REQUEST, Data: null })
+    expect(bodyOf(broken)).toEqual({ Code: Codes.BAD_REQUEST, Msg: '请求参数不正确', Data: null })
   })
 
   it('answers a plain 404 outside /API', async () => {
@@ -110,7 +108,7 @@ describe('the endpoint table is fully routed', () => {
       for (const { key } of backendEndpoints(endpointTable(real.config))) {
         const env = await call(real, key)
         expect(isEnvelope(env), key).toBe(true)
-        expect(env.Msg, key).not.toBe(Msgs.NO_ROUTE)
+        expect(env.Msg, key).not.toBe('接口不存在')
       }
     } finally {
       await real.close()

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, makeTestApp, signIn } from './helpers.ts'
-import { smallShop } from './shopFixture.ts'
+import { smallShop } from './shop.fixture.ts'
 
 let app: FastifyInstance
 beforeEach(async () => {

@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify'
 import pg from 'pg'
 import { buildApp, endpointTable, type AppParts } from '../src/app.ts'
 import { loadConfig, type Config } from '../src/config.ts'
-import { issueToken } from '../src/services/sessions.ts'
+import { issueToken } from '../src/services/accounts/sessions.ts'
 
 export type TestOverrides = Partial<Config> & AppParts
 

@@ -1,11 +1,11 @@
 // The home screen's and the user centre's operations: who may call them, whose records they read,
 // the design pages, the content lists, the IP-to-city stand-in and the demo data.
-import { Codes, pathOf } from '@quorvane/contract'
+import { Codes, isUnpaidState, OrderStates, pathOf } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { endpointTable } from '../src/app.ts'
-import { NOT_SIGNED_IN_MSG } from '../src/fail.ts'
-import { DESIGN_PAGE_SIZE } from '../src/services/showcase.ts'
+import { DesignOrderStates } from '../src/db/tables/index.ts'
+import { DESIGN_PAGE_SIZE } from '../src/services/content/showcase.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
 
 const ORIGIN = 'http://127.0.0.1:18350'
@@ -29,7 +29,7 @@ describe('home and user centre operations', () => {
   ]
   it.each(signedInOnly)('%s refuses a missing or unknown token with 520 and writes nothing', async (key, form) => {
     for (const token of [undefined, '', 'A'.repeat(43)]) {
-      expect(await call(app, key, form, token)).toEqual({ Code: Codes.NOT_SIGNED_IN, Msg: NOT_SIGNED_IN_MSG, Data: null })
+      expect(await call(app, key, form, token)).toEqual({ Code: Codes.NOT_SIGNED_IN, Msg: '请先登录', Data: null })
     }
     expect(await app.db.selectFrom('points_records').select('id').execute()).toEqual([])
     expect(await app.db.selectFrom('user_coupons').select('id').execute()).toEqual([])
@@ -49,19 +49,22 @@ describe('home and user centre operations', () => {
     const other = await signIn(app, { nickname: '别人' })
     const at = new Date().toISOString()
     const later = new Date(Date.now() + 3_600_000).toISOString()
+    const { SETTLED, PAYMENT_PREPARED, PAID, SHIPPED } = OrderStates
     const orders = [
-      [me.userId, 1, later], [me.userId, 2, later], [me.userId, 1, at /* lapsed */], [me.userId, 3, later],
-      [other.userId, 3, later], [other.userId, 4, later], [other.userId, 1, later],
+      [me.userId, SETTLED, later], [me.userId, PAYMENT_PREPARED, later], [me.userId, SETTLED, at /* lapsed */], [me.userId, PAID, later],
+      [other.userId, PAID, later], [other.userId, SHIPPED, later], [other.userId, SETTLED, later],
     ] as const
     for (const [i, [userId, state, reserved]] of orders.entries()) {
-      const amounts = state >= 3 ? { postage_fen: 0 } : {}
+      const amounts = isUnpaidState(state) ? {} : { postage_fen: 0 }
       await app.db
         .insertInto('orders')
         .values({ order_no: `N${i}`, user_id: userId, state, subtotal_fen: 100, total_fen: 100, reserved_until: reserved, created_at: at, updated_at: at, ...amounts } as any)
         .execute()
     }
     const { id: designId } = await app.db.insertInto('designs').values({ name: 'D', created_at: at }).returning('id').executeTakeFirstOrThrow()
-    for (const [i, [userId, state]] of ([[me.userId, 2], [other.userId, 1], [other.userId, 3]] as const).entries()) {
+    const { AWAITING_CONTACT, BEING_DESIGNED, EXCHANGED } = DesignOrderStates
+    const designOrders = [[me.userId, BEING_DESIGNED], [other.userId, AWAITING_CONTACT], [other.userId, EXCHANGED]] as const
+    for (const [i, [userId, state]] of designOrders.entries()) {
       await app.db.insertInto('design_orders').values({ order_no: `D${i}`, user_id: userId, design_id: designId, points: 10, state, created_at: at, updated_at: at }).execute()
     }
 

@@ -3,7 +3,7 @@
 import { fenToYuan, formatYuan, orderTotalFen, yuanToFen } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { quarterStart } from '../src/services/rebate.ts'
+import { quarterStart } from '../src/services/orders/rebate.ts'
 import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
 import { addMaterial, giveCoupon, orderRow, prepay, readyOrder, sandbox } from './shop.fixture.ts'
 
@@ -83,7 +83,7 @@ describe('order figures', () => {
     expect(quarterStart(new Date('2026-12-31T12:00:00.000Z')).toISOString()).toBe('2026-09-30T16:00:00.000Z')
   })
 
-  it('takes the coupon off 3000 but not off 2999, and -1 takes it off again', async () => {
+  it('takes the coupon off 3000 but not off 2999, and -1 or 0 takes it off again', async () => {
     const couponId = await giveCoupon(app, user.userId)
     const small = await buy(2999)
     const refused = await call(app, 'index/userRed_set', { Discount_Id: couponId, Order_id: small.orderNo }, user.token)
@@ -96,9 +96,14 @@ describe('order figures', () => {
     expect((await orderRow(app, orderNo)).total_fen).toBe(plain - 9_900)
     expect((await orderRow(app, orderNo)).total_fen).toBe(await screenTotalFen(orderNo, subtotal, 9_900))
 
-    expect((await call(app, 'index/userRed_set', { Discount_Id: -1, Order_id: orderNo }, user.token)).Code).toBe(200)
-    expect((await orderRow(app, orderNo)).total_fen).toBe(plain)
-    expect((await app.db.selectFrom('user_coupons').select('order_id').where('id', '=', couponId).executeTakeFirstOrThrow()).order_id).toBeNull()
+    const holder = async () => (await app.db.selectFrom('user_coupons').select('order_id').where('id', '=', couponId).executeTakeFirstOrThrow()).order_id
+    for (const none of [-1, 0]) {
+      expect((await call(app, 'index/userRed_set', { Discount_Id: couponId, Order_id: orderNo }, user.token)).Code).toBe(200)
+      expect(await holder()).not.toBeNull()
+      expect((await call(app, 'index/userRed_set', { Discount_Id: none, Order_id: orderNo }, user.token)).Code).toBe(200)
+      expect((await orderRow(app, orderNo)).total_fen).toBe(plain)
+      expect(await holder()).toBeNull()
+    }
   })
 
   it('spends the coupon once: paid with it, it is used and no other order can take it', async () => {

@@ -1,9 +1,11 @@
 import { mkdtemp, rm } from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
+import { OrderStates, UNPAID_STATES } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
-import { shipOrder } from '../src/services/shipping.ts'
+import { moveOrder } from '../src/services/orders/moveOrder.ts'
+import { shipOrder } from '../src/services/orders/shipping.ts'
 import { call, fakeClock, makeTestApp, onPostgres, signIn } from './helpers.ts'
 import { addMaterial, giveCoupon, orderRow, prepay, readyOrder, sandbox, settleOrder, stockOf } from './shop.fixture.ts'
 
@@ -45,7 +47,20 @@ describe('order states', () => {
 
     const paid = await paidOrder()
     expect((await call(app, 'order/CancelOrder', { Order_id: paid }, user.token)).Code).toBe(409)
-    expect((await orderRow(app, paid)).state).toBe(3)
+    expect((await orderRow(app, paid)).state).toBe(OrderStates.PAID)
+  })
+
+  it('moves an order only from the states named, and only while the guarded columns still hold', async () => {
+    const orderNo = await settleOrder(app, user.token, [[material, 1]])
+    const order = await orderRow(app, orderNo)
+    const at = clock.now()
+    const { SETTLED, PAYMENT_PREPARED, PAID, CANCELLED } = OrderStates
+    expect(await moveOrder(app.db, order, { from: PAID, to: CANCELLED, at })).toBe(false)
+    expect(await moveOrder(app.db, order, { from: [SETTLED], to: PAYMENT_PREPARED, at, unchanged: { total_fen: order.total_fen + 1 } })).toBe(false)
+    expect(await moveOrder(app.db, order, { from: [PAYMENT_PREPARED], to: CANCELLED, at, unchanged: { stock_released: 0 } })).toBe(false)
+    expect(await orderRow(app, orderNo)).toEqual(order)
+    expect(await moveOrder(app.db, order, { from: UNPAID_STATES, to: PAYMENT_PREPARED, at, unchanged: { total_fen: order.total_fen }, remarks: '已改' })).toBe(true)
+    expect(await orderRow(app, orderNo)).toMatchObject({ state: PAYMENT_PREPARED, remarks: '已改', updated_at: at.toISOString() })
   })
 
   it('confirms receipt only of a shipped order', async () => {
@@ -55,7 +70,7 @@ describe('order states', () => {
     expect((await call(app, 'order/Arrival', { Order_id: orderNo }, user.token)).Code).toBe(409)
     expect(await shipOrder(app.db, orderNo, ['SF1234567890'], clock.now())).toEqual({ ok: true })
     expect((await call(app, 'order/Arrival', { Order_id: orderNo }, user.token)).Code).toBe(200)
-    expect((await orderRow(app, orderNo)).state).toBe(5)
+    expect((await orderRow(app, orderNo)).state).toBe(OrderStates.RECEIVED)
     expect((await call(app, 'order/Arrival', { Order_id: orderNo }, user.token)).Code).toBe(409)
   })
 
@@ -77,7 +92,7 @@ describe('order states', () => {
     expect((await call(app, 'order/orderList', { Status: 0, page: 1 }, other.token)).Data).toEqual([])
     // Nor can the owner set another user's address on the order.
     expect((await call(app, 'order/Settlement_UpAddress', { Order_id: orderNo, Remarks: '', Address_id: otherAddress }, user.token)).Code).toBe(404)
-    expect((await orderRow(app, orderNo)).state).toBe(1)
+    expect((await orderRow(app, orderNo)).state).toBe(OrderStates.SETTLED)
   })
 
   it('lists orders by tab, newest first, ten a page, with the figures and parcels', async () => {
@@ -132,7 +147,7 @@ describe('order states', () => {
     clock.set(new Date(clock.now().getTime() + app.config.shop.payMinutes * 60_000))
     // The settled order is due; the one with a prepared payment keeps a grace period.
     expect(await call(app, 'order/Postage', { Order_id: withCoupon }, user.token)).toMatchObject({ Code: 200 })
-    expect((await orderRow(app, withCoupon)).state).toBe(6)
+    expect((await orderRow(app, withCoupon)).state).toBe(OrderStates.CANCELLED)
     expect((await call(app, 'order/pay_wxApp', { Order_id: withCoupon }, user.token)).Msg).toBe('订单已超时取消，请重新下单')
     expect((await app.db.selectFrom('user_coupons').select('order_id').where('id', '=', coupon).executeTakeFirstOrThrow()).order_id).toBeNull()
     expect(await stockOf(app, big)).toBe(4)
@@ -156,7 +171,7 @@ describe('order states', () => {
     clock.advanceDays(1)
     const second = await makeTestApp({ dataDir, sqliteFile: file, services: { clock } })
     try {
-      expect((await orderRow(second, no)).state).toBe(6)
+      expect((await orderRow(second, no)).state).toBe(OrderStates.CANCELLED)
       expect(await stockOf(second, m)).toBe(10)
     } finally {
       await second.close()
@@ -165,7 +180,7 @@ describe('order states', () => {
 })
 
 describe('the operator ships an order', () => {
-  it('moves a paid order to state 4 with its parcels, and refuses the rest', async () => {
+  it('ships a paid order with its parcels, and refuses the rest', async () => {
     const clock = fakeClock()
     const app = await makeTestApp({ services: { clock } })
     try {
@@ -175,7 +190,7 @@ describe('the operator ships an order', () => {
       expect(await shipOrder(app.db, unpaid, ['SF1234567890'], clock.now())).toMatchObject({ ok: false })
       expect(await shipOrder(app.db, 'QV0', ['SF1234567890'], clock.now())).toMatchObject({ ok: false })
       expect(await shipOrder(app.db, unpaid, ['bad number!'], clock.now())).toMatchObject({ ok: false })
-      expect((await orderRow(app, unpaid)).state).toBe(1)
+      expect((await orderRow(app, unpaid)).state).toBe(OrderStates.SETTLED)
     } finally {
       await app.close()
     }

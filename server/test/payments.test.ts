@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto'
+import { OrderStates } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { signingText, wxSign } from '../src/services/payment/wxsign.ts'
+import { signingText, wxSign } from '../src/services/payments/wxsign.ts'
 import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
 import { addMaterial, notificationXml, notify, orderRow, prepay, readyOrder, sandbox, stockOf } from './shop.fixture.ts'
 
@@ -40,7 +41,7 @@ describe('paying an order', () => {
     expect(wx.timestamp).toBe(String(Math.floor(app.services.clock.now().getTime() / 1000)))
     const attempt = await app.db.selectFrom('payment_attempts').selectAll().where('prepay_id', '=', wx.prepayid).executeTakeFirstOrThrow()
     expect(attempt.amount_fen).toBe(102_000)
-    expect((await orderRow(app, orderNo)).state).toBe(2)
+    expect((await orderRow(app, orderNo)).state).toBe(OrderStates.PAYMENT_PREPARED)
     // Asking again hands out the same payment.
     expect((await prepay(app, user.token, orderNo)).prepayid).toBe(wx.prepayid)
   })
@@ -55,7 +56,7 @@ describe('paying an order', () => {
     const wx = await prepay(app, user.token, orderNo)
     expect(await sandbox(app, 'confirm', wx.prepayid)).toEqual({ status: 200, body: { ok: true, msg: '支付成功', notified: true } })
     const paid = await orderRow(app, orderNo)
-    expect(paid).toMatchObject({ state: 3, stock_released: 0 })
+    expect(paid).toMatchObject({ state: OrderStates.PAID, stock_released: 0 })
     expect(paid.paid_at).not.toBeNull()
 
     // Repeats: the sandbox again, and the very notification replayed.
@@ -72,7 +73,7 @@ describe('paying an order', () => {
     const orderNo = await readyOrder(app, user.token, [[material, 1]])
     const wx = await prepay(app, user.token, orderNo)
     expect(await sandbox(app, 'cancel', wx.prepayid)).toEqual({ status: 200, body: { ok: false, msg: '用户取消支付' } })
-    expect((await orderRow(app, orderNo)).state).toBe(2)
+    expect((await orderRow(app, orderNo)).state).toBe(OrderStates.PAYMENT_PREPARED)
     expect((await sandbox(app, 'cancel', 'wx-nothing')).status).toBe(404)
   })
 
@@ -91,11 +92,11 @@ describe('paying an order', () => {
       expect(res.status).toBe(400)
       expect(res.body).toContain('FAIL')
     }
-    expect((await orderRow(app, orderNo)).state).toBe(2)
+    expect((await orderRow(app, orderNo)).state).toBe(OrderStates.PAYMENT_PREPARED)
     expect(await app.db.selectFrom('payment_notifications').selectAll().execute()).toEqual([])
 
     expect((await notify(app, notificationXml(app, base))).body).toContain('SUCCESS')
-    expect((await orderRow(app, orderNo)).state).toBe(3)
+    expect((await orderRow(app, orderNo)).state).toBe(OrderStates.PAID)
   })
 
   it('withdraws a prepared payment when the amount changes, so only the amount shown last can be paid', async () => {
@@ -104,13 +105,13 @@ describe('paying an order', () => {
     const remote = (await call(app, 'user/Address_Add', { Address_name: '赵六', Address_mobile: '13700000000', Address_position: '新疆维吾尔自治区 - 喀什地区 - 喀什市', Address_position_detailed: '1 号' }, user.token), (await call(app, 'user/Address_List', {}, user.token)).Data.Address_list.at(-1).Id)
     const up = await call(app, 'order/Settlement_UpAddress', { Order_id: orderNo, Remarks: '', Address_id: remote }, user.token)
     expect(up.Code, up.Msg).toBe(200)
-    expect(await orderRow(app, orderNo)).toMatchObject({ state: 1, total_fen: 103_000 })
+    expect(await orderRow(app, orderNo)).toMatchObject({ state: OrderStates.SETTLED, total_fen: 103_000 })
     expect(await sandbox(app, 'confirm', old.prepayid)).toEqual({ status: 409, body: { ok: false, msg: '订单已关闭' } })
 
     const fresh = await prepay(app, user.token, orderNo)
     expect(fresh.prepayid).not.toBe(old.prepayid)
     await sandbox(app, 'confirm', fresh.prepayid)
-    expect((await orderRow(app, orderNo)).state).toBe(3)
+    expect((await orderRow(app, orderNo)).state).toBe(OrderStates.PAID)
   })
 
   it('takes up an order cancelled while its payment was under way, when its stock is still there', async () => {
@@ -128,8 +129,8 @@ describe('paying an order', () => {
     const [a, b] = attempts
     expect((await notify(app, notificationXml(app, { outTradeNo: a.out_trade_no, amountFen: a.amount_fen, transactionId: '4200000011' }))).status).toBe(200)
     expect((await notify(app, notificationXml(app, { outTradeNo: b.out_trade_no, amountFen: b.amount_fen, transactionId: '4200000012' }))).status).toBe(200)
-    expect(await orderRow(app, late)).toMatchObject({ state: 3, stock_released: 0, cancelled_at: null })
-    expect(await orderRow(app, lost)).toMatchObject({ state: 6, stock_released: 1 })
+    expect(await orderRow(app, late)).toMatchObject({ state: OrderStates.PAID, stock_released: 0, cancelled_at: null })
+    expect(await orderRow(app, lost)).toMatchObject({ state: OrderStates.CANCELLED, stock_released: 1 })
     expect(await stockOf(app, material)).toBe(2)
     expect(await app.db.selectFrom('payment_notifications').select('transaction_id').orderBy('id').execute()).toHaveLength(2)
   })

@@ -4,15 +4,14 @@ import { Codes, NEW_USER_COUPON } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
-  ALREADY_RECEIVED_MSG,
   findUsableCoupon,
   markCouponUsed,
   NEW_USER_COUPON_VALID_DAYS,
   releaseCoupon,
   setCouponOnOrder,
-} from '../src/services/coupons.ts'
-import { ALREADY_SIGNED_IN_MSG, chinaDay, DAILY_SIGNIN_POINTS } from '../src/services/dailySignin.ts'
-import { addPoints, EARNED, pointsBalance, pointsRecords, SPENT, spendPoints } from '../src/services/points.ts'
+} from '../src/services/rewards/coupons.ts'
+import { chinaDay, DAILY_SIGNIN_POINTS } from '../src/services/rewards/dailySignin.ts'
+import { addPoints, EARNED, pointsBalance, pointsRecords, SPENT, spendPoints } from '../src/services/rewards/points.ts'
 import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
 
 let app: FastifyInstance
@@ -32,7 +31,7 @@ describe('daily sign-in', () => {
     expect((await call(app, 'user/Signin_dayGet_integralList', {}, token)).Data).toBe(0)
     expect(await call(app, 'user/Signin_dayGet_integral', {}, token)).toMatchObject({ Code: 200, Data: { Record_integral: DAILY_SIGNIN_POINTS } })
     expect((await call(app, 'user/Signin_dayGet_integralList', {}, token)).Data).toBe(1)
-    expect(await call(app, 'user/Signin_dayGet_integral', {}, token)).toMatchObject({ Code: Codes.CONFLICT, Msg: ALREADY_SIGNED_IN_MSG })
+    expect(await call(app, 'user/Signin_dayGet_integral', {}, token)).toMatchObject({ Code: Codes.CONFLICT, Msg: '今日已经签到过了，明日再来吧！' })
 
     clock.set(new Date('2026-03-01T16:00:00.000Z')) // midnight in China, still 1 March in UTC
     expect((await call(app, 'user/Signin_dayGet_integralList', {}, token)).Data).toBe(0)
@@ -74,7 +73,7 @@ describe('new-user coupon', () => {
         EffectiveTime: new Date(Date.parse('2026-03-01T15:59:00.000Z') + NEW_USER_COUPON_VALID_DAYS * 86_400_000).toISOString(),
       },
     ])
-    expect(await call(app, 'index/userRed_get', {}, token)).toMatchObject({ Code: Codes.CONFLICT, Msg: ALREADY_RECEIVED_MSG })
+    expect(await call(app, 'index/userRed_get', {}, token)).toMatchObject({ Code: Codes.CONFLICT, Msg: '您已领取过新人红包' })
 
     clock.advanceDays(NEW_USER_COUPON_VALID_DAYS)
     expect((await call(app, 'index/userRed_list', {}, token)).Data[0].State).toBe(0)

@@ -1,12 +1,72 @@
-// A small shop for the order tests: materials, an address, a new-user coupon, and the road from
-// settlement through the WeChat Pay sandbox.
+// A small shop for the server tests. The catalogue, favourites and cart tests put classes, sub-classes
+// and materials straight into the database, with only the fields a test cares about; the order tests
+// add an address, a new-user coupon, and the road from settlement through the WeChat Pay sandbox.
 import { yuanToFen } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { expect } from 'vitest'
-import { wxSign } from '../src/services/payment/wxsign.ts'
-import { writeWxXml } from '../src/services/payment/wxml.ts'
+import { wxSign } from '../src/services/payments/wxsign.ts'
+import { writeWxXml } from '../src/services/payments/wxml.ts'
 import { call } from './helpers.ts'
-import { smallShop } from './shopFixture.ts'
+
+export interface MaterialSeed {
+  name: string
+  priceFen?: number
+  stock?: number
+  onShelf?: 0 | 1
+  tag?: number
+}
+
+const at = '2026-01-01T00:00:00.000Z'
+
+export async function addClass(app: FastifyInstance, name: string, sortOrder = 0): Promise<number> {
+  const row = await app.db
+    .insertInto('material_classes')
+    .values({ name, img: `/OSS/c/${sortOrder}.png`, sort_order: sortOrder, created_at: at })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return row.id
+}
+
+export async function addSubclass(app: FastifyInstance, classId: number, name: string, sortOrder = 0) {
+  const row = await app.db
+    .insertInto('material_subclasses')
+    .values({ class_id: classId, name, sort_order: sortOrder, created_at: at })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return row.id
+}
+
+export async function addMaterials(app: FastifyInstance, subclassId: number, list: MaterialSeed[]): Promise<number[]> {
+  const ids: number[] = []
+  for (const [i, m] of list.entries()) {
+    const row = await app.db
+      .insertInto('materials')
+      .values({
+        subclass_id: subclassId,
+        name: m.name,
+        specs: '500g/袋',
+        price_fen: m.priceFen ?? 1000,
+        price_old_fen: 1200,
+        stock: m.stock ?? 50,
+        on_shelf: m.onShelf ?? 1,
+        tag: m.tag ?? 0,
+        describe_html: '<p>好物料</p>',
+        sort_order: i,
+        created_at: at,
+        updated_at: at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    ids.push(row.id)
+  }
+  return ids
+}
+
+/** One class with one sub-class holding the given materials; answers their ids in order. */
+export async function smallShop(app: FastifyInstance, list: MaterialSeed[]): Promise<number[]> {
+  const sub = await addSubclass(app, await addClass(app, '茶叶类'), '红茶')
+  return addMaterials(app, sub, list)
+}
 
 export async function addMaterial(
   app: FastifyInstance,

@@ -3,8 +3,7 @@
 import { Codes } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { LOGIN_MSGS } from '../src/routes/appLogin.ts'
-import { ProviderUnavailable, wechatCodeExchangeProvider, type Fetch } from '../src/services/wechat.ts'
+import { ProviderUnavailable, wechatCodeExchangeProvider, type Fetch } from '../src/services/accounts/wechat.ts'
 import { call, fakeClock, makeTestApp } from './helpers.ts'
 
 async function authorize(app: FastifyInstance, fields: Record<string, string>) {
@@ -41,7 +40,7 @@ describe('WeChat sign-in through the development stand-in', () => {
     expect(first.code).toMatch(/^[A-Za-z0-9_-]{20,}$/)
 
     const registered = await call(app, 'appLogin/wxlogin', loginForm(first))
-    expect(registered).toMatchObject({ Code: Codes.CREATED, Msg: LOGIN_MSGS.REGISTERED })
+    expect(registered).toMatchObject({ Code: Codes.CREATED, Msg: '注册成功' })
     expect(await call(app, 'user/userInfo', {}, registered.Data as string)).toMatchObject({
       Code: 200,
       Data: { User_name: '奶茶店主', User_img: 'https://wx.example/a.png', Integral: 0, User_local: '', Attestation_tag: 0 },
@@ -68,10 +67,21 @@ describe('WeChat sign-in through the development stand-in', () => {
   })
 
   it.each([
-    ['an unknown code', () => ({ code: 'never-issued-code-aaaaaaaaaaaa' }), LOGIN_MSGS.BAD_CODE],
-    ['no code at all', () => ({ code: '' }), LOGIN_MSGS.NO_CODE],
-    ['another openid than the code was issued for', () => ({ openid: 'o_somebody_else' }), LOGIN_MSGS.OTHER_ACCOUNT],
-    ['an empty openid', () => ({ openid: '' }), LOGIN_MSGS.OTHER_ACCOUNT],
+    ['a web address', 'https://wx.example/a.png', 'https://wx.example/a.png'],
+    ['one of our pictures', '/OSS/avatar/a.png', '/OSS/avatar/a.png'],
+    ['a script address', 'javascript:alert(1)', ''],
+    ['a data address', 'data:image/png;base64,AAAA', ''],
+  ])('keeps %s as the avatar only when it is a picture address', async (_, avatarUrl, kept) => {
+    const grant = (await authorize(app, { nickName: 'A', avatarUrl: '', openid: 'o_avatar' })).body
+    expect((await call(app, 'appLogin/wxlogin', loginForm(grant, { avatarUrl }))).Code).toBe(201)
+    expect((await app.db.selectFrom('users').select('avatar_url').where('openid', '=', 'o_avatar').executeTakeFirstOrThrow()).avatar_url).toBe(kept)
+  })
+
+  it.each([
+    ['an unknown code', () => ({ code: 'never-issued-code-aaaaaaaaaaaa' }), '授权已失效，请重新授权登录'],
+    ['no code at all', () => ({ code: '' }), '请先完成微信授权'],
+    ['another openid than the code was issued for', () => ({ openid: 'o_somebody_else' }), '微信账号校验失败，请重新授权登录'],
+    ['an empty openid', () => ({ openid: '' }), '微信账号校验失败，请重新授权登录'],
   ])('refuses %s and makes no account', async (_, over, msg) => {
     const grant = (await authorize(app, { nickName: 'A', avatarUrl: '', openid: 'o_a' })).body
     expect(await call(app, 'appLogin/wxlogin', loginForm(grant, over()))).toMatchObject({ Code: 400, Msg: msg, Data: null })
@@ -82,7 +92,7 @@ describe('WeChat sign-in through the development stand-in', () => {
     const grant = (await authorize(app, { nickName: 'A', avatarUrl: '', openid: 'o_race' })).body
     const answers = await Promise.all([call(app, 'appLogin/wxlogin', loginForm(grant)), call(app, 'appLogin/wxlogin', loginForm(grant))])
     expect(answers.map((a) => a.Code).sort()).toEqual([201, 400])
-    expect((await call(app, 'appLogin/wxlogin', loginForm(grant))).Msg).toBe(LOGIN_MSGS.BAD_CODE)
+    expect((await call(app, 'appLogin/wxlogin', loginForm(grant))).Msg).toBe('授权已失效，请重新授权登录')
   })
 
   it('makes one account when two first sign-ins of one WeChat user race', async () => {
@@ -99,7 +109,7 @@ describe('WeChat sign-in through the development stand-in', () => {
     clock.set(new Date(clock.now().getTime() + 5 * 60 * 1000 - 1000))
     expect((await call(app, 'appLogin/wxlogin', loginForm(fresh))).Code).toBe(201)
     clock.set(new Date(clock.now().getTime() + 1000))
-    expect(await call(app, 'appLogin/wxlogin', loginForm(stale))).toMatchObject({ Code: 400, Msg: LOGIN_MSGS.BAD_CODE })
+    expect(await call(app, 'appLogin/wxlogin', loginForm(stale))).toMatchObject({ Code: 400, Msg: '授权已失效，请重新授权登录' })
   })
 
   it('keeps only web or image-host addresses as the avatar', async () => {
@@ -145,7 +155,7 @@ describe('WeChat code exchange (production provider)', () => {
     try {
       expect(await call(app, 'appLogin/wxlogin', { openid: 'o', nickName: 'A', code: 'abc' })).toMatchObject({
         Code: Codes.SERVER_ERROR,
-        Msg: LOGIN_MSGS.UNAVAILABLE,
+        Msg: '微信登录暂不可用，请稍后再试',
       })
     } finally {
       await app.close()

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import type { EndpointKey } from '@quorvane/contract'
 import { defineScreen } from '@/screen/define'
 import { advance, backend, dropped, ok, open, platform, raw, refused, settle, signIn, useApp } from '@/testing'
 
 const api = () => platform.runtime.api
-const url = (key: string) => api().getUrl(key)
+const url = (key: EndpointKey) => api().getUrl(key)
 
 describe('Tokey', () => {
   it.each([
@@ -189,7 +190,7 @@ describe('a call from a screen that has closed', () => {
         this.answered.push('handler')
         this.ctx.platform.ui.toast('handler ran')
       })
-      void this.ctx.api.call('order/Postage').then(() => {
+      void this.ctx.api.call('order/Postage', { Order_id: 'A1' }).then(() => {
         this.answered.push('await')
         this.ctx.platform.ui.toast('await ran')
       })

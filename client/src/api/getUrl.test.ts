@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { EndpointKey } from '@quorvane/contract'
 import { createApi } from './api'
 import { readSettings } from './settings'
 
@@ -19,7 +20,8 @@ describe('getUrl', () => {
     ['', BASE],
     ['user/Integral_DesignList', BASE + '/Design/Integral_DesignList'],
   ])('%j → %s', (key, address) => {
-    expect(api.getUrl(key)).toBe(address)
+    // Keys outside the table on purpose: what an old caller's string gets at run time.
+    expect(api.getUrl(key as EndpointKey)).toBe(address)
   })
 
   it.each([
@@ -27,7 +29,7 @@ describe('getUrl', () => {
     ['order/autoComNum', 'https://shop.example/dev/courier/64-19'],
     ['order/autonumber', 'https://shop.example/dev/courier/64-21'],
   ])('%s carries exactly one "+" and the outside address after it', (key, outside) => {
-    const address = api.getUrl(key)
+    const address = api.getUrl(key as EndpointKey)
     expect(address.split('+')).toEqual([BASE, outside])
   })
 

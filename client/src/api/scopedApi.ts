@@ -1,7 +1,8 @@
 // `ctx.api`: the shared client seen from one screen. Handlers the screen passes run only while it lives.
 
 import type { Life } from '@/screen/life'
-import type { Api, CallOptions, Params, RequestOptions, ScreenApi } from './types'
+import type { AnswerOf, EndpointKey } from '@quorvane/contract'
+import type { Api, CallArgs, RequestOptions, ScreenApi } from './types'
 
 export function scopeApi(api: Api, life: Life): ScreenApi {
   const g = <F extends (...a: any[]) => any>(fn: F | undefined) => (fn ? (life.guard(fn) as F) : undefined)
@@ -15,19 +16,19 @@ export function scopeApi(api: Api, life: Life): ScreenApi {
     get: post('get'),
     request: (o: RequestOptions) =>
       api.request({ ...o, success: g(o.success), fail: g(o.fail), complete: g(o.complete) }),
-    call(key: string, params?: Params, options: CallOptions = {}) {
+    call<K extends EndpointKey>(key: K, ...[params, options = {}]: CallArgs<K>) {
       let url = api.getUrl(key)
       // "+" entries carry an outside service's full address after the sign.
       if (url.includes('+')) url = url.split('+')[1]
       return life.promise(
-        new Promise((resolve) => {
+        new Promise<AnswerOf<K>>((resolve) => {
           api.request({
             url,
             data: params,
             method: options.method,
             header: options.header,
             loginType: options.loginType,
-            success: (envelope) => resolve(envelope),
+            success: (envelope) => resolve(envelope as AnswerOf<K>),
             fail: g(options.fail),
           })
         }),

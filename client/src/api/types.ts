@@ -1,6 +1,6 @@
-import type { Envelope } from '@quorvane/contract'
+import type { AnswerOf, EndpointKey, Envelope, ParamsOf, WireParams } from '@quorvane/contract'
 
-export type Params = Record<string, string | number | boolean | null | undefined>
+export type Params = WireParams
 
 /** The answer as it came: HTTP status, body text and headers. */
 export interface RawAnswer {
@@ -55,7 +55,7 @@ type Post = (
 
 /** The one backend client and session store. */
 export interface Api {
-  getUrl(key: string): string
+  getUrl(key: EndpointKey): string
   getBase(): string
   post: Post
   get: Post
@@ -81,14 +81,23 @@ export interface CallOptions {
   fail?: FailHandler
 }
 
+/**
+ * The parameters of `call(key, ...)`: the endpoint's form (optional when it names no required field),
+ * then the options. Fields beyond the form (e.g. `Tokey`) may be added.
+ */
+export type CallArgs<K extends EndpointKey> = {} extends ParamsOf<K>
+  ? [params?: ParamsOf<K> & Params, options?: CallOptions]
+  : [params: ParamsOf<K> & Params, options?: CallOptions]
+
 /** What a screen holds as `ctx.api`: the same client, scoped to the screen's life, plus a promise form. */
 export interface ScreenApi extends Api {
   /**
-   * Calls an endpoint by key and resolves with its answer (any JSON object, usually the envelope).
-   * Keys whose path is "+" and an outside address call that address. A transport failure or a body that
-   * is not JSON never settles the promise, like a success handler that is never called.
+   * Calls an endpoint by key and resolves with its answer: the envelope with the endpoint's `Data` type
+   * (see the contract's `Endpoints`). Keys whose path is "+" and an outside address call that address and
+   * resolve with its own JSON. A transport failure or a body that is not JSON never settles the promise,
+   * like a success handler that is never called.
    */
-  call<T = any>(key: string, params?: Params, options?: CallOptions): Promise<Envelope<T>>
+  call<K extends EndpointKey>(key: K, ...args: CallArgs<K>): Promise<AnswerOf<K>>
 }
 
 export type LoadingMsg = (title: string) => void

@@ -82,7 +82,7 @@ describe('paged list', () => {
 
   it('does not end on an empty list when the screen ends on null, nor on a failed page', async () => {
     const app = useApp({ screens: { [ROUTE]: gridScreen() } })
-    app.backend.on('user/Integral_DesignList', (p) => (p.page === '2' ? ok([]) : { Code: 500, Msg: 'x', Data: null }))
+    app.backend.on('user/Integral_DesignList', (p) => (p.page === '2' ? ok([]) : { Code: 501, Msg: 'x', Data: null }))
     const s = await app.open(ROUTE)
     s.onReachBottom()
     await advance(300)

@@ -2,7 +2,7 @@
 // test releases them in any order. A call with no answer set stays pending until a test answers it or
 // the platform's time-out fails it.
 
-import type { EndpointTable, Envelope } from '@quorvane/contract'
+import type { EndpointKey, EndpointTable, Envelope } from '@quorvane/contract'
 import {
   HttpError,
   type DownloadAnswer,
@@ -28,6 +28,9 @@ export interface FailReply {
 }
 export type Answer = Envelope<any> | Record<string, unknown> | RawReply | FailReply
 export type Reply = Answer | ((params: Record<string, string>, call: SentCall) => Answer)
+
+/** A file's full address ("https://.../a.pdf"), for `download`; never an endpoint key. */
+export type FileAddress = `${string}://${string}`
 
 export const ok = <T>(Data: T, Msg = ''): Envelope<T> => ({ Code: 200, Msg, Data })
 export const refused = (Code: number, Msg = '', Data: unknown = null): Envelope => ({ Code, Msg, Data })
@@ -78,14 +81,14 @@ export class FakeBackend implements HttpService {
     }
   }
 
-  /** Sets how an endpoint answers from now on. */
-  on(key: string, reply: Reply): this {
+  /** Sets how an endpoint (or a downloaded file's full address) answers from now on. */
+  on(key: EndpointKey | FileAddress, reply: Reply): this {
     this.replies.set(key, reply)
     return this
   }
 
   /** From now on calls to these keys (all keys when none is given) wait in `pending`. */
-  hold(...keys: string[]): this {
+  hold(...keys: EndpointKey[]): this {
     if (keys.length === 0) this.holdAll = true
     for (const k of keys) this.held.add(k)
     return this
@@ -99,12 +102,12 @@ export class FakeBackend implements HttpService {
   }
 
   /** The parameters of every call to a key, in the order sent. */
-  sent(key: string): Record<string, string>[] {
+  sent(key: EndpointKey): Record<string, string>[] {
     return this.calls.filter((c) => c.key === key).map((c) => c.params)
   }
 
   /** Pending calls of one key. */
-  waiting(key: string): PendingCall[] {
+  waiting(key: EndpointKey): PendingCall[] {
     return this.pending.filter((c) => c.key === key)
   }
 

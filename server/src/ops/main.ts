@@ -1,6 +1,6 @@
 // The operator's command line, on the database the server is configured for (DATA_DIR / DATABASE_URL):
 //
-//   npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]   a paid order is shipped (state 4) with its parcels
+//   npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]   a paid order is shipped with its parcels
 //
 // While the development stand-ins are on, tracking numbers must be ones the courier stand-in has traces
 // for (SF, YT, ZT or YD followed by 10-13 digits), so the tracking screen shows them.
@@ -8,7 +8,7 @@ import { loadConfig } from '../config.ts'
 import { createDb } from '../db/connect.ts'
 import { migrateToLatest } from '../db/migrate.ts'
 import { KNOWN_TRACKING } from '../outside/courierTraces.ts'
-import { shipOrder } from '../services/shipping.ts'
+import { shipOrder } from '../services/orders/shipping.ts'
 
 const USAGE = 'usage: npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]'
 

@@ -5,7 +5,7 @@
 // Only with WXPAY_PROVIDER=sandbox (the default); against the real service they answer 409.
 import type { SandboxPayAnswer } from '@quorvane/contract'
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { WxPaySandbox } from '../services/payment/sandbox.ts'
+import { WxPaySandbox } from '../services/payments/sandbox.ts'
 
 const REASONS = {
   unknown: '支付单不存在',

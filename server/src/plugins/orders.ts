@@ -2,9 +2,9 @@
 // notifications at /pay/wx/notify (XML, signed), and the sweep that cancels unpaid orders past their
 // reservation, once at start and then every ORDER_SWEEP_SECONDS.
 import type { FastifyPluginAsync } from 'fastify'
-import { sweepExpired } from '../services/orderLifecycle.ts'
-import { notificationAnswer } from '../services/payment/notification.ts'
-import { applyNotification } from '../services/payments.ts'
+import { sweepExpired } from '../services/orders/lifecycle.ts'
+import { notificationAnswer } from '../services/payments/notification.ts'
+import { applyNotification } from '../services/payments/payments.ts'
 
 export const NOTIFY_PATH = '/pay/wx/notify'
 

@@ -2,7 +2,7 @@
 // empty, unknown and expired tokens all mean "not signed in" (user null). Whether that matters is
 // the operation's business (`requireUser`).
 import type { FastifyRequest } from 'fastify'
-import { userForToken, type SessionUser } from '../services/sessions.ts'
+import { userForToken, type SessionUser } from '../services/accounts/sessions.ts'
 import { shared } from './shared.ts'
 
 declare module 'fastify' {

@@ -1,6 +1,6 @@
 // The shopping cart.
 import { requireUser } from '../fail.ts'
-import { addToCart, deleteCartLine, listCart, MAX_LINE_QUANTITY } from '../services/cart.ts'
+import { addToCart, deleteCartLine, listCart, MAX_LINE_QUANTITY } from '../services/cart/cart.ts'
 import { defineGroup } from './define.ts'
 
 export const routes = defineGroup('ShoppingCart', {

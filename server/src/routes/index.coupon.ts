@@ -1,16 +1,16 @@
 // Setting the new-user coupon on an order (`index/userRed_set`). `Discount_Id` -1 ("不使用优惠券")
 // takes a coupon off the order again, so the amount asked can match the screen's plain total.
 import { requireUser } from '../fail.ts'
-import { NO_COUPON, setOrderCoupon } from '../services/orderEdits.ts'
+import { setOrderCoupon } from '../services/orders/edits.ts'
+import { NO_COUPON } from '../services/rewards/coupons.ts'
 import type { Handler } from './define.ts'
 import { orderNoOf } from './order.shop.ts'
 
 export const orderCouponHandlers: Record<string, Handler> = {
   userRed_set: async (ctx) => {
     const user = requireUser(ctx)
-    const couponId = ctx.form.int('Discount_Id', { label: '优惠券', required: true, min: NO_COUPON })
-    const orderNo = orderNoOf(ctx)
-    await setOrderCoupon(ctx.db, ctx.services.payment, user.id, orderNo, couponId === 0 ? NO_COUPON : couponId, ctx.services.clock.now())
+    const discountId = ctx.form.int('Discount_Id', { label: '优惠券', required: true, min: NO_COUPON })
+    await setOrderCoupon(ctx.db, ctx.services.payment, user.id, orderNoOf(ctx), discountId, ctx.services.clock.now())
     return null
   },
 }

@@ -1,8 +1,8 @@
 // The home screen's own operations: the newest formulas and the new-user coupon. Spread into the
 // `index` group (routes/index.ts).
 import { requireUser } from '../fail.ts'
-import { newUserCoupons, receiveNewUserCoupon } from '../services/coupons.ts'
-import { homeFormulas } from '../services/showcase.ts'
+import { newUserCoupons, receiveNewUserCoupon } from '../services/rewards/coupons.ts'
+import { homeFormulas } from '../services/content/showcase.ts'
 import type { Handler } from './define.ts'
 
 export const homeHandlers: Record<string, Handler> = {

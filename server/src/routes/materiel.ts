@@ -1,7 +1,7 @@
 // The material catalogue, material pages, search and material favourites.
 import { requireUser } from '../fail.ts'
-import { catalogue, materialPage, searchMaterials, SEARCH_MAX_LENGTH } from '../services/catalogue.ts'
-import { addFavourite, removeFavourite } from '../services/favourites.ts'
+import { catalogue, materialPage, searchMaterials, SEARCH_MAX_LENGTH } from '../services/catalogue/catalogue.ts'
+import { addFavourite, removeFavourite } from '../services/catalogue/favourites.ts'
 import { defineGroup, preparedAnswer, type HandlerContext } from './define.ts'
 
 const materialId = (ctx: HandlerContext, name: string) => ctx.form.id(name, { label: '物料编号' })

@@ -1,6 +1,6 @@
 // The user centre's order badges. Spread into the `order` group (routes/order.ts).
 import { requireUser } from '../fail.ts'
-import { orderCounters } from '../services/counters.ts'
+import { orderCounters } from '../services/content/counters.ts'
 import type { Handler } from './define.ts'
 
 export const orderCounterHandlers: Record<string, Handler> = {

@@ -1,12 +1,13 @@
 // Material orders (`order/*`): settlement, address, postage, note, rebate, payment, list, cancel,
 // receipt. Every figure comes from the backend's own data; the form carries only choices.
+import { ORDER_LIST_STATUSES, OrderListStatus } from '@quorvane/contract'
 import { requireUser } from '../fail.ts'
-import { confirmReceipt, cancelOrder, sweepExpired } from '../services/orderLifecycle.ts'
-import { orderPostage, REMARKS_MAX, setOrderAddress, setRemarks } from '../services/orderEdits.ts'
-import { listOrders, ORDER_TABS } from '../services/orderList.ts'
-import { preparePayment } from '../services/payments.ts'
-import { quarterRebate } from '../services/rebate.ts'
-import { settle } from '../services/settlement.ts'
+import { confirmReceipt, cancelOrder } from '../services/orders/lifecycle.ts'
+import { orderPostage, REMARKS_MAX, setOrderAddress, setRemarks } from '../services/orders/edits.ts'
+import { listLiveOrders } from '../services/orders/list.ts'
+import { preparePayment } from '../services/payments/payments.ts'
+import { quarterRebate } from '../services/orders/rebate.ts'
+import { settle } from '../services/orders/settlement.ts'
 import type { Handler, HandlerContext } from './define.ts'
 
 const ORDER_NO = { label: '订单号', required: true, max: 32, pattern: /^[A-Za-z0-9]+$/ } as const
@@ -65,12 +66,13 @@ export const orderHandlers: Record<string, Handler> = {
       orderNoOf(ctx),
     ),
 
-  orderList: async (ctx) => {
+  orderList: (ctx) => {
     const user = requireUser(ctx)
-    const tab = ctx.form.oneOf('Status', ORDER_TABS, { label: '订单状态', default: 0 })
-    const page = ctx.form.int('page', { label: '页码', min: 1, max: 100_000, default: 1 })
-    await sweepExpired(ctx.db, ctx.services.payment, now(ctx), { userId: user.id, log: ctx.log })
-    return listOrders(ctx.db, user.id, tab, page)
+    const query = {
+      status: ctx.form.oneOf('Status', ORDER_LIST_STATUSES, { label: '订单状态', default: OrderListStatus.ALL }),
+      page: ctx.form.int('page', { label: '页码', min: 1, max: 100_000, default: 1 }),
+    }
+    return listLiveOrders(ctx.db, ctx.services.payment, user.id, query, { now: now(ctx), log: ctx.log })
   },
 
   CancelOrder: async (ctx) => {

@@ -1,4 +1,4 @@
-// Delivery addresses (`user/Address_*`): read and check the form, then services/addresses.ts.
+// Delivery addresses (`user/Address_*`): read and check the form, then services/accounts/addresses.ts.
 import { requireUser } from '../fail.ts'
 import {
   ADDRESS_LIMITS,
@@ -8,7 +8,7 @@ import {
   editAddress,
   listAddresses,
   type AddressFields,
-} from '../services/addresses.ts'
+} from '../services/accounts/addresses.ts'
 import type { Handler, HandlerContext } from './define.ts'
 import type { Form } from './form.ts'
 

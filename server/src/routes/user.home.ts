@@ -2,10 +2,10 @@
 // report and the design-exchange counters. Spread into the `user` group (routes/user.ts).
 import { Codes } from '@quorvane/contract'
 import { fail, NOT_SIGNED_IN_MSG, requireUser } from '../fail.ts'
-import { profileOf, setLocation } from '../services/accounts.ts'
-import { designCounters } from '../services/counters.ts'
-import { claimDailySignin, dailySigninState } from '../services/dailySignin.ts'
-import { designPage } from '../services/showcase.ts'
+import { profileOf, setLocation } from '../services/accounts/accounts.ts'
+import { designCounters } from '../services/content/counters.ts'
+import { claimDailySignin, dailySigninState } from '../services/rewards/dailySignin.ts'
+import { designPage } from '../services/content/showcase.ts'
 import type { Handler } from './define.ts'
 
 export const userCentreHandlers: Record<string, Handler> = {

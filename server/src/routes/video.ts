@@ -1,5 +1,5 @@
 // Videos: feeds, classes, likes, shares and watch reports.
-import { allVideos } from '../services/videos.ts'
+import { allVideos } from '../services/videos/videos.ts'
 import { defineGroup } from './define.ts'
 
 export const routes = defineGroup('video', {

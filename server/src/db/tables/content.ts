@@ -86,6 +86,15 @@ export interface DesignFavouritesTable {
   created_at: string
 }
 
+/** A design exchange's states. */
+export const DesignOrderStates = {
+  AWAITING_CONTACT: 1,
+  BEING_DESIGNED: 2,
+  EXCHANGED: 3,
+} as const
+
+export type DesignOrderState = (typeof DesignOrderStates)[keyof typeof DesignOrderStates]
+
 export interface DesignOrdersTable {
   id: Generated<number>
   order_no: string
@@ -93,8 +102,7 @@ export interface DesignOrdersTable {
   design_id: number
   /** `Order_integral`. */
   points: number
-  /** 1 awaiting contact, 2 being designed, 3 exchanged. */
-  state: Generated<1 | 2 | 3>
+  state: Generated<DesignOrderState>
   created_at: string
   updated_at: string
 }

@@ -1,24 +1,14 @@
 // Material orders, their lines and parcels, and the payments.
+import type { StoredOrderState } from '@quorvane/contract'
 import type { Generated, Selectable } from 'kysely'
-
-/** 1 settled, 2 payment prepared (both unpaid), 3 paid, 4 shipped, 5 received, 6 cancelled. */
-export type OrderState = 1 | 2 | 3 | 4 | 5 | 6
-
-export const OrderStates = {
-  SETTLED: 1,
-  PAYMENT_PREPARED: 2,
-  PAID: 3,
-  SHIPPED: 4,
-  RECEIVED: 5,
-  CANCELLED: 6,
-} as const satisfies Record<string, OrderState>
 
 export interface OrdersTable {
   id: Generated<number>
   /** `Order_id`. */
   order_no: string
   user_id: number
-  state: Generated<OrderState>
+  /** `OrderStates` of the contract, whose names the phone reads too. */
+  state: Generated<StoredOrderState>
   subtotal_fen: number
   /** null until computed for the chosen address. */
   postage_fen: number | null

@@ -2,10 +2,13 @@
 // checks that the database itself holds the shop's invariants.
 import { readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { OrderStates, UNPAID_STATES } from '@quorvane/contract'
 import SQLite from 'better-sqlite3'
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely'
+import { Kysely, SqliteDialect, sql } from 'kysely'
 import pg from 'pg'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { moveOrder } from '../../services/orders/moveOrder.ts'
+import { CurrentSchemaPostgresDialect } from '../pgIntrospector.ts'
 import { COLUMNS } from './columns.fixture.ts'
 import type { Database } from './index.ts'
 
@@ -48,7 +51,8 @@ async function openPostgres(url: string): Promise<Opened> {
     connectionTimeoutMillis: 5000,
     options: `-c search_path=${schema}`,
   })
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
+  // Reads our schema only: another test's schema dropped meanwhile must not fail the reading.
+  const db = new Kysely<Database>({ dialect: new CurrentSchemaPostgresDialect({ pool }) })
   return {
     db,
     schema,
@@ -204,7 +208,7 @@ describe.each(targets)('schema on $name', (target) => {
     ['an order total that does not add up', CHECK, (db) =>
       db.updateTable('orders').set({ postage_fen: 1000 }).where('id', '=', ids.order)],
     ['a cancelled order that kept its stock', CHECK, (db) =>
-      db.updateTable('orders').set({ state: 6 }).where('id', '=', ids.order)],
+      db.updateTable('orders').set({ state: OrderStates.CANCELLED }).where('id', '=', ids.order)],
     ['an unknown order state', CHECK, (db) =>
       db.updateTable('orders').set({ state: 7 as never }).where('id', '=', ids.order)],
     ['a cart line of a material that does not exist', FOREIGN, (db) =>
@@ -227,10 +231,11 @@ describe.each(targets)('schema on $name', (target) => {
   it('gives a cancelled order its stock back once, however often it is cancelled', async () => {
     const cancel = () =>
       db.transaction().execute(async (trx) => {
-        const moved = await trx.updateTable('orders').set({ state: 6, stock_released: 1, cancelled_at: T })
-          .where('id', '=', ids.order).where('state', 'in', [1, 2]).where('stock_released', '=', 0)
-          .executeTakeFirst()
-        if (Number(moved.numUpdatedRows) !== 1) return false
+        const moved = await moveOrder(trx, { id: ids.order }, {
+          from: UNPAID_STATES, to: OrderStates.CANCELLED, at: new Date(T), unchanged: { stock_released: 0 },
+          stock_released: 1, cancelled_at: T,
+        })
+        if (!moved) return false
         await trx.updateTable('materials').set({ stock: sql`stock + 2` }).where('id', '=', ids.material).execute()
         return true
       })

@@ -102,7 +102,7 @@ describe('order confirmation: money', () => {
 
   it('a refused coupon leaves the choice as it was and the panel open', async () => {
     const s = await place({ money: 3000, postage: 0 })
-    backend.on('index/userRed_set', refused(500, 'used'))
+    backend.on('index/userRed_set', refused(501, 'used'))
     s.openCoupons()
     await s.pickCoupon(1)
     expect([s.couponOpen, s.couponIndex, s.couponLabel, s.barTotal()]).toEqual([true, -1, '优惠券', '3000.00'])
@@ -221,7 +221,7 @@ describe('order confirmation: "确认订单"', () => {
 
   it('stays busy when the backend prepares no payment', async () => {
     const s = await place()
-    backend.on('order/pay_wxApp', refused(500, 'x'))
+    backend.on('order/pay_wxApp', refused(501, 'x'))
     await s.confirmOrder()
     await settle()
     expect([s.paying, platform.reports('payment.pay'), platform.toasts]).toEqual([true, [], []])

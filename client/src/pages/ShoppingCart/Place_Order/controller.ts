@@ -1,13 +1,13 @@
 // Order confirmation: settles the order on the backend, sets its address and postage, offers the coupon
 // or shows the rebate, takes a note and pays.
 import { defineScreen } from '@/screen/define'
-import { StorageKeys } from '@/api/storageKeys'
-import { sameId, type AddressListAnswer, type AddressRecord } from '@/common/addressRecord'
-import { isNoCoupon, newUserCoupon, noCoupon, type CouponEntry, type UserCoupon } from '@/common/coupons'
-import { couponFits, rebateByAmount, rebateSaving, totalWithCoupon, totalWithPostage } from '@/common/orderFigures'
-import { payOrder } from '@/common/payment'
+import { OrderListHandOver, StorageKeys } from '@/api/storageKeys'
+import { sameId, type AddressListAnswer, type AddressRecord } from '@/common/addresses/addressRecord'
+import { isNoCoupon, listedCoupons, newUserCoupon, noCoupon, type CouponEntry, type UserCoupon } from '@/common/orders/coupons'
+import { couponFits, rebateByAmount, rebateSaving, totalWithCoupon, totalWithPostage } from '@/common/orders/orderFigures'
+import { payOrder } from '@/common/orders/payment'
 import { money } from '@/common/money'
-import type { Postage, SettledOrder } from '@quorvane/contract'
+import { Codes, type Postage, type SettledOrder } from '@quorvane/contract'
 
 export const POSTAGE_DELAY_MS = 500
 export const TO_USER_TAB_DELAY_MS = 2000
@@ -58,13 +58,13 @@ export default defineScreen({
   async settle() {
     this.ctx.LoadingMsg('加载中...')
     const hide = () => this.ctx.platform.ui.hideLoading()
-    const res = await this.ctx.api.call<SettledOrder>(
+    const res = await this.ctx.api.call(
       'order/settlement',
       { Materiel_ids: this.ids, Materiel_nums: this.nums },
       { fail: hide },
     )
     hide()
-    if (res.Code === 306) {
+    if (res.Code === Codes.OFF_SHELF) {
       this.offShelf = true
       return
     }
@@ -86,7 +86,7 @@ export default defineScreen({
   },
 
   async askRebate() {
-    const res = await this.ctx.api.call<boolean>('order/OrderRebate')
+    const res = await this.ctx.api.call('order/OrderRebate')
     if (res.Code !== 200) return
     this.rebate = res.Data === true
     // The total already shown must follow when the answer comes after the postage.
@@ -95,7 +95,7 @@ export default defineScreen({
 
   /** Without an identifier: the default address, else the first; with one: that address. */
   async chooseAddress(id?: unknown) {
-    const res = await this.ctx.api.call<AddressListAnswer>('user/Address_List')
+    const res = await this.ctx.api.call('user/Address_List')
     if (res.Code !== 200) return
     const list = res.Data?.Address_list ?? []
     if (list.length === 0) {
@@ -125,7 +125,7 @@ export default defineScreen({
   async computePostage() {
     if (!this.orderData) return
     this.Money = this.Subtotal
-    const res = await this.ctx.api.call<Postage>('order/Postage', {
+    const res = await this.ctx.api.call('order/Postage', {
       Order_id: this.orderData.Order_id,
     })
     if (res.Code !== 200 || !res.Data) return
@@ -136,10 +136,15 @@ export default defineScreen({
   },
 
   async loadCoupons() {
-    const res = await this.ctx.api.call<UserCoupon[]>('index/userRed_list')
+    const res = await this.ctx.api.call('index/userRed_list')
     if (res.Code === 200 && Array.isArray(res.Data) && res.Data.length > 0) {
       this.couponList.push(newUserCoupon(res.Data[0]))
     }
+  },
+
+  /** The coupon list's rows: the usable entries, with their place in `couponList` for `pickCoupon`. */
+  shownCoupons() {
+    return listedCoupons(this.couponList)
   },
 
   couponUsable(entry: CouponEntry): boolean {
@@ -225,14 +230,14 @@ export default defineScreen({
     if (outcome === 'refused') return
     this.paying = false
     const storage = this.ctx.platform.storage
-    storage.set(StorageKeys.userPageType, '-100')
+    storage.set(StorageKeys.userPageType, OrderListHandOver.OPEN)
     if (outcome === 'paid') {
       this.paid = true
       for (const id of this.cartIds) void this.ctx.api.call('ShoppingCart/ShoppingDel', { Shopping_id: id })
-      storage.set(StorageKeys.userOrderType, '3')
+      storage.set(StorageKeys.userOrderType, OrderListHandOver.PAID)
       this.ctx.setTimeout(() => void this.ctx.platform.nav.switchTab(USER_TAB), TO_USER_TAB_DELAY_MS)
     } else {
-      storage.set(StorageKeys.userOrderType, '2')
+      storage.set(StorageKeys.userOrderType, OrderListHandOver.UNPAID)
       void this.ctx.platform.nav.switchTab(USER_TAB)
     }
   },

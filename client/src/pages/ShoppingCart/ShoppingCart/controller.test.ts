@@ -155,7 +155,7 @@ describe('cart: manage mode', () => {
   it('a refused deletion shows nothing and reloads nothing', async () => {
     const s = await openCart([line(1)])
     s.toggleLine(s.dataList[0])
-    backend.on('ShoppingCart/ShoppingDel', refused(500, 'x'))
+    backend.on('ShoppingCart/ShoppingDel', refused(501, 'x'))
     s.remove()
     await advance(2000)
     expect([platform.toasts.includes('删除成功！'), backend.sent('ShoppingCart/ShoppingList').length]).toEqual([false, 1])
@@ -190,8 +190,8 @@ describe('cart: manage mode', () => {
   it('a refused delete favours nothing; a refused favour reloads nothing', async () => {
     const s = await openCart([line(1), line(2)])
     s.toggleAll()
-    backend.on('ShoppingCart/ShoppingDel', (p) => (p.Shopping_id === '1' ? refused(500, 'x') : ok(null)))
-    backend.on('materiel/Collection_Add', refused(500, 'y'))
+    backend.on('ShoppingCart/ShoppingDel', (p) => (p.Shopping_id === '1' ? refused(501, 'x') : ok(null)))
+    backend.on('materiel/Collection_Add', refused(501, 'y'))
     s.moveToFavourites()
     await settle()
     expect(backend.sent('materiel/Collection_Add').map((p) => p.Materiel_id)).toEqual(['102'])

@@ -2,9 +2,10 @@ import { defineScreen } from '@/screen/define'
 import type { ScreenContext } from '@/screen/context'
 import { LOADING_MORE_TEXT, pagedList } from '@/common/pagedList'
 import { perScreen } from '@/common/perScreen'
-import { linesTotal } from '@/common/lineTotal'
-import { isOffShelf, type CartLine } from '@/common/materials'
-import { stepDown, stepUp, typedQuantity } from '@/common/quantity'
+import { linesTotal } from '@/common/materials/lineTotal'
+import type { CartLine as CartRecord } from '@quorvane/contract'
+import { isOffShelf, type CartLine } from '@/common/materials/materials'
+import { stepDown, stepUp, typedQuantity } from '@/common/materials/quantity'
 
 const OFF_SHELF_PICKED = '该物料已被下架您可以删除，如有疑问请联系客服！'
 const OFF_SHELF_IN_ALL = '选中的物料有下架的物料您可以删除，如有疑问请联系客服！'
@@ -23,7 +24,7 @@ interface CartState {
 // Each page-1 answer replaces the whole list, so reloads started close together (one per deleted
 // line) never show a line twice; answers of a reload that a later one overtook are dropped.
 const pages = perScreen((s: CartState) =>
-  pagedList<CartLine>(s, {
+  pagedList<CartRecord>(s, {
     ctx: s.ctx,
     load: (page) => s.ctx.api.call('ShoppingCart/ShoppingList', { page }),
     endWhen: 'null',

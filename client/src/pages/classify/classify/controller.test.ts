@@ -34,7 +34,7 @@ describe('catalogue: loading', () => {
   })
 
   it.each([
-    ['a refusal', refused(500, 'x')],
+    ['a refusal', refused(501, 'x')],
     ['null Data', ok(null)],
   ])('%s leaves both columns empty without a message', async (_, answer) => {
     backend.on('materiel/MaterielListALL', answer)

@@ -1,6 +1,6 @@
 import { defineScreen } from '@/screen/define'
 import { gateByToast } from '@/common/loginGate'
-import { EQUIPMENT_CLASS_NAME, type MaterialClass, type MaterialSummary } from '@/common/materials'
+import { EQUIPMENT_CLASS_NAME, type MaterialClass, type MaterialSummary } from '@/common/materials/materials'
 import {
   initialSectionNav,
   measureSections,
@@ -17,7 +17,7 @@ export default defineScreen({
 
   async onLoad() {
     this.ctx.platform.ui.toast({ title: '加载中...', icon: 'loading' })
-    const res = await this.ctx.api.call<MaterialClass[]>('materiel/MaterielListALL')
+    const res = await this.ctx.api.call('materiel/MaterielListALL')
     if (res.Code !== 200 || !Array.isArray(res.Data)) return
     // Read-only once loaded: frozen, the thousands of materials are drawn as plain data, without a
     // reactive proxy around each of them.

@@ -30,7 +30,7 @@ describe('material page: loading', () => {
   })
 
   it('a refused answer leaves the page empty and closes the loading indicator', async () => {
-    backend.on('materiel/MaterielDetail', refused(500, 'x'))
+    backend.on('materiel/MaterielDetail', refused(501, 'x'))
     const s = await open(ROUTE, { id: '88' })
     expect([s.goodsDetail, s.loading, platform.loading, platform.toasts]).toEqual([{}, false, null, []])
   })
@@ -87,7 +87,7 @@ describe('material page: stepper and the four checks', () => {
     s.plus()
     backend.on('ShoppingCart/ShoppingAdd', ok(null))
     await s.addToCart()
-    backend.on('ShoppingCart/ShoppingAdd', refused(500, '库存不足'))
+    backend.on('ShoppingCart/ShoppingAdd', refused(501, '库存不足'))
     s.addToCart()
     await settle()
     expect(backend.sent('ShoppingCart/ShoppingAdd').map(({ Materiel_id, Materiel_num }) => [Materiel_id, Materiel_num])).toEqual([
@@ -114,7 +114,7 @@ describe('material page: favourite, bar and share', () => {
     expect(s.is_Collection).toBe(true)
     backend.waiting('materiel/Collection_Add')[0].release(ok(null))
     await settle()
-    backend.on('materiel/Collection_Del', refused(500, 'x'))
+    backend.on('materiel/Collection_Del', refused(501, 'x'))
     await s.toggleCollection()
     await settle()
     expect(s.is_Collection).toBe(false)

@@ -2,9 +2,9 @@ import { defineScreen } from '@/screen/define'
 import type { ScreenContext } from '@/screen/context'
 import type { ShareMessage } from '@/platform/types'
 import { gateByToast } from '@/common/loginGate'
-import { limitPictureWidth } from '@/common/describeHtml'
-import { isOffShelf, type Material } from '@/common/materials'
-import { stepDown, stepUp, typedQuantity } from '@/common/quantity'
+import { limitPictureWidth } from '@/common/materials/describeHtml'
+import { isOffShelf, type Material } from '@/common/materials/materials'
+import { stepDown, stepUp, typedQuantity } from '@/common/materials/quantity'
 
 /** The checks of add-to-cart and buy-now, in this order, stopping at the first that fails. */
 function mayBuy(ctx: ScreenContext, detail: Material, buyTotal: number | ''): boolean {
@@ -37,7 +37,7 @@ export default defineScreen({
       this.loading = false
       this.ctx.platform.ui.hideLoading()
     }
-    const res = await this.ctx.api.call<Material>(
+    const res = await this.ctx.api.call(
       'materiel/MaterielDetail',
       { page: 1, Materiel_Id: this.goodsId },
       { fail: done },
@@ -68,7 +68,8 @@ export default defineScreen({
     if (!mayBuy(this.ctx, this.goodsDetail, this.buyTotal)) return
     const res = await this.ctx.api.call('ShoppingCart/ShoppingAdd', {
       Materiel_id: this.goodsId,
-      Materiel_num: this.buyTotal,
+      // mayBuy let only a quantity through.
+      Materiel_num: Number(this.buyTotal),
     })
     if (res.Code === 200) this.ctx.platform.ui.toast({ title: '已加入购物车！', icon: 'none' })
   },

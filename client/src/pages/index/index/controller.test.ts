@@ -124,7 +124,7 @@ describe('home lists', () => {
   })
 
   it('ends on a null page, but not on an empty one or a failed one', async () => {
-    const answers: Record<string, unknown> = { '1': ok(designs(1, 2)), '2': ok([]), '3': refused(500, 'x'), '4': ok(null) }
+    const answers: Record<string, unknown> = { '1': ok(designs(1, 2)), '2': ok([]), '3': refused(501, 'x'), '4': ok(null) }
     backend.on('user/Integral_DesignList', (p) => answers[p.page] as never)
     const s = await open(HOME)
     for (let i = 0; i < 2; i++) {
@@ -203,7 +203,7 @@ describe('home show, badge and pop-up', () => {
   it('stores the video list and opens the full-screen feed; a refusal leaves the key deleted', async () => {
     const s = await open(HOME)
     platform.storage.set('videoList', [{ Id: 0 }])
-    backend.on('video/videoList', refused(500))
+    backend.on('video/videoList', refused(501))
     await s.openVideos()
     await settle()
     expect([platform.storage.get('videoList'), platform.pushes]).toEqual([undefined, []])

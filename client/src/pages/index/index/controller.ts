@@ -64,7 +64,7 @@ export default defineScreen({
       this.showRedEnvelope = true
     }
 
-    void api.call<HomeFormula[] | null>('index/FormulaList').then((res) => {
+    void api.call('index/FormulaList').then((res) => {
       if (res.Code === 200) this.dataList = Array.isArray(res.Data) ? res.Data : []
     })
     this.designs = pagedList<HomeDesign>(this, {

@@ -2,7 +2,7 @@ import { defineScreen } from '@/screen/define'
 import type { ScreenContext } from '@/screen/context'
 import { pagedList } from '@/common/pagedList'
 import { perScreen } from '@/common/perScreen'
-import type { Material } from '@/common/materials'
+import type { Material } from '@/common/materials/materials'
 
 interface SearchState {
   SearchText: string

@@ -48,7 +48,7 @@ export default defineScreen({
       return
     }
     const profile = this.wxData
-    const res = await api.call<string>(
+    const res = await api.call(
       'appLogin/wxlogin',
       {
         openid: profile.openId ?? '',

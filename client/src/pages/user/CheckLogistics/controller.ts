@@ -31,7 +31,7 @@ export default defineScreen({
 
   async track(nu: string) {
     const settings = this.ctx.settings
-    const answer = (await this.ctx.api.call(
+    const answer = await this.ctx.api.call(
       'order/autoComNum',
       {
         showapi_appid: settings.courierAppId,
@@ -43,7 +43,7 @@ export default defineScreen({
         phone: '',
       },
       { loginType: 1 },
-    )) as unknown as Partial<CourierAnswer>
+    )
     const body = answer?.showapi_res_body
     if (!body || body.status !== TRACED) return
     this.parcels.push({ body, events: Array.isArray(body.data) ? body.data : [], number: nu })

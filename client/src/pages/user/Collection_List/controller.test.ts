@@ -31,7 +31,7 @@ describe('favourites', () => {
   it('a refused removal keeps the list and shows nothing', async () => {
     backend.on('user/Collection_List', ok([entry(7)]))
     const s = await open(ROUTE)
-    backend.on('materiel/Collection_Del', refused(500, 'x'))
+    backend.on('materiel/Collection_Del', refused(501, 'x'))
     await s.remove(s.dataList[0].Materiel)
     await settle()
     expect([s.dataList.length, backend.sent('user/Collection_List').length, platform.toasts]).toEqual([1, 1, ['加载中']])

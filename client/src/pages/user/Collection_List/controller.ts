@@ -1,5 +1,5 @@
 import { defineScreen } from '@/screen/define'
-import type { FavouriteEntry, Material } from '@/common/materials'
+import type { FavouriteEntry, Material } from '@/common/materials/materials'
 
 export default defineScreen({
   state: () => ({
@@ -12,7 +12,7 @@ export default defineScreen({
   },
 
   async load(): Promise<void> {
-    const res = await this.ctx.api.call<FavouriteEntry[] | null>('user/Collection_List')
+    const res = await this.ctx.api.call('user/Collection_List')
     if (res.Code === 200) this.dataList = res.Data
   },
 

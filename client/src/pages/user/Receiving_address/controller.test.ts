@@ -49,7 +49,7 @@ describe('address list', () => {
   })
 
   it('keeps the list when a delete is refused', async () => {
-    backend.on('user/Address_List', ok({ Address_list: [A], Is_default: 7 })).on('user/Address_Del', refused(500, 'x'))
+    backend.on('user/Address_List', ok({ Address_list: [A], Is_default: 7 })).on('user/Address_Del', refused(501, 'x'))
     const s = await open(ROUTE)
     void s.remove(A)
     platform.confirm()

@@ -1,6 +1,6 @@
 // The address list; with `type` "order" a tap on a card picks that address for order confirmation.
 import { defineScreen } from '@/screen/define'
-import { sameId, type AddressListAnswer, type AddressRecord } from '@/common/addressRecord'
+import { sameId, type AddressListAnswer, type AddressRecord } from '@/common/addresses/addressRecord'
 
 export default defineScreen({
   state: () => ({
@@ -16,7 +16,7 @@ export default defineScreen({
     void this.loadList()
   },
   async loadList() {
-    const res = await this.ctx.api.call<AddressListAnswer>('user/Address_List')
+    const res = await this.ctx.api.call('user/Address_List')
     if (res.Code !== 200) return
     this.dataList = res.Data?.Address_list ?? []
     this.Is_default = res.Data?.Is_default ?? ''

@@ -71,7 +71,7 @@ describe('new address form: checks', () => {
   })
 
   it('shows the refusal and stays open', async () => {
-    backend.on('user/Address_Add', refused(500, '地址太长'))
+    backend.on('user/Address_Add', refused(501, '地址太长'))
     const s = await form()
     fill(s)
     await s.save()

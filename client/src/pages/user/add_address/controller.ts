@@ -1,7 +1,7 @@
 // The form for a new delivery address.
 import { defineScreen } from '@/screen/define'
-import { checkMobile } from '@/common/mobileNumber'
-import { addressFields, addressFormControls, addressFormState, loadRegions } from '@/common/addressForm'
+import { checkMobile } from '@/common/addresses/mobileNumber'
+import { addressFields, addressFormControls, addressFormState, loadRegions } from '@/common/addresses/addressForm'
 
 export default defineScreen({
   ...addressFormControls,

@@ -1,8 +1,8 @@
 // The form that edits one delivery address; it checks only the mobile number before saving.
 import { defineScreen } from '@/screen/define'
-import { checkMobile } from '@/common/mobileNumber'
-import { addressFields, addressFormControls, addressFormState, loadRegions } from '@/common/addressForm'
-import type { AddressRecord } from '@/common/addressRecord'
+import { checkMobile } from '@/common/addresses/mobileNumber'
+import { addressFields, addressFormControls, addressFormState, loadRegions } from '@/common/addresses/addressForm'
+import type { AddressRecord } from '@/common/addresses/addressRecord'
 
 export default defineScreen({
   ...addressFormControls,
@@ -13,7 +13,7 @@ export default defineScreen({
     void this.load()
   },
   async load() {
-    const res = await this.ctx.api.call<{ Address: AddressRecord; Is_default: boolean }>('user/Address_Detail', {
+    const res = await this.ctx.api.call('user/Address_Detail', {
       Id: this.id,
     })
     if (res.Code !== 200 || !res.Data) return

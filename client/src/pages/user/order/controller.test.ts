@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, dropped, ok, open, platform, refused, settle } from '@/testing'
+import type { EndpointKey } from '@quorvane/contract'
 import type { OrderRecord } from './records'
 
 const ROUTE = 'pages/user/order'
@@ -131,7 +132,7 @@ describe('order list: actions', () => {
     expect(platform.toasts).toEqual(['已取消该订单'])
   })
 
-  it.each([
+  it.each<[string, EndpointKey, boolean]>([
     ['cancelOrder', 'order/CancelOrder', true],
     ['confirmReceipt', 'order/Arrival', false],
   ])('%s shows the refusal and keeps the list', async (method, key, dialog) => {

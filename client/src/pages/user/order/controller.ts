@@ -1,9 +1,11 @@
 // The user's material orders by state, five tabs wide, page by page.
 import { defineScreen } from '@/screen/define'
 import { LOADING_MORE_TEXT, pagedList, type PagedList } from '@/common/pagedList'
-import { orderDue } from '@/common/orderFigures'
-import { payOrder } from '@/common/payment'
-import { isUnpaid, ORDER_TABS, tabOfType, type OrderMaterial, type OrderRecord } from './records'
+import { orderDue } from '@/common/orders/orderFigures'
+import { payOrder } from '@/common/orders/payment'
+import { isUnpaidState } from '@quorvane/contract'
+import { actionsOf, dueLabel } from './actions'
+import { NEW_USER_COUPON_DISCOUNT, ORDER_TABS, tabOfType, type OrderMaterial, type OrderRecord } from './records'
 
 export default defineScreen({
   state: () => ({
@@ -28,7 +30,7 @@ export default defineScreen({
       load: async (page) => {
         const hide = () => this.ctx.platform.ui.hideLoading()
         // A lost request must not leave the masking indicator over the list.
-        const res = await this.ctx.api.call<OrderRecord[] | null>('order/orderList', { Status: this.orderType, page }, { fail: hide })
+        const res = await this.ctx.api.call('order/orderList', { Status: this.orderType, page }, { fail: hide })
         hide()
         return res
       },
@@ -62,6 +64,15 @@ export default defineScreen({
     void this.firstPage()
   },
 
+  /** The buttons the order offers. */
+  actions(order: OrderRecord) {
+    return actionsOf(order.State)
+  },
+
+  dueLabel(order: OrderRecord) {
+    return dueLabel(order.State)
+  },
+
   figures(order: OrderRecord) {
     return orderDue(order)
   },
@@ -69,10 +80,10 @@ export default defineScreen({
   /** "优惠项目：" and what follows, or "" when the order had no discount to show. */
   discountText(order: OrderRecord): string {
     const d = order.Discount_money
-    if (Number(d) === 99 && order.Discount_list !== null && order.Discount_list !== undefined) {
+    if (Number(d) === NEW_USER_COUPON_DISCOUNT && order.Discount_list !== null && order.Discount_list !== undefined) {
       return '优惠项目：' + (order.Discount_list[0]?.Discount_name ?? '')
     }
-    if (d !== null && d !== undefined && Number(d) !== 99 && Number(d) !== 0) {
+    if (d !== null && d !== undefined && Number(d) !== NEW_USER_COUPON_DISCOUNT && Number(d) !== 0) {
       return '优惠项目：平台返利活动减 ' + d + ' 元'
     }
     return ''
@@ -108,7 +119,7 @@ export default defineScreen({
 
   /** "去付款": the same payment as order confirmation, for an order left unpaid. */
   async payNow(order: OrderRecord) {
-    if (!isUnpaid(order.State) || this.payingOrder !== '') return
+    if (!isUnpaidState(order.State) || this.payingOrder !== '') return
     this.payingOrder = order.Order_id
     const toast = (title: string) => this.ctx.platform.ui.toast({ title, icon: 'none' })
     const outcome = await payOrder(this.ctx, order.Order_id, {

@@ -37,7 +37,7 @@ describe('user centre calls', () => {
     backend.on('user/DesignNum', ok({ State_1: 0, State_2: 2, State_3: 0 }))
     const s = await open(USER)
     expect([s.userInfo.User_name, s.Config.length, s.orderNum.State_2, s.DesignNum.State_2]).toEqual(['小茶', 1, 7, 2])
-    backend.on('order/orderNum', refused(500))
+    backend.on('order/orderNum', refused(501))
     s.onShow()
     await settle()
     expect(s.orderNum.State_2).toBe(7)
@@ -138,6 +138,19 @@ describe('daily sign-in', () => {
     expect(s.is_daySignin).toBe(1)
     s.tapSignin()
     expect([platform.toasts, s.showSignin]).toEqual([['今日已经签到过了，明日再来吧！'], false])
+  })
+
+  it('the card’s button claims like the tile, and once claimed does nothing, not even a toast', async () => {
+    signIn()
+    backend.on('user/Signin_dayGet_integralList', ok(0)).on('user/Signin_dayGet_integral', ok(5))
+    const s = await open(USER)
+    s.tapSigninButton()
+    await settle()
+    expect([s.showSignin, s.is_daySignin]).toEqual([true, 1])
+    s.showSignin = false
+    s.tapSigninButton()
+    await settle()
+    expect([s.showSignin, platform.toasts, backend.sent('user/Signin_dayGet_integral').length]).toEqual([false, [], 1])
   })
 
   it.each([[0], ['0'], [''], [[]]])('takes %j as not claimed yet', async (data) => {

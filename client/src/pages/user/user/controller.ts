@@ -3,8 +3,8 @@
 import { defineScreen } from '@/screen/define'
 import { gateByModal } from '@/common/loginGate'
 import { ossUrl } from '@/common/pictures'
-import { StorageKeys } from '@/api/storageKeys'
-import { Codes, type Profile as ProfileRecord } from '@quorvane/contract'
+import { OrderListHandOver, StorageKeys } from '@/api/storageKeys'
+import { Codes, type DesignCounters, type OrderCounters, type Profile as ProfileRecord } from '@quorvane/contract'
 import { locationFrom } from './location'
 import { ORDER_TITLE_ROUTE, PARTNER_DOCUMENT, type MenuRow } from './menu'
 
@@ -26,8 +26,8 @@ export default defineScreen({
     userInfo: {} as Profile,
     Config: [] as Banner[],
     is_login: true,
-    orderNum: {} as Record<string, unknown>,
-    DesignNum: {} as Record<string, unknown>,
+    orderNum: {} as Partial<OrderCounters>,
+    DesignNum: {} as Partial<DesignCounters>,
     usercoupon: '' as unknown,
     is_goLogin: false,
     is_daySignin: 0,
@@ -43,7 +43,7 @@ export default defineScreen({
   onShow() {
     const { api, platform } = this.ctx
     const pageType = platform.storage.get(StorageKeys.userPageType)
-    if (pageType !== undefined && pageType !== null && String(pageType) === '-100') {
+    if (pageType !== undefined && pageType !== null && String(pageType) === OrderListHandOver.OPEN) {
       platform.storage.remove(StorageKeys.userPageType)
       const orderType = platform.storage.get(StorageKeys.userOrderType)
       void platform.nav.push('/pages/user/order?type=' + (orderType ?? ''))
@@ -52,14 +52,14 @@ export default defineScreen({
     this.is_login = api.getToken() !== ''
 
     this.loadProfile()
-    void api.call<Banner[]>('CarouselMap/CarouselMap', { Class: '个人中心' }).then((res) => {
+    void api.call('CarouselMap/CarouselMap', { Class: '个人中心' }).then((res) => {
       if (res.Code === 200) this.Config = Array.isArray(res.Data) ? res.Data : []
     })
     void api.call('order/orderNum').then((res) => {
-      if (res.Code === 200) this.orderNum = (res.Data as Record<string, unknown>) ?? {}
+      if (res.Code === 200) this.orderNum = res.Data ?? {}
     })
     void api.call('user/DesignNum').then((res) => {
-      if (res.Code === 200) this.DesignNum = (res.Data as Record<string, unknown>) ?? {}
+      if (res.Code === 200) this.DesignNum = res.Data ?? {}
     })
     void api.call('index/userRed_list').then((res) => {
       if (res.Code === 200) this.usercoupon = res.Data
@@ -72,10 +72,10 @@ export default defineScreen({
 
   loadProfile() {
     const { api } = this.ctx
-    void api.call<Profile>('user/userInfo').then((res) => {
+    void api.call('user/userInfo').then((res) => {
       if (res.Code === SESSION_OVER) return this.sessionOver()
       if (res.Code !== 200) return
-      const profile = res.Data ?? {}
+      const profile: Profile = res.Data ?? {}
       this.userInfo = profile
       if (api.getQuuid() === '' && profile.User_uuid) api.setQuuid(profile.User_uuid)
       const local = profile.User_local
@@ -134,6 +134,16 @@ export default defineScreen({
     }
     this.showSignin = true
     this.daySignin('claim')
+  },
+
+  claimedToday(): boolean {
+    return this.is_daySignin === 1
+  },
+
+  /** The card's sign-in button: once today is claimed its picture says so, and a tap does nothing. */
+  tapSigninButton() {
+    if (this.claimedToday()) return
+    this.tapSignin()
   },
 
   tapSigninPicture() {

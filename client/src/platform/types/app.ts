@@ -1,0 +1,4 @@
+export interface AppService {
+  /** Leaves the application. */
+  quit(): void
+}

@@ -1,0 +1,4 @@
+export interface NetworkService {
+  online(): boolean
+  onChange(handler: (online: boolean) => void): () => void
+}

@@ -1,0 +1,4 @@
+export interface ScannerService {
+  /** The scanned text; rejects when the user cancels. */
+  scan(options: { cameraOnly: boolean }): Promise<string>
+}

@@ -1,0 +1,7 @@
+// The `file` group's endpoints: each key's form and the `Data` of its answer.
+
+import type { NotYetTyped } from './shape.ts'
+
+export interface FileEndpoints {
+  'file/UpFile': NotYetTyped
+}

@@ -1,0 +1,14 @@
+// The `index` group's endpoints (the home screen's; this file is not called index.ts, which joins the
+// groups): each key's form and the `Data` of its answer.
+
+import type { Formula, NewUserCoupon } from '../records/index.ts'
+import type { Endpoint, NoParams, NotYetTyped, WireId } from './shape.ts'
+
+export interface IndexEndpoints {
+  'index/FormulaList': Endpoint<NoParams, Formula[] | null>
+  'index/DesignList': NotYetTyped
+  'index/responseTime': NotYetTyped
+  'index/userRed_get': Endpoint<NoParams, null>
+  'index/userRed_list': Endpoint<NoParams, NewUserCoupon[] | null>
+  'index/userRed_set': Endpoint<{ Discount_Id: WireId; Order_id: string }, null>
+}

@@ -1,0 +1,128 @@
+// Delivery addresses: a user's own list, at most one default (the database holds that with a partial
+// unique index; making one the default clears the other in the same transaction).
+import type { Address, AddressDetail, AddressList } from '@quorvane/contract'
+import { Codes } from '@quorvane/contract'
+import type { Db } from '../../db/schema.ts'
+import type { AddressRow } from '../../db/tables/index.ts'
+import { fail } from '../../fail.ts'
+
+/** One or more groups of 13x, 14x, 15x, 17x, 18x or 19x, then eight digits: 11 digits for a typed number. */
+export const MOBILE_RULE = /^(?:1[345789]\d)+\d{8}$/
+
+/** What the columns hold, in characters. */
+export const ADDRESS_LIMITS = { recipient: 32, mobile: 32, region: 128, detail: 255 } as const
+
+/** Enough for any shop; stops a runaway client from filling the table. */
+export const MAX_ADDRESSES = 50
+
+export const AddressMsgs = {
+  NOT_FOUND: '地址不存在',
+  TOO_MANY: `最多只能保存${MAX_ADDRESSES}个收货地址`,
+  BAD_MOBILE: '请输入正确的手机号码',
+} as const
+
+export interface AddressFields {
+  recipient: string
+  mobile: string
+  region: string
+  detail: string
+}
+
+export function addressRecord(row: AddressRow): Address {
+  return {
+    Id: row.id,
+    Address_name: row.recipient,
+    Address_mobile: row.mobile,
+    Address_position: row.region,
+    Address_position_detailed: row.detail,
+  }
+}
+
+/** The user's own address, or Code 404: another user's address is answered as if it did not exist. */
+export async function ownAddress(db: Db, userId: number, id: number): Promise<AddressRow> {
+  const row = await db
+    .selectFrom('addresses')
+    .selectAll()
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
+  return row ?? fail(Codes.NOT_FOUND, AddressMsgs.NOT_FOUND)
+}
+
+export async function listAddresses(db: Db, userId: number): Promise<AddressList> {
+  const rows = await db.selectFrom('addresses').selectAll().where('user_id', '=', userId).orderBy('id').execute()
+  return {
+    Address_list: rows.map(addressRecord),
+    Is_default: rows.find((r) => r.is_default === 1)?.id ?? 0,
+  }
+}
+
+export async function addressDetail(db: Db, userId: number, id: number): Promise<AddressDetail> {
+  const row = await ownAddress(db, userId, id)
+  return { Address: addressRecord(row), Is_default: row.is_default === 1 }
+}
+
+function checkMobile(mobile: string) {
+  if (!MOBILE_RULE.test(mobile)) fail(Codes.BAD_REQUEST, AddressMsgs.BAD_MOBILE)
+}
+
+/** `makeDefault`: true / false when the user touched the switch, null when not (the address stays as it was). */
+export async function addAddress(
+  db: Db,
+  userId: number,
+  fields: AddressFields,
+  makeDefault: boolean | null,
+  now: Date,
+): Promise<number> {
+  checkMobile(fields.mobile)
+  return db.transaction().execute(async (trx) => {
+    const { n } = await trx
+      .selectFrom('addresses')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow()
+    if (Number(n) >= MAX_ADDRESSES) fail(Codes.CONFLICT, AddressMsgs.TOO_MANY)
+    if (makeDefault) await clearDefault(trx, userId)
+    const at = now.toISOString()
+    const { id } = await trx
+      .insertInto('addresses')
+      .values({ user_id: userId, ...fields, is_default: makeDefault ? 1 : 0, created_at: at, updated_at: at })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    return id
+  })
+}
+
+export async function editAddress(
+  db: Db,
+  userId: number,
+  id: number,
+  fields: AddressFields,
+  makeDefault: boolean | null,
+  now: Date,
+): Promise<void> {
+  checkMobile(fields.mobile)
+  await db.transaction().execute(async (trx) => {
+    await ownAddress(trx, userId, id)
+    if (makeDefault) await clearDefault(trx, userId)
+    await trx
+      .updateTable('addresses')
+      .set({
+        ...fields,
+        ...(makeDefault === null ? {} : { is_default: makeDefault ? 1 : 0 }),
+        updated_at: now.toISOString(),
+      })
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .execute()
+  })
+}
+
+export async function deleteAddress(db: Db, userId: number, id: number): Promise<void> {
+  const res = await db.deleteFrom('addresses').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst()
+  if (Number(res.numDeletedRows) === 0) fail(Codes.NOT_FOUND, AddressMsgs.NOT_FOUND)
+}
+
+async function clearDefault(db: Db, userId: number) {
+  await db.updateTable('addresses').set({ is_default: 0 }).where('user_id', '=', userId).where('is_default', '=', 1).execute()
+}

@@ -1,0 +1,69 @@
+// Login tokens. A token is 32 random bytes (base64url); only its SHA-256 is stored, with an expiry,
+// so a copy of the database lets nobody sign in.
+import { createHash, randomBytes } from 'node:crypto'
+import type { Db } from '../../db/schema.ts'
+
+export interface SessionUser {
+  id: number
+  openid: string
+  uuid: string
+  nickname: string
+  avatar_url: string
+}
+
+const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/
+const DAY_MS = 24 * 60 * 60 * 1000
+export const DEFAULT_TTL_DAYS = 30
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex')
+}
+
+export async function issueToken(
+  db: Db,
+  userId: number,
+  opts: { ttlDays?: number; now?: Date } = {},
+): Promise<string> {
+  const now = opts.now ?? new Date()
+  const expires = new Date(now.getTime() + (opts.ttlDays ?? DEFAULT_TTL_DAYS) * DAY_MS)
+  const token = randomBytes(32).toString('base64url')
+  await db.transaction().execute(async (trx) => {
+    // Expired sessions of this user are no use to anyone; clear them while we are here.
+    await trx
+      .deleteFrom('sessions')
+      .where('user_id', '=', userId)
+      .where('expires_at', '<=', now.toISOString())
+      .execute()
+    await trx
+      .insertInto('sessions')
+      .values({
+        token_hash: hashToken(token),
+        user_id: userId,
+        created_at: now.toISOString(),
+        expires_at: expires.toISOString(),
+      })
+      .execute()
+  })
+  return token
+}
+
+/** The user a token belongs to; null for a missing, malformed, unknown or expired token. */
+export async function userForToken(
+  db: Db,
+  token: string | null | undefined,
+  now: Date = new Date(),
+): Promise<SessionUser | null> {
+  if (typeof token !== 'string' || !TOKEN_SHAPE.test(token)) return null
+  const row = await db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select(['users.id', 'users.openid', 'users.uuid', 'users.nickname', 'users.avatar_url'])
+    .where('sessions.token_hash', '=', hashToken(token))
+    .where('sessions.expires_at', '>', now.toISOString())
+    .executeTakeFirst()
+  return row ?? null
+}
+
+export async function revokeToken(db: Db, token: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute()
+}

@@ -1,0 +1,68 @@
+// What the home screen and the user centre show of the operator's content: banners by class, the
+// newest formulas, and the paged list of designs that can be exchanged for points.
+import { fenToYuan, type Banner, type DesignSummary, type Formula } from '@quorvane/contract'
+import type { Config } from '../../config.ts'
+import type { Db } from '../../db/schema.ts'
+import { imageAddress } from '../../images/address.ts'
+
+type Origin = Pick<Config, 'publicOrigin'>
+
+/** How many formulas the home screen is sent (it shows six). */
+export const HOME_FORMULAS = 6
+/** Designs per page of `user/Integral_DesignList`. */
+export const DESIGN_PAGE_SIZE = 10
+
+export async function bannersOf(db: Db, origin: Origin, className: string): Promise<Banner[]> {
+  const rows = await db
+    .selectFrom('banners')
+    .select(['url', 'name'])
+    .where('class_name', '=', className)
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute()
+  return rows.map((r) => ({ Carousel_url: imageAddress(origin, r.url), Carousel_name: r.name }))
+}
+
+export async function homeFormulas(db: Db, origin: Origin): Promise<Formula[]> {
+  const rows = await db
+    .selectFrom('formulas')
+    .select(['id', 'name', 'img', 'price_fen', 'tag'])
+    .orderBy('sort_order')
+    .orderBy('id')
+    .limit(HOME_FORMULAS)
+    .execute()
+  return rows.map((r) => ({
+    Id: r.id,
+    Formula_name: r.name,
+    Formula_img: imageAddress(origin, r.img),
+    Formula_Price: fenToYuan(r.price_fen),
+    Tag: r.tag,
+  }))
+}
+
+/** One page of designs (from 1), optionally of one class; null for a page past the end. */
+export async function designPage(
+  db: Db,
+  origin: Origin,
+  page: number,
+  classId: number | null,
+): Promise<DesignSummary[] | null> {
+  let q = db.selectFrom('designs').select(['id', 'name', 'img', 'points', 'tag', 'sold', 'visits'])
+  if (classId !== null) q = q.where('class_id', '=', classId)
+  const rows = await q
+    .orderBy('sort_order')
+    .orderBy('id')
+    .limit(DESIGN_PAGE_SIZE)
+    .offset((page - 1) * DESIGN_PAGE_SIZE)
+    .execute()
+  if (rows.length === 0) return null
+  return rows.map((r) => ({
+    Id: r.id,
+    Design_name: r.name,
+    Design_img: imageAddress(origin, r.img),
+    Design_integral: r.points,
+    Tag: r.tag,
+    Design_sellout: r.sold,
+    Visit: r.visits,
+  }))
+}

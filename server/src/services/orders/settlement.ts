@@ -1,0 +1,129 @@
+// Settlement: turns materials and quantities into an unpaid order at today's prices and takes the units
+// out of stock at once. Each line is one conditional update (`stock >= n`), in material order so two
+// settlements never wait on each other crosswise; if any line falls short the whole order is undone.
+import { randomInt } from 'node:crypto'
+import { Codes, fenToYuan, OrderStates, type SettledOrder } from '@quorvane/contract'
+import type { Db } from '../../db/schema.ts'
+import { fail } from '../../fail.ts'
+import { materialsForOrder, toMaterial } from '../catalogue/catalogue.ts'
+import { chinaStamp } from '../shared/chinaTime.ts'
+import { storedFigures } from './figures.ts'
+import { rebateApplies } from './rebate.ts'
+
+export const SettleMsgs = {
+  MISMATCH: '物料与数量不一致',
+  OFF_SHELF: '其中的物料已被下架',
+  QUANTITY: '购买数量不正确',
+  SHORT: (name: string) => `「${name}」库存不足`,
+  TOO_MUCH: '订单金额超出上限，请分开下单',
+} as const
+
+export const MAX_LINE_QUANTITY = 99_999
+/** The largest subtotal one order may have: 10 million yuan, far inside what a payment (and a stored
+ *  32-bit amount on PostgreSQL) can carry, postage included. */
+export const MAX_ORDER_SUBTOTAL_FEN = 1_000_000_000
+
+export interface SettleInput {
+  materialIds: number[]
+  quantities: number[]
+}
+
+/** "QV" + China's date and time to the second + six random digits: 22 characters, never reused. */
+export function newOrderNo(now: Date): string {
+  return `QV${chinaStamp(now)}${String(randomInt(1_000_000)).padStart(6, '0')}`
+}
+
+function mergedLines({ materialIds, quantities }: SettleInput): Map<number, number> {
+  if (materialIds.length === 0 || materialIds.length !== quantities.length) fail(Codes.BAD_REQUEST, SettleMsgs.MISMATCH)
+  const lines = new Map<number, number>()
+  materialIds.forEach((id, i) => {
+    const n = quantities[i]
+    if (!Number.isSafeInteger(n) || n < 0) fail(Codes.BAD_REQUEST, SettleMsgs.QUANTITY)
+    if (n === 0) return
+    const sum = (lines.get(id) ?? 0) + n
+    if (sum > MAX_LINE_QUANTITY) fail(Codes.BAD_REQUEST, SettleMsgs.QUANTITY)
+    lines.set(id, sum)
+  })
+  if (lines.size === 0) fail(Codes.BAD_REQUEST, SettleMsgs.QUANTITY)
+  return lines
+}
+
+export async function settle(
+  db: Db,
+  userId: number,
+  input: SettleInput,
+  opts: { now: Date; payMinutes: number },
+): Promise<SettledOrder> {
+  const lines = mergedLines(input)
+  const ids = [...lines.keys()].sort((a, b) => a - b)
+  const at = opts.now.toISOString()
+
+  return db.transaction().execute(async (trx) => {
+    // In material order: the order in which the stock is taken.
+    const rows = await materialsForOrder(trx, ids)
+    if (rows.some((r) => r.on_shelf !== 1)) fail(Codes.OFF_SHELF, SettleMsgs.OFF_SHELF)
+
+    const subtotalFen = rows.reduce((sum, r) => sum + r.price_fen * lines.get(r.id)!, 0)
+    if (subtotalFen > MAX_ORDER_SUBTOTAL_FEN) fail(Codes.BAD_REQUEST, SettleMsgs.TOO_MUCH)
+    const rebate = await rebateApplies(trx, userId, subtotalFen, opts.now)
+    const figures = storedFigures({ subtotalFen, postageFen: null, rebate, couponValueFen: 0 })
+
+    for (const r of rows) {
+      const n = lines.get(r.id)!
+      const taken = await trx
+        .updateTable('materials')
+        .set((eb) => ({ stock: eb('stock', '-', n) }))
+        .where('id', '=', r.id)
+        .where('on_shelf', '=', 1)
+        .where('stock', '>=', n)
+        .executeTakeFirst()
+      if (Number(taken.numUpdatedRows) !== 1) fail(Codes.CONFLICT, SettleMsgs.SHORT(r.name))
+    }
+
+    const orderNo = newOrderNo(opts.now)
+    const { id: orderId } = await trx
+      .insertInto('orders')
+      .values({
+        order_no: orderNo,
+        user_id: userId,
+        state: OrderStates.SETTLED,
+        subtotal_fen: subtotalFen,
+        rebate_applies: rebate ? 1 : 0,
+        ...figures,
+        address_id: null,
+        reserved_until: new Date(opts.now.getTime() + opts.payMinutes * 60_000).toISOString(),
+        created_at: at,
+        updated_at: at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    // The lines in the order the buyer listed them, here and in the order list.
+    const byId = new Map(rows.map((r) => [r.id, r]))
+    await trx
+      .insertInto('order_lines')
+      .values(
+        [...lines.keys()].map((id) => {
+          const r = byId.get(id)!
+          return {
+            order_id: orderId,
+            material_id: r.id,
+            name: r.name,
+            specs: r.specs,
+            img: r.img,
+            unit_price_fen: r.price_fen,
+            quantity: lines.get(r.id)!,
+          }
+        }),
+      )
+      .execute()
+
+    return {
+      Order_id: orderNo,
+      Money: fenToYuan(subtotalFen),
+      Materiel_data: [...lines].map(([id, n]) => {
+        const r = byId.get(id)!
+        return { Materiel: toMaterial({ ...r, stock: r.stock - n }), Materiel_num: n }
+      }),
+    }
+  })
+}

@@ -1,0 +1,29 @@
+// Shipping a paid order: its parcels' tracking numbers, paid → shipped. Used by the operator command.
+import { OrderStates } from '@quorvane/contract'
+import type { Db } from '../../db/schema.ts'
+import { moveOrder } from './moveOrder.ts'
+
+export const TRACKING_SHAPE = /^[A-Za-z0-9-]{6,40}$/
+
+export type ShipOutcome = { ok: true } | { ok: false; reason: string }
+
+export async function shipOrder(db: Db, orderNo: string, trackingNumbers: string[], now: Date): Promise<ShipOutcome> {
+  const numbers = [...new Set(trackingNumbers.map((n) => n.trim()).filter((n) => n !== ''))]
+  if (numbers.length === 0) return { ok: false, reason: 'no tracking number given' }
+  const bad = numbers.find((n) => !TRACKING_SHAPE.test(n))
+  if (bad) return { ok: false, reason: `"${bad}" is not a tracking number (6-40 letters, digits or "-")` }
+  return db.transaction().execute(async (trx) => {
+    const order = await trx.selectFrom('orders').select(['id', 'state']).where('order_no', '=', orderNo).executeTakeFirst()
+    if (!order) return { ok: false, reason: `no order ${orderNo}` }
+    const at = now.toISOString()
+    const moved = await moveOrder(trx, order, { from: OrderStates.PAID, to: OrderStates.SHIPPED, at: now, shipped_at: at })
+    if (!moved) {
+      return { ok: false, reason: `order ${orderNo} is in state ${order.state}; only a paid order (state ${OrderStates.PAID}) can be shipped` }
+    }
+    await trx
+      .insertInto('order_parcels')
+      .values(numbers.map((n) => ({ order_id: order.id, tracking_number: n, created_at: at })))
+      .execute()
+    return { ok: true }
+  })
+}

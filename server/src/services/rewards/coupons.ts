@@ -1,0 +1,144 @@
+// The new-user coupon: 99 yuan off an order of 3000 yuan or more, received once from the home screen
+// and good for NEW_USER_COUPON_VALID_DAYS from receipt.
+//
+// Its state is derived from the row: used once `used_at` is set (the order it was set on was paid),
+// expired once `expires_at` has passed, usable otherwise. While it is set on an unpaid order it still
+// counts as usable: cancelling or abandoning that order gives it back (`releaseCoupon`).
+//
+// For order confirmation and payment: `findUsableCoupon` → `setCouponOnOrder` (at most one coupon per
+// order, one order per coupon) → `markCouponUsed` when the order is paid, or `releaseCoupon` when it
+// is cancelled or lapses.
+import { Codes, NEW_USER_COUPON, toWireTime, type NewUserCoupon } from '@quorvane/contract'
+import type { Selectable, Transaction } from 'kysely'
+import type { Database, Db } from '../../db/schema.ts'
+import type { UserCouponsTable } from '../../db/tables/index.ts'
+import { fail } from '../../fail.ts'
+
+export const NEW_USER_KIND = 'new_user'
+export const NEW_USER_COUPON_NAME = '新人红包-满 3000 减 99'
+export const NEW_USER_COUPON_VALID_DAYS = 30
+export const ALREADY_RECEIVED_MSG = '您已领取过新人红包'
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+export type CouponRow = Selectable<UserCouponsTable>
+type Queryable = Db | Transaction<Database>
+
+/** `Discount_Id` of "不使用优惠券". */
+export const NO_COUPON = -1
+
+/** The coupon a `Discount_Id` asks for: 0 (the phone's "none picked yet") asks, like -1, for none. */
+export function couponAskedFor(discountId: number): number {
+  return discountId === 0 ? NO_COUPON : discountId
+}
+
+/** A coupon's `State` as it travels. */
+export const CouponStates = { EXPIRED: 0, USABLE: 1, USED: 2 } as const
+
+export function couponState(row: Pick<CouponRow, 'used_at' | 'expires_at'>, now: Date): (typeof CouponStates)[keyof typeof CouponStates] {
+  if (row.used_at !== null) return CouponStates.USED
+  return row.expires_at <= now.toISOString() ? CouponStates.EXPIRED : CouponStates.USABLE
+}
+
+function toWire(row: CouponRow, now: Date): NewUserCoupon {
+  return {
+    Id: row.id,
+    State: couponState(row, now),
+    CreateTime: toWireTime(new Date(row.created_at)),
+    EffectiveTime: toWireTime(new Date(row.expires_at)),
+  }
+}
+
+/** The user's new-user coupons (one at most), or null while none has been received. */
+export async function newUserCoupons(db: Queryable, userId: number, now: Date): Promise<NewUserCoupon[] | null> {
+  const rows = await db
+    .selectFrom('user_coupons')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('kind', '=', NEW_USER_KIND)
+    .execute()
+  return rows.length === 0 ? null : rows.map((r) => toWire(r, now))
+}
+
+/** Receives the new-user coupon. Once per user: a second receipt, also one racing the first, is
+ *  refused by the one-per-user index and writes nothing. */
+export async function receiveNewUserCoupon(db: Queryable, userId: number, now: Date): Promise<NewUserCoupon> {
+  const row = await db
+    .insertInto('user_coupons')
+    .values({
+      user_id: userId,
+      kind: NEW_USER_KIND,
+      name: NEW_USER_COUPON_NAME,
+      value_fen: NEW_USER_COUPON.offFen,
+      min_subtotal_fen: NEW_USER_COUPON.thresholdFen,
+      created_at: now.toISOString(),
+      expires_at: new Date(now.getTime() + NEW_USER_COUPON_VALID_DAYS * DAY_MS).toISOString(),
+      order_id: null,
+      used_at: null,
+    })
+    .onConflict((oc) => oc.doNothing())
+    .returningAll()
+    .executeTakeFirst()
+  if (!row) fail(Codes.CONFLICT, ALREADY_RECEIVED_MSG)
+  return toWire(row, now)
+}
+
+/** The user's coupon `couponId` (or, without it, the first one) if it is usable now: not used and not
+ *  expired. It may be set on another unpaid order (`order_id`); whether to move it is the caller's
+ *  decision. Checking the order's subtotal against `min_subtotal_fen` is the caller's too. */
+export async function findUsableCoupon(
+  db: Queryable,
+  userId: number,
+  now: Date,
+  couponId?: number,
+): Promise<CouponRow | undefined> {
+  let q = db
+    .selectFrom('user_coupons')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', now.toISOString())
+  if (couponId !== undefined) q = q.where('id', '=', couponId)
+  return q.orderBy('id').executeTakeFirst()
+}
+
+/** Sets the usable coupon on this unpaid order; false when it is used, expired, not the user's, or
+ *  held by another order. A conditional update, so two orders cannot both take it. */
+export async function setCouponOnOrder(
+  db: Queryable,
+  p: { userId: number; couponId: number; orderId: number; now: Date },
+): Promise<boolean> {
+  const r = await db
+    .updateTable('user_coupons')
+    .set({ order_id: p.orderId })
+    .where('id', '=', p.couponId)
+    .where('user_id', '=', p.userId)
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', p.now.toISOString())
+    .where((eb) => eb.or([eb('order_id', 'is', null), eb('order_id', '=', p.orderId)]))
+    .executeTakeFirst()
+  return Number(r.numUpdatedRows) === 1
+}
+
+/** The order was paid: the coupon set on it is used. False when none was set on it (or already used). */
+export async function markCouponUsed(db: Queryable, orderId: number, now: Date): Promise<boolean> {
+  const r = await db
+    .updateTable('user_coupons')
+    .set({ used_at: now.toISOString() })
+    .where('order_id', '=', orderId)
+    .where('used_at', 'is', null)
+    .executeTakeFirst()
+  return Number(r.numUpdatedRows) === 1
+}
+
+/** The unpaid order was cancelled, lapsed or dropped its coupon: the coupon is free again. A used
+ *  coupon stays with the order that paid with it. */
+export async function releaseCoupon(db: Queryable, orderId: number): Promise<boolean> {
+  const r = await db
+    .updateTable('user_coupons')
+    .set({ order_id: null })
+    .where('order_id', '=', orderId)
+    .where('used_at', 'is', null)
+    .executeTakeFirst()
+  return Number(r.numUpdatedRows) === 1
+}

@@ -1,0 +1,34 @@
+// The replaceable parts that operations and services are handed (`ctx.services`): the clock, the
+// WeChat sign-in provider (and the development codes it checks), the WeChat Pay provider. Tests swap
+// them through makeTestApp.
+import type { Config } from '../../config.ts'
+import { createPaymentProvider, type WxPayProvider } from '../payments/provider.ts'
+import { createSignInProvider, DevWechatGrants, type SignInProvider } from '../accounts/wechat.ts'
+
+export interface Clock {
+  now(): Date
+}
+
+export interface Services {
+  clock: Clock
+  /** Verifies the one-time code of a WeChat sign-in. */
+  signIn: SignInProvider
+  /** Codes issued by the development sign-in stand-in (/dev/wechat). */
+  devWechat: DevWechatGrants
+  /** WeChat Pay: the sandbox or the real service, by setting. */
+  payment: WxPayProvider
+}
+
+export function createServices(config: Config, overrides: Partial<Services> = {}): Services {
+  const services = {} as Services
+  // Read through `services` at each call, so a clock given by a test also rules the codes' expiry.
+  const devWechat = overrides.devWechat ?? new DevWechatGrants(() => services.clock.now())
+  Object.assign(services, {
+    clock: { now: () => new Date() },
+    devWechat,
+    signIn: createSignInProvider(config, devWechat),
+    payment: createPaymentProvider(config.shop.wxpay, () => services.clock.now()),
+    ...overrides,
+  })
+  return services
+}
