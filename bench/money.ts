@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- answers and page globals are read as loose JSON here */
 // Orders a second on one node: each virtual buyer loops over the money path as the phone walks it
 // (settlement → address on the order → prepare the WeChat payment → the sandbox cashier pays, which
 // notifies the server), 32 buyers at once. Beside it, the same server answering every step with a

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- answers and page globals are read as loose JSON here */
 // The phone's first screens as Lighthouse's mobile run sees them: Debian's chromium at 375×812 with touch,
 // the network throttled to Slow 4G and the CPU slowed 4× through the DevTools protocol, a cold cache each
 // run, the built client served by the real server (demo home data, plus a catalogue of 5,000 materials).
@@ -183,8 +184,13 @@ async function homeOnce(browser: Browser, url: string): Promise<HomeFigures> {
       const path = new URL(r.name).pathname
       const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : ''
       if (!kind) continue
-      if (kind === 'js') (js += r.transferSize), (jsRaw += r.decodedBodySize)
-      else (css += r.transferSize), (cssRaw += r.decodedBodySize)
+      if (kind === 'js') {
+        js += r.transferSize
+        jsRaw += r.decodedBodySize
+      } else {
+        css += r.transferSize
+        cssRaw += r.decodedBodySize
+      }
       if (r.encodedBodySize >= r.decodedBodySize && r.decodedBodySize > 1024) uncompressed++
     }
     void nav
