@@ -31,6 +31,7 @@ const { values: args } = parseArgs({
     only: { type: 'string' },
     port: { type: 'string', default: '18452' },
     'no-build': { type: 'boolean', default: false },
+    timeline: { type: 'boolean', default: false },
     serve: { type: 'boolean', default: false },
   },
 })
@@ -120,7 +121,8 @@ async function throttledPage(browser: Browser): Promise<Page> {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  // Each run is a fresh context: nothing cached from the run before.
+  await cdp.send('Network.clearBrowserCache')
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.addInitScript(OBSERVE)
@@ -157,6 +159,14 @@ async function homeOnce(browser: Browser, url: string): Promise<HomeFigures> {
   const page = await throttledPage(browser)
   await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
   await settle(page)
+  if (args.timeline) {
+    const rows = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+        (r) => `${r.startTime.toFixed(0).padStart(6)} → ${r.responseEnd.toFixed(0).padStart(6)} ms ${String(r.transferSize).padStart(7)} B  ${r.name.replace(location.origin, '')}`,
+      ),
+    )
+    console.log(rows.join('\n'))
+  }
   const out = await page.evaluate(() => {
     const p = (window as any).__perf
     // Layout shift as the metric defines it: the worst session window (gaps < 1 s, windows ≤ 5 s).
