@@ -1,11 +1,14 @@
 // Settlement: turns materials and quantities into an unpaid order at today's prices and takes the units
-// out of stock at once. Each line is one conditional update (`stock >= n`), in material order so two
-// settlements never wait on each other crosswise; if any line falls short the whole order is undone.
+// out of stock at once: one conditional update for all lines (`stock >= n` each), after the order is
+// written so that the hot rows stay locked for as short a time as may be, and on PostgreSQL after the
+// rows were locked in material order (so two settlements never wait on each other crosswise). If any
+// line falls short the whole order is undone.
 import { randomInt } from 'node:crypto'
 import { Codes, fenToYuan, OrderStates, type SettledOrder } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { materialsForOrder, toMaterial } from '../catalogue/catalogue.ts'
+import { takeStock } from '../catalogue/stock.ts'
 import { chinaStamp } from '../shared/chinaTime.ts'
 import { storedFigures } from './figures.ts'
 import { rebateApplies } from './rebate.ts'
@@ -59,8 +62,8 @@ export async function settle(
   const at = opts.now.toISOString()
 
   return db.transaction().execute(async (trx) => {
-    // In material order: the order in which the stock is taken.
-    const rows = await materialsForOrder(trx, ids)
+    // In material order: the order in which the rows are locked.
+    const rows = await materialsForOrder(trx, ids, { lock: true })
     if (rows.some((r) => r.on_shelf !== 1)) fail(Codes.OFF_SHELF, SettleMsgs.OFF_SHELF)
 
     const subtotalFen = rows.reduce((sum, r) => sum + r.price_fen * lines.get(r.id)!, 0)
@@ -68,17 +71,9 @@ export async function settle(
     const rebate = await rebateApplies(trx, userId, subtotalFen, opts.now)
     const figures = storedFigures({ subtotalFen, postageFen: null, rebate, couponValueFen: 0 })
 
-    for (const r of rows) {
-      const n = lines.get(r.id)!
-      const taken = await trx
-        .updateTable('materials')
-        .set((eb) => ({ stock: eb('stock', '-', n) }))
-        .where('id', '=', r.id)
-        .where('on_shelf', '=', 1)
-        .where('stock', '>=', n)
-        .executeTakeFirst()
-      if (Number(taken.numUpdatedRows) !== 1) fail(Codes.CONFLICT, SettleMsgs.SHORT(r.name))
-    }
+    // Named by the first line short as read above (locked there on PostgreSQL; the one writer on SQLite).
+    const short = rows.find((r) => r.stock < lines.get(r.id)!)
+    if (short) fail(Codes.CONFLICT, SettleMsgs.SHORT(short.name))
 
     const orderNo = newOrderNo(opts.now)
     const { id: orderId } = await trx
@@ -116,6 +111,8 @@ export async function settle(
         }),
       )
       .execute()
+    // Still checked by the update itself: a change by another process since the read above fails here.
+    if (!(await takeStock(trx, lines))) fail(Codes.CONFLICT, SettleMsgs.SHORT(rows[0].name))
 
     return {
       Order_id: orderNo,
