@@ -3,7 +3,6 @@
 import { Codes, fenToYuan, type Material, type MaterialClass, type MaterialSummary } from '@quorvane/contract'
 import { sql } from 'kysely'
 import type { Db } from '../../db/schema.ts'
-import { isPostgres } from '../../db/portable.ts'
 import type { MaterialRow } from '../../db/tables/catalogue.ts'
 import { fail } from '../../fail.ts'
 
@@ -192,12 +191,9 @@ export async function searchMaterials(
  * The materials of an order, in the order of `ids` (an id may repeat), refusing an unknown one.
  * Shelf state and stock are left to the settlement, which has its own answers for them.
  */
-export async function materialsForOrder(db: Db, ids: readonly number[], opts: { lock?: boolean } = {}): Promise<MaterialRow[]> {
+export async function materialsForOrder(db: Db, ids: readonly number[]): Promise<MaterialRow[]> {
   if (ids.length === 0) return []
-  let q = db.selectFrom('materials').selectAll().where('id', 'in', [...new Set(ids)])
-  // `lock`: on PostgreSQL the rows stay locked until the transaction ends, taken in material order.
-  if (opts.lock && isPostgres(db)) q = q.orderBy('id').forUpdate()
-  const rows = await q.execute()
+  const rows = await db.selectFrom('materials').selectAll().where('id', 'in', [...new Set(ids)]).execute()
   const byId = new Map(rows.map((r) => [r.id, r]))
   return ids.map((id) => byId.get(id) ?? fail(Codes.NOT_FOUND, NO_SUCH_MATERIAL_MSG))
 }

@@ -1,14 +1,14 @@
 // Settlement: turns materials and quantities into an unpaid order at today's prices and takes the units
-// out of stock at once: one conditional update for all lines (`stock >= n` each), after the order is
-// written so that the hot rows stay locked for as short a time as may be, and on PostgreSQL after the
-// rows were locked in material order (so two settlements never wait on each other crosswise). If any
-// line falls short the whole order is undone.
+// out of stock at once: one conditional update for all lines (`stock >= n` each). It comes last, after
+// the order is written, so that the rows of much-bought materials stay locked for as short a time as may
+// be; on PostgreSQL they are locked just before it in material order, so two settlements never wait on
+// each other crosswise. If any line falls short the whole order is undone.
 import { randomInt } from 'node:crypto'
 import { Codes, fenToYuan, OrderStates, type SettledOrder } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { materialsForOrder, toMaterial } from '../catalogue/catalogue.ts'
-import { takeStock } from '../catalogue/stock.ts'
+import { lockMaterials, takeStock } from '../catalogue/stock.ts'
 import { chinaStamp } from '../shared/chinaTime.ts'
 import { storedFigures } from './figures.ts'
 import { rebateApplies } from './rebate.ts'
@@ -62,8 +62,8 @@ export async function settle(
   const at = opts.now.toISOString()
 
   return db.transaction().execute(async (trx) => {
-    // In material order: the order in which the rows are locked.
-    const rows = await materialsForOrder(trx, ids, { lock: true })
+    // In material order, the order of `ids`.
+    const rows = await materialsForOrder(trx, ids)
     if (rows.some((r) => r.on_shelf !== 1)) fail(Codes.OFF_SHELF, SettleMsgs.OFF_SHELF)
 
     const subtotalFen = rows.reduce((sum, r) => sum + r.price_fen * lines.get(r.id)!, 0)
@@ -71,8 +71,15 @@ export async function settle(
     const rebate = await rebateApplies(trx, userId, subtotalFen, opts.now)
     const figures = storedFigures({ subtotalFen, postageFen: null, rebate, couponValueFen: 0 })
 
-    // Named by the first line short as read above (locked there on PostgreSQL; the one writer on SQLite).
-    const short = rows.find((r) => r.stock < lines.get(r.id)!)
+    const shortOf = (current: readonly { id: number; stock: number; on_shelf: number }[]) => {
+      const byId = new Map(current.map((r) => [r.id, r]))
+      return rows.find((r) => {
+        const now = byId.get(r.id)
+        return !now || now.on_shelf !== 1 || now.stock < lines.get(r.id)!
+      })
+    }
+    // The first line short, in material order, names the refusal.
+    const short = shortOf(rows)
     if (short) fail(Codes.CONFLICT, SettleMsgs.SHORT(short.name))
 
     const orderNo = newOrderNo(opts.now)
@@ -111,7 +118,12 @@ export async function settle(
         }),
       )
       .execute()
-    // Still checked by the update itself: a change by another process since the read above fails here.
+    // On PostgreSQL another settlement may have taken stock since the read above: again by the rows
+    // as locked now. (On SQLite this transaction is the one writer; the read still holds.)
+    const locked = await lockMaterials(trx, ids)
+    const shortNow = locked && shortOf(locked)
+    if (shortNow) fail(Codes.CONFLICT, SettleMsgs.SHORT(shortNow.name))
+    // The update checks again, whatever happened in between (another process on the same file).
     if (!(await takeStock(trx, lines))) fail(Codes.CONFLICT, SettleMsgs.SHORT(rows[0].name))
 
     return {
