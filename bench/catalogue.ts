@@ -24,12 +24,12 @@ const { values: args } = parseArgs({
 const seconds = Number(args.seconds)
 const connections = Number(args.connections)
 
-function run(title: string, url: string): Promise<autocannon.Result> {
+function run(title: string, url: string, encoding?: string): Promise<autocannon.Result> {
   return autocannon({
     title,
     url,
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(encoding ? { 'accept-encoding': encoding } : {}) },
     body: 'Tokey=',
     connections,
     duration: seconds,
@@ -55,6 +55,7 @@ if (args.serve) {
 async function serve(): Promise<void> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorvane-bench-'))
   let staticBody = Buffer.alloc(0)
+  let staticBr = Buffer.alloc(0)
   const config = loadConfig({
     DATA_DIR: dataDir,
     PORT: String(port),
@@ -69,6 +70,9 @@ async function serve(): Promise<void> {
         name: 'bench',
         plugin: async (scope) => {
           scope.post('/static', (_req, reply) => reply.type('application/json; charset=utf-8').send(staticBody))
+          scope.post('/static-br', (_req, reply) =>
+            reply.type('application/json; charset=utf-8').header('content-encoding', 'br').send(staticBr),
+          )
         },
       },
     ],
@@ -84,6 +88,10 @@ async function serve(): Promise<void> {
   console.error(`seeded ${MATERIALS} materials in ${CLASSES * SUBCLASSES_PER_CLASS} sub-classes in ${(performance.now() - t0).toFixed(0)} ms`)
   await app.listen({ host: '127.0.0.1', port })
   staticBody = Buffer.from(await (await fetch(`${base}/API/Materiel/MaterielListALL`, form)).arrayBuffer())
+  // The brotli answer as sent (fetch would unpack it): the same server's bytes, by inject.
+  const br = await app.inject({ method: 'POST', url: '/API/Materiel/MaterielListALL', headers: { ...form.headers, 'accept-encoding': 'br' }, payload: form.body })
+  staticBr = br.rawPayload
+  console.error(`brotli answer: ${br.headers['content-encoding']}, ${(staticBr.length / 1024).toFixed(1)} KiB`)
   console.log('ready')
 }
 
@@ -114,8 +122,13 @@ async function measure(): Promise<void> {
 
     const dynamic = await run('MaterielListALL', catalogueUrl)
     const fixed = await run('static body, same size', `${base}/dev/bench/static`)
+    const dynamicBr = await run('MaterielListALL (br)', catalogueUrl, 'br, gzip')
+    const fixedBr = await run('static br body, same', `${base}/dev/bench/static-br`, 'br, gzip')
     console.log(line(dynamic))
     console.log(line(fixed))
+    console.log(line(dynamicBr))
+    console.log(line(fixedBr))
+    console.log(`ratio, compressed (catalogue / static): throughput ${(dynamicBr.requests.average / fixedBr.requests.average).toFixed(2)}`)
     console.log(
       `ratio (catalogue / static): throughput ${(dynamic.requests.average / fixed.requests.average).toFixed(2)}, ` +
         `p50 latency ${(dynamic.latency.p50 / Math.max(fixed.latency.p50, 1)).toFixed(2)}x`,
