@@ -55,7 +55,7 @@ if (args.serve) {
 async function serve(): Promise<void> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorvane-bench-'))
   let staticBody = Buffer.alloc(0)
-  let staticBr = Buffer.alloc(0)
+  let staticBr: Buffer = Buffer.alloc(0)
   const config = loadConfig({
     DATA_DIR: dataDir,
     PORT: String(port),
