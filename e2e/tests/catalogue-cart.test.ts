@@ -107,11 +107,16 @@ describe('catalogue to cart on a phone', () => {
     await page.waitForURL(/#\/pages\/classify\/classify/)
     const all = await post(phone.baseUrl, '/Materiel/MaterielListALL', { Tokey: '' })
     const classes = (all.Data as TopClass[]).filter((c) => c.Class_name !== '设备类')
-    const total = classes.reduce((n, c) => n + c.Class_List.reduce((k, s) => k + s.List.length, 0), 0)
+    const total = new Set(classes.flatMap((c) => c.Class_List.flatMap((s) => s.List.map((m) => m.Id)))).size
     const entries = page.locator('.qv-section-nav__entry')
     const cards = page.locator('.card')
     const seen = new Set<string>()
     let most = 0
+    // From the top (the journey above left the list at a later class).
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-nav-list]')!.scrollTop = 0
+    })
+    await page.waitForTimeout(100)
     for (let i = 0; i < 400; i++) {
       const done = await page.evaluate(() => {
         const list = document.querySelector<HTMLElement>('[data-nav-list]')!
