@@ -84,4 +84,56 @@ describe('catalogue to cart on a phone', () => {
     const left = await api(phone.baseUrl, '/ShoppingCart/ShoppingList', { Tokey: token, page: '1' })
     expect(left.Data ?? []).toEqual([])
   })
+
+  it('scrolled through by hand, the list keeps only the cards near the view, and the highlight follows', async () => {
+    const { page } = phone
+    await page.locator('.qv-tab-bar__item').nth(1).tap()
+    await page.waitForURL(/#\/pages\/classify\/classify/)
+    const all = await post(phone.baseUrl, '/Materiel/MaterielListALL', { Tokey: '' })
+    const classes = (all.Data as TopClass[]).filter((c) => c.Class_name !== '设备类')
+    const total = new Set(classes.flatMap((c) => c.Class_List.flatMap((s) => s.List.map((m) => m.Id)))).size
+    const entries = page.locator('.qv-section-nav__entry')
+    const cards = page.locator('.card')
+    const seen = new Set<string>()
+    let most = 0
+    // From the top (the journey above left the list at a later class).
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-nav-list]')!.scrollTop = 0
+    })
+    await page.waitForTimeout(100)
+    for (let i = 0; i < 400; i++) {
+      const done = await page.evaluate(() => {
+        const list = document.querySelector<HTMLElement>('[data-nav-list]')!
+        list.dispatchEvent(new TouchEvent('touchstart', { bubbles: true }))
+        list.scrollTop += list.clientHeight / 2
+        return list.scrollTop + list.clientHeight >= list.scrollHeight - 2
+      })
+      await page.waitForTimeout(50)
+      most = Math.max(most, await cards.count())
+      for (const id of await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-material')!))) seen.add(id)
+      if (done) break
+    }
+    // Every material was drawn on the way, never all at once (the demo shop has more than 6 screens of them).
+    expect(seen.size).toBe(total)
+    if (total > 60) expect(most).toBeLessThan(total)
+    expect(most).toBeLessThan(60)
+    // At the end of the list the highlight is the class whose section top was passed last.
+    const expected = await page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('[data-nav-list]')!
+      const origin = list.getBoundingClientRect().top
+      const tops = [...document.querySelectorAll('[data-nav-section]')].map((e) => e.getBoundingClientRect().top - origin + list.scrollTop)
+      return tops.reduce((best, top, i) => (top <= list.scrollTop + 1 ? i : best), 0)
+    })
+    expect(expected).toBeGreaterThan(0)
+    await expect.poll(() => entries.nth(expected).getAttribute('aria-current')).toBe('true')
+    // Back at the top: the first class, and its first cards are drawn again.
+    await page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('[data-nav-list]')!
+      list.dispatchEvent(new TouchEvent('touchstart', { bubbles: true }))
+      list.scrollTop = 0
+    })
+    await expect.poll(() => entries.nth(0).getAttribute('aria-current')).toBe('true')
+    const firstId = classes[0].Class_List[0].List[0].Id
+    await expect.poll(() => page.locator(`[data-material="${firstId}"]`).count()).toBe(1)
+  })
 })
