@@ -89,8 +89,8 @@ describe('catalogue to cart on a phone', () => {
     const { page } = phone
     await page.locator('.qv-tab-bar__item').nth(1).tap()
     await page.waitForURL(/#\/pages\/classify\/classify/)
-    const all = await post(phone.baseUrl, '/Materiel/MaterielListALL', { Tokey: '' })
-    const classes = (all.Data as TopClass[]).filter((c) => c.Class_name !== '设备类')
+    const all = await api<MaterialClass[]>(phone.baseUrl, '/Materiel/MaterielListALL', { Tokey: '' })
+    const classes = (all.Data ?? []).filter((c) => c.Class_name !== '设备类')
     const total = new Set(classes.flatMap((c) => c.Class_List.flatMap((s) => s.List.map((m) => m.Id)))).size
     const entries = page.locator('.qv-section-nav__entry')
     const cards = page.locator('.card')

@@ -61,7 +61,7 @@ describe('logs', () => {
         },
       }),
     ]
-    const app = await makeTestApp({ groups: slowGroups, logStream, logLevel: 'info' })
+    const app = await makeTestApp({ groups: slowGroups, logStream, logLevel: 'info', devStandins: false })
     try {
       const form = { 'content-type': 'application/x-www-form-urlencoded' }
       await app.inject({ method: 'POST', url: '/API/user/Address_List', headers: form, payload: 'page=1' })

@@ -52,7 +52,7 @@ describe('catalogue view', () => {
   it('draws only the first cards of a long sub-class, in a block as tall as all of them', async () => {
     const List = Array.from({ length: 400 }, (_, k) => ({ Id: k + 1, Materiel_name: `物料${k + 1}` }))
     backend.on('materiel/MaterielListALL', ok([{ Id: 1, Class_name: '茶叶', Class_List: [{ Class_name: '红茶', List }] }]))
-    const c = await open('pages/classify/classify')
+    const c = await open<Screen>('pages/classify/classify')
     const w = mount(View, { props: { c }, global: { provide: { [RuntimeKey as symbol]: platform.runtime } } })
     const cards = w.findAll('.card')
     expect(cards.length).toBeGreaterThan(3)
