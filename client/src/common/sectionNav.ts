@@ -56,7 +56,9 @@ export async function measureSections(state: SectionNavState, ctx: ScreenContext
   await ctx.afterRender()
   const [list] = await ctx.measure(SECTION_LIST_SELECTOR)
   const sections = await ctx.measure(SECTION_SELECTOR)
-  const origin = list?.top ?? 0
+  // From the top of the list's content: a list already scrolled by hand (sections arriving late) would
+  // otherwise give every top short by the scroll offset.
+  const origin = (list?.top ?? 0) - (list?.scrollTop ?? 0)
   state.nodeInfoList = sections.map((r) => r.top - origin)
 }
 

@@ -5,6 +5,8 @@ export interface Rect {
   right: number
   width: number
   height: number
+  /** How far the element's own content is scrolled (0 when it does not scroll). */
+  scrollTop?: number
 }
 export interface ViewService {
   /** Resolves once state changes made so far are drawn. */
