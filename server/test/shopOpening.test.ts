@@ -219,6 +219,16 @@ describe('brands, venues and bookings', () => {
     expect(parseSince('2026-02-30')).toBeNull()
     expect(await bookingsCommand(app.db, ['--since'], () => {})).toBe(2)
   })
+
+  it('prints no control character a booker typed: a terminal escape in a name cannot redraw the operator’s screen', async () => {
+    await app.db
+      .insertInto('venue_bookings')
+      .values({ venue_id: venue, name: '王\u001b[2J\u001b]0;x\u0007五\u009b', mobile: '13700137000', value_3: '', value_4: '', user_id: null, created_at: '2030-01-01T02:00:00.000Z' })
+      .execute()
+    const lines: string[] = []
+    expect(await bookingsCommand(app.db, ['--since', '2030-01-01'], (l) => lines.push(l))).toBe(0)
+    expect(lines).toEqual(['2030-01-01 10:00\t上海体验店\t王 [2J ]0;x 五\t13700137000', '1 booking(s)'])
+  })
 })
 
 describe('demo data of formulas, guides, equipment, brands and venues', () => {

@@ -29,8 +29,10 @@ export async function bookingsCommand(db: Db, args: string[], out: (line: string
     since = parsed
   }
   const rows = await listBookings(db, since)
-  // Tabs and line breaks inside a typed name would break the columns.
-  const clean = (s: string) => s.replace(/[\t\r\n]+/g, ' ')
+  // A typed name is printed to the operator's terminal: tabs and line breaks would break the columns,
+  // and an escape sequence could redraw the screen or hide rows, so every control character goes.
+  // eslint-disable-next-line no-control-regex -- matching control characters is the point
+  const clean = (s: string) => s.replace(/[\u0000-\u001f\u007f-\u009f]+/g, ' ').trim()
   for (const r of rows) out([chinaTime(r.createdAt), clean(r.venue), clean(r.name) || '-', r.mobile].join('\t'))
   out(`${rows.length} booking(s)`)
   return 0
