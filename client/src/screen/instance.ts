@@ -58,8 +58,24 @@ export class ScreenInstance {
     const key = this.key
     const scoped = scopePlatform(platform, life)
     const nav = scoped.nav
+    // The loading indicator blocks every touch until it is hidden. A screen closed while its own
+    // indicator is up (the user went back during a slow request) would never hide it: the answer
+    // no longer reaches the closed screen. So the screen takes its indicator along when it closes.
+    let loadingUp = false
+    const ui = scoped.ui
+    const screenUi = new Proxy(ui, {
+      get(target, prop, receiver) {
+        if (prop === 'showLoading') return (...a: Parameters<typeof ui.showLoading>) => ((loadingUp = life.isAlive), ui.showLoading(...a))
+        if (prop === 'hideLoading') return () => ((loadingUp = false), ui.hideLoading())
+        return Reflect.get(target, prop, receiver)
+      },
+    })
+    life.onEnd(() => {
+      if (loadingUp) platform.ui.hideLoading()
+    })
     const scopedPlatform: Platform = {
       ...scoped,
+      ui: screenUi,
       nav: {
         ...nav,
         push: (url, from = route) => nav.push(url, from),
@@ -80,7 +96,11 @@ export class ScreenInstance {
       get alive() {
         return life.isAlive
       },
-      LoadingMsg: (title) => life.isAlive && LoadingMsg(title),
+      LoadingMsg: (title) => {
+        if (!life.isAlive) return
+        loadingUp = true
+        LoadingMsg(title)
+      },
       setTimeout: (fn, ms) => life.setTimeout(fn, ms),
       clearTimeout: (id) => life.clearTimeout(id),
       setInterval: (fn, ms) => life.setInterval(fn, ms),

@@ -27,6 +27,14 @@ describe('formula page: sizing and total', () => {
     expect([s.totalBuyNum, s.totalPrice]).toEqual([[50, 3, 0, 0, 0], '53.00'])
   })
 
+  it('leaving while the formula loads takes its loading indicator along, so the screen below is not left blocked', async () => {
+    backend.hold('Formula/FormulaDetail')
+    const s = await open<Screen>(ROUTE, { id: '110' })
+    expect(platform.loading).toBe('加载中....')
+    await s.ctx.platform.nav.back()
+    expect(platform.loading).toBeNull()
+  })
+
   it('a refused or lost answer leaves the page on its empty state', async () => {
     backend.on('Formula/FormulaDetail', refused(306, '其中的物料已下架或缺失'))
     const s = await open<Screen>(ROUTE, { id: '110' })
