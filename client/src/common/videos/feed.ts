@@ -116,6 +116,9 @@ export function changeSlide(feed: Feed, a: number, afterFirstStep?: (direction: 
 
 /** A time update of slide i's player: what to share now, and (a turn later) what to report. */
 export function timeUpdate(feed: Feed, i: number, seconds: number): void {
+  // Only the slide in view reports: the slide left tells its rewind to 0 after the change, which would
+  // otherwise take the share back to it and credit it with a second watch at the next change.
+  if (i !== feed._videoIndex) return
   const record = feed.videoDataList[i]
   if (!record) return
   feed.videoId = record.Id

@@ -36,6 +36,29 @@ describe('the feed video element', () => {
     expect([player.blocked, player.playing, w.find('.qv-feed-video__tap').exists()]).toEqual([false, true, false])
   })
 
+  it('keeps where it stood when its screen is hidden, though the element tells its reset to 0 on the way out', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
+    // As a browser does: letting the media go sets the position to 0 and tells it a moment later.
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(function (this: HTMLMediaElement) {
+      setTimeout(() => {
+        this.currentTime = 0
+        this.dispatchEvent(new Event('timeupdate'))
+      }, 0)
+    })
+    const player = reactive(new VideoPlayer('video_2'))
+    const w = mount(FeedVideo, { props: { player, src: 'https://oss.example/2.mp4' } })
+    const video = w.find('video').element as HTMLVideoElement
+    video.currentTime = 1.8
+    video.dispatchEvent(new Event('timeupdate'))
+    expect(player.position).toBe(1.8)
+    w.unmount()
+    await flush()
+    expect(player.position).toBe(1.8)
+    const again = mount(FeedVideo, { props: { player, src: 'https://oss.example/2.mp4' } })
+    expect((again.find('video').element as HTMLVideoElement).currentTime).toBe(1.8)
+  })
+
   it('goes on from where it stood when drawn again', async () => {
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
     const player = reactive(new VideoPlayer('video_3'))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { advance, backend, ok, open } from '@/testing'
+import { advance, backend, ok, open, refused } from '@/testing'
 import { videos } from '@/common/videos/fixture'
 import type { ControllerOf } from '@/screen/define'
 import type screen from './controller'
@@ -20,6 +20,18 @@ describe('class feed', () => {
     s.closeSheet()
     s.openSheet()
     expect(s.sheetShow).toBe(true)
+  })
+
+  // A class that cannot be listed leaves the black screen with only the back arrow: no empty sheet over
+  // it that a first tap on the back arrow would only close.
+  it.each([
+    ['refused', refused(400, '视频合集不能为空')],
+    ['empty', ok([])],
+  ])('opens no sheet when the class list is %s', async (_, answer) => {
+    backend.on('video/VideoList_class', answer)
+    const s = await open<ControllerOf<typeof screen>>('pages/index/Video_Collection', { id: '105', classId: '奶茶教程' })
+    await advance(400)
+    expect([s.videoDataList.length, s.sheetShow]).toEqual([0, false])
   })
 
   // The seven-video walk: swipes move the data position with the slide; a jump from the sheet moves it

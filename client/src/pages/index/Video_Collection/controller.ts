@@ -16,10 +16,12 @@ export default defineScreen({
 
   onLoad(query): void {
     this.collectionID = query.classId ?? ''
-    this.sheetShow = true
-    void this.ctx.api
-      .call('video/VideoList_class', { Video_class: this.collectionID })
-      .then((res) => loaded(this, res))
+    void this.ctx.api.call('video/VideoList_class', { Video_class: this.collectionID }).then((res) => {
+      loaded(this, res)
+      // The sheet rises with the list: over a class that cannot be listed it would only be an empty
+      // panel hiding the back arrow.
+      if (this.videoDataList.length > 0) this.sheetShow = true
+    })
   },
 
   slideChanged(a: number): void {

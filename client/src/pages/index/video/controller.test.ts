@@ -51,6 +51,23 @@ describe('video feed', () => {
     expect(s._videoContextList.map((p) => p.playSeq)).toEqual([1, 4, 0])
   })
 
+  it('lets only the slide in view report time: the rewind of the slide left neither moves the share nor credits it again', async () => {
+    const s = await feed(3)
+    await advance(400)
+    s.timeUpdate(0, 2.4)
+    await advance(0)
+    s.slideChanged(1)
+    expect(backend.sent('video/VideoSeeId').at(-1)).toMatchObject({ VideoId: '101', SeeTime: '2' })
+    // The element of slide 0, paused and set back to 0, tells its new position.
+    s.timeUpdate(0, 0)
+    await advance(0)
+    expect([s.videoId, s.getvideoTime]).toEqual([101, { id: 101, time: 2.4 }])
+    // A quick second swipe repeats the last report, which the backend counts once, rather than
+    // crediting video 101 with a second watch of 0 s.
+    s.slideChanged(2)
+    expect(backend.sent('video/VideoSeeId').at(-1)).toMatchObject({ VideoId: '101', SeeTime: '2' })
+  })
+
   it.each([
     [1, 1],
     [3, 0],

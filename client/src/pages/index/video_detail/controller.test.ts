@@ -25,6 +25,16 @@ describe('video page', () => {
     expect(alone.videoDataList.map((v) => v.Id)).toEqual([101])
   })
 
+  it('shows the shared video only once when the link writes its id another way ("0103", "103 ")', async () => {
+    // The backend reads these as video 103, so the list's 103 is the same video.
+    for (const id of ['0103', '103 ']) {
+      backend.on('video/VideoId', (p) => ok(list.find((v) => v.Id === Number(p.VideoId))))
+      backend.on('video/videoList', ok(list))
+      const s = await open<Page>('pages/index/video_detail', { id })
+      expect(s.videoDataList.map((v) => v.Id)).toEqual([103, 101, 102, 104, 105])
+    }
+  })
+
   it.each([
     ['the shared video cannot be fetched', refused(404, '视频不存在'), ok(list)],
     ['the list cannot be fetched', undefined, refused(501, '服务器繁忙')],

@@ -47,7 +47,9 @@ export default defineScreen({
     if (shared.Code !== 200 || !shared.Data) return
     const list = await this.ctx.api.call('video/videoList')
     if (list.Code !== 200) return
-    const others = (Array.isArray(list.Data) ? list.Data : []).filter((r) => String(r.Id) !== String(this.videoShareId))
+    // Compared with the record's own id: the link may write it another way ("05") for the same video.
+    const sharedId = String(shared.Data.Id)
+    const others = (Array.isArray(list.Data) ? list.Data : []).filter((r) => String(r.Id) !== sharedId)
     const records = [shared.Data, ...others]
     this.srcList = records.map(() => '')
     showFeed(this, records)
