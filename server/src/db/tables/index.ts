@@ -22,6 +22,7 @@ import type {
   PaymentAttemptsTable,
   PaymentNotificationsTable,
 } from './orders.ts'
+import type { AuditLogTable, OperatorSessionsTable, OperatorsTable, RefundsTable, ShopSettingsTable } from './operators.ts'
 import type { PointsRecordsTable, UserCouponsTable } from './rewards.ts'
 import type { SessionsTable, UsersTable } from './users.ts'
 import type { VideoWatchLastTable, VideoWatchesTable } from './videoWatches.ts'
@@ -55,6 +56,11 @@ export interface Database {
   video_likes: VideoLikesTable
   video_watches: VideoWatchesTable
   video_watch_last: VideoWatchLastTable
+  operators: OperatorsTable
+  operator_sessions: OperatorSessionsTable
+  audit_log: AuditLogTable
+  refunds: RefundsTable
+  shop_settings: ShopSettingsTable
 }
 
 export * from './users.ts'
@@ -65,3 +71,4 @@ export * from './orders.ts'
 export * from './rewards.ts'
 export * from './content.ts'
 export * from './videoWatches.ts'
+export * from './operators.ts'

@@ -146,3 +146,14 @@ export async function releaseCoupon(db: Queryable, orderId: number): Promise<boo
     .executeTakeFirst()
   return Number(r.numUpdatedRows) === 1
 }
+
+/** A paid order was cancelled and refunded: the coupon spent on it is the buyer's again, within its
+ *  own validity period. */
+export async function returnSpentCoupon(db: Queryable, orderId: number): Promise<boolean> {
+  const r = await db
+    .updateTable('user_coupons')
+    .set({ order_id: null, used_at: null })
+    .where('order_id', '=', orderId)
+    .executeTakeFirst()
+  return Number(r.numUpdatedRows) === 1
+}
