@@ -27,6 +27,8 @@ export interface Config {
   sqliteFile: string
   logLevel: LogLevel
   sessionTtlDays: number
+  /** Live sign-ins one account keeps; a sign-in past it revokes the oldest. */
+  sessionsPerUser: number
   /** Largest accepted form body; uploads set their own limit. */
   bodyLimitBytes: number
   /** Mount the development stand-ins for the outside services under /dev/. */
@@ -41,6 +43,8 @@ export interface Config {
   ossRoots: string[]
   /** Resized pictures. */
   cacheDir: string
+  /** How much disk the resized pictures may take; the least recently used go first past it. */
+  imageCacheBytes: number
   /** The money path: order reservation, WeChat Pay, courier tracking (shopSettings.ts). */
   shop: ShopSettings
   /** Who verifies a WeChat sign-in code: the development stand-in ("dev") or WeChat's code exchange. */
@@ -76,6 +80,20 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   return raw === undefined ? fallback : raw !== '0'
 }
 
+/** An address only this machine can reach: localhost, 127.0.0.0/8, ::1 (also IPv4-mapped). */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[|\]$/g, '').replace(/^::ffff:/, '')
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h)
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    return isLoopbackHost(new URL(origin).hostname)
+  } catch {
+    return false
+  }
+}
+
 function dir(value: string): string {
   return path.resolve(REPO_ROOT, value)
 }
@@ -95,14 +113,20 @@ export function loadConfig(env: Env = {}): Config {
     throw new Error(`Setting DATABASE_SCHEMA must be a plain lower-case name, got "${databaseSchema}"`)
   }
 
-  const devStandins = flag(env, 'DEV_STANDINS', true)
+  const publicOrigin = (text(env, 'PUBLIC_ORIGIN') ?? `http://127.0.0.1:${port}`).replace(/\/+$/, '')
+  // The stand-ins sign anyone in and pay without money, so unless asked for by name they are on only
+  // while nobody but this machine can reach the server: it listens on a loopback address and is not
+  // published under another origin (a proxy in front of a loopback server sets PUBLIC_ORIGIN).
+  const standinsSetting = text(env, 'DEV_STANDINS')
+  if (standinsSetting !== undefined && standinsSetting !== '0' && standinsSetting !== '1') {
+    throw new Error(`Setting DEV_STANDINS must be 0 or 1, got "${standinsSetting}"`)
+  }
+  const devStandins = flag(env, 'DEV_STANDINS', isLoopbackHost(host) && isLoopbackOrigin(publicOrigin))
   // Without the stand-ins nobody could obtain a development code, so the code exchange is the default.
   const wechatProvider = (text(env, 'WECHAT_PROVIDER') ?? (devStandins ? 'dev' : 'wechat')) as Config['wechatProvider']
   if (wechatProvider !== 'dev' && wechatProvider !== 'wechat') {
     throw new Error(`Setting WECHAT_PROVIDER must be "dev" or "wechat", got "${wechatProvider}"`)
   }
-
-  const publicOrigin = (text(env, 'PUBLIC_ORIGIN') ?? `http://127.0.0.1:${port}`).replace(/\/+$/, '')
 
   return {
     port,
@@ -113,6 +137,7 @@ export function loadConfig(env: Env = {}): Config {
     sqliteFile: path.join(dataDir, 'quorvane.db'),
     logLevel,
     sessionTtlDays: int(env, 'SESSION_TTL_DAYS', 30, 1, 3650),
+    sessionsPerUser: int(env, 'SESSIONS_PER_USER', 10, 1, 1000),
     bodyLimitBytes: int(env, 'BODY_LIMIT_BYTES', 1024 * 1024, 1024, 1024 * 1024 * 1024),
     devStandins,
     publicOrigin,
@@ -120,6 +145,7 @@ export function loadConfig(env: Env = {}): Config {
     seed: flag(env, 'SEED', true),
     ossRoots: [ASSETS_OSS, path.join(dataDir, 'OSS')],
     cacheDir: path.join(dataDir, 'cache'),
+    imageCacheBytes: int(env, 'IMAGE_CACHE_MB', 256, 1, 1024 * 1024) * 1024 * 1024,
     shop: loadShopSettings(env, publicOrigin),
     wechatProvider,
     wechatAppId: text(env, 'WECHAT_APP_ID') ?? '',

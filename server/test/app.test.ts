@@ -35,7 +35,25 @@ describe('settings', () => {
   })
 
   it.each([
+    ['listening on loopback, nothing said', {}, true],
+    ['listening on localhost', { HOST: 'localhost' }, true],
+    ['listening on ::1', { HOST: '::1' }, true],
+    ['listening on every address', { HOST: '0.0.0.0' }, false],
+    ['listening on every IPv6 address', { HOST: '::' }, false],
+    ['listening on a LAN address', { HOST: '192.168.1.20' }, false],
+    ['on loopback behind a public origin', { PUBLIC_ORIGIN: 'https://shop.example' }, false],
+    ['asked for by name on every address', { HOST: '0.0.0.0', DEV_STANDINS: '1' }, true],
+    ['switched off on loopback', { DEV_STANDINS: '0' }, false],
+  ])('keep the development stand-ins off unless only this machine can reach them: %s', (_case, env, on) => {
+    const c = loadConfig(env)
+    expect(c.devStandins).toBe(on)
+    // Without the stand-ins, sign-in codes go to WeChat.
+    expect(c.wechatProvider).toBe(on ? 'dev' : 'wechat')
+  })
+
+  it.each([
     [{ PORT: 'eighty' }, /PORT/],
+    [{ DEV_STANDINS: 'false' }, /DEV_STANDINS/],
     [{ PORT: '70000' }, /PORT/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
     [{ SESSION_TTL_DAYS: '0' }, /SESSION_TTL_DAYS/],
@@ -73,10 +91,14 @@ describe('outside the API', () => {
         dev.get('/ping', async () => 'pong')
       },
     }
-    const on = await makeTestApp({ standins: [echo], publicOrigin: 'http://127.0.0.1:18100' })
-    const off = await makeTestApp({ standins: [echo], devStandins: false })
+    const startLines: string[] = []
+    const offLines: string[] = []
+    const on = await makeTestApp({ standins: [echo], publicOrigin: 'http://127.0.0.1:18100', logLevel: 'info', logStream: { write: (l: string) => void startLines.push(l) } })
+    const off = await makeTestApp({ standins: [echo], devStandins: false, logLevel: 'info', logStream: { write: (l: string) => void offLines.push(l) } })
     try {
       expect((await on.inject({ url: '/dev/echo/ping' })).body).toBe('pong')
+      expect(startLines.join('')).toMatch(/"level":40,.*DEVELOPMENT STAND-INS ARE ON/)
+      expect(offLines.join('')).not.toMatch(/STAND-INS/)
       expect((await off.inject({ url: '/dev/echo/ping' })).statusCode).toBe(404)
       expect(pathOf(endpointTable(on.config), 'order/autoComNum')).toBe('+http://127.0.0.1:18100/dev/courier/64-19')
     } finally {

@@ -43,3 +43,33 @@ describe('the demo material shop', () => {
     }
   })
 })
+
+describe('the demo descriptions', () => {
+  it('each speak of their own material', async () => {
+    const app = await makeTestApp({ seed: true, seeders: [catalogueSeeder] })
+    try {
+      const rows = await app.db.selectFrom('materials').select(['name', 'describe_html']).execute()
+      const text = (name: string) => rows.find((r) => r.name === name)!.describe_html
+      // [material, what its description must say, what it must not say]
+      const cases: [string, RegExp, RegExp][] = [
+        ['锡兰红茶', /萃取/, /化开/],
+        ['原味奶茶粉', /化开/, /萃取|冷藏解冻/],
+        ['宇治抹茶粉', /化开/, /萃取/],
+        ['植脂末（奶精粉）', /溶解/, /打发前冷藏|萃取/],
+        ['动物淡奶油', /打发/, /萃取/],
+        ['黄桃罐头', /开罐/, /冷冻|解冻/],
+        ['原味椰果', /开袋即用/, /煮制/],
+        ['黑糖珍珠', /煮制/, /开袋即用/],
+        ['电子秤', /常用设备/, /上门安装|原料/],
+        ['商用制冰机', /上门安装/, /原料/],
+        ['90口径500ml注塑杯', /常用包材/, /原料|出品口味/],
+      ]
+      for (const [name, says, never] of cases) {
+        expect(text(name), name).toMatch(says)
+        expect(text(name), name).not.toMatch(never)
+      }
+    } finally {
+      await app.close()
+    }
+  })
+})

@@ -6,6 +6,7 @@ import { promisify } from 'node:util'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { REPO_ROOT } from '../src/config.ts'
+import { shipOrder } from '../src/services/orders/shipping.ts'
 import { call, fakeClock, makeTestApp, onPostgres, signIn } from './helpers.ts'
 import { addMaterial, orderRow, prepay, readyOrder, sandbox } from './shop.fixture.ts'
 
@@ -47,6 +48,46 @@ describe('the courier-tracking stand-in', () => {
   })
 })
 
+describe('the courier stand-in dates a shipped parcel from its hand-over', () => {
+  it('collected when shipped, then each step some hours later, never ahead of now', async () => {
+    const clock = fakeClock(new Date('2026-03-02T01:00:00.000Z'))
+    const app = await makeTestApp({ services: { clock } })
+    try {
+      const user = await signIn(app)
+      const m = await addMaterial(app, { price: 50, stock: 3 })
+      const orderNo = await readyOrder(app, user.token, [[m, 1]])
+      await sandbox(app, 'confirm', (await prepay(app, user.token, orderNo)).prepayid)
+      const shippedAt = new Date('2026-03-02T02:00:00.000Z')
+      expect(await shipOrder(app.db, orderNo, ['YT1234567890'], shippedAt)).toEqual({ ok: true })
+      const china = (d: Date) => new Date(d.getTime() + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
+
+      const traceAt = async (at: string) => {
+        clock.set(new Date(at))
+        const res = await app.inject({
+          method: 'POST',
+          url: '/dev/courier/64-19',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: new URLSearchParams({ showapi_appid: '100000', showapi_sign: '0'.repeat(32), nu: 'YT1234567890' }).toString(),
+        })
+        const events: { time: string; context: string }[] = res.json().showapi_res_body.data
+        for (const e of events) {
+          expect(e.time >= china(shippedAt)).toBe(true)
+          expect(e.time <= china(new Date(at))).toBe(true)
+        }
+        return events.map((e) => e.context.replace(/^【.*?】/, '').slice(0, 5))
+      }
+
+      expect(await traceAt('2026-03-02T02:10:00.000Z')).toEqual(['快件已揽收'])
+      expect(await traceAt('2026-03-02T23:30:00.000Z')).toEqual(['快件已到达', '快件已发往', '快件已揽收'])
+      const settled = await traceAt('2026-03-05T02:00:00.000Z')
+      expect(settled).toHaveLength(5)
+      expect(settled[0]).toBe('快件已签收')
+    } finally {
+      await app.close()
+    }
+  })
+})
+
 describe('npm run ops -- ship', () => {
   const run = promisify(execFile)
   const ops = (args: string[], env: Record<string, string>) =>
@@ -73,6 +114,7 @@ describe('npm run ops -- ship', () => {
       await sandbox(app, 'confirm', (await prepay(app, user.token, orderNo)).prepayid)
       expect(await ops(['ship', orderNo, 'nonsense'], env)).toMatchObject({ code: 2 })
       expect(await ops(['ship'], env)).toMatchObject({ code: 2 })
+      expect(await ops(['refunds'], env)).toEqual({ code: 0, out: 'No payment is owed back.\n' })
       expect(await ops(['ship', orderNo, 'SF1234567890,ZT9876543210'], env)).toMatchObject({ code: 0 })
 
       const [order] = (await call(app, 'order/orderList', { Status: 4, page: 1 }, user.token)).Data!

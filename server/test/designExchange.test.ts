@@ -1,12 +1,12 @@
 // The design exchange: the design page's record and favourites, the number it needs, the exchange for
 // points (its refusals, its transaction and its race), the orders by state and the operator's moves.
-import { Codes, type DesignFavourite } from '@quorvane/contract'
+import { Codes } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { NEED_PHONE_MSG, NOT_ENOUGH_POINTS_MSG } from '../src/services/designs/exchange.ts'
 import { moveDesignOrder } from '../src/services/designs/orders.ts'
 import { addPoints, pointsBalance } from '../src/services/rewards/points.ts'
-import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
+import { call, callUntyped, fakeClock, makeTestApp, signIn } from './helpers.ts'
 
 let app: FastifyInstance
 let clock: ReturnType<typeof fakeClock>
@@ -49,7 +49,7 @@ describe('design page and favourites', () => {
     expect((await call(app, 'Design/DesignDetail', { Design_id: id }, me.token)).Data).toMatchObject({ Visit: 2, Design_Collection: 1 })
     expect((await call(app, 'Design/DesignDetail', { Design_id: id }, other.token)).Data).toMatchObject({ Visit: 3, Design_Collection: 0 })
 
-    const list = await call<DesignFavourite[]>(app, 'Design/Collection_Design_List', {}, me.token)
+    const list = await call(app, 'Design/Collection_Design_List', {}, me.token)
     expect((list.Data ?? []).map((e) => [e.Design.Id, e.Design.Design_img])).toEqual([[id, `${app.config.publicOrigin}/OSS/seed/designs/1.jpg`]])
     expect((await call(app, 'Design/Collection_Design_List', {}, other.token)).Data).toEqual([])
 
@@ -66,13 +66,13 @@ describe('design page and favourites', () => {
     ['Design/DesignExchange', { Design_id: 9999 }, Codes.NOT_FOUND],
   ])('%s with %j answers %i', async (key, form, code) => {
     const me = await customer(1000)
-    expect((await call(app, key, form, me.token)).Code).toBe(code)
+    expect((await callUntyped(app, key, form, me.token)).Code).toBe(code)
   })
 
   it('favourites, orders, exchange and the number need a sign-in', async () => {
     const id = await design(100)
     for (const key of ['Design/Collection_Design_Add', 'Design/Collection_Design_List', 'Design/DesignExchange', 'Design/DesignOrderList', 'Design/User_PhoneNumbers_UP']) {
-      expect((await call(app, key, { Design_id: id, Status: 1, User_PhoneNumbers: '13812345678' })).Code).toBe(Codes.NOT_SIGNED_IN)
+      expect((await callUntyped(app, key, { Design_id: id, Status: 1, User_PhoneNumbers: '13812345678' })).Code).toBe(Codes.NOT_SIGNED_IN)
     }
   })
 })
@@ -103,7 +103,7 @@ describe('the mobile number for exchanges', () => {
       Code: Codes.BAD_REQUEST,
       Msg: '手机号不能超过32个字',
     })
-    expect((await call(app, 'user/userInfo', {}, me.token)).Data.User_PhoneNumbers).toBe(longest)
+    expect((await call(app, 'user/userInfo', {}, me.token)).Data!.User_PhoneNumbers).toBe(longest)
   })
 })
 
@@ -121,7 +121,7 @@ describe('exchange', () => {
     const orders = await call(app, 'Design/DesignOrderList', { Status: 1 }, me.token)
     expect(orders.Data).toEqual([
       {
-        Order_id: answer.Data.Order_id,
+        Order_id: answer.Data!.Order_id,
         Design_img: `${app.config.publicOrigin}/OSS/seed/designs/1.jpg`,
         Design_name: '周年庆海报',
         Order_integral: 120,
@@ -169,15 +169,15 @@ describe('design orders', () => {
     const id = await design(10)
     const me = await customer(100)
     const { Data } = await exchange(id, me.token)
-    const inState = async (s: number | string) => (await call(app, 'Design/DesignOrderList', { Status: s }, me.token)).Data.length
+    const inState = async (s: number | string) => (await call(app, 'Design/DesignOrderList', { Status: s }, me.token)).Data!.length
     expect([await inState(1), await inState(2), await inState(3), await inState(4), await inState(0)]).toEqual([1, 0, 0, 0, 0])
 
     clock.advanceDays(1)
-    expect(await moveDesignOrder(app.db, Data.Order_id, 2, clock.now())).toEqual({ ok: true, from: 1 })
+    expect(await moveDesignOrder(app.db, Data!.Order_id, 2, clock.now())).toEqual({ ok: true, from: 1 })
     expect([await inState(1), await inState(2)]).toEqual([0, 1])
-    expect((await call(app, 'Design/DesignOrderList', { Status: 2 }, me.token)).Data[0].UpdateTime).toBe(clock.now().toISOString())
-    expect(await moveDesignOrder(app.db, Data.Order_id, 2, clock.now())).toMatchObject({ ok: false })
-    expect(await moveDesignOrder(app.db, Data.Order_id, 3, clock.now())).toEqual({ ok: true, from: 2 })
+    expect((await call(app, 'Design/DesignOrderList', { Status: 2 }, me.token)).Data![0].UpdateTime).toBe(clock.now().toISOString())
+    expect(await moveDesignOrder(app.db, Data!.Order_id, 2, clock.now())).toMatchObject({ ok: false })
+    expect(await moveDesignOrder(app.db, Data!.Order_id, 3, clock.now())).toEqual({ ok: true, from: 2 })
     expect(await moveDesignOrder(app.db, 'QD-none', 3, clock.now())).toMatchObject({ ok: false })
     expect((await call(app, 'user/DesignNum', {}, me.token)).Data).toEqual({ State_1: 0, State_2: 0, State_3: 1 })
     expect((await call(app, 'Design/DesignOrderList', { Status: 'x' }, me.token)).Code).toBe(Codes.BAD_REQUEST)

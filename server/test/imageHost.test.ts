@@ -157,3 +157,57 @@ function rawGet(port: number, rawPath: string): Promise<{ status: number; body: 
     req.end()
   })
 }
+
+describe('the resized pictures on disk', () => {
+  it('stay a few per picture, never larger than the original, and under their size bound', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'quorvane-oss-'))
+    await mkdir(path.join(dir, 'OSS'), { recursive: true })
+    const original = path.join(dir, 'OSS', 'big.jpg')
+    // Noise, so that the variants weigh what photographs do.
+    await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 40 } } })
+      .jpeg()
+      .toFile(original)
+    const bound = 1_500_000
+    const host = await makeTestApp({ dataDir: dir, imageCacheBytes: bound })
+    const variants = async () => {
+      const files = (await readdir(host.config.cacheDir, { recursive: true })).filter((f) => f.endsWith('.jpg'))
+      const sizes = await Promise.all(files.map(async (f) => (await stat(path.join(host.config.cacheDir, f))).size))
+      return { count: files.length, bytes: sizes.reduce((a, b) => a + b, 0) }
+    }
+    try {
+      // Many distinct boxes come down to a few steps.
+      for (let h = 101; h <= 300; h += 1) {
+        const res = await host.inject({ url: `/OSS/big.jpg?x-oss-process=image/resize,m_lfit,h_${h}` })
+        expect(res.statusCode).toBe(200)
+        const [, height] = await sizeOf(res.rawPayload)
+        expect(height).toBeGreaterThanOrEqual(h)
+        expect(height).toBeLessThanOrEqual(300)
+      }
+      expect((await variants()).count).toBe(3)
+
+      // A box past the original is the original itself, and leaves nothing on disk.
+      const before = await variants()
+      for (const op of ['w_1601', 'h_4096', 'w_3000,h_2000', 'w_4000,h_1300']) {
+        const res = await host.inject({ url: `/OSS/big.jpg?x-oss-process=image/resize,m_lfit,${op}` })
+        expect(res.rawPayload.equals(await readFile(original))).toBe(true)
+      }
+      expect(await variants()).toEqual(before)
+
+      // Large boxes, one after another: the folder stays within its bound, the oldest going first.
+      let made = 0
+      for (const w of [1200, 1000, 750, 600, 500, 400, 1500]) {
+        const res = await host.inject({ url: `/OSS/big.jpg?x-oss-process=image/resize,m_lfit,w_${w}` })
+        expect(await sizeOf(res.rawPayload)).toEqual([w, Math.round((w * 3) / 4)])
+        made += res.rawPayload.length
+        expect((await variants()).bytes).toBeLessThanOrEqual(Math.max(bound, res.rawPayload.length))
+      }
+      expect(made).toBeGreaterThan(bound)
+      // The one just made is there, the first large one is not.
+      const again = await host.inject({ url: '/OSS/big.jpg?x-oss-process=image/resize,m_lfit,w_1500' })
+      expect(await sizeOf(again.rawPayload)).toEqual([1500, 1125])
+    } finally {
+      await host.close()
+      await rm(dir, { recursive: true, force: true })
+    }
+  })
+})

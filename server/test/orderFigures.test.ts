@@ -55,6 +55,15 @@ describe('order figures', () => {
     expect(row.total_fen).toBe(await screenTotalFen(orderNo, subtotal))
   })
 
+  it('writes the free-postage rule the same on an order that has it and on one that does not', async () => {
+    const cheap = await buy(1000)
+    const big = await buy(2000)
+    const notes = async (orderNo: string) => (await call(app, 'order/Postage', { Order_id: orderNo }, user.token)).Data!.Discount
+    const rule = (lines: string[]) => lines.filter((l) => l.includes('免运费'))
+    expect(rule(await notes(cheap.orderNo))).toEqual(['订单满 2000 元免运费'])
+    expect(rule(await notes(big.orderNo))).toEqual(['订单满 2000 元免运费'])
+  })
+
   it('gives the rebate by this quarter\'s consumption: 1000 + 20 postage is 969.00, saving 50.00', async () => {
     const big = await buy(15000)
     await pay(big.orderNo)

@@ -162,3 +162,27 @@ describe('WeChat code exchange (production provider)', () => {
     }
   })
 })
+
+describe('sessions of one account', () => {
+  it('stay at a bounded number: each sign-in past it revokes the oldest', async () => {
+    const clock = fakeClock()
+    const app = await makeTestApp({ services: { clock }, sessionsPerUser: 3 })
+    try {
+      const tokens: string[] = []
+      for (let i = 0; i < 5; i++) {
+        const grant = (await authorize(app, { nickName: '张三', avatarUrl: '', openid: 'same-person' })).body
+        const answer = await call(app, 'appLogin/wxlogin', loginForm(grant))
+        expect(answer.Code, answer.Msg).toBeLessThan(300)
+        tokens.push(answer.Data!)
+        clock.set(new Date(clock.now().getTime() + 60_000))
+      }
+      const signedIn = async (token: string) => (await call(app, 'user/userInfo', {}, token)).Code !== 520
+      expect(await Promise.all(tokens.map(signedIn))).toEqual([false, false, true, true, true])
+      expect(await app.db.selectFrom('sessions').select('token_hash').execute()).toHaveLength(3)
+      // The default keeps a handful of phones signed in at once.
+      expect((await import('../src/config.ts')).loadConfig({}).sessionsPerUser).toBe(10)
+    } finally {
+      await app.close()
+    }
+  })
+})

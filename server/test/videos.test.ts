@@ -3,7 +3,7 @@
 import { Codes, type Video } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { call, makeTestApp, signIn } from './helpers.ts'
+import { call, callUntyped, makeTestApp, signIn } from './helpers.ts'
 
 const ORIGIN = 'http://127.0.0.1:18351'
 const at = '2026-01-15T02:00:00.000Z'
@@ -37,7 +37,7 @@ describe('video operations', () => {
   it('lists a class in feed order, and one video, each with its cover and the user\'s like in both fields', async () => {
     const fan = await signIn(app)
     expect((await call(app, 'video/VideoGoodId', { VideoId: ids[2] }, fan.token)).Code).toBe(200)
-    const cls = (await call<Video[]>(app, 'video/VideoList_class', { Video_class: '奶茶' }, fan.token)).Data!
+    const cls = (await call(app, 'video/VideoList_class', { Video_class: '奶茶' }, fan.token)).Data!
     expect(cls.map((v: Video) => [v.Video_name, v.Video_good_user, v.state])).toEqual([['A', 0, 0], ['C', 1, 1]])
     expect(cls[0].tu).toBe(`${ORIGIN}/OSS/seed/videos/A.jpg`)
     expect((await call(app, 'video/VideoList_class', { Video_class: '咖啡' })).Data).toEqual([])
@@ -47,12 +47,12 @@ describe('video operations', () => {
     expect(one).toMatchObject({ Id: ids[2], Video_name: 'C', Video_good: 6, Video_good_user: 1, state: 1, Video_Formula: '' })
     expect((await call(app, 'video/VideoId', { VideoId: ids[2] })).Data).toMatchObject({ state: 0, Video_good_user: 0 })
     expect(await call(app, 'video/VideoId', { VideoId: 99999 })).toEqual({ Code: Codes.NOT_FOUND, Msg: '视频不存在', Data: null })
-    expect((await call(app, 'video/videoList')).Data.every((v: Video) => 'tu' in v && v.state === 0)).toBe(true)
+    expect((await call(app, 'video/videoList')).Data!.every((v: Video) => 'tu' in v && v.state === 0)).toBe(true)
   })
 
   it('counts a like once however often it is sent, also at the same instant, and never below zero', async () => {
     const fan = await signIn(app)
-    const like = (key: string) => call(app, key, { VideoId: ids[0] }, fan.token)
+    const like = (key: 'video/VideoGoodId' | 'video/VideoGoodId_Dle') => call(app, key, { VideoId: ids[0] }, fan.token)
     expect((await like('video/VideoGoodId')).Data).toEqual({ Video_good: 6, Video_good_user: 1, state: 1 })
     await Promise.all([like('video/VideoGoodId'), like('video/VideoGoodId')])
     expect((await counts(ids[0])).like_count).toBe(6)
@@ -62,7 +62,7 @@ describe('video operations', () => {
 
     // Signed out, both calls are refused and nothing moves.
     for (const key of ['video/VideoGoodId', 'video/VideoGoodId_Dle']) {
-      expect(await call(app, key, { VideoId: ids[0] })).toMatchObject({ Code: Codes.NOT_SIGNED_IN })
+      expect(await callUntyped(app, key, { VideoId: ids[0] })).toMatchObject({ Code: Codes.NOT_SIGNED_IN })
     }
     expect(await call(app, 'video/VideoGoodId', { VideoId: 99999 }, fan.token)).toMatchObject({ Code: Codes.NOT_FOUND })
     expect(await call(app, 'video/VideoGoodId', { VideoId: '' }, fan.token)).toMatchObject({ Code: Codes.BAD_REQUEST })
@@ -111,7 +111,7 @@ describe('demo video feed', () => {
   it('has at least twelve clips in three classes, with covers, lengths and links to the seeded formulas', async () => {
     const app = await makeTestApp({ seed: true, publicOrigin: ORIGIN })
     try {
-      const videos = (await call<Video[]>(app, 'video/videoList')).Data!
+      const videos = (await call(app, 'video/videoList')).Data!
       expect(videos.length).toBeGreaterThanOrEqual(12)
       expect(new Set(videos.map((v: Video) => v.Video_class)).size).toBe(3)
       const linked = videos.filter((v: Video) => v.Video_Formula !== '')

@@ -1,6 +1,6 @@
 // The welcome rewards' one period (from registration), the new-user points claimed once within it,
 // and the ledger that explains the balance.
-import { Codes, type DesignSummary, type PointsRecord } from '@quorvane/contract'
+import { Codes, type PointsRecord } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { WELCOME_OVER_MSG } from '../src/services/rewards/coupons.ts'
@@ -33,7 +33,7 @@ describe('new-user points', () => {
     expect(await claim(token)).toMatchObject({ Code: 200, Data: { Record_integral: NEW_USER_POINTS } })
     expect(await state(token)).toBe(1)
     expect(await claim(token)).toMatchObject({ Code: Codes.CONFLICT, Msg: ALREADY_CLAIMED_MSG })
-    expect((await call(app, 'user/userInfo', {}, token)).Data.Integral).toBe(NEW_USER_POINTS)
+    expect((await call(app, 'user/userInfo', {}, token)).Data!.Integral).toBe(NEW_USER_POINTS)
     expect((await call(app, 'index/userRed_list', {}, token)).Data).toBeNull()
   })
 
@@ -46,7 +46,7 @@ describe('new-user points', () => {
     clock.set(PERIOD_END)
     expect([await state(early.token), await state(late.token)]).toEqual([2, 2])
     expect(await claim(late.token)).toMatchObject({ Code: Codes.CONFLICT, Msg: WELCOME_EXPIRED_MSG })
-    expect((await call(app, 'user/userInfo', {}, late.token)).Data.Integral).toBe(0)
+    expect((await call(app, 'user/userInfo', {}, late.token)).Data!.Integral).toBe(0)
   })
 
   it('are written once when claims race', async () => {
@@ -64,19 +64,19 @@ describe('the demo designs', () => {
     const seeded = await makeTestApp({ seed: true, seeders: [homeSeeder, designExchangeSeeder] })
     try {
       const pages = []
-      for (let page = 1; page <= 5; page++) pages.push((await call<DesignSummary[] | null>(seeded, 'user/Integral_DesignList', { page })).Data)
+      for (let page = 1; page <= 5; page++) pages.push((await call(seeded, 'user/Integral_DesignList', { page })).Data)
       expect(pages.map((p) => p?.length ?? null)).toEqual([10, 10, 10, 4, null])
       const all = pages.flatMap((p) => p ?? [])
       const cheapest = Math.min(...all.map((d) => d.Design_integral))
       expect(NEW_USER_POINTS + DAILY_SIGNIN_POINTS).toBeGreaterThanOrEqual(cheapest)
 
-      const [rules] = (await call(seeded, 'user/Config', { Name: '积分规则' })).Data
-      const detail = (await call(seeded, 'Design/DesignDetail', { Design_id: all[33].Id })).Data
+      const [rules] = (await call(seeded, 'user/Config', { Name: '积分规则' })).Data!
+      const detail = (await call(seeded, 'Design/DesignDetail', { Design_id: all[33].Id })).Data!
       for (const url of [rules.Config_data, all[0].Design_img, detail.Design_img]) {
         const res = await seeded.inject({ url: url.replace(seeded.config.publicOrigin, '') + '?x-oss-process=image/resize,m_lfit,w_600' })
         expect([url, res.statusCode, res.headers['content-type']]).toEqual([url, 200, expect.stringMatching(/^image\//)])
       }
-      expect((await call(seeded, 'CarouselMap/CarouselMap', { Class: '兑换须知' })).Data[0].Carousel_name).toContain('积分')
+      expect((await call(seeded, 'CarouselMap/CarouselMap', { Class: '兑换须知' })).Data![0].Carousel_name).toContain('积分')
     } finally {
       await seeded.close()
     }
@@ -89,13 +89,13 @@ describe('the new-user coupon shares the period', () => {
     const late = await signIn(app)
     clock.advanceDays(10)
     expect((await call(app, 'index/userRed_get', {}, token)).Code).toBe(200)
-    expect((await call(app, 'index/userRed_list', {}, token)).Data[0]).toMatchObject({
+    expect((await call(app, 'index/userRed_list', {}, token)).Data![0]).toMatchObject({
       State: 1,
       CreateTime: REGISTERED,
       EffectiveTime: PERIOD_END.toISOString(),
     })
     clock.set(PERIOD_END)
-    expect((await call(app, 'index/userRed_list', {}, token)).Data[0].State).toBe(0)
+    expect((await call(app, 'index/userRed_list', {}, token)).Data![0].State).toBe(0)
     expect(await call(app, 'index/userRed_get', {}, late.token)).toMatchObject({ Code: Codes.CONFLICT, Msg: WELCOME_OVER_MSG })
   })
 })
@@ -115,12 +115,12 @@ describe('points records', () => {
     await call(app, 'user/Signin_dayGet_integral', {}, token)
     for (let i = 0; i < 3; i++) await call(app, 'Design/DesignExchange', { Design_id: id }, token) // the third is short
 
-    const earned = (await call<PointsRecord[]>(app, 'user/Integral_Record', { Status: 1 }, token)).Data ?? []
-    const spent = (await call<PointsRecord[]>(app, 'user/Integral_Record', { Status: 2 }, token)).Data ?? []
+    const earned = (await call(app, 'user/Integral_Record', { Status: 1 }, token)).Data ?? []
+    const spent = (await call(app, 'user/Integral_Record', { Status: 2 }, token)).Data ?? []
     const sum = (rows: PointsRecord[]) => rows.reduce((n, r) => n + r.Record_integral, 0)
     expect(earned.map((r) => r.Record_name)).toEqual(['每日签到', '每日签到', '新人积分'])
     expect(spent.map((r) => r.Record_integral)).toEqual([60, 60])
-    expect(sum(earned) - sum(spent)).toBe((await call(app, 'user/userInfo', {}, token)).Data.Integral)
+    expect(sum(earned) - sum(spent)).toBe((await call(app, 'user/userInfo', {}, token)).Data!.Integral)
     expect(sum(earned) - sum(spent)).toBe(NEW_USER_POINTS + 2 * DAILY_SIGNIN_POINTS - 120)
   })
 

@@ -16,6 +16,8 @@ export interface Settings {
   courierSign: string
   /** The IP-to-city service's host. */
   ipCityHost: string
+  /** Hosts besides the image host whose documents the document screen may open. */
+  documentHosts: string[]
 }
 
 type Env = Partial<Record<string, string | undefined>>
@@ -37,6 +39,10 @@ export function readSettings(env: Env, origin: string): Settings {
     courierAppId: pick('VITE_COURIER_APP_ID', '100000'),
     courierSign: pick('VITE_COURIER_SIGN', '00000000000000000000000000000000'),
     ipCityHost: trimSlash(pick('VITE_IPCITY_HOST', o + '/dev/ipcity')),
+    documentHosts: pick('VITE_DOCUMENT_HOSTS', '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter((h) => h !== ''),
   }
 }
 

@@ -33,7 +33,8 @@ describe('shell', () => {
   })
 
   it('shows the registered title (none for own-title-bar screens) and a placeholder for unbuilt screens', async () => {
-    const app = useApp({ screens: { 'pages/user/set': defineScreen({}) } })
+    // Every own-title-bar screen is built by now: make one of them count as not built yet.
+    const app = useApp({ screens: { 'pages/user/set': defineScreen({}) }, unbuilt: ['pages/index/make'] })
     await app.start()
     const w = mountShell(app)
     await app.platform.nav.push('/pages/user/order')

@@ -59,3 +59,19 @@ export async function measureSections(state: SectionNavState, ctx: ScreenContext
   const origin = list?.top ?? 0
   state.nodeInfoList = sections.map((r) => r.top - origin)
 }
+
+/** The index and list handlers as controller methods, for screens that name them so. */
+export function sectionNavControls() {
+  type Host = SectionNavState & { readonly ctx: ScreenContext }
+  return {
+    tapIndex(this: Host, index: number) {
+      return tapSection(this, this.ctx, index)
+    },
+    touchList(this: Host) {
+      touchSections(this)
+    },
+    scrollList(this: Host, scrollTop: number) {
+      scrollSections(this, scrollTop)
+    },
+  }
+}

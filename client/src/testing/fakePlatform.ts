@@ -6,7 +6,7 @@ import type { Settings } from '@/api/settings'
 import { readSettings } from '@/api/settings'
 import { endpointTable } from '@/api/api'
 import { createRuntime, type LoadedScreen, type Runtime } from '@/app/runtime'
-import { loadController } from '@/app/controllers'
+import { loadController, placeholderScreen } from '@/app/controllers'
 import type { NavRecord } from '@/app/navigator'
 import type { Target } from '@/app/route'
 import type { Controller, ScreenDefinition } from '@/screen/define'
@@ -29,6 +29,8 @@ export interface FakeAppOptions {
   settings?: Partial<Settings>
   /** Routes whose code cannot be fetched (the phone is offline and the code is not cached). */
   unreachable?: string[]
+  /** Routes that open as not built yet (the placeholder), whether or not their controller exists. */
+  unbuilt?: string[]
 }
 
 export class FakePlatform {
@@ -64,6 +66,8 @@ export class FakePlatform {
   quits = 0
   /** How many times the toast was taken down before its time. */
   toastsHidden = 0
+  /** The titles of the loading toasts whose content was drawn (so they went before their time). */
+  readonly loadingDrawn: string[] = []
   private readonly autoAnswers = new Map<string, { value?: unknown; error?: unknown }>()
 
   constructor(options: FakeAppOptions = {}) {
@@ -73,6 +77,7 @@ export class FakePlatform {
       ...fakeServices({
         toastLog: this.toastLog,
         onHideToast: () => void this.toastsHidden++,
+        onLoadingDrawn: (title) => void this.loadingDrawn.push(title),
         dialogs: this.dialogs,
         loadingLog: this.loadingLog,
         asked: this.asked,
@@ -94,6 +99,7 @@ export class FakePlatform {
       settings: this.settings,
       loadScreen: async (route): Promise<LoadedScreen> => {
         if (options.unreachable?.includes(route)) throw new TypeError(`Failed to fetch the code of ${route}`)
+        if (options.unbuilt?.includes(route)) return { definition: placeholderScreen, built: false }
         return overrides[route] ? { definition: overrides[route], built: true } : loadController(route)
       },
       recordNavigation: (r) => void this.navigation.push(r),

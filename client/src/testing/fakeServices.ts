@@ -104,6 +104,8 @@ export function fakeServices(rec: {
   toastLog: ToastOptions[]
   /** Told of each hideToast. */
   onHideToast?: () => void
+  /** Told of each loading toast's `drawn`, with its title. */
+  onLoadingDrawn?: (title: string) => void
   dialogs: FakeDialog[]
   loadingLog: (string | null)[]
   asked: AskedReport[]
@@ -146,6 +148,10 @@ export function fakeServices(rec: {
     ui: {
       toast: (o) => void rec.toastLog.push({ icon: 'none', ...toText(o) }),
       hideToast: () => rec.onHideToast?.(),
+      loadingToast: (title) => {
+        rec.toastLog.push({ title, icon: 'loading' })
+        return { drawn: () => rec.onLoadingDrawn?.(title) }
+      },
       modal: (options: ModalOptions) =>
         new Promise<ModalResult>((resolve) => {
           const d: FakeDialog = {

@@ -1,9 +1,12 @@
 // The `Device` group's endpoints: each key's form and the `Data` of its answer.
 
-import type { NotYetTyped } from './shape.ts'
+import type { DeviceClass, DeviceDetail, DeviceSummary } from '../records/index.ts'
+import type { Endpoint, NoParams, WireId } from './shape.ts'
 
 export interface DeviceEndpoints {
-  'Device/DeviceClass': NotYetTyped
-  'Device/DeviceList': NotYetTyped
-  'Device/DeviceDetail': NotYetTyped
+  'Device/DeviceClass': Endpoint<NoParams, DeviceClass[]>
+  /** `page` 0 is the whole class, first first; pages from 1 hold ten. */
+  'Device/DeviceList': Endpoint<{ DeviceClass_id: WireId; page: number }, DeviceSummary[]>
+  /** Refused (306) when a part is off the shelf or the device has none. */
+  'Device/DeviceDetail': Endpoint<{ Device_id: WireId }, DeviceDetail>
 }

@@ -1,9 +1,12 @@
 // The `Formula` group's endpoints: each key's form and the `Data` of its answer.
 
-import type { NotYetTyped } from './shape.ts'
+import type { Formula, FormulaClass, FormulaDetail } from '../records/index.ts'
+import type { Endpoint, NoParams, WireId } from './shape.ts'
 
 export interface FormulaEndpoints {
-  'Formula/FormulaClass': NotYetTyped
-  'Formula/FormulaList': NotYetTyped
-  'Formula/FormulaDetail': NotYetTyped
+  'Formula/FormulaClass': Endpoint<NoParams, FormulaClass[]>
+  /** Pages from 1; an empty list past the end. */
+  'Formula/FormulaList': Endpoint<{ FormulaClass_id: WireId; page: number }, Formula[]>
+  /** Refused (306) when a material is off the shelf or the formula has none. */
+  'Formula/FormulaDetail': Endpoint<{ Formula_id: WireId }, FormulaDetail>
 }

@@ -1,7 +1,8 @@
 // The `Franchisee` group's endpoints: each key's form and the `Data` of its answer.
 
-import type { NotYetTyped } from './shape.ts'
+import type { FranchiseBrand } from '../records/index.ts'
+import type { Endpoint, NoParams } from './shape.ts'
 
 export interface FranchiseeEndpoints {
-  'Franchisee/FranchiseeList': NotYetTyped
+  'Franchisee/FranchiseeList': Endpoint<NoParams, FranchiseBrand[]>
 }

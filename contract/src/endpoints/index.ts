@@ -46,6 +46,7 @@ export type { AppLoginEndpoints } from './appLogin.ts'
 export type { AddressFields } from './user.ts'
 export type { CourierQuery } from './order.ts'
 export type { WechatSignIn } from './appLogin.ts'
+export type { LuckFields } from './luckDraw.ts'
 
 export interface Endpoints
   extends CarouselMapEndpoints,

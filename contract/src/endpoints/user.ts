@@ -40,7 +40,10 @@ export interface UserEndpoints {
   'user/Integral_DesignList': Endpoint<{ page: number; FormulaClass_id?: WireId }, DesignSummary[] | null>
   /** `Status` 1 earned, 2 spent. */
   'user/Integral_Record': Endpoint<{ Status: 1 | 2 }, PointsRecord[]>
-  'user/up_shop': NotYetTyped
+  'user/up_shop': Endpoint<
+    { Attestation_img: string; Attestation_name: string; Attestation_address: string; Attestation_number: string },
+    null
+  >
   'user/User_local_UP': Endpoint<{ User_local: string }, null>
   'user/getIP': NotYetTyped
   'user/Signin_newUserGet_integral': Endpoint<NoParams, NewUserPointsClaim>

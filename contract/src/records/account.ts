@@ -20,8 +20,10 @@ export interface Profile {
   Attestation_address: string
 }
 
-/** The answer of `file/UpFile` (not an envelope). */
+/** The answer of a stored `file/UpFile` upload: not an envelope, the address is in `data.src`. */
 export interface UploadAnswer {
+  Code: number
+  Msg: string
   data: { src: string }
 }
 

@@ -2,6 +2,11 @@
 //
 //   npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]   a paid order is shipped with its parcels
 //   npm run ops -- design-order ORDER_ID 2|3              a design order moves on: 2 being designed, 3 exchanged
+//   npm run ops -- bookings [--since YYYY-MM-DD]         the visit bookings of the experience venues
+//   npm run ops -- certify USER_ID approve|reject          decides a shop certification under review
+//   npm run ops -- refunds                               payments owed back to their buyers
+//   npm run ops -- operator add NAME --role owner|staff  a console operator (password asked, or OPERATOR_PASSWORD)
+//   npm run ops -- operator password NAME                a new password for a console operator
 //
 // While the development stand-ins are on, tracking numbers must be ones the courier stand-in has traces
 // for (SF, YT, ZT or YD followed by 10-13 digits), so the tracking screen shows them.
@@ -12,11 +17,34 @@ import { DesignOrderStates, type DesignOrderState } from '../db/tables/index.ts'
 import { KNOWN_TRACKING } from '../outside/courierTraces.ts'
 import { moveDesignOrder } from '../services/designs/orders.ts'
 import { shipOrder } from '../services/orders/shipping.ts'
+import { BOOKINGS_USAGE, bookingsCommand } from './bookings.ts'
+import { certifyCommand } from './certify.ts'
+import { OPERATOR_USAGE, operatorCommand } from './operator.ts'
+import { refundsDue } from '../services/payments/refunds.ts'
 
 const USAGE = [
   'usage: npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]',
   '       npm run ops -- design-order ORDER_ID 2|3   (2 being designed, 3 exchanged)',
+  BOOKINGS_USAGE,
+  '       npm run ops -- certify USER_ID approve|reject',
+  '       npm run ops -- refunds',
+  OPERATOR_USAGE,
 ].join('\n')
+
+async function listRefunds(): Promise<number> {
+  const db = createDb(loadConfig(process.env))
+  try {
+    await migrateToLatest(db)
+    const due = await refundsDue(db)
+    if (due.length === 0) console.log('No payment is owed back.')
+    for (const r of due) {
+      console.log(`${r.receivedAt}  order ${r.orderNo}  transaction ${r.transactionId}  trade ${r.outTradeNo}  refund ${(r.amountFen / 100).toFixed(2)} yuan`)
+    }
+    return 0
+  } finally {
+    await db.destroy()
+  }
+}
 
 /** The states an operator moves a design order to, by the number typed. */
 const DESIGN_MOVES: Record<string, { state: DesignOrderState; name: string }> = {
@@ -47,6 +75,18 @@ async function designOrder(orderNo: string | undefined, stateText: string | unde
 }
 
 async function main(args: string[]): Promise<number> {
+  if (args[0] === 'operator') return operatorCommand(args.slice(1), USAGE)
+  if (args[0] === 'certify') return certifyCommand(args.slice(1), USAGE)
+  if (args[0] === 'bookings') {
+    const db = createDb(loadConfig(process.env))
+    try {
+      await migrateToLatest(db)
+      return await bookingsCommand(db, args.slice(1), (line) => console.log(line))
+    } finally {
+      await db.destroy()
+    }
+  }
+  if (args[0] === 'refunds' && args.length === 1) return listRefunds()
   const [command, orderNo, numbersText, ...rest] = args
   if (command === 'design-order') return designOrder(orderNo, numbersText, rest)
   if (command !== 'ship' || !orderNo || !numbersText || rest.length > 0) {

@@ -3,6 +3,7 @@
 // only callers that send its application id and signature (COURIER_APP_ID, COURIER_SIGN).
 import { timingSafeEqual } from 'node:crypto'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import { handedOverAt } from './courierShipments.ts'
 import { courierOf, traceOf } from './courierTraces.ts'
 
 function same(a: string, b: string): boolean {
@@ -25,7 +26,7 @@ export const courierStandin: FastifyPluginAsync = async (app) => {
       return reply.code(200).send({ showapi_res_code: -2, showapi_res_error: '签名错误', showapi_res_body: {} })
     }
     const nu = field(fields, 'nu')
-    const trace = traceOf(nu, app.services.clock.now())
+    const trace = courierOf(nu) ? traceOf(nu, app.services.clock.now(), await handedOverAt(app.db, nu)) : null
     const body = trace
       ? { status: 4, expTextName: courierOf(nu), mailNo: nu, data: trace, flag: true }
       : { status: 1, expTextName: '', mailNo: nu, data: [], flag: false, msg: '暂无物流信息' }

@@ -82,6 +82,36 @@ export function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
   socket.destroy()
 }
 
+/** How much of a refused body is read and dropped, and for how long, before the answer goes out anyway. */
+const DRAIN_MAX_BYTES = 64 * 1024 * 1024
+const DRAIN_MAX_MS = 15_000
+
+/**
+ * Reads and drops the rest of a body that will not be used, then calls `then`. Most clients send the
+ * whole body before they read; answering and closing while it is still coming resets the connection
+ * and the client loses the answer. A sender that goes past the bounds gets the answer as it stands.
+ */
+function drainBody(request: FastifyRequest, then: () => void): void {
+  const raw = request.raw
+  if (raw.complete || raw.destroyed) return then()
+  let seen = 0
+  let done = false
+  const finish = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    raw.off('data', onData).off('end', finish).off('close', finish).off('error', finish)
+    then()
+  }
+  const onData = (chunk: Buffer) => {
+    seen += chunk.length
+    if (seen > DRAIN_MAX_BYTES) finish()
+  }
+  const timer = setTimeout(finish, DRAIN_MAX_MS)
+  raw.on('data', onData).on('end', finish).on('close', finish).on('error', finish)
+  raw.resume()
+}
+
 export const envelopePlugin = shared(async (app) => {
   // Forms only: the phone sends nothing else, and a JSON or text body is answered as a bad request.
   // A part of the app that takes another kind (an upload, a stand-in) adds its parser in its own scope.
@@ -93,7 +123,10 @@ export const envelopePlugin = shared(async (app) => {
     if (ours) request.log.error({ err }, 'request failed')
     else if (!(err instanceof Failure)) request.log.info({ code: (err as FastifyError).code }, msg)
 
-    if (isApiUrl(request.url)) return sendEnvelope(reply, envelope(code, msg, data))
+    if (isApiUrl(request.url)) {
+      if (code === Codes.TOO_LARGE) return drainBody(request, () => void sendEnvelope(reply, envelope(code, msg, data)))
+      return sendEnvelope(reply, envelope(code, msg, data))
+    }
     // Elsewhere (pictures, stand-ins) a short plain answer with the usual status.
     const own = (err as FastifyError).statusCode
     const status = ours ? 500 : own && own >= 400 && own < 500 ? own : httpStatusFor(code)

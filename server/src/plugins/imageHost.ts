@@ -5,7 +5,8 @@ import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyPluginAsync } from 'fastify'
 import { RESIZABLE, locate, safeSegments } from '../images/paths.ts'
-import { parseResize, variant } from '../images/resize.ts'
+import { parseResize, variant, variantBox } from '../images/resize.ts'
+import { VariantCache } from '../images/variantCache.ts'
 
 const ONE_DAY_MS = 24 * 60 * 60 * 1000
 
@@ -13,8 +14,9 @@ const ONE_DAY_MS = 24 * 60 * 60 * 1000
 const asPath = (rel: string) => '/' + rel
 
 export const imageHostPlugin: FastifyPluginAsync = async (app) => {
-  const { ossRoots, cacheDir } = app.config
+  const { ossRoots, cacheDir, imageCacheBytes } = app.config
   await mkdir(cacheDir, { recursive: true })
+  const cache = new VariantCache(cacheDir, imageCacheBytes)
   await app.register(fastifyStatic, { root: cacheDir, serve: false })
 
   const sendOptions = { maxAge: ONE_DAY_MS, dotfiles: 'deny' as const }
@@ -29,10 +31,11 @@ export const imageHostPlugin: FastifyPluginAsync = async (app) => {
     // A picture drawn as SVG must not run as a page of our origin.
     if (ext === '.svg') reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
 
-    const box = RESIZABLE.has(ext) ? parseResize((request.query as Record<string, unknown>)['x-oss-process']) : null
+    const asked = RESIZABLE.has(ext) ? parseResize((request.query as Record<string, unknown>)['x-oss-process']) : null
+    const box = asked ? await variantBox(found, asked) : null
     if (box) {
       try {
-        const name = await variant(found, box, cacheDir)
+        const name = await variant(found, box, cache)
         return reply.sendFile(asPath(name), cacheDir, sendOptions)
       } catch (err) {
         request.log.warn({ err, file: found.rel }, 'resize failed; serving the original')

@@ -19,6 +19,7 @@ export const routes = defineGroup('appLogin', {
     const result = await signInWithCode(db, services.signIn, claim, {
       now: services.clock.now(),
       ttlDays: config.sessionTtlDays,
+      sessionsPerUser: config.sessionsPerUser,
       log,
     })
     return result.registered ? answer(Codes.CREATED, result.token, LOGIN_MSGS.REGISTERED) : result.token

@@ -18,11 +18,11 @@ interface Picture {
 }
 
 function describeHtml(m: DemoMaterial, kind: PictureKind, picture: string, detail: string): string {
-  const notes = kindNotes[kind] ?? kindNotes.generic!
+  const notes = kindNotes[m.notes ?? kind] ?? kindNotes.generic!
   return [
     `<p><img src="${picture}" alt="${m.name}"></p>`,
     `<h3>产品介绍</h3>`,
-    `<p><strong>${m.name}</strong>（${m.specs}），奶茶店、咖啡店、果饮店常用原料，品质稳定，出品口味统一。</p>`,
+    `<p><strong>${m.name}</strong>（${m.specs}），奶茶店、咖啡店、果饮店常用${notes.what}。</p>`,
     `<table border="1" cellpadding="6" style="border-collapse:collapse;width:100%">`,
     `<tr><td>规格</td><td>${m.specs}</td></tr>`,
     `<tr><td>保质期</td><td>${notes.life}</td></tr>`,

@@ -3,8 +3,11 @@
 import { catalogueSeeder } from './catalogue.ts'
 import { designExchangeSeeder } from './designs.ts'
 import { homeSeeder } from './home.ts'
+import { luckSeeder } from './luck.ts'
+import { demoOwnerSeeder } from './operators.ts'
 import type { Seeder } from './index.ts'
 import { videoFeedSeeder } from './videoFeed.ts'
+import { formulaLinesSeeder, shopOpeningSeeder } from './shopOpening.ts'
 
 export const seeders: Seeder[] = [
   // Home screen and user centre
@@ -15,4 +18,11 @@ export const seeders: Seeder[] = [
   designExchangeSeeder,
   // Short videos: the whole demo feed, clip lengths and covers
   videoFeedSeeder,
+  // Formulas' materials, shop-opening guides, equipment, brands and venues
+  formulaLinesSeeder,
+  shopOpeningSeeder,
+  // Lucky draw
+  luckSeeder,
+  // The operator console's demo owner
+  demoOwnerSeeder,
 ]

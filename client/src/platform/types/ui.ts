@@ -24,9 +24,18 @@ export interface LoadingOptions {
   title: string
   mask?: boolean
 }
+/** A loading toast that knows what it announces. */
+export interface LoadingToast {
+  /** What it announced is in the screen's state now: the toast goes once that is drawn (the next
+   *  frame), unless another toast has taken its place. Its own time still ends it otherwise. */
+  drawn(): void
+}
 export interface UiService {
   toast(options: ToastOptions | string): void
   hideToast(): void
+  /** A toast with the loading icon for something being loaded; taken down by `drawn()` once the
+   *  content is on screen, or after its own time (1500 ms), whichever is first. */
+  loadingToast(title: string): LoadingToast
   /** A modal dialog; resolves when the user confirms or cancels. */
   modal(options: ModalOptions): Promise<ModalResult>
   showLoading(options: LoadingOptions | string): void

@@ -14,6 +14,8 @@ import { defaultAuthorizeUrl, webSignIn } from './signIn'
 import { webShare } from './share'
 import { previewImages } from './preview'
 import { saveToAlbum } from './album'
+import { openDocument } from './document'
+import { webImages, webLocation, webScanner } from './pickers'
 
 export function createWebServices(hooks: { quit(): void }): PlatformServices {
   return {
@@ -25,13 +27,13 @@ export function createWebServices(hooks: { quit(): void }): PlatformServices {
     media: {
       saveToAlbum,
       previewImages,
-      openDocument: notAvailable('media.openDocument'),
+      openDocument,
     },
     signIn: webSignIn({ storage: webStorage(), authorizeUrl: defaultAuthorizeUrl() }),
     payment: webPayment(webHttp()),
-    scanner: { scan: notAvailable('scanner.scan') },
-    images: { pick: notAvailable('images.pick') },
-    location: { choose: notAvailable('location.choose') },
+    scanner: webScanner,
+    images: webImages,
+    location: webLocation,
     regions: webRegions(),
     dialer: {
       call(phoneNumber) {

@@ -6,6 +6,7 @@ import { notAvailable } from './unavailable'
 
 export function webUi(): UiService {
   let vant: Promise<typeof import('./vantUi')> | null = null
+  let loadingToasts = 0
   const later = (fn: (m: typeof import('./vantUi')) => void) => {
     vant ??= import('./vantUi')
     void vant.then(fn, (e) => console.error(e))
@@ -18,6 +19,14 @@ export function webUi(): UiService {
       later((m) => m.openToast(opts.title, opts.icon ?? 'none', opts.duration ?? 1500, opts.mask ?? false))
     },
     hideToast: () => later((m) => m.closeToast()),
+    loadingToast(title) {
+      const id = ++loadingToasts
+      later((m) => m.openToast(title, 'loading', 1500, false, id))
+      return {
+        // The state was set just before: the view is patched by then; the frame after shows it.
+        drawn: () => later((m) => requestAnimationFrame(() => m.closeToast(id))),
+      }
+    },
     modal: (o) =>
       new Promise((resolve) =>
         later((m) =>

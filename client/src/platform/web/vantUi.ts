@@ -19,14 +19,19 @@ const TYPE = { none: 'text', loading: 'loading', success: 'success', error: 'fai
 // A toast and the loading indicator are separate: hiding one leaves the other.
 allowMultipleToast(true)
 let toast: ToastWrapperInstance | null = null
+/** Which toast is up, so that a loading toast's `drawn` takes down only itself. */
+let toastId = 0
 let loading: ToastWrapperInstance | null = null
 
-export function openToast(title: string, icon: keyof typeof TYPE, duration: number, mask: boolean): void {
+export function openToast(title: string, icon: keyof typeof TYPE, duration: number, mask: boolean, id = 0): void {
   toast?.close()
+  toastId = id
   toast = showToast({ message: title, type: TYPE[icon], duration, forbidClick: mask })
 }
 
-export function closeToast(): void {
+/** Takes the toast down; with an id, only while that toast is the one up. */
+export function closeToast(id?: number): void {
+  if (id !== undefined && id !== toastId) return
   toast?.close()
   toast = null
 }

@@ -1,5 +1,4 @@
 // 物料: classes and sub-classes, materials, bulk stock, picture upload.
-import multipart from '@fastify/multipart'
 import type { FastifyPluginAsync } from 'fastify'
 import {
   addClass,
@@ -176,16 +175,14 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  await app.register(async (uploads) => {
-    await uploads.register(multipart, { limits: { fileSize: PICTURE_MAX_BYTES, files: 1, fields: 0 } })
-    uploads.post('/pictures', { schema: {} }, async (request) => {
-      actorOf(request)
-      const file = await request.file()
-      if (!file) refuse(400, '请选择图片', 'file')
-      const bytes = await file.toBuffer().catch(() => refuse(413, `图片不能超过 ${PICTURE_MAX_BYTES / 1024 / 1024} MB`, 'file'))
-      const stored = await storePicture(app.config.dataDir, bytes)
-      if (!stored.ok) refuse(400, stored.msg, 'file')
-      return { path: stored.path }
-    })
+  app.post('/pictures', { schema: {} }, async (request) => {
+    actorOf(request)
+    if (!request.isMultipart()) refuse(400, '请选择图片', 'file')
+    const file = await request.file({ limits: { fileSize: PICTURE_MAX_BYTES, files: 1 } })
+    if (!file) refuse(400, '请选择图片', 'file')
+    const bytes = await file.toBuffer().catch(() => refuse(413, `图片不能超过 ${PICTURE_MAX_BYTES / 1024 / 1024} MB`, 'file'))
+    const stored = await storePicture(app.config.dataDir, bytes)
+    if (!stored.ok) refuse(400, stored.msg, 'file')
+    return { path: stored.path }
   })
 }

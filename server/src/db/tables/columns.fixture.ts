@@ -17,7 +17,7 @@ export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
   users: columnsOf<Of<'users'>>()(
     'id', 'openid', 'nickname', 'avatar_url', 'uuid', 'created_at', 'agent', 'points', 'location',
     'phone_numbers', 'attestation_tag', 'attestation_img', 'attestation_name', 'attestation_number',
-    'attestation_address', 'attestation_updated_at',
+    'attestation_address', 'attestation_updated_at', 'attestation_reject_reason',
   ),
   sessions: columnsOf<Of<'sessions'>>()('token_hash', 'user_id', 'created_at', 'expires_at'),
   material_classes: columnsOf<Of<'material_classes'>>()('id', 'name', 'img', 'sort_order', 'created_at', 'hidden'),
@@ -45,7 +45,7 @@ export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
     'id', 'order_id', 'out_trade_no', 'prepay_id', 'amount_fen', 'created_at',
   ),
   payment_notifications: columnsOf<Of<'payment_notifications'>>()(
-    'id', 'transaction_id', 'out_trade_no', 'order_id', 'amount_fen', 'payload', 'received_at',
+    'id', 'transaction_id', 'out_trade_no', 'order_id', 'amount_fen', 'payload', 'received_at', 'refund_due_fen',
   ),
   user_coupons: columnsOf<Of<'user_coupons'>>()(
     'id', 'user_id', 'kind', 'name', 'value_fen', 'min_subtotal_fen', 'created_at', 'expires_at', 'order_id',
@@ -86,4 +86,30 @@ export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
     'reason', 'last_error', 'requested_by', 'created_at', 'updated_at', 'finished_at',
   ),
   shop_settings: columnsOf<Of<'shop_settings'>>()('key', 'value', 'updated_at'),
+  opening_categories: columnsOf<Of<'opening_categories'>>()('id', 'name', 'img', 'sort_order', 'created_at'),
+  opening_classes: columnsOf<Of<'opening_classes'>>()('id', 'category_id', 'name', 'sort_order', 'created_at'),
+  opening_items: columnsOf<Of<'opening_items'>>()(
+    'id', 'class_id', 'name', 'img', 'retail_fen', 'price_fen', 'gross_margin', 'tag', 'visits', 'cups', 'cups_step',
+    'sort_order', 'created_at',
+  ),
+  opening_lines: columnsOf<Of<'opening_lines'>>()('id', 'item_id', 'material_id', 'cups_per_unit', 'sort_order'),
+  device_classes: columnsOf<Of<'device_classes'>>()('id', 'name', 'sort_order', 'created_at'),
+  devices: columnsOf<Of<'devices'>>()(
+    'id', 'class_id', 'name', 'img', 'price_fen', 'tag', 'describe_html', 'sort_order', 'created_at',
+  ),
+  device_parts: columnsOf<Of<'device_parts'>>()('id', 'device_id', 'material_id', 'quantity', 'sort_order'),
+  franchise_brands: columnsOf<Of<'franchise_brands'>>()('id', 'name', 'img', 'url', 'sort_order', 'created_at'),
+  venues: columnsOf<Of<'venues'>>()('id', 'name', 'img', 'address', 'sort_order', 'created_at'),
+  venue_bookings: columnsOf<Of<'venue_bookings'>>()(
+    'id', 'venue_id', 'name', 'mobile', 'value_3', 'value_4', 'user_id', 'created_at',
+  ),
+  luck_draws: columnsOf<Of<'luck_draws'>>()(
+    'id', 'owner_id', 'title', 'describe_html', 'img', 'place', 'mode', 'style', 'writeoff_key', 'deleted_at',
+    'created_at', 'updated_at',
+  ),
+  luck_pool_rows: columnsOf<Of<'luck_pool_rows'>>()('id', 'draw_id', 'name', 'pool', 'won', 'exchanged', 'created_at'),
+  luck_entries: columnsOf<Of<'luck_entries'>>()(
+    'id', 'draw_id', 'user_id', 'code', 'pool_row_id', 'prize_name', 'state', 'created_at', 'exchanged_at',
+  ),
+  uploads: columnsOf<Of<'uploads'>>()('id', 'user_id', 'path', 'created_at'),
 }

@@ -24,8 +24,21 @@ import type {
 } from './orders.ts'
 import type { AuditLogTable, OperatorSessionsTable, OperatorsTable, RefundsTable, ShopSettingsTable } from './operators.ts'
 import type { PointsRecordsTable, UserCouponsTable } from './rewards.ts'
+import type {
+  DeviceClassesTable,
+  DevicePartsTable,
+  DevicesTable,
+  FranchiseBrandsTable,
+  OpeningCategoriesTable,
+  OpeningClassesTable,
+  OpeningItemsTable,
+  OpeningLinesTable,
+  VenueBookingsTable,
+  VenuesTable,
+} from './shopOpening.ts'
 import type { SessionsTable, UsersTable } from './users.ts'
 import type { VideoWatchLastTable, VideoWatchesTable } from './videoWatches.ts'
+import type { LuckDrawsTable, LuckEntriesTable, LuckPoolRowsTable, UploadsTable } from './luck.ts'
 
 export interface Database {
   users: UsersTable
@@ -61,6 +74,20 @@ export interface Database {
   audit_log: AuditLogTable
   refunds: RefundsTable
   shop_settings: ShopSettingsTable
+  opening_categories: OpeningCategoriesTable
+  opening_classes: OpeningClassesTable
+  opening_items: OpeningItemsTable
+  opening_lines: OpeningLinesTable
+  device_classes: DeviceClassesTable
+  devices: DevicesTable
+  device_parts: DevicePartsTable
+  franchise_brands: FranchiseBrandsTable
+  venues: VenuesTable
+  venue_bookings: VenueBookingsTable
+  luck_draws: LuckDrawsTable
+  luck_pool_rows: LuckPoolRowsTable
+  luck_entries: LuckEntriesTable
+  uploads: UploadsTable
 }
 
 export * from './users.ts'
@@ -72,3 +99,5 @@ export * from './rewards.ts'
 export * from './content.ts'
 export * from './videoWatches.ts'
 export * from './operators.ts'
+export * from './shopOpening.ts'
+export * from './luck.ts'

@@ -70,6 +70,8 @@ export interface PaymentNotificationsTable {
   amount_fen: number
   payload: Generated<string>
   received_at: string
+  /** What is owed back to the buyer from this payment (0 when it paid its order). */
+  refund_due_fen: Generated<number>
 }
 
 export type OrderRow = Selectable<OrdersTable>

@@ -54,7 +54,7 @@ export async function signInWithCode(
   db: Db,
   provider: SignInProvider,
   claim: WechatSignInClaim,
-  opts: { now: Date; ttlDays: number; log: Pick<FastifyBaseLogger, 'error'> },
+  opts: { now: Date; ttlDays: number; sessionsPerUser?: number; log: Pick<FastifyBaseLogger, 'error'> },
 ): Promise<SignInResult> {
   if (claim.code === '') fail(Codes.BAD_REQUEST, LOGIN_MSGS.NO_CODE)
   let verified
@@ -76,7 +76,7 @@ export async function signInWithCode(
 export async function signInWithWechat(
   db: Db,
   p: WechatProfile,
-  opts: { now: Date; ttlDays: number },
+  opts: { now: Date; ttlDays: number; sessionsPerUser?: number },
 ): Promise<SignInResult> {
   const now = opts.now.toISOString()
   const created = await db
@@ -102,7 +102,7 @@ export async function signInWithWechat(
     const changes = { ...(p.nickName && { nickname: p.nickName }), ...(p.avatarUrl && { avatar_url: p.avatarUrl }) }
     if (Object.keys(changes).length > 0) await db.updateTable('users').set(changes).where('id', '=', userId).execute()
   }
-  const token = await issueToken(db, userId, { ttlDays: opts.ttlDays, now: opts.now })
+  const token = await issueToken(db, userId, { ttlDays: opts.ttlDays, now: opts.now, keep: opts.sessionsPerUser })
   return { token, registered: created !== undefined, userId }
 }
 

@@ -1,13 +1,13 @@
 // Delivery addresses: a user's own list, at most one default (the database holds that with a partial
-// unique index; making one the default clears the other in the same transaction).
+// unique index; making one the default clears the other in the same transaction) and at most
+// MAX_ADDRESSES. A user's writes lock the user's row first, so concurrent ones queue instead of
+// tripping over the index or counting past the cap together.
 import type { Address, AddressDetail, AddressList } from '@quorvane/contract'
-import { Codes } from '@quorvane/contract'
+import { Codes, MOBILE_RULE } from '@quorvane/contract'
+import { lockUser } from '../../db/locks.ts'
 import type { Db } from '../../db/schema.ts'
 import type { AddressRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
-
-/** One or more groups of 13x, 14x, 15x, 17x, 18x or 19x, then eight digits: 11 digits for a typed number. */
-export const MOBILE_RULE = /^(?:1[345789]\d)+\d{8}$/
 
 /** What the columns hold, in characters. */
 export const ADDRESS_LIMITS = { recipient: 32, mobile: 32, region: 128, detail: 255 } as const
@@ -76,6 +76,8 @@ export async function addAddress(
 ): Promise<number> {
   checkMobile(fields.mobile)
   return db.transaction().execute(async (trx) => {
+    // One user's adds and edits one after another: the count and the default below see each other.
+    await lockUser(trx, userId)
     const { n } = await trx
       .selectFrom('addresses')
       .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -103,6 +105,7 @@ export async function editAddress(
 ): Promise<void> {
   checkMobile(fields.mobile)
   await db.transaction().execute(async (trx) => {
+    await lockUser(trx, userId)
     await ownAddress(trx, userId, id)
     if (makeDefault) await clearDefault(trx, userId)
     await trx

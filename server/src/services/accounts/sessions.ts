@@ -14,6 +14,8 @@ export interface SessionUser {
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/
 const DAY_MS = 24 * 60 * 60 * 1000
 export const DEFAULT_TTL_DAYS = 30
+/** Live sessions one account keeps (a few phones and browsers); a sign-in past it revokes the oldest. */
+export const DEFAULT_SESSIONS_PER_USER = 10
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex')
@@ -22,7 +24,7 @@ export function hashToken(token: string): string {
 export async function issueToken(
   db: Db,
   userId: number,
-  opts: { ttlDays?: number; now?: Date } = {},
+  opts: { ttlDays?: number; now?: Date; keep?: number } = {},
 ): Promise<string> {
   const now = opts.now ?? new Date()
   const expires = new Date(now.getTime() + (opts.ttlDays ?? DEFAULT_TTL_DAYS) * DAY_MS)
@@ -43,8 +45,22 @@ export async function issueToken(
         expires_at: expires.toISOString(),
       })
       .execute()
+    await revokeOldest(trx, userId, opts.keep ?? DEFAULT_SESSIONS_PER_USER)
   })
   return token
+}
+
+/** Every sign-in used to add a session that lived its whole time: the newest `keep` stay, the others go. */
+async function revokeOldest(db: Db, userId: number, keep: number): Promise<void> {
+  const live = await db
+    .selectFrom('sessions')
+    .select('token_hash')
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('expires_at', 'desc')
+    .execute()
+  const old = live.slice(keep).map((s) => s.token_hash)
+  if (old.length > 0) await db.deleteFrom('sessions').where('token_hash', 'in', old).execute()
 }
 
 /** The user a token belongs to; null for a missing, malformed, unknown or expired token. */

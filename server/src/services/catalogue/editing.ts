@@ -20,7 +20,6 @@ export const CatalogueMsgs = {
   NO_SUBCLASS: '子分类不存在',
   NO_MATERIAL: '物料不存在',
   STOCK_CHANGED: (name: string, now: number) => `「${name}」的库存刚有变化（现为 ${now}），请刷新后再改`,
-  OLD_PRICE: '原价不能低于售价',
 } as const
 
 export interface ClassNode {
@@ -240,17 +239,12 @@ async function requireSubclass(db: Db, id: number): Promise<void> {
   if (!s) fail(Codes.BAD_REQUEST, CatalogueMsgs.NO_SUBCLASS, { field: 'subclassId' })
 }
 
-function checkPrices(price: number, old: number): void {
-  if (old !== 0 && old < price) fail(Codes.BAD_REQUEST, CatalogueMsgs.OLD_PRICE, { field: 'priceOldFen' })
-}
-
 export async function addMaterial(
   db: Db,
   actor: Actor,
   f: MaterialFields & { subclassId: number; name: string; priceFen: number; stock: number },
   now: Date,
 ): Promise<number> {
-  checkPrices(f.priceFen, f.priceOldFen ?? 0)
   const id = await db.transaction().execute(async (trx) => {
     await requireSubclass(trx, f.subclassId)
     const at = now.toISOString()
@@ -271,7 +265,6 @@ export async function editMaterial(db: Db, actor: Actor, id: number, f: Material
     const before = await trx.selectFrom('materials').selectAll().where('id', '=', id).executeTakeFirst()
     if (!before) fail(Codes.NOT_FOUND, CatalogueMsgs.NO_MATERIAL)
     if (f.subclassId !== undefined) await requireSubclass(trx, f.subclassId)
-    checkPrices(f.priceFen ?? before.price_fen, f.priceOldFen ?? before.price_old_fen)
     const set = columnsOf(f)
     await trx.updateTable('materials').set({ ...set, updated_at: now.toISOString() }).where('id', '=', id).execute()
     const shown = (v: Record<string, unknown>) => ('describe_html' in v ? { ...v, describe_html: `(${String(v.describe_html).length} 字)` } : v)

@@ -1,9 +1,10 @@
 // What the home screen and the user centre show of the operator's content: banners by class, the
 // newest formulas, and the paged list of designs that can be exchanged for points.
-import { fenToYuan, type Banner, type DesignSummary, type Formula } from '@quorvane/contract'
+import { type Banner, type DesignSummary, type Formula } from '@quorvane/contract'
 import type { Config } from '../../config.ts'
 import type { Db } from '../../db/schema.ts'
 import { imageAddress } from '../../images/address.ts'
+import { formulaEntries } from '../formulas/formulas.ts'
 
 type Origin = Pick<Config, 'publicOrigin'>
 
@@ -23,21 +24,8 @@ export async function bannersOf(db: Db, origin: Origin, className: string): Prom
   return rows.map((r) => ({ Carousel_url: imageAddress(origin, r.url), Carousel_name: r.name }))
 }
 
-export async function homeFormulas(db: Db, origin: Origin): Promise<Formula[]> {
-  const rows = await db
-    .selectFrom('formulas')
-    .select(['id', 'name', 'img', 'price_fen', 'tag'])
-    .orderBy('sort_order')
-    .orderBy('id')
-    .limit(HOME_FORMULAS)
-    .execute()
-  return rows.map((r) => ({
-    Id: r.id,
-    Formula_name: r.name,
-    Formula_img: imageAddress(origin, r.img),
-    Formula_Price: fenToYuan(r.price_fen),
-    Tag: r.tag,
-  }))
+export function homeFormulas(db: Db, origin: Origin): Promise<Formula[]> {
+  return formulaEntries(db, origin, { limit: HOME_FORMULAS })
 }
 
 /** One page of designs (from 1), optionally of one class; null for a page past the end. */

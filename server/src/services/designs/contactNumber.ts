@@ -3,7 +3,7 @@
 import { Codes } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
-import { MOBILE_RULE } from '../accounts/addresses.ts'
+import { MOBILE_RULE } from '@quorvane/contract'
 
 /** `users.phone_numbers` is varchar(32). */
 export const PHONE_NUMBERS_MAX = 32

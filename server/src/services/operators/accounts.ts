@@ -112,3 +112,12 @@ export async function anotherOwnerRemains(db: Db, id: number): Promise<boolean> 
 export async function setPassword(db: Db, id: number, password: string, now: Date): Promise<void> {
   await db.updateTable('operators').set({ password_hash: await hashPassword(password), updated_at: now.toISOString() }).where('id', '=', id).execute()
 }
+
+export async function setOperatorAccess(db: Db, id: number, p: { role?: OperatorRole; disabled?: boolean }, now: Date): Promise<void> {
+  if (p.role === undefined && p.disabled === undefined) return
+  await db
+    .updateTable('operators')
+    .set({ role: p.role, disabled: p.disabled === undefined ? undefined : p.disabled ? 1 : 0, updated_at: now.toISOString() })
+    .where('id', '=', id)
+    .execute()
+}

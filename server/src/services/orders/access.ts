@@ -9,6 +9,7 @@ export const OrderMsgs = {
   NOT_FOUND: '订单不存在',
   NOT_UNPAID: '该订单已支付或已取消，不能修改',
   NOT_CANCELLABLE: '该订单不能取消',
+  PAID_NOT_CANCELLABLE: '该订单已支付，不能取消',
   NOT_RECEIVABLE: '该订单还未发货，不能确认收货',
   EXPIRED: '订单已超时取消，请重新下单',
   CANCELLED: '订单已取消，请重新下单',

@@ -6,7 +6,7 @@ import { Codes, isUnpaidState } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { OrderRow, UserCouponRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
-import { findUsableCoupon, markCouponUsed, releaseCoupon } from '../rewards/coupons.ts'
+import { findUsableCoupon, markCouponUsed, releaseCoupon, setCouponOnOrder } from '../rewards/coupons.ts'
 
 export { releaseCoupon }
 
@@ -24,6 +24,18 @@ export async function couponOfOrder(db: Db, orderId: number): Promise<UserCoupon
 /** Marks the order's coupon spent; part of marking the order paid. */
 export async function spendCoupon(db: Db, orderId: number, now: Date): Promise<void> {
   await markCouponUsed(db, orderId, now)
+}
+
+/**
+ * A cancelled order paid after all (a late notification) needs its discount's coupon back: the user's
+ * usable coupon of that value, held by no other order, whose threshold the order meets, is set on it
+ * again. False when there is none (used on another order, expired): the discount has no coupon then.
+ */
+export async function retakeCoupon(db: Db, order: Pick<OrderRow, 'id' | 'user_id' | 'coupon_fen' | 'subtotal_fen'>, now: Date): Promise<boolean> {
+  const coupon = await findUsableCoupon(db, order.user_id, now)
+  if (!coupon || coupon.value_fen !== order.coupon_fen || coupon.min_subtotal_fen > order.subtotal_fen) return false
+  if (coupon.order_id !== null && coupon.order_id !== order.id) return false
+  return setCouponOnOrder(db, { userId: order.user_id, couponId: coupon.id, orderId: order.id, now })
 }
 
 /**

@@ -1,15 +1,25 @@
 // A payment that arrives for an order the sweep (or its buyer) has just cancelled: the buyer paid in
 // time at the payment service, but its notification came late. The order is taken up again when its
-// stock can still be had, so the money buys what it was paid for; otherwise it stays cancelled and the
-// payment is left recorded for a refund.
+// stock can still be had and, when its total has a coupon's discount in it, that coupon can be spent on
+// it again; so the money buys what it was paid for. Otherwise it stays cancelled and the whole payment
+// is owed back (the notification records it). A discount is never kept without its coupon: the coupon
+// may have paid another order meanwhile, and taking this one up at the full price would charge the
+// buyer more than was agreed.
 import { OrderStates } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { OrderRow } from '../../db/tables/index.ts'
+import { releaseCoupon, retakeCoupon, spendCoupon } from './coupons.ts'
 import { moveOrder } from './moveOrder.ts'
 
 /** Within the notification's transaction. True when the cancelled order is paid after all. */
 export async function reviveCancelledOrder(trx: Db, order: OrderRow, amountFen: number, now: Date): Promise<boolean> {
   if (order.state !== OrderStates.CANCELLED || order.total_fen !== amountFen) return false
+  // The coupon first: without it the discount in the amount paid stands for nothing.
+  if (order.coupon_fen > 0 && !(await retakeCoupon(trx, order, now))) return false
+  const undo = async (taken: { material_id: number; quantity: number }[]) => {
+    if (order.coupon_fen > 0) await releaseCoupon(trx, order.id)
+    return giveBack(trx, taken)
+  }
   const lines = await trx.selectFrom('order_lines').select(['material_id', 'quantity']).where('order_id', '=', order.id).orderBy('material_id').execute()
   const taken: typeof lines = []
   for (const l of lines) {
@@ -19,33 +29,20 @@ export async function reviveCancelledOrder(trx: Db, order: OrderRow, amountFen: 
       .where('id', '=', l.material_id)
       .where('stock', '>=', l.quantity)
       .executeTakeFirst()
-    if (Number(r.numUpdatedRows) !== 1) return giveBack(trx, taken)
+    if (Number(r.numUpdatedRows) !== 1) return undo(taken)
     taken.push(l)
   }
-  const at = now.toISOString()
   const revived = await moveOrder(trx, order, {
     from: OrderStates.CANCELLED,
     to: OrderStates.PAID,
     at: now,
     stock_released: 0,
     cancelled_at: null,
-    paid_at: at,
+    paid_at: now.toISOString(),
   })
   // Taken up by another notification meanwhile: this payment buys nothing more.
-  if (!revived) return giveBack(trx, taken)
-  if (order.coupon_fen > 0) {
-    // The discount was paid for with a coupon that the cancellation freed: spend it again if it is free.
-    const coupon = await trx
-      .selectFrom('user_coupons')
-      .select('id')
-      .where('user_id', '=', order.user_id)
-      .where('order_id', 'is', null)
-      .where('used_at', 'is', null)
-      .where('value_fen', '=', order.coupon_fen)
-      .orderBy('id')
-      .executeTakeFirst()
-    if (coupon) await trx.updateTable('user_coupons').set({ order_id: order.id, used_at: at }).where('id', '=', coupon.id).where('order_id', 'is', null).execute()
-  }
+  if (!revived) return undo(taken)
+  await spendCoupon(trx, order.id, now)
   return true
 }
 

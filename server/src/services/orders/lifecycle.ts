@@ -1,6 +1,10 @@
 // How an order moves after settlement: cancelled by its buyer or by the expiry sweep while unpaid
 // (stock and coupon go back, exactly once), shipped by the operator, received by its buyer. Each move
 // is a conditional update on the state it leaves, so two racing requests cannot both make it.
+//
+// An order whose payment is prepared is cancelled only after that payment is closed at the payment
+// service: a buyer may have paid it a moment ago, its notification still on the way. When the service
+// says it is paid, the order is not cancelled; it becomes paid when the notification comes.
 import { Codes, OrderStates, UNPAID_STATES } from '@quorvane/contract'
 import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from '../../db/schema.ts'
@@ -9,6 +13,7 @@ import { fail } from '../../fail.ts'
 import { OrderMsgs, ownOrder } from './access.ts'
 import { releaseCoupon } from './coupons.ts'
 import { moveOrder } from './moveOrder.ts'
+import { PayMsgs } from '../payments/payments.ts'
 import type { WxPayProvider } from '../payments/provider.ts'
 
 /** An order whose payment was prepared keeps its stock this much longer than its reservation, so that a
@@ -64,6 +69,37 @@ export async function closeAttempts(db: Db, provider: WxPayProvider, orderId: nu
   }
 }
 
+/**
+ * Before an order is cancelled: closes the prepared payments that could still pay it as it stands (its
+ * amount). 'paid' when the payment service has taken one of them already; 'unknown' when the service
+ * could not be asked. Payments for an amount the order no longer has cannot pay it; they are closed
+ * later, at best effort.
+ */
+export async function closeBeforeCancel(
+  db: Db,
+  provider: WxPayProvider,
+  order: Pick<OrderRow, 'id' | 'state' | 'total_fen'>,
+  log?: Log,
+): Promise<'closed' | 'paid' | 'unknown'> {
+  if (order.state !== OrderStates.PAYMENT_PREPARED) return 'closed'
+  const attempts = await db
+    .selectFrom('payment_attempts')
+    .select('out_trade_no')
+    .where('order_id', '=', order.id)
+    .where('amount_fen', '=', order.total_fen)
+    .execute()
+  let outcome: 'closed' | 'paid' | 'unknown' = 'closed'
+  for (const a of attempts) {
+    try {
+      if ((await provider.close(a.out_trade_no)) === 'paid') return 'paid'
+    } catch (err) {
+      log?.warn({ err, outTradeNo: a.out_trade_no }, 'closing a payment failed')
+      outcome = 'unknown'
+    }
+  }
+  return outcome
+}
+
 /** Cancels the unpaid orders past their reservation (all of them, or one user's). Returns how many. */
 export async function sweepExpired(
   db: Db,
@@ -73,13 +109,16 @@ export async function sweepExpired(
 ): Promise<number> {
   let q = db
     .selectFrom('orders')
-    .select(['id', 'state', 'reserved_until'])
+    .select(['id', 'state', 'reserved_until', 'total_fen'])
     .where('state', 'in', UNPAID_STATES)
     .where('reserved_until', '<=', now.toISOString())
   if (opts.userId !== undefined) q = q.where('user_id', '=', opts.userId)
   let released = 0
   for (const o of await q.execute()) {
     if (!dueToExpire(o, now)) continue
+    // Paid in time, its notification late: it is not expired, it waits for the notification. When the
+    // service cannot be asked the order goes as before; a late payment then finds it cancelled.
+    if ((await closeBeforeCancel(db, provider, o, opts.log)) === 'paid') continue
     if (await releaseOrder(db, o.id, now)) {
       released++
       await closeAttempts(db, provider, o.id, opts.log)
@@ -92,13 +131,22 @@ export async function sweepExpired(
 export async function liveOrder(db: Db, provider: WxPayProvider, userId: number, orderNo: string, now: Date): Promise<OrderRow> {
   const order = await ownOrder(db, userId, orderNo)
   if (!dueToExpire(order, now)) return order
+  if ((await closeBeforeCancel(db, provider, order)) === 'paid') return order
   if (await releaseOrder(db, order.id, now)) await closeAttempts(db, provider, order.id)
   return ownOrder(db, userId, orderNo)
 }
 
 export async function cancelOrder(db: Db, provider: WxPayProvider, userId: number, orderNo: string, now: Date): Promise<void> {
   const order = await liveOrder(db, provider, userId, orderNo, now)
-  if (!(await releaseOrder(db, order.id, now))) fail(Codes.CONFLICT, OrderMsgs.NOT_CANCELLABLE)
+  const closing = await closeBeforeCancel(db, provider, order)
+  if (closing === 'paid') fail(Codes.CONFLICT, OrderMsgs.PAID_NOT_CANCELLABLE)
+  if (closing === 'unknown') fail(Codes.SERVER_ERROR, PayMsgs.UNAVAILABLE)
+  if (!(await releaseOrder(db, order.id, now))) {
+    // Paid in the meantime (or cancelled already): say which.
+    const after = await ownOrder(db, userId, orderNo)
+    fail(Codes.CONFLICT, after.state === OrderStates.PAID ? OrderMsgs.PAID_NOT_CANCELLABLE : OrderMsgs.NOT_CANCELLABLE)
+  }
+  // A payment prepared while this one was closing (another phone): closed too.
   await closeAttempts(db, provider, order.id)
 }
 

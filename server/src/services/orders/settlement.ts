@@ -19,6 +19,8 @@ export const SettleMsgs = {
   TOO_MUCH: '订单金额超出上限，请分开下单',
 } as const
 
+/** Draws of an order number before settlement gives up; a second draw is already rare. */
+const ORDER_NO_DRAWS = 20
 /** The largest subtotal one order may have: 10 million yuan, far inside what a payment (and a stored
  *  32-bit amount on PostgreSQL) can carry, postage included. */
 export const MAX_ORDER_SUBTOTAL_FEN = 1_000_000_000
@@ -28,7 +30,8 @@ export interface SettleInput {
   quantities: number[]
 }
 
-/** "QV" + China's date and time to the second + six random digits: 22 characters, never reused. */
+/** "QV" + China's date and time to the second + six random digits: 22 characters, never reused
+ *  (settlement draws again when the number is taken). */
 export function newOrderNo(now: Date): string {
   return `QV${chinaStamp(now)}${String(randomInt(1_000_000)).padStart(6, '0')}`
 }
@@ -80,23 +83,33 @@ export async function settle(
       if (Number(taken.numUpdatedRows) !== 1) fail(Codes.CONFLICT, SettleMsgs.SHORT(r.name))
     }
 
-    const orderNo = newOrderNo(opts.now)
-    const { id: orderId } = await trx
-      .insertInto('orders')
-      .values({
-        order_no: orderNo,
-        user_id: userId,
-        state: OrderStates.SETTLED,
-        subtotal_fen: subtotalFen,
-        rebate_applies: rebate ? 1 : 0,
-        ...figures,
-        address_id: null,
-        reserved_until: new Date(opts.now.getTime() + opts.payMinutes * 60_000).toISOString(),
-        created_at: at,
-        updated_at: at,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
+    // Two settlements in the same second may draw the same digits (at a few hundred orders a second,
+    // about one in a few thousand): the number is drawn again, inside the same transaction, since a
+    // conflict that does nothing leaves the transaction usable on both databases.
+    let orderNo = ''
+    let orderId: number | undefined
+    for (let draw = 0; orderId === undefined; draw++) {
+      if (draw === ORDER_NO_DRAWS) throw new Error(`No free order number in ${ORDER_NO_DRAWS} draws`)
+      orderNo = newOrderNo(opts.now)
+      const inserted = await trx
+        .insertInto('orders')
+        .values({
+          order_no: orderNo,
+          user_id: userId,
+          state: OrderStates.SETTLED,
+          subtotal_fen: subtotalFen,
+          rebate_applies: rebate ? 1 : 0,
+          ...figures,
+          address_id: null,
+          reserved_until: new Date(opts.now.getTime() + opts.payMinutes * 60_000).toISOString(),
+          created_at: at,
+          updated_at: at,
+        })
+        .onConflict((oc) => oc.column('order_no').doNothing())
+        .returning('id')
+        .executeTakeFirst()
+      orderId = inserted?.id
+    }
     // The lines in the order the buyer listed them, here and in the order list.
     const byId = new Map(rows.map((r) => [r.id, r]))
     await trx

@@ -137,7 +137,15 @@ export async function applyNotification(deps: PaymentDeps, body: string): Promis
     })
     if (!paid) {
       const order = await trx.selectFrom('orders').selectAll().where('id', '=', attempt.order_id).executeTakeFirstOrThrow()
-      if (!(await reviveCancelledOrder(trx, order, notice.amountFen, now))) return 'recorded' as const
+      if (!(await reviveCancelledOrder(trx, order, notice.amountFen, now))) {
+        // Nothing was bought with this money: all of it is owed back, and the row says so.
+        await trx
+          .updateTable('payment_notifications')
+          .set({ refund_due_fen: notice.amountFen })
+          .where('transaction_id', '=', notice.transactionId)
+          .execute()
+        return 'recorded' as const
+      }
       log.warn({ orderId: order.id }, 'a late payment took up its cancelled order again')
     } else {
       await spendCoupon(trx, attempt.order_id, now)
@@ -150,7 +158,7 @@ export async function applyNotification(deps: PaymentDeps, body: string): Promis
   })
   if (applied === 'recorded') {
     // Money came in for an order that can no longer take it (paid by another attempt, or cancelled
-    // and its stock gone).
+    // and its stock or its coupon gone): payment_notifications.refund_due_fen lists what is owed.
     log.error({ orderId: attempt.order_id, transactionId: notice.transactionId }, 'payment received for an order that is not payable: refund it')
   } else if (applied === 'paid') {
     log.info({ orderId: attempt.order_id }, 'order paid')

@@ -33,14 +33,17 @@ export interface RefundAnswer {
   refundId: string
 }
 
+export type CloseOutcome = 'closed' | 'paid'
+
 export interface WxPayProvider {
   readonly kind: 'sandbox' | 'wechat'
   /** Places the order at the payment service; its prepay id goes into the phone's payment description. */
   prepare(req: PrepareRequest): Promise<{ prepayId: string }>
-  /** Makes an attempt unpayable (the order was cancelled or its amount changed). Best effort. */
-  close(outTradeNo: string): Promise<void>
   /** Asks for the money of a paid trade back. Throws when the request was not taken. */
   refund(req: RefundRequest): Promise<RefundAnswer>
+  /** Makes an attempt unpayable (the order was cancelled or its amount changed). 'paid' when the
+   *  buyer has paid it already, so it can no longer be closed; throws when the service cannot say. */
+  close(outTradeNo: string): Promise<CloseOutcome>
 }
 
 export function createPaymentProvider(settings: WxPaySettings, now: () => Date): WxPayProvider {

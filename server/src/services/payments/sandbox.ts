@@ -5,7 +5,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { WxPaySettings } from '../../shopSettings.ts'
 import { chinaStamp as wxTime } from '../shared/chinaTime.ts'
-import type { PrepareRequest, RefundAnswer, RefundRequest, WxPayProvider } from './provider.ts'
+import type { CloseOutcome, PrepareRequest, RefundAnswer, RefundRequest, WxPayProvider } from './provider.ts'
 import { writeWxXml } from './wxml.ts'
 import { wxSign } from './wxsign.ts'
 
@@ -47,9 +47,11 @@ export class WxPaySandbox implements WxPayProvider {
     return { prepayId }
   }
 
-  async close(outTradeNo: string): Promise<void> {
+  async close(outTradeNo: string): Promise<CloseOutcome> {
     const order = this.byTradeNo.get(outTradeNo)
-    if (order && !order.paidAt) order.closed = true
+    if (order?.paidAt) return 'paid'
+    if (order) order.closed = true
+    return 'closed'
   }
 
   /** Records the refund and answers at once that the money is back. The same refund number asked again

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import { request as httpsRequest } from 'node:https'
 import type { WxPaySettings } from '../../shopSettings.ts'
 import { chinaStamp as wxTime } from '../shared/chinaTime.ts'
-import type { PrepareRequest, RefundAnswer, RefundRequest, WxPayProvider } from './provider.ts'
+import type { CloseOutcome, PrepareRequest, RefundAnswer, RefundRequest, WxPayProvider } from './provider.ts'
 import { readWxXml, writeWxXml } from './wxml.ts'
 import { wxSign, wxSignValid } from './wxsign.ts'
 
@@ -36,8 +36,14 @@ export class WechatPay implements WxPayProvider {
     return { prepayId: answer.prepay_id }
   }
 
-  async close(outTradeNo: string): Promise<void> {
-    await this.post('/pay/closeorder', { out_trade_no: outTradeNo })
+  /** WeChat Pay answers ORDERPAID for an order the buyer has paid; ORDERCLOSED and ORDERNOTEXIST
+   *  leave nothing to pay either. Anything else (SYSTEMERROR, ...) is not an answer: it throws. */
+  async close(outTradeNo: string): Promise<CloseOutcome> {
+    const answer = await this.post('/pay/closeorder', { out_trade_no: outTradeNo })
+    if (answer.result_code === 'SUCCESS') return 'closed'
+    if (answer.err_code === 'ORDERPAID') return 'paid'
+    if (answer.err_code === 'ORDERCLOSED' || answer.err_code === 'ORDERNOTEXIST') return 'closed'
+    throw new Error(`WeChat Pay could not close ${outTradeNo}: ${answer.err_code ?? ''} ${answer.err_code_des ?? ''}`)
   }
 
   /** The refund call needs the merchant certificate; its outcome comes in the refund notification at

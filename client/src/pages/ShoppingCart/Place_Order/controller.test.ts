@@ -223,12 +223,16 @@ describe('order confirmation: "确认订单"', () => {
     ])
   })
 
-  it('stays busy when the backend prepares no payment', async () => {
+  it("shows the backend's reason and frees the button when it prepares no payment", async () => {
     const s = await place()
-    backend.on('order/pay_wxApp', refused(501, 'x'))
+    backend.on('order/pay_wxApp', refused(409, '订单已超时取消，请重新下单'))
     await s.confirmOrder()
     await settle()
-    expect([s.paying, platform.reports('payment.pay'), platform.toasts]).toEqual([true, [], []])
+    expect([s.paying, platform.reports('payment.pay'), platform.toasts]).toEqual([false, [], ['订单已超时取消，请重新下单']])
+    // The button answers again.
+    await s.confirmOrder()
+    await settle()
+    expect(backend.sent('order/pay_wxApp')).toHaveLength(2)
   })
 
   it.each([

@@ -226,9 +226,15 @@ export default defineScreen({
     this.paying = true
     const orderId = this.orderData?.Order_id ?? ''
     void this.ctx.api.call('order/Settlement_Remarks', { Order_id: orderId, Remarks: this.remarks })
-    const outcome = await payOrder(this.ctx, orderId, { displayAmount: Number(this.barTotal()) })
-    if (outcome === 'refused') return
+    // A payment the backend will not prepare (the order ran out of time, was cancelled on another
+    // phone) says why and frees the button, as the order list's "去付款" does.
+    const outcome = await payOrder(this.ctx, orderId, {
+      displayAmount: Number(this.barTotal()),
+      onRefused: (msg) => msg && toast(msg),
+      onLost: () => void (this.paying = false),
+    })
     this.paying = false
+    if (outcome === 'refused') return
     const storage = this.ctx.platform.storage
     storage.set(StorageKeys.userPageType, OrderListHandOver.OPEN)
     if (outcome === 'paid') {

@@ -1,4 +1,5 @@
 import { defineScreen } from '@/screen/define'
+import { loadingDone, showLoadingToast } from '@/common/loadingToast'
 import type { ScreenContext } from '@/screen/context'
 import { LOADING_MORE_TEXT, pagedList } from '@/common/pagedList'
 import { perScreen } from '@/common/perScreen'
@@ -59,7 +60,7 @@ export default defineScreen({
   }),
 
   onShow(): Promise<void> {
-    this.ctx.platform.ui.toast({ title: '加载中', icon: 'loading' })
+    showLoadingToast(this, '加载中')
     this.manageBox = false
     this.Price = 0
     this.page = 1
@@ -68,7 +69,7 @@ export default defineScreen({
     this.max = 0
     this.showLoadMore = false
     this.loadMoreText = LOADING_MORE_TEXT
-    return pages.of(this).first()
+    return pages.of(this).first().finally(() => loadingDone(this))
   },
 
   onReachBottom() {

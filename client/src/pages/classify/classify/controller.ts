@@ -1,4 +1,5 @@
 import { defineScreen } from '@/screen/define'
+import { loadingDone, showLoadingToast } from '@/common/loadingToast'
 import { gateByToast } from '@/common/loginGate'
 import { EQUIPMENT_CLASS_NAME, type MaterialClass, type MaterialSummary } from '@/common/materials/materials'
 import {
@@ -16,12 +17,16 @@ export default defineScreen({
   }),
 
   async onLoad() {
-    this.ctx.platform.ui.toast({ title: '加载中...', icon: 'loading' })
+    showLoadingToast(this, '加载中...')
     const res = await this.ctx.api.call('materiel/MaterielListALL')
-    if (res.Code !== 200 || !Array.isArray(res.Data)) return
+    if (res.Code !== 200 || !Array.isArray(res.Data)) {
+      loadingDone(this)
+      return
+    }
     // Read-only once loaded: frozen, the thousands of materials are drawn as plain data, without a
     // reactive proxy around each of them.
     this.classList1 = Object.freeze(res.Data.filter((c) => c?.Class_name !== EQUIPMENT_CLASS_NAME))
+    loadingDone(this)
     await measureSections(this, this.ctx)
   },
 

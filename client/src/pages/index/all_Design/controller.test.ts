@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, ok, open, platform, refused, settle } from '@/testing'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/index/all_Design'
 const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ Id: from + i, Design_name: `海报${from + i}` }))
@@ -9,7 +13,7 @@ const asked = () => backend.sent('user/Integral_DesignList').map((p) => p.page)
 describe('design catalogue', () => {
   it('splits each page from the left, and asks the next page 300 ms after the bottom, signed out too', async () => {
     backend.on('user/Integral_DesignList', ok(page(1, 5)))
-    const s = await open(ROUTE)
+    const s = await open<Screen>(ROUTE)
     expect(platform.toastLog[0]).toEqual({ title: '加载中', icon: 'loading' })
     expect([ids(s.posterList1), ids(s.posterList2)]).toEqual([[1, 3, 5], [2, 4]])
     expect(backend.sent('user/Integral_DesignList')[0]).toEqual({ page: '1', Tokey: '' })
@@ -25,7 +29,7 @@ describe('design catalogue', () => {
 
   it('an empty page does not end the list, a refused one is skipped, and null ends it', async () => {
     backend.on('user/Integral_DesignList', ok(page(1, 2)))
-    const s = await open(ROUTE)
+    const s = await open<Screen>(ROUTE)
     backend.on('user/Integral_DesignList', ok([]))
     s.onReachBottom()
     await advance(300)
@@ -44,13 +48,13 @@ describe('design catalogue', () => {
 
   it.each([[null], [[]]])('a first page of %j shows the empty state, not the end', async (data) => {
     backend.on('user/Integral_DesignList', ok(data))
-    const s = await open(ROUTE)
+    const s = await open<Screen>(ROUTE)
     expect([s.posterList1, s.max, s.showLoadMore]).toEqual([[], 0, false])
   })
 
   it('a tile opens its design page; the header goes back', async () => {
     backend.on('user/Integral_DesignList', ok(page(1, 1)))
-    const s = await open(ROUTE)
+    const s = await open<Screen>(ROUTE)
     s.openDesign(s.posterList1[0])
     await settle()
     expect(platform.pushes.at(-1)).toEqual({ route: 'pages/index/all_Design_detail', query: { id: '1' } })

@@ -5,6 +5,10 @@ import { mount } from '@vue/test-utils'
 import { backend, ok, open, platform, settle, signIn } from '@/testing'
 import { RuntimeKey } from '@/screen/inject'
 import View from './View.vue'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 describe('design page view', () => {
   it('draws the notes without scripts or handlers, zeros for missing figures, the mark and the number form', async () => {
@@ -13,7 +17,7 @@ describe('design page view', () => {
       .on('Design/DesignDetail', ok({ Id: 7, Design_Collection: 1 }))
       .on('CarouselMap/CarouselMap', ok([{ Carousel_name: '<p onclick="steal()">须知</p><img src="/x.png" onerror="steal()"><script>steal()</script>' }]))
       .on('user/userInfo', ok({ User_PhoneNumbers: '' }))
-    const c = await open('pages/index/all_Design_detail', { id: '7' })
+    const c = await open<Screen>('pages/index/all_Design_detail', { id: '7' })
     await settle()
     const w = mount(View, { props: { c }, global: { provide: { [RuntimeKey as symbol]: platform.runtime } } })
     expect(w.find('.design__html').html()).not.toMatch(/script|onerror|onclick/i)

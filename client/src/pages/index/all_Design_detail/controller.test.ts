@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, dropped, ok, open, platform, refused, settle, signIn } from '@/testing'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/index/all_Design_detail'
 const design = (extra: Record<string, unknown> = {}) => ({ Id: 7, Design_name: '开业海报', Design_integral: 100, Design_Collection: 0, ...extra })
@@ -10,7 +14,7 @@ async function openDesign(opts: { favoured?: boolean; phone?: string; signedIn?:
     .on('Design/DesignDetail', ok(design({ Design_Collection: opts.favoured ? 1 : 0 })))
     .on('CarouselMap/CarouselMap', ok([{ Carousel_name: '<p>须知</p><img src=x onerror="alert(1)">', Carousel_url: '' }]))
     .on('user/userInfo', ok({ User_PhoneNumbers: opts.phone ?? '13812345678' }))
-  const s = await open(ROUTE, { id: '7' })
+  const s = await open<Screen>(ROUTE, { id: '7' })
   await settle()
   return s
 }
@@ -28,7 +32,7 @@ describe('design page: entry and share', () => {
   it('a refused detail leaves the empty page and the mark off', async () => {
     signIn()
     backend.on('Design/DesignDetail', refused(404, '该设计不存在或已下架'))
-    const s = await open(ROUTE, { id: '7' })
+    const s = await open<Screen>(ROUTE, { id: '7' })
     await settle()
     expect([s.detail, s.is_Collection]).toEqual([{}, false])
   })
@@ -57,7 +61,7 @@ describe('design page: the favourite mark', () => {
     expect(backend.sent('Design/Collection_Design_Del')).toEqual([{ Design_id: '7', Tokey: 'test-token' }])
   })
 
-  it.each(['toggleCollection', 'exchange'])('%s without a token calls nothing and opens the login screen 100 ms later', async (action) => {
+  it.each(['toggleCollection', 'exchange'] as const)('%s without a token calls nothing and opens the login screen 100 ms later', async (action) => {
     const s = await openDesign({ signedIn: false })
     const before = backend.calls.length
     s[action]()
@@ -113,7 +117,7 @@ describe('design page: exchange', () => {
   it('before the profile has answered, or without a number, opens the number form instead', async () => {
     signIn()
     backend.on('Design/DesignDetail', ok(design())).hold('user/userInfo')
-    const s = await open(ROUTE, { id: '7' })
+    const s = await open<Screen>(ROUTE, { id: '7' })
     await s.exchange()
     expect([s.appUpPhone, backend.sent('Design/DesignExchange')]).toEqual([true, []])
   })

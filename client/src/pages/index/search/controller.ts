@@ -1,4 +1,5 @@
 import { defineScreen } from '@/screen/define'
+import { loadingDone, showLoadingToast } from '@/common/loadingToast'
 import type { ScreenContext } from '@/screen/context'
 import { pagedList } from '@/common/pagedList'
 import { perScreen } from '@/common/perScreen'
@@ -32,7 +33,9 @@ export default defineScreen({
   }),
 
   onLoad() {
-    this.ctx.platform.ui.toast({ title: '加载中', icon: 'loading' })
+    showLoadingToast(this, '加载中')
+    // Nothing is asked before the user types: the screen itself is what the toast announced.
+    loadingDone(this)
   },
 
   /** Every change of the field starts a new search at page 1. */
@@ -40,6 +43,11 @@ export default defineScreen({
     this.SearchText = text
     this.dataList = []
     void results.of(this).first()
+  },
+
+  /** The field's clear control: the same as emptying the field by hand. */
+  clearSearch() {
+    this.search('')
   },
 
   onReachBottom() {

@@ -3,8 +3,10 @@ import { advance, backend, ok, open, platform, raw, refused, settle } from '@/te
 import { videos } from '@/common/videos/fixture'
 import type { ControllerOf } from '@/screen/define'
 import type screen from './controller'
+import type classScreen from '../Video_Collectionapp/controller'
 
 type Full = ControllerOf<typeof screen>
+type ClassFeed = ControllerOf<typeof classScreen>
 
 async function fullFeed(n = 4, how: 'android' | 'ios' = 'android') {
   platform.info.platform = how
@@ -94,7 +96,7 @@ describe('full-screen feed', () => {
     await settle()
     expect(backend.sent('video/VideoList_class').at(-1)).toMatchObject({ Video_class: '奶茶教程' })
     expect(platform.stack.at(-1)).toBe('pages/swiper-vertical/Video_Collectionapp')
-    const cls = platform.top
+    const cls = platform.front<ClassFeed>()
     expect([cls.lie.length, cls.muted, cls.full, s.kebofang, s.player.playing]).toEqual([2, true, false, 0, false])
     cls.cellAppeared(1, 'up')
     cls.cellDisappeared(0, 'up')
@@ -111,7 +113,7 @@ describe('full-screen feed', () => {
     backend.on('video/VideoList_class', ok(videos(2)))
     await s.openClass(0)
     await settle()
-    const cls = platform.top
+    const cls = platform.front<ClassFeed>()
     // The class feed's own like of video 102 reaches the full feed's stored list too.
     cls.cellAppeared(1, 'up')
     cls.cellDisappeared(0, 'up')

@@ -1,4 +1,5 @@
 import { defineScreen } from '@/screen/define'
+import { loadingDone, showLoadingToast } from '@/common/loadingToast'
 import type { FavouriteEntry, Material } from '@/common/materials/materials'
 
 export default defineScreen({
@@ -7,13 +8,14 @@ export default defineScreen({
   }),
 
   onLoad(): Promise<void> {
-    this.ctx.platform.ui.toast({ title: '加载中', icon: 'loading' })
+    showLoadingToast(this, '加载中')
     return this.load()
   },
 
   async load(): Promise<void> {
     const res = await this.ctx.api.call('user/Collection_List')
     if (res.Code === 200) this.dataList = res.Data
+    loadingDone(this)
   },
 
   openMaterial(material: Material) {

@@ -1,5 +1,6 @@
 // The address list; with `type` "order" a tap on a card picks that address for order confirmation.
 import { defineScreen } from '@/screen/define'
+import { loadingDone, showLoadingToast } from '@/common/loadingToast'
 import { sameId, type AddressRecord } from '@/common/addresses/addressRecord'
 
 export default defineScreen({
@@ -9,7 +10,7 @@ export default defineScreen({
     type: '',
   }),
   onLoad(query) {
-    this.ctx.platform.ui.toast({ title: '加载中', icon: 'loading' })
+    showLoadingToast(this, '加载中')
     this.type = query.type ?? ''
   },
   onShow() {
@@ -17,9 +18,13 @@ export default defineScreen({
   },
   async loadList() {
     const res = await this.ctx.api.call('user/Address_List')
-    if (res.Code !== 200) return
+    if (res.Code !== 200) {
+      loadingDone(this)
+      return
+    }
     this.dataList = res.Data?.Address_list ?? []
     this.Is_default = res.Data?.Is_default ?? ''
+    loadingDone(this)
   },
   isDefault(item: AddressRecord): boolean {
     return sameId(item.Id, this.Is_default)
@@ -36,7 +41,7 @@ export default defineScreen({
     const r = await this.ctx.platform.ui.modal({ title: '提示', content: '确认删除该地址吗？' })
     if (!r.confirm) return
     const res = await this.ctx.api.call('user/Address_Del', { Id: item.Id })
-    this.ctx.platform.ui.toast({ title: '加载中', icon: 'loading' })
+    showLoadingToast(this, '加载中')
     if (res.Code === 200) await this.loadList()
   },
   add() {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, ok, open, platform, refused, settle, signIn } from '@/testing'
+import type { ControllerOf } from '@/screen/define'
+import type screen from './controller'
+
+type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/user/coupon'
 const coupon = (State: number, EffectiveTime = '2026-06-30T04:00:00.000Z') => ({ Id: 1, State, CreateTime: '2026-05-31T04:00:00.000Z', EffectiveTime })
@@ -10,7 +14,7 @@ const rows = (s: { showsCoupon(): boolean; showsPoints(): boolean }) => [s.shows
 async function openCoupons(couponData: unknown, pointsState: unknown, query = { Integral: '20' }) {
   signIn()
   backend.on('index/userRed_list', ok(couponData)).on('user/Signin_newUserGet_integralList', ok(pointsState))
-  const s = await open(ROUTE, query)
+  const s = await open<Screen>(ROUTE, query)
   await settle()
   return s
 }
@@ -55,7 +59,7 @@ describe('coupon screen: tabs', () => {
     signIn()
     await advance(10_000)
     backend.hold('index/userRed_list', 'user/Signin_newUserGet_integralList')
-    const s = await open(ROUTE, {})
+    const s = await open<Screen>(ROUTE, {})
     backend.waiting('user/Signin_newUserGet_integralList')[0].release(ok(0))
     await settle()
     expect(s.newuser_IntegralList).toBeNull()

@@ -179,6 +179,7 @@ describe('user centre entries', () => {
     ['上传店铺', (s) => s.tapMenu('shop'), 'pages/user/Upload_shop', {}],
     ['收货地址', (s) => s.tapMenu('address'), 'pages/user/Receiving_address', {}],
     ['我的收藏', (s) => s.tapMenu('favourites'), 'pages/user/Collection_List', {}],
+    ['营销工具', (s) => s.tapMenu('tools'), 'pages/user/MarketingTools', {}],
   ]
 
   it.each(GATED)('"%s" is gated and then opens its screen', async (_, tap, route, query) => {

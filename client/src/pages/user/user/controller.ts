@@ -178,6 +178,7 @@ export default defineScreen({
     if (key === 'shop') this.open('/pages/user/Upload_shop')
     else if (key === 'address') this.open('/pages/user/Receiving_address')
     else if (key === 'favourites') this.open('/pages/user/Collection_List')
+    else if (key === 'tools') this.open('/pages/user/MarketingTools')
     else if (key === 'service') platform.dialer.call(settings.servicePhone)
     else if (key === 'partner') {
       const ppt = ossUrl(PARTNER_DOCUMENT, settings.imageHost)

@@ -28,7 +28,7 @@ export const DESIGN_ENTRIES: Entry[] = [
 ]
 
 export interface MenuRow {
-  key: 'shop' | 'partner' | 'address' | 'service' | 'favourites'
+  key: 'shop' | 'partner' | 'address' | 'service' | 'favourites' | 'tools'
   text: string
   remark?: string
   icon: string
@@ -40,6 +40,8 @@ export const MENU_ROWS: MenuRow[] = [
   { key: 'address', text: '收货地址', icon: USER_ICONS + 'address_icon.png' },
   { key: 'service', text: '联系客服', icon: USER_ICONS + 'service_icon.png' },
   { key: 'favourites', text: '我的收藏', icon: '/OSS/up_images/app/Collection_icon_s.png' },
+  // The merchant's way in to the lucky draw; no other screen leads there.
+  { key: 'tools', text: '营销工具', remark: '抽奖活动，到店核销', icon: '/static/luckIcon.png' },
 ]
 
 export const TILE_ICONS = {

@@ -1,0 +1,134 @@
+// A merchant's lucky draw from start to prize: the merchant creates a draw from 营销工具, a customer
+// opens the shared draw, signs in through the detour, spins and gets the QR code; the merchant's
+// write-off screen reads that code from a picture of it and hands the prize over once.
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { openPhone, type Phone } from '../support/browser.ts'
+import { signIn } from '../support/signin.ts'
+
+describe('lucky draw: create, share, spin, write off', () => {
+  let merchant: Phone
+  let customer: Phone
+  let dir = ''
+  beforeAll(async () => {
+    merchant = await openPhone()
+    customer = await openPhone()
+    dir = await mkdtemp(path.join(tmpdir(), 'qv-luck-'))
+  })
+  afterAll(async () => {
+    await merchant?.close()
+    await customer?.close()
+    if (dir) await rm(dir, { recursive: true, force: true })
+  })
+
+  const screen = (page: Page): Locator => page.locator('section.qv-screen:visible')
+  const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+  it('runs the whole road', async () => {
+    // The merchant: user centre → 营销工具 → 抽奖 → 创建抽奖.
+    const m = merchant.page
+    await merchant.open()
+    // The first run offers the new-user reward; a tap beside it closes the pop-up.
+    const reward = m.locator('.home .qv-picture-popup__img')
+    await reward.waitFor({ state: 'visible' })
+    await m.locator('.van-overlay').first().click({ position: { x: 20, y: 20 } })
+    await reward.waitFor({ state: 'hidden' })
+    await signIn(merchant, '转盘店主')
+    await m.locator('.qv-tab-bar').getByText('我的', { exact: true }).tap()
+    await m.waitForURL(/#\/pages\/user\/user/)
+    await m.locator('.user-menu__row', { hasText: '营销工具' }).tap()
+    await m.waitForURL(/#\/pages\/user\/MarketingTools/)
+    await screen(m).getByText('抽奖', { exact: true }).tap()
+    await m.waitForURL(/#\/pages\/user\/luck_list/)
+    await expect.poll(() => screen(m).getByText('- 暂无数据 -').count()).toBe(1)
+    await screen(m).getByText('创建抽奖', { exact: true }).tap()
+    await m.waitForURL(/#\/pages\/user\/establish_luck/)
+    const title = '开业转盘'
+    await screen(m).locator('input[placeholder="标题（不超过30个字）"]').fill(title)
+    // The rules editor holds the template and takes a line more.
+    const editor = screen(m).locator('.ql-editor')
+    await expect.poll(() => editor.innerText()).toContain('活动规则')
+    await editor.click()
+    await m.keyboard.press('Control+End')
+    await m.keyboard.type('兑奖时间：每天 9:00-21:00')
+    await screen(m).getByText('提交', { exact: true }).tap()
+    await m.waitForURL(/#\/pages\/user\/luck_list/, { timeout: 10_000 })
+    const card = screen(m).locator('.luck-card', { hasText: title })
+    await expect.poll(() => card.locator('tbody tr').count(), { timeout: 10_000 }).toBe(8)
+
+    // The shared draw's address, as "分享抽奖" opens it.
+    await card.getByText('分享抽奖', { exact: true }).tap()
+    await m.waitForURL(/#\/pages\/user\/luckDraw/)
+    const shared = new URL(m.url()).hash
+    await m.locator('.qv-title-bar__back:visible').tap()
+    await m.waitForURL(/#\/pages\/user\/luck_list/)
+
+    // The customer opens the link signed out, signs in through the detour and comes back to the draw.
+    const c = customer.page
+    await c.goto(`${customer.baseUrl}/${shared}`)
+    await dialog(c).waitFor({ state: 'visible' })
+    expect(await dialog(c).locator('.van-dialog__message').innerText()).toBe('请先登录!')
+    await dialog(c).locator('.van-dialog__confirm').tap()
+    await c.waitForURL(/#\/pages\/login\/login/)
+    expect(await c.evaluate(() => localStorage.getItem('luckInfo'))).toContain(encodeURIComponent(title))
+    await c.locator('.login-agree__box').tap()
+    await c.getByText('微信授权登录', { exact: true }).tap()
+    const sheet = c.locator('.qv-signin')
+    await sheet.waitFor({ state: 'visible' })
+    await sheet.locator('input').fill('转盘顾客')
+    await sheet.getByText('确认授权').tap()
+    await c.waitForURL(/#\/pages\/user\/luckDraw/, { timeout: 10_000 })
+    expect(await c.evaluate(() => localStorage.getItem('luckInfo'))).toBeNull()
+    await expect.poll(() => screen(c).locator('.luck-draw__rules-text').innerText(), { timeout: 10_000 }).toContain('兑奖时间')
+
+    // The wheel appears, is pressed once and turns to the prize the backend chose.
+    const wheel = screen(c).locator('.qv-wheel canvas')
+    await wheel.waitFor({ state: 'visible', timeout: 10_000 })
+    await expect.poll(() => screen(c).getByText('剩余抽奖 1 次').count()).toBe(1)
+    // The ready message blocks touches while it shows.
+    await expect.poll(() => c.locator('.van-toast:visible').count(), { timeout: 10_000 }).toBe(0)
+    await wheel.tap()
+    await expect.poll(() => screen(c).getByText('剩余抽奖 0 次').count()).toBe(1)
+    await dialog(c).waitFor({ state: 'visible', timeout: 15_000 })
+    const result = await dialog(c).locator('.van-dialog__message').innerText()
+    expect(result).toMatch(/^恭喜您，获得 [一二三四五六七八]等奖$/)
+    const prize = result.replace('恭喜您，获得 ', '')
+    await dialog(c).locator('.van-dialog__confirm').tap()
+    const code = screen(c).locator('.qv-qrcode')
+    await code.waitFor({ state: 'visible' })
+    expect(await screen(c).locator('.luck-draw__won').innerText()).toBe(`恭喜您抽中 ${prize}`)
+    const text = await code.getAttribute('data-text')
+    expect(text).toMatch(new RegExp(`^\\d+&${prize}&[A-Za-z0-9_-]{20,}$`))
+    // A picture of the customer's screen, as staff would get it from a phone that has no camera.
+    const picture = path.join(dir, 'prize.png')
+    await code.screenshot({ path: picture })
+
+    // The merchant's write-off screen reads the code from the picture and hands the prize over.
+    await card.getByText('分享核销权限', { exact: true }).tap()
+    await m.waitForURL(/#\/pages\/user\/WriteOff/)
+    expect(await screen(m).locator('.write-off__key').innerText()).toMatch(/^核销权限：[A-Za-z0-9_-]{20,}$/)
+    const scanOnce = async () => {
+      await screen(m).getByText('扫描二维码', { exact: true }).tap()
+      const scanner = m.locator('.qv-scan')
+      await scanner.waitFor({ state: 'visible' })
+      await m.locator('.qv-scan__file').setInputFiles(picture)
+      await scanner.waitFor({ state: 'detached', timeout: 10_000 })
+    }
+    await scanOnce()
+    await expect.poll(() => m.getByText('兑换成功！').count(), { timeout: 10_000 }).toBe(1)
+    expect(await screen(m).locator('.write-off__prize--ok').innerText()).toBe(prize)
+
+    await m.waitForTimeout(2100)
+    await scanOnce()
+    await expect.poll(() => screen(m).locator('.write-off__prize--no').innerText().catch(() => ''), { timeout: 10_000 }).toBe('已兑换，或奖品失效')
+
+    // Back on the list, the card counts one win and one write-off.
+    await m.locator('.qv-title-bar__back:visible').tap()
+    await m.waitForURL(/#\/pages\/user\/luck_list/)
+    const line = card.locator('tbody tr', { hasText: prize })
+    await expect.poll(() => line.innerText()).toMatch(new RegExp(`^${prize}\\s+100\\s+1\\s+1$`))
+  })
+})

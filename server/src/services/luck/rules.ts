@@ -1,0 +1,35 @@
+// The lucky draw's limits and messages, and the one way its rules text is cleaned.
+import sanitizeHtml from 'sanitize-html'
+
+export const LuckLimits = {
+  titleMax: 30,
+  prizeNameMax: 5,
+  rowsMax: 8,
+  /** Enough for any shop's prize table; stops a typo from meaning a billion prizes. */
+  poolMax: 100_000,
+  describeMax: 20_000,
+  /** Draws one merchant may keep (deleted ones not counted). */
+  drawsMax: 200,
+} as const
+
+export const LuckMsgs = {
+  NOT_FOUND: '抽奖不存在',
+  GONE: '抽奖已结束',
+  TOO_MANY_DRAWS: `最多只能创建${LuckLimits.drawsMax}个抽奖`,
+  TOO_MANY_ROWS: `每个抽奖最多${LuckLimits.rowsMax}个奖品`,
+  POOL_BELOW_WON: (won: number) => `奖品数量不能少于已中奖的${won}个`,
+  ALREADY_PLAYED: '你已经抽过了',
+  BUSY: '抽奖的人太多了，请稍后再试',
+} as const
+
+// What the rules editor produces: paragraphs, line breaks, lists, headings and plain emphasis. No
+// pictures, links, styles or scripts: customers read this text on their own phones.
+const RULES_POLICY: sanitizeHtml.IOptions = {
+  allowedTags: ['p', 'br', 'strong', 'b', 'em', 'i', 'u', 's', 'ol', 'ul', 'li', 'h1', 'h2', 'h3', 'h4', 'blockquote', 'span'],
+  allowedAttributes: {},
+  disallowedTagsMode: 'discard',
+}
+
+export function cleanRules(html: string): string {
+  return sanitizeHtml(html, RULES_POLICY)
+}

@@ -1,0 +1,40 @@
+// Order numbers are "QV" + China's time to the second + six random digits. Two settlements in the same
+// second may draw the same digits: the second one must still become an order, with a number of its own.
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
+import { addMaterial } from './shop.fixture.ts'
+
+// The digits drawn next, when a test sets them; otherwise the real random source.
+const drawn: number[] = []
+vi.mock('node:crypto', async (original) => {
+  const crypto = await original<typeof import('node:crypto')>()
+  const randomInt = ((...args: Parameters<typeof crypto.randomInt>) =>
+    drawn.length > 0 ? drawn.shift() : (crypto.randomInt as (...a: unknown[]) => unknown)(...args)) as typeof crypto.randomInt
+  return { ...crypto, default: { ...crypto, randomInt }, randomInt }
+})
+
+describe('order numbers', () => {
+  let app: FastifyInstance
+  beforeAll(async () => {
+    app = await makeTestApp({ services: { clock: fakeClock(new Date('2026-05-01T04:00:00.000Z')) } })
+  })
+  afterAll(() => app.close())
+
+  it('stay unique when two settlements in one second draw the same digits', async () => {
+    const { token } = await signIn(app)
+    const m = await addMaterial(app, { price: 10, stock: 100 })
+    const settle = () => call(app, 'order/settlement', { Materiel_ids: String(m), Materiel_nums: '1' }, token)
+    drawn.push(424242, 424242, 424242, 77)
+    const first = await settle()
+    const second = await settle()
+    expect([first.Code, second.Code]).toEqual([200, 200])
+    expect(first.Data!.Order_id).toBe('QV20260501120000424242')
+    expect(second.Data!.Order_id).toMatch(/^QV20260501120000\d{6}$/)
+    expect(second.Data!.Order_id).not.toBe(first.Data!.Order_id)
+    // Both took their stock; nothing of the refused number was left behind.
+    const rows = await app.db.selectFrom('orders').select('order_no').execute()
+    expect(rows.map((r) => r.order_no).sort()).toEqual([first.Data!.Order_id, second.Data!.Order_id].sort())
+    expect((await app.db.selectFrom('materials').select('stock').where('id', '=', m).executeTakeFirstOrThrow()).stock).toBe(98)
+  })
+})

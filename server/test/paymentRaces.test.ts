@@ -1,0 +1,95 @@
+// A cancellation and a payment crossing: a cancelled order is never paid behind the buyer's back, and
+// the buyer is never told "cancelled" for an order that ends paid.
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { WxPaySandbox } from '../src/services/payments/sandbox.ts'
+import { call, fakeClock, listenForTest, makeTestApp, signIn } from './helpers.ts'
+import { addMaterial, notify, orderRow, prepay, readyOrder, sandbox } from './shop.fixture.ts'
+
+let app: FastifyInstance
+let user: { token: string; userId: number }
+let material: number
+beforeEach(async () => {
+  app = await makeTestApp({ services: { clock: fakeClock() } })
+  user = await signIn(app)
+  material = await addMaterial(app, { price: 3000, stock: 50 })
+})
+afterEach(() => app.close())
+
+const cancel = (orderNo: string) => call(app, 'order/CancelOrder', { Order_id: orderNo }, user.token)
+
+describe('cancelling an order whose payment is prepared', () => {
+  it('is refused once the payment service has taken the money, and the order ends paid', async () => {
+    const orderNo = await readyOrder(app, user.token, [[material, 1]])
+    const wx = await prepay(app, user.token, orderNo)
+    // The buyer paid in the cashier; its notification is still on the way.
+    const taken = (app.services.payment as WxPaySandbox).confirm(wx.prepayid)
+    expect(taken.ok).toBe(true)
+
+    expect(await cancel(orderNo)).toEqual({ Code: 409, Msg: '该订单已支付，不能取消', Data: null })
+    expect((await orderRow(app, orderNo)).state).toBe(2)
+    if (taken.ok) expect((await notify(app, taken.notification)).status).toBe(200)
+    expect(await orderRow(app, orderNo)).toMatchObject({ state: 3, cancelled_at: null })
+  })
+
+  it('closes the payment first, so that it can no longer be paid', async () => {
+    const orderNo = await readyOrder(app, user.token, [[material, 1]])
+    const wx = await prepay(app, user.token, orderNo)
+    expect(await cancel(orderNo)).toMatchObject({ Code: 200 })
+    expect(await sandbox(app, 'confirm', wx.prepayid)).toEqual({ status: 409, body: { ok: false, msg: '订单已关闭' } })
+    expect((await orderRow(app, orderNo)).state).toBe(6)
+  })
+
+  it('is refused while the payment service cannot be asked, and the order stays as it was', async () => {
+    const orderNo = await readyOrder(app, user.token, [[material, 1]])
+    await prepay(app, user.token, orderNo)
+    const provider = app.services.payment as WxPaySandbox
+    const close = provider.close
+    provider.close = async () => {
+      throw new Error('payment service down')
+    }
+    try {
+      expect(await cancel(orderNo)).toEqual({ Code: 501, Msg: '支付服务暂不可用，请稍后再试', Data: null })
+    } finally {
+      provider.close = close
+    }
+    expect((await orderRow(app, orderNo)).state).toBe(2)
+  })
+
+  it('never tells the buyer "cancelled" for an order that then ends paid, over real connections', async () => {
+    const port = await listenForTest(app)
+    const post = async (path: string, form: Record<string, string>) => {
+      const res = await fetch(`http://127.0.0.1:${port}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(form),
+      })
+      return res.json()
+    }
+    for (let round = 0; round < 20; round++) {
+      const orderNo = await readyOrder(app, user.token, [[material, 1]])
+      const wx = await prepay(app, user.token, orderNo)
+      const [cancelled, paid] = await Promise.all([
+        post('/API/Order/Cancel', { Order_id: orderNo, Tokey: user.token }),
+        post('/dev/wxpay/confirm', { prepayid: wx.prepayid }),
+      ])
+      const { state } = await orderRow(app, orderNo)
+      if (cancelled.Code === 200) expect([round, state, paid.ok]).toEqual([round, 6, false])
+      else expect([round, cancelled.Msg, state, paid.ok]).toEqual([round, '该订单已支付，不能取消', 3, true])
+    }
+  })
+
+  it('never tells the buyer "cancelled" for an order that then ends paid, however the two cross', async () => {
+    for (let round = 0; round < 20; round++) {
+      const orderNo = await readyOrder(app, user.token, [[material, 1]])
+      const wx = await prepay(app, user.token, orderNo)
+      const [cancelled, paid] = await Promise.all([cancel(orderNo), sandbox(app, 'confirm', wx.prepayid)])
+      const { state } = await orderRow(app, orderNo)
+      if (cancelled.Code === 200) {
+        expect([round, state, paid.body.ok]).toEqual([round, 6, false])
+      } else {
+        expect([round, cancelled.Msg, state, paid.body.ok]).toEqual([round, '该订单已支付，不能取消', 3, true])
+      }
+    }
+  })
+})
