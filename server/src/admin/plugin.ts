@@ -9,6 +9,7 @@ import { sessionOperator } from '../services/operators/sessions.ts'
 import { AdminMsgs, ConsoleError, sendError } from './http.ts'
 import { authRoutes, SESSION_COOKIE } from './routes/auth.ts'
 import { catalogueRoutes } from './routes/catalogue.ts'
+import { contentRoutes } from './routes/content.ts'
 import { dashboardRoutes } from './routes/dashboard.ts'
 import { marketingRoutes } from './routes/marketing.ts'
 import { operatorRoutes } from './routes/operators.ts'
@@ -88,7 +89,7 @@ export const adminApiPlugin: FastifyPluginAsync = async (app) => {
       })
       scope.setNotFoundHandler((_request, reply) => sendError(reply, 404, AdminMsgs.NOT_FOUND))
 
-      for (const routes of [authRoutes, dashboardRoutes, orderRoutes, catalogueRoutes, userRoutes, operatorRoutes, marketingRoutes]) {
+      for (const routes of [authRoutes, dashboardRoutes, orderRoutes, catalogueRoutes, userRoutes, contentRoutes, operatorRoutes, marketingRoutes]) {
         await scope.register(routes)
       }
     },
