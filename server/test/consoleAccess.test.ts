@@ -111,6 +111,7 @@ describe('console access', () => {
     const cases: [path: string, body: unknown, field: string][] = [
       ['/materials', { subclassId: 1, name: 'x', price: 'abc', stock: 1 }, 'price'],
       ['/materials', { subclassId: 1, name: 'x', price: 1.234, stock: 1 }, 'price'],
+      ['/materials', { subclassId: 1, name: 'x', price: 66.6, priceOld: 0.015, stock: 1 }, 'priceOld'],
       ['/materials', { subclassId: 1, price: 1, stock: 1 }, 'name'],
       ['/materials', { subclassId: 1, name: 'x', price: 1, stock: -1 }, 'stock'],
       ['/materials', { subclassId: 999, name: 'x', price: 1, stock: 1 }, 'subclassId'],

@@ -52,9 +52,41 @@ export const S = {
   page: { type: 'integer', minimum: 1, default: 1 },
   size: { type: 'integer', minimum: 1, maximum: 200, default: 20 },
   text: (max: number, min = 0) => ({ type: 'string', minLength: min, maxLength: max }),
-  /** Yuan with at most two decimals, 0 to 1,000,000. */
-  yuan: { type: 'number', minimum: 0, maximum: 1_000_000, multipleOf: 0.01 },
+  /** Yuan, 0 to 1,000,000; at most two decimals is checked by `fenOf` (JSON Schema's multipleOf
+   *  trips over binary fractions: 66.6 is not a multiple of 0.01 to it). */
+  yuan: { type: 'number', minimum: 0, maximum: 1_000_000 },
   day: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
 } as const
 
-export const yuanToFen = (y: number) => Math.round(y * 100)
+/** Whole fen from yuan with at most two decimals; otherwise the field is refused. */
+export function fenOf(field: string, y: number): number {
+  const fen = Math.round(y * 100)
+  if (Math.abs(y * 100 - fen) > 1e-6) refuse(400, `${FIELD_LABELS[field] ?? field}最多两位小数`, field)
+  return fen
+}
+
+/** How a field is called in a refusal. */
+export const FIELD_LABELS: Record<string, string> = {
+  name: '名称',
+  password: '密码',
+  price: '售价',
+  priceOld: '原价',
+  stock: '库存',
+  specs: '规格',
+  subclassId: '子分类',
+  img: '图片',
+  tag: '角标',
+  sortOrder: '排序',
+  describeHtml: '详情',
+  items: '库存',
+  trackingNumbers: '快递单号',
+  reason: '原因',
+  role: '角色',
+  couponOff: '红包金额',
+  couponThreshold: '使用门槛',
+  points: '积分',
+  periodDays: '期限',
+  from: '开始日期',
+  to: '结束日期',
+  state: '状态',
+}

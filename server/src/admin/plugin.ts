@@ -6,7 +6,7 @@ import rateLimit from '@fastify/rate-limit'
 import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { Failure } from '../fail.ts'
 import { sessionOperator } from '../services/operators/sessions.ts'
-import { AdminMsgs, ConsoleError, sendError } from './http.ts'
+import { AdminMsgs, ConsoleError, FIELD_LABELS, sendError } from './http.ts'
 import { authRoutes, SESSION_COOKIE } from './routes/auth.ts'
 import { catalogueRoutes } from './routes/catalogue.ts'
 import { contentRoutes } from './routes/content.ts'
@@ -79,7 +79,7 @@ export const adminApiPlugin: FastifyPluginAsync = async (app) => {
         }
         if (err.validation) {
           const field = fieldOfValidation(err)
-          return sendError(reply, 400, field ? `${AdminMsgs.BAD_REQUEST}：${field}` : AdminMsgs.BAD_REQUEST, field)
+          return sendError(reply, 400, field ? `${FIELD_LABELS[field] ?? field}填写不正确` : AdminMsgs.BAD_REQUEST, field)
         }
         const status = typeof err.statusCode === 'number' ? err.statusCode : 500
         if (status === 429) return sendError(reply, 429, err.message)

@@ -15,7 +15,7 @@ import {
 } from '../../services/catalogue/editing.ts'
 import { PICTURE_MAX_BYTES, storePicture } from '../../services/catalogue/pictures.ts'
 import { RICH_TEXT_MAX } from '../../services/shared/richText.ts'
-import { actorOf, refuse, S, yuanToFen } from '../http.ts'
+import { actorOf, fenOf, refuse, S } from '../http.ts'
 
 const idParams = { type: 'object', required: ['id'], properties: { id: S.id } } as const
 const STOCK_MAX = 1_000_000
@@ -63,8 +63,8 @@ function fieldsOf(b: MaterialBody): MaterialFields {
     name: b.name?.trim(),
     img: b.img,
     specs: b.specs?.trim(),
-    priceFen: b.price === undefined ? undefined : yuanToFen(b.price),
-    priceOldFen: b.priceOld === undefined ? undefined : yuanToFen(b.priceOld),
+    priceFen: b.price === undefined ? undefined : fenOf('price', b.price),
+    priceOldFen: b.priceOld === undefined ? undefined : fenOf('priceOld', b.priceOld),
     tag: b.tag,
     onShelf: b.onShelf,
     sortOrder: b.sortOrder,

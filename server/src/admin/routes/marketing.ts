@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { drawsOverview } from '../../services/luck/overview.ts'
 import { saveWelcomeSettings, welcomeSettings } from '../../services/rewards/welcomeSettings.ts'
-import { refuse, actorOf, S, yuanToFen } from '../http.ts'
+import { actorOf, fenOf, refuse, S } from '../http.ts'
 
 interface WelcomeBody {
   couponOff: number
@@ -46,7 +46,7 @@ export const marketingRoutes: FastifyPluginAsync = async (app) => {
       await saveWelcomeSettings(
         app.db,
         actorOf(request),
-        { couponOffFen: yuanToFen(b.couponOff), couponThresholdFen: yuanToFen(b.couponThreshold), points: b.points, periodDays: b.periodDays },
+        { couponOffFen: fenOf('couponOff', b.couponOff), couponThresholdFen: fenOf('couponThreshold', b.couponThreshold), points: b.points, periodDays: b.periodDays },
         app.services.clock.now(),
       )
       return b
