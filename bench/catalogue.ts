@@ -12,7 +12,7 @@ import type { Envelope, MaterialClass } from '@quorvane/contract'
 import autocannon from 'autocannon'
 import { buildApp } from '../server/src/app.ts'
 import { loadConfig } from '../server/src/config.ts'
-import type { Db } from '../server/src/db/schema.ts'
+import { CLASSES, MATERIALS, SUBCLASSES_PER_CLASS, seedLargeCatalogue } from './support/largeCatalogue.ts'
 
 const { values: args } = parseArgs({
   options: {
@@ -24,54 +24,13 @@ const { values: args } = parseArgs({
 })
 const seconds = Number(args.seconds)
 const connections = Number(args.connections)
-const CLASSES = 8
-const SUBCLASSES_PER_CLASS = 5
-const MATERIALS = 5000
 
-async function seedLargeCatalogue(db: Db): Promise<void> {
-  const at = new Date().toISOString()
-  const subclassIds: number[] = []
-  for (let c = 0; c < CLASSES; c++) {
-    const name = c === CLASSES - 1 ? '设备类' : `原料大类${c + 1}`
-    const { id } = await db
-      .insertInto('material_classes')
-      .values({ name, img: `/OSS/demo/materiel/class_${c + 1}.png`, sort_order: c, created_at: at })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    for (let s = 0; s < SUBCLASSES_PER_CLASS; s++) {
-      const sub = await db
-        .insertInto('material_subclasses')
-        .values({ class_id: id, name: `子类${c + 1}-${s + 1}`, sort_order: s, created_at: at })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-      subclassIds.push(sub.id)
-    }
-  }
-  const rows = Array.from({ length: MATERIALS }, (_, i) => ({
-    subclass_id: subclassIds[i % subclassIds.length],
-    name: `测试物料${i + 1}号 风味糖浆`,
-    img: `/OSS/demo/materiel/m_${(i % 130) + 1}.jpg`,
-    specs: '1L*12瓶/箱',
-    price_fen: 1000 + (i % 900) * 11,
-    price_old_fen: 2000 + (i % 900) * 11,
-    stock: i % 17 === 0 ? 0 : 100 + (i % 300),
-    tag: i % 4,
-    describe_html: '<p>描述</p>'.repeat(20),
-    sort_order: i,
-    created_at: at,
-    updated_at: at,
-  }))
-  for (let i = 0; i < rows.length; i += 500) {
-    await db.insertInto('materials').values(rows.slice(i, i + 500)).execute()
-  }
-}
-
-function run(title: string, url: string): Promise<autocannon.Result> {
+function run(title: string, url: string, encoding?: string): Promise<autocannon.Result> {
   return autocannon({
     title,
     url,
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(encoding ? { 'accept-encoding': encoding } : {}) },
     body: 'Tokey=',
     connections,
     duration: seconds,
@@ -97,6 +56,7 @@ if (args.serve) {
 async function serve(): Promise<void> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorvane-bench-'))
   let staticBody = Buffer.alloc(0)
+  let staticBr: Buffer = Buffer.alloc(0)
   const config = loadConfig({
     DATA_DIR: dataDir,
     PORT: String(port),
@@ -111,6 +71,9 @@ async function serve(): Promise<void> {
         name: 'bench',
         plugin: async (scope) => {
           scope.post('/static', (_req, reply) => reply.type('application/json; charset=utf-8').send(staticBody))
+          scope.post('/static-br', (_req, reply) =>
+            reply.type('application/json; charset=utf-8').header('content-encoding', 'br').send(staticBr),
+          )
         },
       },
     ],
@@ -126,6 +89,10 @@ async function serve(): Promise<void> {
   console.error(`seeded ${MATERIALS} materials in ${CLASSES * SUBCLASSES_PER_CLASS} sub-classes in ${(performance.now() - t0).toFixed(0)} ms`)
   await app.listen({ host: '127.0.0.1', port })
   staticBody = Buffer.from(await (await fetch(`${base}/API/Materiel/MaterielListALL`, form)).arrayBuffer())
+  // The brotli answer as sent (fetch would unpack it): the same server's bytes, by inject.
+  const br = await app.inject({ method: 'POST', url: '/API/Materiel/MaterielListALL', headers: { ...form.headers, 'accept-encoding': 'br' }, payload: form.body })
+  staticBr = br.rawPayload
+  console.error(`brotli answer: ${br.headers['content-encoding']}, ${(staticBr.length / 1024).toFixed(1)} KiB`)
   console.log('ready')
 }
 
@@ -156,8 +123,13 @@ async function measure(): Promise<void> {
 
     const dynamic = await run('MaterielListALL', catalogueUrl)
     const fixed = await run('static body, same size', `${base}/dev/bench/static`)
+    const dynamicBr = await run('MaterielListALL (br)', catalogueUrl, 'br, gzip')
+    const fixedBr = await run('static br body, same', `${base}/dev/bench/static-br`, 'br, gzip')
     console.log(line(dynamic))
     console.log(line(fixed))
+    console.log(line(dynamicBr))
+    console.log(line(fixedBr))
+    console.log(`ratio, compressed (catalogue / static): throughput ${(dynamicBr.requests.average / fixedBr.requests.average).toFixed(2)}`)
     console.log(
       `ratio (catalogue / static): throughput ${(dynamic.requests.average / fixed.requests.average).toFixed(2)}, ` +
         `p50 latency ${(dynamic.latency.p50 / Math.max(fixed.latency.p50, 1)).toFixed(2)}x`,

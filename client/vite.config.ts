@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { firstScreen, homeChunkGroup } from './build/firstScreen.ts'
+import { precompress } from './build/precompress.ts'
 
 // During `vite` development the backend runs separately; these paths are forwarded to it.
 const backend = process.env.QV_DEV_BACKEND ?? 'http://127.0.0.1:8080'
@@ -32,9 +34,16 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/API/, /^\/OSS\//, /^\/dev\//],
       },
     }),
+    firstScreen(),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2020' },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    rollupOptions: { output: { codeSplitting: { groups: [homeChunkGroup(fileURLToPath(new URL('.', import.meta.url)))] } } },
+  },
   server: {
     host: '127.0.0.1',
     port: 18200,

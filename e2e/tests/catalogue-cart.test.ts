@@ -1,28 +1,19 @@
 // The road of a purchase up to the cart: the catalogue tab, a class, a material page, add to cart, the
 // cart tab, select and total, delete.
-import type { Envelope, Material, MaterialClass } from '@quorvane/contract'
+import type { Material, MaterialClass } from '@quorvane/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, type Phone } from '../support/browser.ts'
+import { api } from '../support/api.ts'
 import { signIn } from '../support/signin.ts'
-
-/** POSTs a form to the backend path; `T` is the `Data` that path answers. */
-async function post<T = unknown>(baseUrl: string, path: string, form: Record<string, string>): Promise<Envelope<T>> {
-  const res = await fetch(`${baseUrl}/API${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form),
-  })
-  return (await res.json()) as Envelope<T>
-}
 
 /** A class (not the first, so that a tap has to scroll) and a material of its first sub-class that can be bought. */
 async function pickMaterial(baseUrl: string, token: string) {
-  const all = await post<MaterialClass[]>(baseUrl, '/Materiel/MaterielListALL', { Tokey: token })
+  const all = await api<MaterialClass[]>(baseUrl, '/Materiel/MaterielListALL', { Tokey: token })
   const classes = all.Data!.filter((c) => c.Class_name !== '设备类')
   for (const [index, top] of classes.entries()) {
     if (index === 0) continue
     for (const m of top.Class_List[0]?.List ?? []) {
-      const detail = (await post<Material>(baseUrl, '/Materiel/MaterielByID', { Tokey: token, page: '1', Materiel_Id: String(m.Id) })).Data
+      const detail = (await api<Material>(baseUrl, '/Materiel/MaterielByID', { Tokey: token, page: '1', Materiel_Id: String(m.Id) })).Data
       if (detail && detail.Materiel_stock > 0 && detail.S_t !== 2) return { index, top, material: detail }
     }
   }
@@ -90,7 +81,59 @@ describe('catalogue to cart on a phone', () => {
     await expect.poll(() => page.getByText('删除成功！').count()).toBe(1)
     await expect.poll(() => line.count(), { timeout: 5000 }).toBe(0)
     await expect.poll(() => page.getByText('- 暂无数据 -').count()).toBe(1)
-    const left = await post(phone.baseUrl, '/ShoppingCart/ShoppingList', { Tokey: token, page: '1' })
+    const left = await api(phone.baseUrl, '/ShoppingCart/ShoppingList', { Tokey: token, page: '1' })
     expect(left.Data ?? []).toEqual([])
+  })
+
+  it('scrolled through by hand, the list keeps only the cards near the view, and the highlight follows', async () => {
+    const { page } = phone
+    await page.locator('.qv-tab-bar__item').nth(1).tap()
+    await page.waitForURL(/#\/pages\/classify\/classify/)
+    const all = await api<MaterialClass[]>(phone.baseUrl, '/Materiel/MaterielListALL', { Tokey: '' })
+    const classes = (all.Data ?? []).filter((c) => c.Class_name !== '设备类')
+    const total = new Set(classes.flatMap((c) => c.Class_List.flatMap((s) => s.List.map((m) => m.Id)))).size
+    const entries = page.locator('.qv-section-nav__entry')
+    const cards = page.locator('.card')
+    const seen = new Set<string>()
+    let most = 0
+    // From the top (the journey above left the list at a later class).
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-nav-list]')!.scrollTop = 0
+    })
+    await page.waitForTimeout(100)
+    for (let i = 0; i < 400; i++) {
+      const done = await page.evaluate(() => {
+        const list = document.querySelector<HTMLElement>('[data-nav-list]')!
+        list.dispatchEvent(new TouchEvent('touchstart', { bubbles: true }))
+        list.scrollTop += list.clientHeight / 2
+        return list.scrollTop + list.clientHeight >= list.scrollHeight - 2
+      })
+      await page.waitForTimeout(50)
+      most = Math.max(most, await cards.count())
+      for (const id of await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-material')!))) seen.add(id)
+      if (done) break
+    }
+    // Every material was drawn on the way, never all at once (the demo shop has more than 6 screens of them).
+    expect(seen.size).toBe(total)
+    if (total > 60) expect(most).toBeLessThan(total)
+    expect(most).toBeLessThan(60)
+    // At the end of the list the highlight is the class whose section top was passed last.
+    const expected = await page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('[data-nav-list]')!
+      const origin = list.getBoundingClientRect().top
+      const tops = [...document.querySelectorAll('[data-nav-section]')].map((e) => e.getBoundingClientRect().top - origin + list.scrollTop)
+      return tops.reduce((best, top, i) => (top <= list.scrollTop + 1 ? i : best), 0)
+    })
+    expect(expected).toBeGreaterThan(0)
+    await expect.poll(() => entries.nth(expected).getAttribute('aria-current')).toBe('true')
+    // Back at the top: the first class, and its first cards are drawn again.
+    await page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('[data-nav-list]')!
+      list.dispatchEvent(new TouchEvent('touchstart', { bubbles: true }))
+      list.scrollTop = 0
+    })
+    await expect.poll(() => entries.nth(0).getAttribute('aria-current')).toBe('true')
+    const firstId = classes[0].Class_List[0].List[0].Id
+    await expect.poll(() => page.locator(`[data-material="${firstId}"]`).count()).toBe(1)
   })
 })

@@ -2,19 +2,11 @@
 // stock and the phone's material page shows them; a paid order shipped from the console is listed under
 // 待收货 on the phone; a second paid order is cancelled and refunded, and its stock comes back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Address, Envelope, Material, MaterialClass, PreparedPayment, SettledOrder } from '@quorvane/contract'
+import type { Address, Material, MaterialClass, PreparedPayment, SettledOrder } from '@quorvane/contract'
+import { api, postForm } from '../support/api.ts'
 import { openPhone, type Phone } from '../support/browser.ts'
 import { openDesk, signInDesk, type Desk } from '../support/desk.ts'
 import { tokenFor } from '../support/signin.ts'
-
-async function api<T>(baseUrl: string, path: string, form: Record<string, string>): Promise<Envelope<T>> {
-  const res = await fetch(`${baseUrl}/API${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form),
-  })
-  return (await res.json()) as Envelope<T>
-}
 
 async function material(baseUrl: string, id: number): Promise<Material> {
   return (await api<Material>(baseUrl, '/Materiel/MaterielByID', { Materiel_Id: String(id), page: '1' })).Data!
@@ -41,12 +33,8 @@ async function paidOrder(baseUrl: string, token: string, materialId: number, qua
   expect((await api(baseUrl, '/Order/Settlement_UpAddress', { Tokey: token, Order_id: orderNo, Remarks: '', Address_id: String(addressId) })).Code).toBe(200)
   const pay = await api<PreparedPayment>(baseUrl, '/Order/Settlement_pay_app', { Tokey: token, Order_id: orderNo })
   expect(pay.Code, pay.Msg).toBe(200)
-  const confirmed = await fetch(`${baseUrl}/dev/wxpay/confirm`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ prepayid: pay.Data!.WX_return.prepayid }),
-  })
-  expect(confirmed.status).toBe(200)
+  const confirmed = await postForm<{ ok: boolean; msg: string }>(`${baseUrl}/dev/wxpay/confirm`, { prepayid: pay.Data!.WX_return.prepayid })
+  expect(confirmed.ok, confirmed.msg).toBe(true)
   return orderNo
 }
 

@@ -2,13 +2,13 @@
 // the coupon screen → a design from the points screen → a mobile number through the page's form → the
 // exchange → the order under "待沟通" and the points spent under "兑换记录" → the operator moves the order
 // on, and the user centre counts it under "设计中".
-import { spawnSync } from 'node:child_process'
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openPhone, type Phone } from '../support/browser.ts'
+import { runOps } from '../support/ops.ts'
+import { closeWelcomeReward } from '../support/home.ts'
+import { signInOnLoginScreen } from '../support/signin.ts'
 
-const repo = resolve(import.meta.dirname, '../..')
 const DESIGN = '新春限定饮品海报'
 
 describe('a design exchanged for a new user\'s points', () => {
@@ -32,10 +32,7 @@ describe('a design exchanged for a new user\'s points', () => {
     const { page } = phone
     await phone.open()
     await page.waitForURL(/#\/pages\/index\/index/)
-    const reward = page.locator('.home .qv-picture-popup__img')
-    await reward.waitFor({ state: 'visible' })
-    await page.locator('.van-overlay').first().click({ position: { x: 20, y: 20 } })
-    await reward.waitFor({ state: 'hidden' })
+    await closeWelcomeReward(page)
 
     // Sign in through a gated shortcut of the home screen.
     await page.getByText('开店方案', { exact: true }).tap()
@@ -43,12 +40,7 @@ describe('a design exchanged for a new user\'s points', () => {
     await dialog.waitFor({ state: 'visible' })
     await dialog.locator('.van-dialog__confirm').tap()
     await page.waitForURL(/#\/pages\/login\/login/)
-    await page.locator('.login-agree__box').tap()
-    await page.getByText('微信授权登录', { exact: true }).tap()
-    const sheet = page.locator('.qv-signin')
-    await sheet.waitFor({ state: 'visible' })
-    await sheet.locator('input').fill('转角茶铺')
-    await sheet.getByText('确认授权').tap()
+    await signInOnLoginScreen(page, '转角茶铺')
     await page.waitForURL(/#\/pages\/user\/user/, { timeout: 10_000 })
     await expect.poll(() => page.locator('.user-card__name').innerText()).toBe('Hey，转角茶铺')
 
@@ -116,12 +108,7 @@ describe('a design exchanged for a new user\'s points', () => {
 
     // The designer has called: the operator moves the order on.
     const orderId = orderText.replace('订单号：', '').trim()
-    const moved = spawnSync('npm', ['run', '--silent', 'ops', '--', 'design-order', orderId, '2'], {
-      cwd: repo,
-      env: { ...process.env, DATA_DIR: inject('dataDir'), DATABASE_URL: '' },
-      encoding: 'utf8',
-      timeout: 60_000,
-    })
+    const moved = runOps('design-order', orderId, '2')
     expect(moved.status, moved.stderr).toBe(0)
     await back('pages/user/integral_detail')
     await back('pages/user/coupon')

@@ -3,26 +3,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openPhone, type Phone } from '../support/browser.ts'
+import { api } from '../support/api.ts'
 import { signIn } from '../support/signin.ts'
 
-interface Envelope<T> {
-  Code: number
-  Msg: string
-  Data: T
-}
 interface PaidOrder {
   Order_money: number
   Total_money: number
   Order_Materiel_slist: { Materiel_name: string; Materiel_sellout: number }[]
-}
-
-async function api<T = unknown>(baseUrl: string, path: string, form: Record<string, string>): Promise<Envelope<T>> {
-  const res = await fetch(`${baseUrl}/API${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form),
-  })
-  return (await res.json()) as Envelope<T>
 }
 
 describe('a purchasing formula bought whole', () => {
@@ -102,7 +89,7 @@ describe('a purchasing formula bought whole', () => {
 
     const paid = await api<PaidOrder[]>(baseUrl, '/Order/OrderList', { Tokey: token, Status: '3', page: '1' })
     expect(paid.Data).toHaveLength(1)
-    const order = paid.Data[0]
+    const order = paid.Data![0]
     expect('￥' + Number(order.Total_money).toFixed(2)).toBe(due)
     expect('￥' + Number(order.Order_money).toFixed(2)).toBe(total)
     const paidLines = order.Order_Materiel_slist.map((l) => ({ name: l.Materiel_name, num: String(l.Materiel_sellout) }))

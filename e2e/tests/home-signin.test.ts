@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, type Phone } from '../support/browser.ts'
+import { closeWelcomeReward } from '../support/home.ts'
+import { signInOnLoginScreen } from '../support/signin.ts'
 
 /** Width of the sign-in dialog that a gated entry opens (the user is signed out first). */
 async function dialogWidthAfterGate(page: Page): Promise<number> {
@@ -30,11 +32,7 @@ describe('home, sign-in and the user centre', () => {
     await phone.open()
     await page.waitForURL(/#\/pages\/index\/index/)
 
-    // The first run offers the new-user reward; a tap beside it closes the pop-up.
-    const reward = page.locator('.home .qv-picture-popup__img')
-    await reward.waitFor({ state: 'visible' })
-    await page.locator('.van-overlay').first().click({ position: { x: 20, y: 20 } })
-    await reward.waitFor({ state: 'hidden' })
+    await closeWelcomeReward(page)
     await expect.poll(() => page.locator('.home-design').count(), { timeout: 10_000 }).toBeGreaterThan(0)
     expect(await page.evaluate(() => localStorage.getItem('Token'))).toBeNull()
 
@@ -45,12 +43,7 @@ describe('home, sign-in and the user centre', () => {
     await dialog.locator('.van-dialog__confirm').tap()
     await page.waitForURL(/#\/pages\/login\/login/)
 
-    await page.locator('.login-agree__box').tap()
-    await page.getByText('微信授权登录', { exact: true }).tap()
-    const sheet = page.locator('.qv-signin')
-    await sheet.waitFor({ state: 'visible' })
-    await sheet.locator('input').fill('街角奶茶')
-    await sheet.getByText('确认授权').tap()
+    await signInOnLoginScreen(page, '街角奶茶')
 
     await page.waitForURL(/#\/pages\/user\/user/, { timeout: 10_000 })
     const name = page.locator('.user-card__name')

@@ -7,7 +7,8 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openPhone, type Phone } from '../support/browser.ts'
-import { signIn } from '../support/signin.ts'
+import { closeWelcomeReward } from '../support/home.ts'
+import { signIn, signInOnLoginScreen } from '../support/signin.ts'
 
 describe('lucky draw: create, share, spin, write off', () => {
   let merchant: Phone
@@ -31,11 +32,7 @@ describe('lucky draw: create, share, spin, write off', () => {
     // The merchant: user centre → 营销工具 → 抽奖 → 创建抽奖.
     const m = merchant.page
     await merchant.open()
-    // The first run offers the new-user reward; a tap beside it closes the pop-up.
-    const reward = m.locator('.home .qv-picture-popup__img')
-    await reward.waitFor({ state: 'visible' })
-    await m.locator('.van-overlay').first().click({ position: { x: 20, y: 20 } })
-    await reward.waitFor({ state: 'hidden' })
+    await closeWelcomeReward(m)
     await signIn(merchant, '转盘店主')
     await m.locator('.qv-tab-bar').getByText('我的', { exact: true }).tap()
     await m.waitForURL(/#\/pages\/user\/user/)
@@ -74,12 +71,7 @@ describe('lucky draw: create, share, spin, write off', () => {
     await dialog(c).locator('.van-dialog__confirm').tap()
     await c.waitForURL(/#\/pages\/login\/login/)
     expect(await c.evaluate(() => localStorage.getItem('luckInfo'))).toContain(encodeURIComponent(title))
-    await c.locator('.login-agree__box').tap()
-    await c.getByText('微信授权登录', { exact: true }).tap()
-    const sheet = c.locator('.qv-signin')
-    await sheet.waitFor({ state: 'visible' })
-    await sheet.locator('input').fill('转盘顾客')
-    await sheet.getByText('确认授权').tap()
+    await signInOnLoginScreen(c, '转盘顾客')
     await c.waitForURL(/#\/pages\/user\/luckDraw/, { timeout: 10_000 })
     expect(await c.evaluate(() => localStorage.getItem('luckInfo'))).toBeNull()
     await expect.poll(() => screen(c).locator('.luck-draw__rules-text').innerText(), { timeout: 10_000 }).toContain('兑奖时间')

@@ -1,26 +1,15 @@
 // The road of one purchase, on the real server: material page → buy now → a first address through the
 // dialog → pick it → the new-user coupon → pay in the sandbox cashier → the order waits for shipment →
 // the operator ships it → the parcel is tracked → receipt is confirmed.
-import { spawnSync } from 'node:child_process'
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Envelope, Material, MaterialClass, Order } from '@quorvane/contract'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Material, MaterialClass, Order } from '@quorvane/contract'
 import type { Locator } from 'playwright-core'
 import { openPhone, type Phone } from '../support/browser.ts'
+import { runOps } from '../support/ops.ts'
+import { api } from '../support/api.ts'
 import { signIn } from '../support/signin.ts'
 
-const repo = resolve(import.meta.dirname, '../..')
 const TRACKING = 'SF1234567890'
-
-/** POSTs a form to the backend path; `T` is the `Data` that path answers. */
-async function api<T = unknown>(baseUrl: string, path: string, form: Record<string, string>): Promise<Envelope<T>> {
-  const res = await fetch(`${baseUrl}/API${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form),
-  })
-  return (await res.json()) as Envelope<T>
-}
 
 /** A material on the shelf whose price alone lets the new-user coupon (from 3000) apply, but not the rebate. */
 async function couponMaterial(baseUrl: string, token: string): Promise<{ Id: number; Materiel_price: number }> {
@@ -135,12 +124,7 @@ describe('one purchase along the whole road', () => {
     await expect.poll(() => block().locator('.order__state').innerText()).toBe('待发货')
 
     // The operator ships it.
-    const ship = spawnSync('npm', ['run', '--silent', 'ops', '--', 'ship', orderId, TRACKING], {
-      cwd: repo,
-      env: { ...process.env, DATA_DIR: inject('dataDir'), DATABASE_URL: '' },
-      encoding: 'utf8',
-      timeout: 60_000,
-    })
+    const ship = runOps('ship', orderId, TRACKING)
     expect(ship.status, ship.stderr).toBe(0)
 
     // Awaiting receipt: track the parcel.

@@ -4,22 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openPhone, type Phone } from '../support/browser.ts'
+import { api } from '../support/api.ts'
 import { tokenFor } from '../support/signin.ts'
-
-interface Answer {
-  Code: number
-  Msg: string
-  Data: unknown
-}
-
-async function api(baseUrl: string, path: string, form: Record<string, string>): Promise<Answer> {
-  const res = await fetch(`${baseUrl}/API${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form),
-  })
-  return (await res.json()) as Answer
-}
 
 describe('rough edges a new user meets', () => {
   let phone: Phone

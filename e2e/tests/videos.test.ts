@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openPhone, type Phone } from '../support/browser.ts'
+import { closeWelcomeReward } from '../support/home.ts'
 import { signIn } from '../support/signin.ts'
 import { swipe } from '../support/swipe.ts'
 
@@ -37,8 +38,7 @@ describe('short videos', () => {
     const { page } = phone
     await phone.open()
     await page.waitForURL(/#\/pages\/index\/index/)
-    await page.locator('.home .qv-picture-popup__img').waitFor({ state: 'visible' })
-    await page.locator('.van-overlay').first().click({ position: { x: 20, y: 20 } })
+    await closeWelcomeReward(page)
     await signIn(phone)
 
     await page.locator('.home-video').tap()

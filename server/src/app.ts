@@ -5,12 +5,13 @@ import { makeUrls } from '@quorvane/contract'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { DestinationStream } from 'pino'
 import { standinAddress, type Config } from './config.ts'
-import { loggerOptions } from './logging.ts'
+import { loggerOptions, RequestLog } from './logging.ts'
 import { standins as defaultStandins, type Standin } from './outside/index.ts'
 import { adminApiPlugin } from './admin/plugin.ts'
 import { adminConsolePlugin, adminConsoleBuilt } from './plugins/adminConsole.ts'
 import { apiPlugin } from './plugins/api.ts'
 import { clientBuilt, clientPlugin } from './plugins/client.ts'
+import { compressionPlugin } from './plugins/compression.ts'
 import { dbPlugin } from './plugins/db.ts'
 import { devStandinsPlugin } from './plugins/devStandins.ts'
 import { clientError, envelopePlugin, frameworkError } from './plugins/envelope.ts'
@@ -49,6 +50,7 @@ export function endpointTable(config: Config) {
 export async function buildApp(config: Config, parts: AppParts = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(config, parts.logStream),
+    logController: new RequestLog(),
     bodyLimit: config.bodyLimitBytes,
     routerOptions: { caseSensitive: true, maxParamLength: 1024 },
     frameworkErrors: frameworkError,
@@ -58,6 +60,7 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
     app.decorate('config', config)
     app.decorate('services', createServices(config, parts.services))
 
+    await app.register(compressionPlugin)
     await app.register(envelopePlugin)
     await app.register(dbPlugin)
     if (config.seed) {

@@ -1,6 +1,6 @@
 // Structured logs (pino, through Fastify). A login token must never reach them: `Tokey` is censored
 // wherever an object may carry it, and the logged request address loses its value.
-import type { FastifyRequest } from 'fastify'
+import { LogController, type FastifyReply, type FastifyRequest } from 'fastify'
 import type { DestinationStream, LoggerOptions } from 'pino'
 import type { Config } from './config.ts'
 
@@ -71,5 +71,31 @@ export function loggerOptions(config: Pick<Config, 'logLevel'>, stream?: Destina
       },
     },
     ...(stream ? { stream } : {}),
+  }
+}
+
+/** A request slower than this is worth a line at `warn` whatever the log level. */
+export const SLOW_REQUEST_MS = 500
+
+/**
+ * One line per request, after its answer: at `debug` as a rule (two lines at `info` for every request
+ * were a real share of a busy server's time), at `warn` when it was slow, at `error` when it failed.
+ */
+export class RequestLog extends LogController {
+  constructor(private readonly slowMs = SLOW_REQUEST_MS) {
+    super()
+  }
+
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const ms = reply.elapsedTime
+    const level = error || reply.statusCode >= 500 ? 'error' : ms >= this.slowMs ? 'warn' : 'debug'
+    // Level check first: building the line is the cost being saved.
+    if (!(request.log as unknown as { isLevelEnabled(l: string): boolean }).isLevelEnabled(level)) return
+    request.log[level](
+      { req: request, res: { statusCode: reply.statusCode }, responseTime: Math.round(ms * 10) / 10, ...(error ? { err: error } : {}) },
+      error ? 'request errored' : level === 'warn' ? 'slow request' : 'request completed',
+    )
   }
 }

@@ -8,7 +8,7 @@ import type { RefundRequest, WxPayProvider } from '../src/services/payments/prov
 import { writeRefundNotification } from '../src/services/refunds/refundNotification.ts'
 import { addOperator, consoleCall, consoleLogin, paidOrder } from './console.fixture.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
-import { addAddress, addMaterial, giveCoupon, orderRow, prepay, sandbox, settleOrder, stockOf } from './shop.fixture.ts'
+import { addAddress, addMaterial, giveCoupon, notificationXml, notify, orderRow, prepay, sandbox, settleOrder, stockOf } from './shop.fixture.ts'
 
 async function soldOf(app: FastifyInstance, id: number): Promise<number> {
   return (await app.db.selectFrom('materials').select('sold').where('id', '=', id).executeTakeFirstOrThrow()).sold
@@ -67,6 +67,13 @@ describe('orders from the console', () => {
     expect(coupon).toMatchObject({ order_id: null, used_at: null })
     const phone = await call(app, 'order/orderList', { Status: 0, page: 1 }, buyer.token)
     expect((phone.Data ?? []).map((o) => o.Order_id)).not.toContain(orderNo)
+
+    // A second payment for the refunded order (another transaction of its trade) does not take it up again.
+    const attempt = await app.db.selectFrom('payment_attempts').selectAll().where('order_id', '=', addressed.id).executeTakeFirstOrThrow()
+    const late = await notify(app, notificationXml(app, { outTradeNo: attempt.out_trade_no, amountFen: attempt.amount_fen, transactionId: '4200000000000000000000000099' }))
+    expect(late.status).toBe(200)
+    expect(await orderRow(app, orderNo)).toMatchObject({ state: OrderStates.CANCELLED, stock_released: 1 })
+    expect(await stockOf(app, m)).toBe(10)
 
     const audit = await consoleCall(app, 'GET', '/audit?action=order.refund', { cookie: owner })
     expect(audit.body).toMatchObject({ total: 1, items: [{ operator: 'boss', target: orderNo, before: { state: OrderStates.PAID }, after: { state: OrderStates.CANCELLED } }] })

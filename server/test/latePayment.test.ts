@@ -3,20 +3,19 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { refundsDue } from '../src/services/payments/refunds.ts'
-import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
-import { addMaterial, giveCoupon, notificationXml, notify, orderRow, prepay, readyOrder, sandbox, stockOf } from './shop.fixture.ts'
+import { call, fakeClock } from './helpers.ts'
+import { cancelOrder, oneMaterialShop } from './payment.fixture.ts'
+import { giveCoupon, notificationXml, notify, orderRow, prepay, readyOrder, sandbox, stockOf } from './shop.fixture.ts'
 
 let app: FastifyInstance
 let user: { token: string; userId: number }
 let material: number
 beforeEach(async () => {
-  app = await makeTestApp({ services: { clock: fakeClock() } })
-  user = await signIn(app)
-  material = await addMaterial(app, { price: 3000, stock: 50 })
+  ;({ app, user, material } = await oneMaterialShop({ price: 3000, stock: 50 }))
 })
 afterEach(() => app.close())
 
-const cancel = (orderNo: string) => call(app, 'order/CancelOrder', { Order_id: orderNo }, user.token)
+const cancel = (orderNo: string) => cancelOrder(app, user.token, orderNo)
 const attemptOf = async (orderNo: string) => {
   const { id } = await orderRow(app, orderNo)
   return app.db.selectFrom('payment_attempts').selectAll().where('order_id', '=', id).orderBy('id', 'desc').executeTakeFirstOrThrow()

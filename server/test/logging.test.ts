@@ -1,6 +1,6 @@
 import { Writable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
-import { scrubUrl } from '../src/logging.ts'
+import { scrubUrl, SLOW_REQUEST_MS } from '../src/logging.ts'
 import { defineGroup } from '../src/routes/define.ts'
 import { makeTestApp, signIn } from './helpers.ts'
 
@@ -42,6 +42,38 @@ describe('logs', () => {
     expect(log.match(/\[redacted\]/g)?.length).toBeGreaterThan(4)
     expect(token).not.toBe('')
     expect(log).not.toContain(token)
+  })
+
+  it('at info, say nothing of a quick answer and warn of a slow one', async () => {
+    const lines: string[] = []
+    const logStream = new Writable({
+      write(chunk, _enc, done) {
+        lines.push(String(chunk))
+        done()
+      },
+    })
+    const slowGroups = [
+      defineGroup('user', {
+        Address_List: () => null,
+        userInfo: async () => {
+          await new Promise((r) => setTimeout(r, SLOW_REQUEST_MS + 20))
+          return null
+        },
+      }),
+    ]
+    const app = await makeTestApp({ groups: slowGroups, logStream, logLevel: 'info', devStandins: false })
+    try {
+      const form = { 'content-type': 'application/x-www-form-urlencoded' }
+      await app.inject({ method: 'POST', url: '/API/user/Address_List', headers: form, payload: 'page=1' })
+      expect(lines).toEqual([])
+      await app.inject({ method: 'POST', url: '/API/user/Information?Tokey=abc', headers: form, payload: 'page=1' })
+    } finally {
+      await app.close()
+    }
+    expect(lines).toHaveLength(1)
+    const line = JSON.parse(lines[0])
+    expect(line).toMatchObject({ level: 40, msg: 'slow request', req: { url: '/API/user/Information?Tokey=[redacted]' } })
+    expect(line.responseTime).toBeGreaterThanOrEqual(SLOW_REQUEST_MS)
   })
 
   it.each([

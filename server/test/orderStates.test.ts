@@ -8,6 +8,7 @@ import { moveOrder } from '../src/services/orders/moveOrder.ts'
 import { shipOrder } from '../src/services/orders/shipping.ts'
 import { call, fakeClock, makeTestApp, onPostgres, signIn } from './helpers.ts'
 import { addMaterial, giveCoupon, orderRow, prepay, readyOrder, sandbox, settleOrder, stockOf } from './shop.fixture.ts'
+import { oneMaterialShop } from './payment.fixture.ts'
 
 describe('order states', () => {
   let app: FastifyInstance
@@ -15,10 +16,7 @@ describe('order states', () => {
   let user: { token: string; userId: number }
   let material: number
   beforeEach(async () => {
-    clock = fakeClock()
-    app = await makeTestApp({ services: { clock } })
-    user = await signIn(app)
-    material = await addMaterial(app, { price: 100, stock: 10 })
+    ;({ app, clock, user, material } = await oneMaterialShop({ price: 100, stock: 10 }))
   })
   afterEach(() => app.close())
 

@@ -3,20 +3,19 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { WxPaySandbox } from '../src/services/payments/sandbox.ts'
-import { call, fakeClock, listenForTest, makeTestApp, signIn } from './helpers.ts'
-import { addMaterial, notify, orderRow, prepay, readyOrder, sandbox } from './shop.fixture.ts'
+import { listenForTest } from './helpers.ts'
+import { cancelOrder, oneMaterialShop } from './payment.fixture.ts'
+import { notify, orderRow, prepay, readyOrder, sandbox } from './shop.fixture.ts'
 
 let app: FastifyInstance
 let user: { token: string; userId: number }
 let material: number
 beforeEach(async () => {
-  app = await makeTestApp({ services: { clock: fakeClock() } })
-  user = await signIn(app)
-  material = await addMaterial(app, { price: 3000, stock: 50 })
+  ;({ app, user, material } = await oneMaterialShop({ price: 3000, stock: 50 }))
 })
 afterEach(() => app.close())
 
-const cancel = (orderNo: string) => call(app, 'order/CancelOrder', { Order_id: orderNo }, user.token)
+const cancel = (orderNo: string) => cancelOrder(app, user.token, orderNo)
 
 describe('cancelling an order whose payment is prepared', () => {
   it('is refused once the payment service has taken the money, and the order ends paid', async () => {

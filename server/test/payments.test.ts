@@ -3,8 +3,9 @@ import { OrderStates } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { signingText, wxSign } from '../src/services/payments/wxsign.ts'
-import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
-import { addMaterial, notificationXml, notify, orderRow, prepay, readyOrder, sandbox, stockOf } from './shop.fixture.ts'
+import { call, fakeClock, signIn } from './helpers.ts'
+import { oneMaterialShop } from './payment.fixture.ts'
+import { notificationXml, notify, orderRow, prepay, readyOrder, sandbox, stockOf } from './shop.fixture.ts'
 
 describe('WeChat Pay signatures', () => {
   // The example of WeChat Pay's own documentation.
@@ -24,9 +25,7 @@ describe('paying an order', () => {
   let user: { token: string; userId: number }
   let material: number
   beforeEach(async () => {
-    app = await makeTestApp({ services: { clock: fakeClock() } })
-    user = await signIn(app)
-    material = await addMaterial(app, { price: 1000, stock: 10 })
+    ;({ app, user, material } = await oneMaterialShop({ price: 1000, stock: 10 }))
   })
   afterEach(() => app.close())
 

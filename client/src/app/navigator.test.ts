@@ -196,13 +196,23 @@ describe('start', () => {
     expect(log).toEqual(['load index/index {}', 'show index/index', 'hide index/index', 'load classify/materiel_detail {"id":"88"}', 'show classify/materiel_detail'])
   })
 
-  it('hands a link to the first tab its query, and opens a linked tab after the first', async () => {
+  it('hands a link to the first tab its query', async () => {
     const { app, log } = spyApp(ALL)
     await app.start({ route: HOME, query: { userQuuid: 'u1' } })
     expect(log[0]).toBe('load index/index {"userQuuid":"u1"}')
-    const second = spyApp(ALL)
-    await second.app.start({ route: USER, query: {} })
-    expect(second.log).toEqual(['load index/index {}', 'show index/index', 'hide index/index', 'load user/user {}', 'show user/user'])
+  })
+
+  it('opens a linked tab alone in front: the first tab is made before it but shown only when the user goes there', async () => {
+    const { app, log } = spyApp(ALL)
+    await app.start({ route: USER, query: {} })
+    expect(log).toEqual(['load index/index {}', 'load user/user {}', 'show user/user'])
+    expect(app.stack).toEqual([USER])
+    await app.platform.nav.switchTab('/' + HOME)
+    expect(log.slice(3)).toEqual(['hide user/user', 'show index/index'])
+    // Made once: going back and forth loads nothing again.
+    await app.platform.nav.switchTab('/' + USER)
+    await app.platform.nav.switchTab('/' + HOME)
+    expect(log.filter((l) => l.startsWith('load'))).toHaveLength(2)
   })
 
   it('ignores a link to an unknown route', async () => {
@@ -237,6 +247,13 @@ describe('a screen whose code cannot be fetched', () => {
     await app.platform.nav.push('/' + LOGIN)
     expect(await go(app)).toBe(false)
     expect(app.stack).toEqual([HOME, LOGIN])
+    expect(app.toasts.at(-1)).toBe(SCREEN_UNREACHABLE)
+  })
+
+  it('a linked tab at start: the first tab comes forward instead and the user is told', async () => {
+    const app = offlineApp(CART)
+    await app.start({ route: CART, query: {} })
+    expect(app.stack).toEqual([HOME])
     expect(app.toasts.at(-1)).toBe(SCREEN_UNREACHABLE)
   })
 })

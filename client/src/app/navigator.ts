@@ -71,11 +71,23 @@ export class Navigator {
     for (const l of [...this.listeners]) l()
   }
 
-  /** Opens the first tab screen, then the linked screen above it (a tab link comes forward instead). */
+  /**
+   * Opens the first tab screen, then the linked screen above it. A link to another tab opens that tab
+   * alone in front: the first tab is still made first (every run begins there, signed out), with both
+   * screens' code fetched at once, but it is neither shown nor drawn until the user goes to it.
+   */
   start(link?: Target | null): Promise<void> {
     return this.enqueue(async () => {
       const first = tabTable[0].route
       const linked = link && screenEntry(link.route) ? link : null
+      if (linked && linked.route !== first && isTabRoute(linked.route)) {
+        const [home, tab] = await Promise.all([this.deps.makeScreen(first, {}), this.make(linked.route, linked.query)])
+        this.tabs.set(first, home)
+        home.load()
+        // A linked tab whose code cannot be fetched leaves the first tab in front, as any other link.
+        await (tab ? this.openTab(linked.route, linked.query, tab) : this.openTab(first, {}))
+        return
+      }
       await this.openTab(first, linked?.route === first ? linked.query : {})
       if (linked && linked.route !== first) {
         if (isTabRoute(linked.route)) await this.openTab(linked.route, linked.query)

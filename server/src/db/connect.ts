@@ -6,6 +6,7 @@ import { Kysely, SqliteDialect } from 'kysely'
 import pg from 'pg'
 import type { Config } from '../config.ts'
 import { CurrentSchemaPostgresDialect } from './pgIntrospector.ts'
+import { cachingStatements } from './statementCache.ts'
 import type { Database, Db } from './schema.ts'
 
 // COUNT(*) and SUM() of integers come back from PostgreSQL as int8, which pg hands over as text.
@@ -28,5 +29,5 @@ export function createDb(config: Pick<Config, 'databaseUrl' | 'databaseSchema' |
   file.pragma('journal_mode = WAL')
   file.pragma('foreign_keys = ON')
   file.pragma('busy_timeout = 5000')
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) })
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: cachingStatements(file) }) })
 }

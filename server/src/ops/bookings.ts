@@ -4,7 +4,7 @@ import type { Db } from '../db/schema.ts'
 import { CHINA_OFFSET_MS } from '../services/shared/chinaTime.ts'
 import { listBookings } from '../services/brands/bookings.ts'
 
-export const BOOKINGS_USAGE = 'usage: npm run ops -- bookings [--since YYYY-MM-DD]'
+export const BOOKINGS_USAGE = 'npm run ops -- bookings [--since YYYY-MM-DD]'
 
 /** "2026-12-24" (a day in China's time) or a full ISO time; null when it is neither. */
 export function parseSince(text: string): Date | null {
@@ -23,7 +23,7 @@ export async function bookingsCommand(db: Db, args: string[], out: (line: string
   if (args.length > 0) {
     const parsed = args.length === 2 && args[0] === '--since' ? parseSince(args[1]) : null
     if (!parsed) {
-      console.error(BOOKINGS_USAGE)
+      console.error(`usage: ${BOOKINGS_USAGE}`)
       return 2
     }
     since = parsed

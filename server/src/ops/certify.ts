@@ -1,19 +1,16 @@
 // npm run ops -- certify USER_ID approve|reject: the operator's decision on a shop certification.
-import { loadConfig } from '../config.ts'
-import { createDb } from '../db/connect.ts'
-import { migrateToLatest } from '../db/migrate.ts'
 import { reviewShop } from '../services/certification/shop.ts'
+import { withDb } from './withDb.ts'
 
-export async function certifyCommand(args: string[], usage: string): Promise<number> {
+export const CERTIFY_USAGE = 'npm run ops -- certify USER_ID approve|reject'
+
+export async function certifyCommand(args: string[]): Promise<number | null> {
   const [userText, decision, ...rest] = args
   const userId = Number(userText)
   if (!/^\d{1,12}$/.test(userText ?? '') || userId < 1 || (decision !== 'approve' && decision !== 'reject') || rest.length > 0) {
-    console.error(usage)
-    return 2
+    return null
   }
-  const db = createDb(loadConfig(process.env))
-  try {
-    await migrateToLatest(db)
+  return withDb(async (db) => {
     const outcome = await reviewShop(db, userId, decision === 'approve', new Date())
     if (!outcome.ok) {
       console.error(`Not changed: ${outcome.reason}`)
@@ -21,7 +18,5 @@ export async function certifyCommand(args: string[], usage: string): Promise<num
     }
     console.log(`User ${userId}: shop certification ${decision === 'approve' ? 'approved' : 'rejected'}`)
     return 0
-  } finally {
-    await db.destroy()
-  }
+  })
 }

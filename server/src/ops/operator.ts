@@ -1,18 +1,14 @@
 // npm run ops -- operator add NAME --role owner|staff   a console operator (the first owner this way)
 // npm run ops -- operator password NAME                 a new password for an operator
 // The password is asked on the terminal (not echoed) or taken from OPERATOR_PASSWORD, for scripts.
-import { loadConfig } from '../config.ts'
-import { createDb } from '../db/connect.ts'
-import { migrateToLatest } from '../db/migrate.ts'
 import { OperatorRoles, type OperatorRole } from '../db/tables/index.ts'
 import { createOperator, passwordProblem, setPassword } from '../services/operators/accounts.ts'
 import { audit } from '../services/operators/audit.ts'
 import { closeSessionsOf } from '../services/operators/sessions.ts'
+import { withDb } from './withDb.ts'
 
-export const OPERATOR_USAGE = [
-  '       npm run ops -- operator add NAME --role owner|staff   (password from the terminal or OPERATOR_PASSWORD)',
-  '       npm run ops -- operator password NAME',
-].join('\n')
+export const OPERATOR_USAGE =
+  'npm run ops -- operator add NAME --role owner|staff | operator password NAME   (password asked, or OPERATOR_PASSWORD)'
 
 /** Reads a line from the terminal without showing it. */
 function askHidden(prompt: string): Promise<string> {
@@ -67,17 +63,17 @@ async function passwordFromUser(): Promise<string | null> {
   return first
 }
 
-export async function operatorCommand(args: string[], usage: string): Promise<number> {
+export async function operatorCommand(args: string[]): Promise<number | null> {
   const [sub, name, ...rest] = args
   let role: OperatorRole = 'staff'
   if (sub === 'add') {
-    if (rest.length !== 0 && !(rest.length === 2 && rest[0] === '--role')) return bad(usage)
+    if (rest.length !== 0 && !(rest.length === 2 && rest[0] === '--role')) return null
     if (rest.length === 2) {
-      if (!OperatorRoles.includes(rest[1] as OperatorRole)) return bad(usage)
+      if (!OperatorRoles.includes(rest[1] as OperatorRole)) return null
       role = rest[1] as OperatorRole
     }
-  } else if (sub !== 'password' || rest.length > 0) return bad(usage)
-  if (!name) return bad(usage)
+  } else if (sub !== 'password' || rest.length > 0) return null
+  if (!name) return null
 
   const password = await passwordFromUser()
   if (password === null) return 1
@@ -86,9 +82,7 @@ export async function operatorCommand(args: string[], usage: string): Promise<nu
     console.error(`Password refused: at least 8 and at most 128 characters (${problem}).`)
     return 1
   }
-  const db = createDb(loadConfig(process.env))
-  try {
-    await migrateToLatest(db)
+  return withDb(async (db) => {
     const now = new Date()
     const actor = { id: null, name: 'ops' }
     if (sub === 'add') {
@@ -111,12 +105,5 @@ export async function operatorCommand(args: string[], usage: string): Promise<nu
     await audit(db, actor, { action: 'operator.password', target: name }, now)
     console.log(`Password of ${name} changed; its sessions are closed`)
     return 0
-  } finally {
-    await db.destroy()
-  }
-}
-
-function bad(usage: string): number {
-  console.error(usage)
-  return 2
+  })
 }

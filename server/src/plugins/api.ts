@@ -8,6 +8,7 @@ import { Answer, PreparedAnswer, type Handler, type RouteGroup } from '../routes
 import { formOf } from '../routes/form.ts'
 import { SUCCESS_MSG, envelope, sendEnvelope } from './envelope.ts'
 import { sessionPlugin } from './session.ts'
+import { sendShared } from './compression.ts'
 
 export const NOT_OPEN_MSG = '该功能暂未开放'
 
@@ -64,7 +65,7 @@ export const apiPlugin: FastifyPluginAsync<ApiOptions> = async (app, { table, gr
           log: request.log,
           request,
         })
-        if (out instanceof PreparedAnswer) return reply.type('application/json; charset=utf-8').send(out.body)
+        if (out instanceof PreparedAnswer) return sendShared(request, reply, out.body, 'application/json; charset=utf-8')
         const env = out instanceof Answer ? envelope(out.code, out.msg, out.data) : envelope(Codes.OK, SUCCESS_MSG, out)
         return sendEnvelope(reply, env)
       },

@@ -1,5 +1,6 @@
 // The built phone client at / (index.html; the client navigates by hash, so no fallback routes).
-// Hashed build assets are cached for good; everything else is checked each time.
+// Hashed build assets are cached for good; everything else is checked each time. Files are sent
+// precompressed (client/vite.config.ts writes the .br and .gz copies at build time).
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import fastifyStatic from '@fastify/static'
@@ -15,6 +16,8 @@ export const clientPlugin: FastifyPluginAsync = async (app) => {
     prefix: '/',
     index: ['index.html'],
     decorateReply: false,
+    // The build leaves brotli and gzip copies beside each file; the copy the phone accepts is sent.
+    preCompressed: true,
     cacheControl: false,
     setHeaders(reply, file) {
       const rel = path.relative(app.config.clientDist, file).split(path.sep).join('/')

@@ -10,6 +10,7 @@ import type { Db } from '../db/schema.ts'
 import { isPostgres } from '../db/portable.ts'
 import type { Seeder, SeedContext } from './index.ts'
 import { drawProductPicture, type PictureKind } from './pictures.ts'
+import { insertVideos, type VideoSeed } from './videoRows.ts'
 
 /** Formula ids are fixed: the home screen's first banner opens formula 110. */
 const FORMULAS: [id: number, cls: number, name: string, yuan: number, tag: number, cups: number][] = [
@@ -36,7 +37,7 @@ const DESIGNS = [
   '情人节双人杯海报',
 ]
 
-const VIDEOS: [name: string, file: string, cls: string, describe: string, formula: number | null, likes: number, shares: number][] = [
+const VIDEOS: VideoSeed[] = [
   ['三分钟学会杨枝甘露', 'demo-1.mp4', '奶茶教程', '芒果、西柚、椰浆，一杯做对的杨枝甘露', 101, 128, 36],
   ['果茶出杯小技巧', 'demo-2.mp4', '果茶教程', '水果茶怎么做更香更好看', 110, 86, 21],
   ['生椰拿铁的奶泡', 'demo-3.mp4', '咖啡教程', '打出绵密奶泡的三个要点', 105, 64, 12],
@@ -152,25 +153,6 @@ async function seedDesigns(db: Db, ctx: SeedContext, at: string) {
     .execute()
 }
 
-async function seedVideos(db: Db, at: string) {
-  await db
-    .insertInto('videos')
-    .values(
-      VIDEOS.map(([name, file, cls, description, formula, likes, shares], i) => ({
-        name,
-        mp4: `/OSS/up_video/${file}`,
-        class_name: cls,
-        description,
-        formula_id: formula,
-        like_count: likes,
-        share_count: shares,
-        sort_order: i + 1,
-        created_at: at,
-      })),
-    )
-    .execute()
-}
-
 export const homeSeeder: Seeder = {
   name: 'home-content',
   async run(db, ctx) {
@@ -178,6 +160,6 @@ export const homeSeeder: Seeder = {
     await seedBanners(db, ctx, at)
     await seedFormulas(db, ctx, at)
     await seedDesigns(db, ctx, at)
-    await seedVideos(db, at)
+    await insertVideos(db, VIDEOS, at)
   },
 }

@@ -4,9 +4,10 @@ import type { Db } from '../db/schema.ts'
 import type { Seeder } from './index.ts'
 import { makeCover } from './videoCovers.ts'
 import { clipByFile } from './videoClips.ts'
+import { insertVideos, type VideoSeed } from './videoRows.ts'
 
 /** Added after the four of the home content; formulas 101–112 are the seeded ones. */
-const MORE: [name: string, file: string, cls: string, describe: string, formula: number | null, likes: number, shares: number][] = [
+const MORE: VideoSeed[] = [
   ['芋泥波波的芋泥', 'demo-5.mp4', '奶茶教程', '香芋蒸熟压泥，加一点炼乳更顺滑', 106, 73, 15],
   ['满杯红柚去苦', 'demo-6.mp4', '果茶教程', '西柚果肉去膜的小窍门', 103, 58, 9],
   ['拉花入门：爱心', 'demo-7.mp4', '咖啡教程', '奶缸高度和流速决定一颗好看的心', null, 211, 63],
@@ -19,23 +20,7 @@ const MORE: [name: string, file: string, cls: string, describe: string, formula:
 
 async function addVideos(db: Db, at: string) {
   const last = await db.selectFrom('videos').select((eb) => eb.fn.max('sort_order').as('top')).executeTakeFirst()
-  const base = Number(last?.top ?? 0)
-  await db
-    .insertInto('videos')
-    .values(
-      MORE.map(([name, file, cls, description, formula, likes, shares], i) => ({
-        name,
-        mp4: `/OSS/up_video/${file}`,
-        class_name: cls,
-        description,
-        formula_id: formula,
-        like_count: likes,
-        share_count: shares,
-        sort_order: base + i + 1,
-        created_at: at,
-      })),
-    )
-    .execute()
+  await insertVideos(db, MORE, at, Number(last?.top ?? 0))
 }
 
 export const videoFeedSeeder: Seeder = {

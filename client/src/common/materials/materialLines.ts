@@ -198,7 +198,8 @@ const detailOf = (s: SizedScreen) => s.goods_detail as Detail
 
 /**
  * The controls of a page whose lines follow a cups count (the formula page, the guide item page), as
- * controller methods: the cups stepper and field, and each line's stepper and field.
+ * controller methods: the cups stepper and field, each line's stepper and field, and the line's way to
+ * its material.
  */
 export function sizedLineControls(f: CupsFields) {
   return {
@@ -219,6 +220,10 @@ export function sizedLineControls(f: CupsFields) {
     },
     typeLine(this: SizedScreen, index: number, text: string) {
       lineTyped(this.ctx, this, index, text, 'buyNum')
+    },
+    /** A line's picture or text: the material's page. */
+    openMaterial(this: SizedScreen, line: CalcLine) {
+      void this.ctx.platform.nav.push('../classify/materiel_detail?id=' + line.Id)
     },
   }
 }

@@ -33,44 +33,52 @@ export function loaded(feed: Feed, res: { Code: number; Data: unknown }): void {
   playAfterSteps(feed)
 }
 
+/**
+ * What every vertical feed screen (the video feed, its variant build, the class feed) does alike, spread
+ * into each: it pauses when covered and goes on when shown again, stops its players when it closes,
+ * shares the video in view, and each slide's back, formula, like and share controls.
+ */
+export const feedControls = {
+  onShow(this: Feed): void {
+    showFeedAgain(this)
+  },
+
+  onHide(this: Feed): void {
+    hideFeed(this)
+  },
+
+  onUnload(this: Feed): void {
+    leaveFeed(this)
+  },
+
+  onShareAppMessage(this: Feed): ShareMessage {
+    return shareContent(this)
+  },
+
+  timeUpdate(this: Feed, i: number, seconds: number): void {
+    timeUpdate(this, i, seconds)
+  },
+  goBack(this: Feed): void {
+    void this.ctx.platform.nav.back()
+  },
+  openFormula(this: Feed, i: number): void {
+    openFormula(this, i)
+  },
+  like(this: Feed, i: number): void {
+    likeSlide(this, i)
+  },
+  share(this: Feed, i: number): void {
+    shareSlide(this, i)
+  },
+}
+
 export function videoFeedScreen() {
   return defineScreen({
     state: feedState,
+    ...feedControls,
 
     onLoad(): void {
       void this.ctx.api.call('video/videoList').then((res) => loaded(this, res))
-    },
-
-    onShow(): void {
-      showFeedAgain(this)
-    },
-
-    onHide(): void {
-      hideFeed(this)
-    },
-
-    onUnload(): void {
-      leaveFeed(this)
-    },
-
-    onShareAppMessage(): ShareMessage {
-      return shareContent(this)
-    },
-
-    timeUpdate(i: number, seconds: number): void {
-      timeUpdate(this, i, seconds)
-    },
-    goBack(): void {
-      void this.ctx.platform.nav.back()
-    },
-    openFormula(i: number): void {
-      openFormula(this, i)
-    },
-    like(i: number): void {
-      likeSlide(this, i)
-    },
-    share(i: number): void {
-      shareSlide(this, i)
     },
 
     slideChanged(a: number): void {

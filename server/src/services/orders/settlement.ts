@@ -1,11 +1,14 @@
 // Settlement: turns materials and quantities into an unpaid order at today's prices and takes the units
-// out of stock at once. Each line is one conditional update (`stock >= n`), in material order so two
-// settlements never wait on each other crosswise; if any line falls short the whole order is undone.
+// out of stock at once: one conditional update for all lines (`stock >= n` each). It comes last, after
+// the order is written, so that the rows of much-bought materials stay locked for as short a time as may
+// be; on PostgreSQL they are locked just before it in material order, so two settlements never wait on
+// each other crosswise. If any line falls short the whole order is undone.
 import { randomInt } from 'node:crypto'
 import { Codes, fenToYuan, OrderStates, type SettledOrder } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { materialsForOrder, toMaterial } from '../catalogue/catalogue.ts'
+import { lockMaterials, takeStock } from '../catalogue/stock.ts'
 import { chinaStamp } from '../shared/chinaTime.ts'
 import { storedFigures } from './figures.ts'
 import { rebateApplies } from './rebate.ts'
@@ -62,7 +65,7 @@ export async function settle(
   const at = opts.now.toISOString()
 
   return db.transaction().execute(async (trx) => {
-    // In material order: the order in which the stock is taken.
+    // In material order, the order of `ids`.
     const rows = await materialsForOrder(trx, ids)
     if (rows.some((r) => r.on_shelf !== 1)) fail(Codes.OFF_SHELF, SettleMsgs.OFF_SHELF)
 
@@ -71,17 +74,16 @@ export async function settle(
     const rebate = await rebateApplies(trx, userId, subtotalFen, opts.now)
     const figures = storedFigures({ subtotalFen, postageFen: null, rebate, couponValueFen: 0 })
 
-    for (const r of rows) {
-      const n = lines.get(r.id)!
-      const taken = await trx
-        .updateTable('materials')
-        .set((eb) => ({ stock: eb('stock', '-', n) }))
-        .where('id', '=', r.id)
-        .where('on_shelf', '=', 1)
-        .where('stock', '>=', n)
-        .executeTakeFirst()
-      if (Number(taken.numUpdatedRows) !== 1) fail(Codes.CONFLICT, SettleMsgs.SHORT(r.name))
+    const shortOf = (current: readonly { id: number; stock: number; on_shelf: number }[]) => {
+      const byId = new Map(current.map((r) => [r.id, r]))
+      return rows.find((r) => {
+        const now = byId.get(r.id)
+        return !now || now.on_shelf !== 1 || now.stock < lines.get(r.id)!
+      })
     }
+    // The first line short, in material order, names the refusal.
+    const short = shortOf(rows)
+    if (short) fail(Codes.CONFLICT, SettleMsgs.SHORT(short.name))
 
     // Two settlements in the same second may draw the same digits (at a few hundred orders a second,
     // about one in a few thousand): the number is drawn again, inside the same transaction, since a
@@ -129,6 +131,13 @@ export async function settle(
         }),
       )
       .execute()
+    // On PostgreSQL another settlement may have taken stock since the read above: again by the rows
+    // as locked now. (On SQLite this transaction is the one writer; the read still holds.)
+    const locked = await lockMaterials(trx, ids)
+    const shortNow = locked && shortOf(locked)
+    if (shortNow) fail(Codes.CONFLICT, SettleMsgs.SHORT(shortNow.name))
+    // The update checks again, whatever happened in between (another process on the same file).
+    if (!(await takeStock(trx, lines))) fail(Codes.CONFLICT, SettleMsgs.SHORT(rows[0].name))
 
     return {
       Order_id: orderNo,

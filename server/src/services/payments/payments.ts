@@ -16,6 +16,7 @@ import { moveOrder } from '../orders/moveOrder.ts'
 import { appPayment } from './appPayment.ts'
 import { readNotification } from './notification.ts'
 import type { WxPayProvider } from './provider.ts'
+import { addSold } from '../catalogue/stock.ts'
 
 export const PayMsgs = {
   BAD_AMOUNT: '订单金额不正确',
@@ -150,10 +151,7 @@ export async function applyNotification(deps: PaymentDeps, body: string): Promis
     } else {
       await spendCoupon(trx, attempt.order_id, now)
     }
-    const lines = await trx.selectFrom('order_lines').select(['material_id', 'quantity']).where('order_id', '=', attempt.order_id).orderBy('material_id').execute()
-    for (const l of lines) {
-      await trx.updateTable('materials').set((eb) => ({ sold: eb('sold', '+', l.quantity) })).where('id', '=', l.material_id).execute()
-    }
+    await addSold(trx, attempt.order_id)
     return 'paid' as const
   })
   if (applied === 'recorded') {

@@ -49,6 +49,18 @@ describe('catalogue view', () => {
     vi.unstubAllGlobals()
   })
 
+  it('draws only the first cards of a long sub-class, in a block as tall as all of them', async () => {
+    const List = Array.from({ length: 400 }, (_, k) => ({ Id: k + 1, Materiel_name: `物料${k + 1}` }))
+    backend.on('materiel/MaterielListALL', ok([{ Id: 1, Class_name: '茶叶', Class_List: [{ Class_name: '红茶', List }] }]))
+    const c = await open<Screen>('pages/classify/classify')
+    const w = mount(View, { props: { c }, global: { provide: { [RuntimeKey as symbol]: platform.runtime } } })
+    const cards = w.findAll('.card')
+    expect(cards.length).toBeGreaterThan(3)
+    expect(cards.length).toBeLessThan(40)
+    expect(cards[0].text()).toContain('物料1')
+    expect(w.find('.sections__sub').attributes('style')).toContain(`calc(${80 + 200 * 400} * var(--rpx))`)
+  })
+
   it('moving the highlight while the list scrolls redraws the index only, never the sections', async () => {
     const sub = (n: number) => ({ Class_name: `小类${n}`, List: [{ Id: n }] })
     backend.on('materiel/MaterielListALL', ok([1, 2, 3].map((Id) => ({ Id, Class_name: `类${Id}`, Class_List: [sub(Id)] }))))

@@ -1,9 +1,8 @@
 // The class feed: the videos of one class, always from the first, with the class sheet that lists them.
 // The `id` it is opened with (the video the class was opened from) is not used.
-import type { ShareMessage } from '@/platform/types'
 import { defineScreen } from '@/screen/define'
-import { changeSlide, feedState, hideFeed, leaveFeed, showFeedAgain, likeSlide, shareContent, shareSlide, timeUpdate } from '@/common/videos/feed'
-import { loaded, openFormula } from '@/common/videos/feedScreen'
+import { changeSlide, feedState } from '@/common/videos/feed'
+import { feedControls, loaded } from '@/common/videos/feedScreen'
 
 export default defineScreen({
   state: () => ({
@@ -13,6 +12,7 @@ export default defineScreen({
     /** The class sheet is up. */
     sheetShow: false,
   }),
+  ...feedControls,
 
   onLoad(query): void {
     this.collectionID = query.classId ?? ''
@@ -20,38 +20,6 @@ export default defineScreen({
     void this.ctx.api
       .call('video/VideoList_class', { Video_class: this.collectionID })
       .then((res) => loaded(this, res))
-  },
-
-  onShow(): void {
-    showFeedAgain(this)
-  },
-
-  onHide(): void {
-    hideFeed(this)
-  },
-
-  onUnload(): void {
-    leaveFeed(this)
-  },
-
-  onShareAppMessage(): ShareMessage {
-    return shareContent(this)
-  },
-
-  timeUpdate(i: number, seconds: number): void {
-    timeUpdate(this, i, seconds)
-  },
-  goBack(): void {
-    void this.ctx.platform.nav.back()
-  },
-  openFormula(i: number): void {
-    openFormula(this, i)
-  },
-  like(i: number): void {
-    likeSlide(this, i)
-  },
-  share(i: number): void {
-    shareSlide(this, i)
   },
 
   slideChanged(a: number): void {

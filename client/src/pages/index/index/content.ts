@@ -41,9 +41,18 @@ export const SHORTCUTS: readonly Shortcut[] = [
 
 /** The recommendation card and the picture it opens in the viewer. */
 export const RECOMMENDATION = '/OSS/up_images/kaidianliuc.jpg'
+/** Natural size of the recommendation picture: its box keeps this shape before the picture arrives. */
+export const RECOMMENDATION_SIZE = { width: 750, height: 300 } as const
 export const RECOMMENDATION_DOCUMENT = '/OSS/up_images/kaidianliuc.png'
 
 /** Every banner, formula and design picture is asked for fitted to this height. */
 export const PICTURE_HEIGHT = 500
 /** Formulas shown under "热门新品". */
 export const FORMULAS_SHOWN = 6
+
+/** The banner pictures' natural size (all four are alike): the banner keeps this shape before they arrive. */
+export const BANNER_SIZE = { width: 750, height: 340 } as const
+
+/** The new-user reward pop-up's picture and its natural size. */
+export const RED_ENVELOPE = '/OSS/up_images/app/RedEnvelopes.png'
+export const RED_ENVELOPE_SIZE = { width: 600, height: 780 } as const

@@ -30,10 +30,6 @@ export default defineScreen({
 
   ...sizedLineControls(CUPS),
 
-  openMaterial(line: CalcLine) {
-    void this.ctx.platform.nav.push('../classify/materiel_detail?id=' + line.Id)
-  },
-
   /**
    * One request per line with a quantity, sent together; a toast per success. Signed out it asks
    * for the login first, as buy-now does: the requests would only be refused.

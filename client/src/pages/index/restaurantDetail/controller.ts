@@ -28,10 +28,6 @@ export default defineScreen({
 
   ...sizedLineControls(CUPS),
 
-  openMaterial(line: CalcLine) {
-    void this.ctx.platform.nav.push('../classify/materiel_detail?id=' + line.Id)
-  },
-
   buyNow() {
     void this.ctx.platform.nav.push(orderQuery(this.goods_ingredient, 'buyNum', true))
   },
