@@ -1,0 +1,102 @@
+// The console's other screens on the services they drive: the new-user reward settings the backend now
+// reads, the certification review, the picture upload, the dashboard's figures.
+import { OrderStates } from '@quorvane/contract'
+import type { FastifyInstance } from 'fastify'
+import sharp from 'sharp'
+import { afterEach, describe, expect, it } from 'vitest'
+import { addOperator, consoleCall, consoleLogin, paidOrder } from './console.fixture.ts'
+import { call, makeTestApp, signIn } from './helpers.ts'
+import { addMaterial } from './shop.fixture.ts'
+
+describe('console screens', () => {
+  let app: FastifyInstance
+  afterEach(async () => {
+    await app?.close()
+  })
+
+  async function openConsole() {
+    app = await makeTestApp()
+    await addOperator(app, 'boss', 'owner')
+    return consoleLogin(app, 'boss')
+  }
+
+  it('new-user rewards follow the saved settings: coupon amount and threshold, points, period', async () => {
+    const cookie = await openConsole()
+    expect((await consoleCall(app, 'GET', '/settings/welcome', { cookie })).body).toEqual({ couponOff: 99, couponThreshold: 3000, points: 100, periodDays: 30 })
+    expect(await consoleCall(app, 'PUT', '/settings/welcome', { cookie, body: { couponOff: 3000, couponThreshold: 3000, points: 5, periodDays: 7 } })).toMatchObject({ status: 400, body: { field: 'couponOff' } })
+    expect((await consoleCall(app, 'PUT', '/settings/welcome', { cookie, body: { couponOff: 50, couponThreshold: 1000, points: 250, periodDays: 7 } })).status).toBe(200)
+
+    const buyer = await signIn(app)
+    expect((await call(app, 'index/userRed_get', {}, buyer.token)).Code).toBe(200)
+    const coupon = await app.db.selectFrom('user_coupons').selectAll().where('user_id', '=', buyer.userId).executeTakeFirstOrThrow()
+    expect(coupon).toMatchObject({ value_fen: 5000, min_subtotal_fen: 100_000, name: '新人红包-满 1000 减 50' })
+    expect(Date.parse(coupon.expires_at) - Date.parse(coupon.created_at)).toBe(7 * 86_400_000)
+    const points = await call(app, 'user/Signin_newUserGet_integral', {}, buyer.token)
+    expect(points.Data).toEqual({ Record_integral: 250 })
+    const audit = await consoleCall(app, 'GET', '/audit?action=settings.welcome', { cookie })
+    expect(audit.body).toMatchObject({ total: 1, items: [{ before: { points: 100 }, after: { points: 250 } }] })
+  })
+
+  it('reviews a certification: a rejection needs its reason and opens the form again; an approval certifies', async () => {
+    const cookie = await openConsole()
+    const user = await signIn(app)
+    const submit = () =>
+      app.db.updateTable('users').set({ attestation_tag: 2, attestation_name: '小茶铺', attestation_number: '13800138000', attestation_address: '深圳' }).where('id', '=', user.userId).execute()
+    await submit()
+    const waiting = await consoleCall(app, 'GET', '/users?certification=2', { cookie })
+    expect(waiting.body).toMatchObject({ total: 1, items: [{ id: user.userId, shopName: '小茶铺' }] })
+
+    expect(await consoleCall(app, 'POST', `/users/${user.userId}/certification`, { cookie, body: { approve: false } })).toMatchObject({ status: 400, body: { error: '请填写驳回原因', field: 'reason' } })
+    const rejected = await consoleCall(app, 'POST', `/users/${user.userId}/certification`, { cookie, body: { approve: false, reason: '门店照片不清晰' } })
+    expect(rejected.body).toMatchObject({ certification: { state: 0, rejectReason: '门店照片不清晰' } })
+    expect(await consoleCall(app, 'POST', `/users/${user.userId}/certification`, { cookie, body: { approve: true } })).toMatchObject({ status: 409 })
+
+    await submit()
+    const approved = await consoleCall(app, 'POST', `/users/${user.userId}/certification`, { cookie, body: { approve: true } })
+    expect(approved.body).toMatchObject({ certification: { state: 1, rejectReason: '' } })
+  })
+
+  it('re-encodes an uploaded picture onto the image host and refuses what is not one', async () => {
+    const cookie = await openConsole()
+    const png = await sharp({ create: { width: 2400, height: 1200, channels: 3, background: '#3a7' } }).png().toBuffer()
+    const upload = (bytes: Buffer, type: string) => {
+      const boundary = 'qvboundary'
+      const payload = Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a"\r\nContent-Type: ${type}\r\n\r\n`),
+        bytes,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ])
+      return app.inject({ method: 'POST', url: '/admin/api/pictures', headers: { cookie, origin: app.config.publicOrigin, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
+    }
+    const ok = await upload(png, 'image/png')
+    expect(ok.statusCode, ok.body).toBe(200)
+    const path = ok.json().path as string
+    expect(path).toMatch(/^\/OSS\/up_images\/console\/\d{8}\/[0-9a-f]{24}\.jpg$/)
+    const served = await app.inject({ method: 'GET', url: path })
+    expect(served.statusCode).toBe(200)
+    const meta = await sharp(served.rawPayload).metadata()
+    expect(meta).toMatchObject({ format: 'jpeg', width: 1600, height: 800 })
+
+    const svg = await upload(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'image/svg+xml')
+    expect(svg.statusCode).toBe(400)
+    const junk = await upload(Buffer.from('not a picture at all'), 'image/jpeg')
+    expect(junk.json()).toMatchObject({ field: 'file' })
+  })
+
+  it('counts paid orders on the dashboard, and a refunded one no more', async () => {
+    const cookie = await openConsole()
+    const buyer = await signIn(app)
+    const m = await addMaterial(app, { price: 100, name: '椰果' })
+    const orderNo = await paidOrder(app, buyer.token, [[m, 3]])
+    const dash = await consoleCall(app, 'GET', '/dashboard', { cookie })
+    expect(dash.body).toMatchObject({
+      today: { paidOrders: 1, newUsers: 1 },
+      waiting: { toShip: 1 },
+      topMaterials: [{ id: m, name: '椰果', quantity: 3, revenueFen: 30_000 }],
+    })
+    const revenue = (dash.body.revenueByDay as { revenueFen: number }[]).reduce((s, d) => s + d.revenueFen, 0)
+    expect(revenue).toBe((dash.body.today as { revenueFen: number }).revenueFen)
+    expect((await consoleCall(app, 'POST', `/orders/${orderNo}/refund`, { cookie, body: {} })).body).toMatchObject({ state: OrderStates.CANCELLED })
+    expect((await consoleCall(app, 'GET', '/dashboard', { cookie })).body).toMatchObject({ today: { paidOrders: 0, revenueFen: 0 }, waiting: { toShip: 0 }, topMaterials: [] })
+  })
+})
