@@ -22,7 +22,7 @@ export interface ConsoleAnswer {
 
 export async function consoleCall(
   app: FastifyInstance,
-  method: 'GET' | 'POST' | 'PATCH' | 'PUT',
+  method: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE',
   path: string,
   opts: { cookie?: string; body?: unknown; origin?: string | null } = {},
 ): Promise<ConsoleAnswer> {

@@ -99,4 +99,17 @@ describe('console screens', () => {
     expect((await consoleCall(app, 'POST', `/orders/${orderNo}/refund`, { cookie, body: {} })).body).toMatchObject({ state: OrderStates.CANCELLED })
     expect((await consoleCall(app, 'GET', '/dashboard', { cookie })).body).toMatchObject({ today: { paidOrders: 0, revenueFen: 0 }, waiting: { toShip: 0 }, topMaterials: [] })
   })
+
+  it('adds, edits and removes a banner that the phone asks for by its class', async () => {
+    const cookie = await openConsole()
+    const shown = async () => (await call(app, 'CarouselMap/CarouselMap', { Class: '个人中心' })).Data ?? []
+    const added = await consoleCall(app, 'POST', '/banners', { cookie, body: { className: '个人中心', name: '开业季', url: '/OSS/up_images/a.png', sortOrder: 1 } })
+    const id = added.body.id as number
+    expect((await shown()).map((b) => b.Carousel_name)).toEqual(['开业季'])
+    await consoleCall(app, 'PUT', `/banners/${id}`, { cookie, body: { className: '个人中心', name: '年货节', url: '/OSS/up_images/a.png', sortOrder: 1 } })
+    expect((await shown()).map((b) => b.Carousel_name)).toEqual(['年货节'])
+    expect((await consoleCall(app, 'DELETE', `/banners/${id}`, { cookie })).status).toBe(200)
+    expect(await shown()).toEqual([])
+    expect((await consoleCall(app, 'POST', '/banners', { cookie, body: { className: '', name: 'x', url: '/OSS/a.png', sortOrder: 0 } })).body.field).toBe('className')
+  })
 })

@@ -1,7 +1,8 @@
-// 内容: design exchange orders (moved on 1 → 2 → 3) and the venues' visit bookings.
+// 内容: banners by class, design exchange orders (moved on 1 → 2 → 3) and the venues' visit bookings.
 import type { FastifyPluginAsync } from 'fastify'
 import { DesignOrderStates } from '../../db/tables/index.ts'
 import { listBookings } from '../../services/brands/bookings.ts'
+import { listBanners, removeBanner, saveBanner, type BannerFields } from '../../services/content/bannersConsole.ts'
 import { listDesignOrders } from '../../services/designs/console.ts'
 import { moveDesignOrder } from '../../services/designs/orders.ts'
 import { audit } from '../../services/operators/audit.ts'
@@ -9,7 +10,28 @@ import { actorOf, refuse, S } from '../http.ts'
 
 const paging = { type: 'object', properties: { page: S.page, size: S.size } } as const
 
+const bannerBody = {
+  type: 'object',
+  required: ['className', 'name', 'url', 'sortOrder'],
+  properties: { className: S.text(32, 1), name: S.text(2000), url: S.text(512, 1), sortOrder: { type: 'integer', minimum: 0, maximum: 9999 } },
+  additionalProperties: false,
+} as const
+const idParams = { type: 'object', required: ['id'], properties: { id: S.id } } as const
+
 export const contentRoutes: FastifyPluginAsync = async (app) => {
+  const now = () => app.services.clock.now()
+
+  app.get('/banners', { schema: {} }, async () => listBanners(app.db))
+  app.post<{ Body: BannerFields }>('/banners', { schema: { body: bannerBody } }, async (request) => ({
+    id: await saveBanner(app.db, actorOf(request), null, { ...request.body, className: request.body.className.trim() }, now()),
+  }))
+  app.put<{ Params: { id: number }; Body: BannerFields }>('/banners/:id', { schema: { params: idParams, body: bannerBody } }, async (request) => ({
+    id: await saveBanner(app.db, actorOf(request), request.params.id, { ...request.body, className: request.body.className.trim() }, now()),
+  }))
+  app.delete<{ Params: { id: number } }>('/banners/:id', { schema: { params: idParams } }, async (request) => {
+    await removeBanner(app.db, actorOf(request), request.params.id, now())
+    return { ok: true }
+  })
   app.get<{ Querystring: { page: number; size: number } }>('/design-orders', { schema: { querystring: paging } }, async (request) =>
     listDesignOrders(app.db, request.query.page, request.query.size),
   )

@@ -2,6 +2,7 @@
 import { OrderStates } from '@quorvane/contract'
 import type { FastifyPluginAsync } from 'fastify'
 import { consoleOrder, listConsoleOrders, ordersCsv, shipFromConsole, type OrderFilter } from '../../services/orders/console.ts'
+import { refundsDue } from '../../services/payments/refunds.ts'
 import { cancelAndRefund } from '../../services/refunds/refunds.ts'
 import { actorOf, S } from '../http.ts'
 
@@ -53,6 +54,9 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
       .header('Content-Disposition', `attachment; filename="orders-${new Date().toISOString().slice(0, 10)}.csv"`)
       .send(csv)
   })
+
+  // Payments that came in for orders that could not take them: owed back, to be refunded by hand.
+  app.get('/refunds-due', { schema: {} }, async () => refundsDue(app.db))
 
   const orderParams = { type: 'object', required: ['orderNo'], properties: { orderNo: S.text(64, 1) } } as const
 
