@@ -112,4 +112,13 @@ describe('console screens', () => {
     expect(await shown()).toEqual([])
     expect((await consoleCall(app, 'POST', '/banners', { cookie, body: { className: '', name: 'x', url: '/OSS/a.png', sortOrder: 0 } })).body.field).toBe('className')
   })
+
+  it('replaces a configuration picture that the phone then loads, and takes only image-host paths', async () => {
+    const cookie = await openConsole()
+    const { id } = await app.db.insertInto('app_configs').values({ name: '积分规则', data: '/OSS/up_images/rules-old.png', created_at: new Date().toISOString() }).returning('id').executeTakeFirstOrThrow()
+    expect((await consoleCall(app, 'PUT', `/configs/${id}`, { cookie, body: { data: 'javascript:alert(1)' } })).body.field).toBe('data')
+    expect((await consoleCall(app, 'PUT', `/configs/${id}`, { cookie, body: { data: '/OSS/up_images/rules-new.jpg' } })).status).toBe(200)
+    const phone = await call(app, 'user/Config', { Name: '积分规则' })
+    expect(phone.Data).toEqual([{ Config_data: `${app.config.publicOrigin}/OSS/up_images/rules-new.jpg` }])
+  })
 })

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { DesignOrderStates } from '../../db/tables/index.ts'
 import { listBookings } from '../../services/brands/bookings.ts'
 import { listBanners, removeBanner, saveBanner, type BannerFields } from '../../services/content/bannersConsole.ts'
+import { listConfigs, setConfigData } from '../../services/content/configsConsole.ts'
 import { listDesignOrders } from '../../services/designs/console.ts'
 import { moveDesignOrder } from '../../services/designs/orders.ts'
 import { audit } from '../../services/operators/audit.ts'
@@ -32,6 +33,16 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
     await removeBanner(app.db, actorOf(request), request.params.id, now())
     return { ok: true }
   })
+  app.get('/configs', { schema: {} }, async () => listConfigs(app.db))
+  app.put<{ Params: { id: number }; Body: { data: string } }>(
+    '/configs/:id',
+    { schema: { params: idParams, body: { type: 'object', required: ['data'], properties: { data: { type: 'string', pattern: '^/OSS/', maxLength: 512 } }, additionalProperties: false } } },
+    async (request) => {
+      await setConfigData(app.db, actorOf(request), request.params.id, request.body.data, now())
+      return { ok: true }
+    },
+  )
+
   app.get<{ Querystring: { page: number; size: number } }>('/design-orders', { schema: { querystring: paging } }, async (request) =>
     listDesignOrders(app.db, request.query.page, request.query.size),
   )
