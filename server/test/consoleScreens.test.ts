@@ -2,6 +2,10 @@
 // reads, the certification review, the picture upload, the dashboard's figures.
 import { OrderStates } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import sharp from 'sharp'
 import { afterEach, describe, expect, it } from 'vitest'
 import { addOperator, consoleCall, consoleLogin, paidOrder } from './console.fixture.ts'
@@ -120,5 +124,49 @@ describe('console screens', () => {
     expect((await consoleCall(app, 'PUT', `/configs/${id}`, { cookie, body: { data: '/OSS/up_images/rules-new.jpg' } })).status).toBe(200)
     const phone = await call(app, 'user/Config', { Name: '积分规则' })
     expect(phone.Data).toEqual([{ Config_data: `${app.config.publicOrigin}/OSS/up_images/rules-new.jpg` }])
+  })
+
+  const hasFfmpeg = (() => {
+    try {
+      execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' })
+      return true
+    } catch {
+      return false
+    }
+  })()
+
+  it.skipIf(!hasFfmpeg)('stores an uploaded clip with its length and a cover from ffmpeg, and refuses what is not a video', async () => {
+    const cookie = await openConsole()
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'qv-clip-'))
+    const file = path.join(dir, 'clip.mp4')
+    execFileSync('ffmpeg', ['-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=size=180x320:rate=15:duration=2', '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', file])
+    const upload = (bytes: Buffer, query: string) => {
+      const boundary = 'qvclip'
+      const payload = Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="clip.mp4"\r\nContent-Type: video/mp4\r\n\r\n`),
+        bytes,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ])
+      return app.inject({ method: 'POST', url: `/admin/api/videos?${query}`, headers: { cookie, origin: app.config.publicOrigin, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
+    }
+    try {
+      const ok = await upload(readFileSync(file), `name=${encodeURIComponent('开店第一天')}&className=${encodeURIComponent('开店故事')}`)
+      expect(ok.statusCode, ok.body).toBe(200)
+      const stored = ok.json() as { id: number; mp4: string; cover: string; durationMs: number }
+      expect(stored.durationMs).toBeGreaterThan(1500)
+      expect(stored.durationMs).toBeLessThan(2500)
+      const cover = await app.inject({ method: 'GET', url: stored.cover })
+      expect(cover.statusCode).toBe(200)
+      expect((await sharp(cover.rawPayload).metadata()).format).toBe('jpeg')
+      expect((await app.inject({ method: 'GET', url: stored.mp4 })).statusCode).toBe(200)
+      const feed = await call(app, 'video/VideoList_class', { Video_class: '开店故事' })
+      expect(JSON.stringify(feed.Data)).toContain('开店第一天')
+
+      const junk = await upload(Buffer.from('not a video'), 'name=x&className=y')
+      expect(junk.json()).toMatchObject({ field: 'file', error: '无法识别的视频，请上传 MP4（H.264）' })
+      expect((await upload(readFileSync(file), 'className=y')).json()).toMatchObject({ field: 'name' })
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

@@ -1,4 +1,4 @@
-// 内容: banners by class, design exchange orders (moved on 1 → 2 → 3) and the venues' visit bookings.
+// 内容: videos (upload a clip, its cover made by ffmpeg), banners by class, design exchange orders (moved on 1 → 2 → 3) and the venues' visit bookings.
 import type { FastifyPluginAsync } from 'fastify'
 import { DesignOrderStates } from '../../db/tables/index.ts'
 import { listBookings } from '../../services/brands/bookings.ts'
@@ -7,6 +7,7 @@ import { listConfigs, setConfigData } from '../../services/content/configsConsol
 import { listDesignOrders } from '../../services/designs/console.ts'
 import { moveDesignOrder } from '../../services/designs/orders.ts'
 import { audit } from '../../services/operators/audit.ts'
+import { CLIP_MAX_BYTES, listConsoleVideos, storeClip } from '../../services/videos/upload.ts'
 import { actorOf, refuse, S } from '../http.ts'
 
 const paging = { type: 'object', properties: { page: S.page, size: S.size } } as const
@@ -33,6 +34,33 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
     await removeBanner(app.db, actorOf(request), request.params.id, now())
     return { ok: true }
   })
+  app.get<{ Querystring: { page: number; size: number } }>('/videos', { schema: { querystring: paging } }, async (request) =>
+    listConsoleVideos(app.db, request.query.page, request.query.size),
+  )
+  // The clip is the body (multipart, one file); what it is called travels in the query.
+  app.post<{ Querystring: { name: string; className: string; description?: string } }>(
+    '/videos',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['name', 'className'],
+          properties: { name: S.text(64, 1), className: S.text(64, 1), description: S.text(500) },
+        },
+      },
+    },
+    async (request) => {
+      const actor = actorOf(request)
+      if (!request.isMultipart()) refuse(400, '请选择视频', 'file')
+      const file = await request.file({ limits: { fileSize: CLIP_MAX_BYTES, files: 1 } })
+      if (!file) refuse(400, '请选择视频', 'file')
+      const q = request.query
+      const stored = await storeClip(app.db, actor, app.config.dataDir, file.file, { name: q.name.trim(), className: q.className.trim(), description: q.description ?? '' }, now())
+      if (!stored.ok) refuse(400, stored.msg, 'file')
+      return stored
+    },
+  )
+
   app.get('/configs', { schema: {} }, async () => listConfigs(app.db))
   app.put<{ Params: { id: number }; Body: { data: string } }>(
     '/configs/:id',
