@@ -115,6 +115,9 @@ describe('console screens', () => {
     expect((await consoleCall(app, 'DELETE', `/banners/${id}`, { cookie })).status).toBe(200)
     expect(await shown()).toEqual([])
     expect((await consoleCall(app, 'POST', '/banners', { cookie, body: { className: '', name: 'x', url: '/OSS/a.png', sortOrder: 0 } })).body.field).toBe('className')
+    expect((await consoleCall(app, 'POST', '/banners', { cookie, body: { className: '个人中心', name: 'x', url: 'javascript:x', sortOrder: 0 } })).body.field).toBe('url')
+    await consoleCall(app, 'POST', '/banners', { cookie, body: { className: '兑换须知', name: '<p>1. 积分兑换<img src=x onerror=alert(1)></p>', url: '', sortOrder: 0 } })
+    expect((await call(app, 'CarouselMap/CarouselMap', { Class: '兑换须知' })).Data!.map((b) => b.Carousel_name)).toEqual(['<p>1. 积分兑换<img src="x"></p>'])
   })
 
   it('replaces a configuration picture that the phone then loads, and takes only image-host paths', async () => {

@@ -15,7 +15,7 @@ const paging = { type: 'object', properties: { page: S.page, size: S.size } } as
 const bannerBody = {
   type: 'object',
   required: ['className', 'name', 'url', 'sortOrder'],
-  properties: { className: S.text(32, 1), name: S.text(2000), url: S.text(512, 1), sortOrder: { type: 'integer', minimum: 0, maximum: 9999 } },
+  properties: { className: S.text(32, 1), name: S.text(2000), url: { type: 'string', maxLength: 512, pattern: '^(/OSS/.*)?$' }, sortOrder: { type: 'integer', minimum: 0, maximum: 9999 } },
   additionalProperties: false,
 } as const
 const idParams = { type: 'object', required: ['id'], properties: { id: S.id } } as const

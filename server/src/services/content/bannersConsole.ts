@@ -1,9 +1,12 @@
-// Banners as the console edits them: by class (the place that asks for them, "首页", "个人中心", ...),
-// each a picture (`url`), a name and an order. The phone reads them fresh on every request.
+// Banners as the console edits them: by class (the place that asks for them, "个人中心", "兑换须知", ...),
+// each a picture (`url`, none for a text-only entry), a name and an order. The name is drawn as rich
+// text by some screens (the exchange notes), so it is cleaned as a description is. The phone reads
+// them fresh on every request.
 import { Codes } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { audit, type Actor } from '../operators/audit.ts'
+import { cleanRichText } from '../shared/richText.ts'
 
 export interface ConsoleBanner {
   id: number
@@ -27,7 +30,7 @@ export interface BannerFields {
 
 export async function saveBanner(db: Db, actor: Actor, id: number | null, f: BannerFields, now: Date): Promise<number> {
   return db.transaction().execute(async (trx) => {
-    const values = { class_name: f.className, name: f.name, url: f.url, sort_order: f.sortOrder }
+    const values = { class_name: f.className, name: cleanRichText(f.name), url: f.url, sort_order: f.sortOrder }
     if (id === null) {
       const row = await trx.insertInto('banners').values({ ...values, created_at: now.toISOString() }).returning('id').executeTakeFirstOrThrow()
       await audit(trx, actor, { action: 'banner.add', target: `banner:${row.id}`, after: f }, now)
