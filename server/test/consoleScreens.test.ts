@@ -172,4 +172,20 @@ describe('console screens', () => {
       rmSync(dir, { recursive: true, force: true })
     }
   })
+
+  it('edits brands and venues the phone lists, and keeps a venue that has bookings', async () => {
+    const cookie = await openConsole()
+    const brand = await consoleCall(app, 'POST', '/brands', { cookie, body: { name: '茶颜', img: '/OSS/b.png', url: '/OSS/b-intro.png', sortOrder: 1 } })
+    expect(brand.status).toBe(200)
+    expect(JSON.stringify((await call(app, 'Franchisee/FranchiseeList', {})).Data)).toContain('茶颜')
+    expect((await consoleCall(app, 'POST', '/brands', { cookie, body: { name: 'x', img: 'http://evil/x.png', url: '', sortOrder: 1 } })).body.field).toBe('img')
+
+    const venue = await consoleCall(app, 'POST', '/venues', { cookie, body: { name: '南山体验店', img: '', address: '南山区科技园', sortOrder: 1 } })
+    const venueId = venue.body.id as number
+    const buyer = await signIn(app)
+    expect((await call(app, 'Subscribe/SubscribeAdd', { SubscribeList_id: venueId, Value_1: '王', Value_2: '13800138000', Value_3: '', Value_4: '' }, buyer.token)).Code).toBe(200)
+    expect(await consoleCall(app, 'DELETE', `/venues/${venueId}`, { cookie })).toMatchObject({ status: 409, body: { error: '该体验店已有预约，不能删除' } })
+    expect((await consoleCall(app, 'GET', '/venues', { cookie })).body).toMatchObject([{ name: '南山体验店', bookings: 1 }])
+    expect((await consoleCall(app, 'DELETE', `/brands/${brand.body.id as number}`, { cookie })).status).toBe(200)
+  })
 })

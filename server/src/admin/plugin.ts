@@ -8,6 +8,7 @@ import { Failure } from '../fail.ts'
 import { sessionOperator } from '../services/operators/sessions.ts'
 import { AdminMsgs, ConsoleError, FIELD_LABELS, sendError } from './http.ts'
 import { authRoutes, SESSION_COOKIE } from './routes/auth.ts'
+import { brandRoutes } from './routes/brands.ts'
 import { catalogueRoutes } from './routes/catalogue.ts'
 import { contentRoutes } from './routes/content.ts'
 import { dashboardRoutes } from './routes/dashboard.ts'
@@ -89,7 +90,7 @@ export const adminApiPlugin: FastifyPluginAsync = async (app) => {
       })
       scope.setNotFoundHandler((_request, reply) => sendError(reply, 404, AdminMsgs.NOT_FOUND))
 
-      for (const routes of [authRoutes, dashboardRoutes, orderRoutes, catalogueRoutes, userRoutes, contentRoutes, operatorRoutes, marketingRoutes]) {
+      for (const routes of [authRoutes, dashboardRoutes, orderRoutes, catalogueRoutes, userRoutes, contentRoutes, brandRoutes, operatorRoutes, marketingRoutes]) {
         await scope.register(routes)
       }
     },
