@@ -188,4 +188,15 @@ describe('console screens', () => {
     expect((await consoleCall(app, 'GET', '/venues', { cookie })).body).toMatchObject([{ name: '南山体验店', bookings: 1 }])
     expect((await consoleCall(app, 'DELETE', `/brands/${brand.body.id as number}`, { cookie })).status).toBe(200)
   })
+
+  it('adds a poster design for points that the phone lists, its notes cleaned', async () => {
+    const cookie = await openConsole()
+    const body = { classId: null, name: '开业海报', img: '/OSS/d.png', points: 300, tag: 1, sortOrder: 1, describeHtml: '<p>说明<script>x()</script></p>' }
+    const added = await consoleCall(app, 'POST', '/designs', { cookie, body })
+    expect(added.status, added.text).toBe(200)
+    const listed = await consoleCall(app, 'GET', '/designs', { cookie })
+    expect(listed.body).toMatchObject({ total: 1, items: [{ name: '开业海报', points: 300, describeHtml: '<p>说明</p>' }] })
+    expect((await consoleCall(app, 'POST', '/designs', { cookie, body: { ...body, classId: 999 } })).body.field).toBe('classId')
+    expect((await consoleCall(app, 'PUT', `/designs/${added.body.id as number}`, { cookie, body: { ...body, points: -1 } })).body.field).toBe('points')
+  })
 })

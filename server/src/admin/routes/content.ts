@@ -4,7 +4,7 @@ import { DesignOrderStates } from '../../db/tables/index.ts'
 import { listBookings } from '../../services/brands/bookings.ts'
 import { listBanners, removeBanner, saveBanner, type BannerFields } from '../../services/content/bannersConsole.ts'
 import { listConfigs, setConfigData } from '../../services/content/configsConsole.ts'
-import { listDesignOrders } from '../../services/designs/console.ts'
+import { listDesignOrders, listDesigns, saveDesign, type DesignFields } from '../../services/designs/console.ts'
 import { moveDesignOrder } from '../../services/designs/orders.ts'
 import { audit } from '../../services/operators/audit.ts'
 import { CLIP_MAX_BYTES, listConsoleVideos, storeClip } from '../../services/videos/upload.ts'
@@ -70,6 +70,28 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
       return { ok: true }
     },
   )
+
+  const designBody = {
+    type: 'object',
+    required: ['classId', 'name', 'img', 'points', 'tag', 'sortOrder', 'describeHtml'],
+    properties: {
+      classId: { type: ['integer', 'null'], minimum: 1 },
+      name: S.text(64, 1),
+      img: { type: 'string', maxLength: 512, pattern: '^(/OSS/.*)?$' },
+      points: { type: 'integer', minimum: 0, maximum: 10_000_000 },
+      tag: { type: 'integer', enum: [0, 1, 2, 3] },
+      sortOrder: { type: 'integer', minimum: 0, maximum: 9999 },
+      describeHtml: { type: 'string', maxLength: 200_000 },
+    },
+    additionalProperties: false,
+  } as const
+  app.get<{ Querystring: { page: number; size: number } }>('/designs', { schema: { querystring: paging } }, async (request) =>
+    listDesigns(app.db, request.query.page, request.query.size),
+  )
+  app.post<{ Body: DesignFields }>('/designs', { schema: { body: designBody } }, async (r) => ({ id: await saveDesign(app.db, actorOf(r), null, { ...r.body, name: r.body.name.trim() }, now()) }))
+  app.put<{ Params: { id: number }; Body: DesignFields }>('/designs/:id', { schema: { params: idParams, body: designBody } }, async (r) => ({
+    id: await saveDesign(app.db, actorOf(r), r.params.id, { ...r.body, name: r.body.name.trim() }, now()),
+  }))
 
   app.get<{ Querystring: { page: number; size: number } }>('/design-orders', { schema: { querystring: paging } }, async (request) =>
     listDesignOrders(app.db, request.query.page, request.query.size),
