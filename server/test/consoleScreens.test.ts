@@ -10,7 +10,7 @@ import sharp from 'sharp'
 import { afterEach, describe, expect, it } from 'vitest'
 import { addOperator, consoleCall, consoleLogin, paidOrder } from './console.fixture.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
-import { addMaterial } from './shop.fixture.ts'
+import { addMaterial, addMaterials, addSubclass, addClass } from './shop.fixture.ts'
 
 describe('console screens', () => {
   let app: FastifyInstance
@@ -198,5 +198,27 @@ describe('console screens', () => {
     expect(listed.body).toMatchObject({ total: 1, items: [{ name: '开业海报', points: 300, describeHtml: '<p>说明</p>' }] })
     expect((await consoleCall(app, 'POST', '/designs', { cookie, body: { ...body, classId: 999 } })).body.field).toBe('classId')
     expect((await consoleCall(app, 'PUT', `/designs/${added.body.id as number}`, { cookie, body: { ...body, points: -1 } })).body.field).toBe('points')
+  })
+
+  it('edits a formula with its material lines, which the phone then calculates from', async () => {
+    const cookie = await openConsole()
+    const [tea, milk] = await addMaterials(app, await addSubclass(app, await addClass(app, '原料'), '茶'), [
+      { name: '红茶', priceFen: 4800, stock: 100, onShelf: 1 },
+      { name: '奶精', priceFen: 3000, stock: 100, onShelf: 1 },
+    ])
+    const { id: classId } = await app.db.insertInto('formula_classes').values({ name: '奶茶', created_at: new Date().toISOString() }).returning('id').executeTakeFirstOrThrow()
+    const body = { classId, name: '珍珠奶茶', img: '', price: 128.5, tag: 0, cups: 100, cupsStep: 10, sortOrder: 1, lines: [{ materialId: tea, cupsPerUnit: 50 }] }
+    const added = await consoleCall(app, 'POST', '/formulas', { cookie, body })
+    expect(added.status, added.text).toBe(200)
+    const id = added.body.id as number
+    expect((await consoleCall(app, 'PUT', `/formulas/${id}`, { cookie, body: { ...body, lines: [{ materialId: tea, cupsPerUnit: 40 }, { materialId: milk, cupsPerUnit: 25 }] } })).status).toBe(200)
+    const listed = await consoleCall(app, 'GET', '/formulas', { cookie })
+    expect(listed.body).toMatchObject({ items: [{ name: '珍珠奶茶', priceFen: 12850, lines: [{ materialId: tea, cupsPerUnit: 40 }, { materialId: milk, cupsPerUnit: 25 }] }] })
+    const twice = await consoleCall(app, 'PUT', `/formulas/${id}`, { cookie, body: { ...body, lines: [{ materialId: tea, cupsPerUnit: 1 }, { materialId: tea, cupsPerUnit: 2 }] } })
+    expect(twice).toMatchObject({ status: 400, body: { field: 'lines' } })
+    expect((await consoleCall(app, 'PUT', `/formulas/${id}`, { cookie, body: { ...body, lines: [{ materialId: 9999, cupsPerUnit: 1 }] } })).body.field).toBe('lines')
+    expect((await consoleCall(app, 'PUT', `/formulas/${id}`, { cookie, body: { ...body, cups: 0 } })).body.field).toBe('cups')
+    const phone = await call(app, 'Formula/FormulaDetail', { Formula_id: id })
+    expect(JSON.stringify(phone.Data)).toContain('奶精')
   })
 })

@@ -12,6 +12,7 @@ import { brandRoutes } from './routes/brands.ts'
 import { catalogueRoutes } from './routes/catalogue.ts'
 import { contentRoutes } from './routes/content.ts'
 import { dashboardRoutes } from './routes/dashboard.ts'
+import { formulaRoutes } from './routes/formulas.ts'
 import { marketingRoutes } from './routes/marketing.ts'
 import { operatorRoutes } from './routes/operators.ts'
 import { orderRoutes } from './routes/orders.ts'
@@ -90,7 +91,7 @@ export const adminApiPlugin: FastifyPluginAsync = async (app) => {
       })
       scope.setNotFoundHandler((_request, reply) => sendError(reply, 404, AdminMsgs.NOT_FOUND))
 
-      for (const routes of [authRoutes, dashboardRoutes, orderRoutes, catalogueRoutes, userRoutes, contentRoutes, brandRoutes, operatorRoutes, marketingRoutes]) {
+      for (const routes of [authRoutes, dashboardRoutes, orderRoutes, catalogueRoutes, userRoutes, contentRoutes, brandRoutes, formulaRoutes, operatorRoutes, marketingRoutes]) {
         await scope.register(routes)
       }
     },
