@@ -1,18 +1,7 @@
 // 物料: classes and sub-classes, materials, bulk stock, picture upload.
 import type { FastifyPluginAsync } from 'fastify'
-import {
-  addClass,
-  addMaterial,
-  addSubclass,
-  classTree,
-  consoleMaterial,
-  editClass,
-  editMaterial,
-  editSubclass,
-  listMaterials,
-  setStock,
-  type MaterialFields,
-} from '../../services/catalogue/editing.ts'
+import { addClass, addSubclass, classTree, editClass, editSubclass } from '../../services/catalogue/classes.ts'
+import { addMaterial, consoleMaterial, editMaterial, listMaterials, setStock, type MaterialFields } from '../../services/catalogue/editing.ts'
 import { PICTURE_MAX_BYTES, storePicture } from '../../services/catalogue/pictures.ts'
 import { RICH_TEXT_MAX } from '../../services/shared/richText.ts'
 import { actorOf, fenOf, refuse, S } from '../http.ts'
