@@ -9,6 +9,7 @@ const steps = [
   { name: 'types: e2e', args: [tsc, '--noEmit', '-p', 'e2e'] },
   { name: 'types: bench', args: [tsc, '--noEmit', '-p', 'bench'] },
   { name: 'types: client', args: ['node_modules/vue-tsc/bin/vue-tsc.js', '--noEmit', '-p', 'client'] },
+  { name: 'types: admin', args: ['node_modules/vue-tsc/bin/vue-tsc.js', '--noEmit', '-p', 'admin'] },
   { name: 'lint', args: ['node_modules/eslint/bin/eslint.js', '--max-warnings', '0', '.'] },
 ]
 

@@ -1,4 +1,4 @@
-// Builds the client once, starts the real server on a free loopback port with a throwaway data folder,
+// Builds the client and the operator console once, starts the real server on a free loopback port with a throwaway data folder,
 // and hands its address to the journeys. The server is stopped by its PID when the run ends.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -42,6 +42,11 @@ export default async function setup(project: TestProject) {
       stdio: 'inherit',
     })
     if (build.status !== 0) throw new Error('client build failed')
+    const admin = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', 'admin', '--logLevel', 'warn'], {
+      cwd: repo,
+      stdio: 'inherit',
+    })
+    if (admin.status !== 0) throw new Error('console build failed')
   }
 
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvane-e2e-'))

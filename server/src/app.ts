@@ -7,6 +7,8 @@ import type { DestinationStream } from 'pino'
 import { standinAddress, type Config } from './config.ts'
 import { loggerOptions, RequestLog } from './logging.ts'
 import { standins as defaultStandins, type Standin } from './outside/index.ts'
+import { adminApiPlugin } from './admin/plugin.ts'
+import { adminConsolePlugin, adminConsoleBuilt } from './plugins/adminConsole.ts'
 import { apiPlugin } from './plugins/api.ts'
 import { clientBuilt, clientPlugin } from './plugins/client.ts'
 import { compressionPlugin } from './plugins/compression.ts'
@@ -18,6 +20,7 @@ import { ordersPlugin } from './plugins/orders.ts'
 import type { RouteGroup } from './routes/define.ts'
 import { routeGroups } from './routes/groups.ts'
 import { runSeeders, seedContext, type Seeder } from './seed/index.ts'
+import { operatorsWithDemoPassword } from './services/operators/accounts.ts'
 import { createServices, type Services } from './services/shared/registry.ts'
 
 declare module 'fastify' {
@@ -63,11 +66,23 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
     if (config.seed) {
       await runSeeders(app.db, seedContext(config, app.log, app.services.clock.now()), parts.seeders)
     }
+    if (!config.devStandins) {
+      // The demo owner's password is in the README: a server open to others must not take it.
+      const demo = await operatorsWithDemoPassword(app.db)
+      if (demo.length > 0) {
+        throw new Error(
+          `DEV_STANDINS=0 but operator ${demo.join(', ')} still has the demo password; change it in the console or with ` +
+            '`npm run ops -- operator password NAME` before starting without the stand-ins',
+        )
+      }
+    }
     // Multipart bodies are read by the operations that take a file (file/UpFile), with their own limits.
     await app.register(multipart)
     await app.register(apiPlugin, { table: endpointTable(config), groups: parts.groups ?? routeGroups })
     await app.register(imageHostPlugin)
     await app.register(ordersPlugin)
+    await app.register(adminApiPlugin)
+    if (adminConsoleBuilt(config.admin.dist)) await app.register(adminConsolePlugin)
     if (config.devStandins) {
       // Loud on purpose: anyone who reaches /dev/ can sign in as any account and pay without money.
       app.log.warn(

@@ -54,6 +54,9 @@ export interface Config {
   wechatAppSecret: string
   /** WeChat's API host (no trailing slash). */
   wechatApiBase: string
+  /** The operator console: its build, served at /admin/, how long a sign-in lasts, how many sign-in
+   *  attempts one address may make per window. */
+  admin: { dist: string; sessionMinutes: number; loginMax: number; loginWindowSeconds: number }
 }
 
 type Env = Record<string, string | undefined>
@@ -148,6 +151,12 @@ export function loadConfig(env: Env = {}): Config {
     wechatAppId: text(env, 'WECHAT_APP_ID') ?? '',
     wechatAppSecret: text(env, 'WECHAT_APP_SECRET') ?? '',
     wechatApiBase: (text(env, 'WECHAT_API_BASE') ?? 'https://api.weixin.qq.com').replace(/\/+$/, ''),
+    admin: {
+      dist: dir(text(env, 'ADMIN_DIST') ?? 'admin/dist'),
+      sessionMinutes: int(env, 'ADMIN_SESSION_MINUTES', 8 * 60, 5, 30 * 24 * 60),
+      loginMax: int(env, 'ADMIN_LOGIN_MAX', 5, 1, 1000),
+      loginWindowSeconds: int(env, 'ADMIN_LOGIN_WINDOW_SECONDS', 60, 1, 86400),
+    },
   }
 }
 

@@ -14,6 +14,8 @@ export interface WxPaySettings {
   signType: SignType
   /** Where the payment service sends its notifications. */
   notifyUrl: string
+  /** Where the payment service sends its refund notifications. */
+  refundNotifyUrl: string
   /** The real service's address (only the 'wechat' provider calls it). */
   apiBase: string
   /** Merchant certificate and private key files, for the calls that need them (closing, refunds). */
@@ -70,6 +72,7 @@ export function loadShopSettings(env: Env, publicOrigin: string): ShopSettings {
     apiKey: text(env, 'WXPAY_API_KEY') ?? SANDBOX_WXPAY.apiKey,
     signType,
     notifyUrl: text(env, 'WXPAY_NOTIFY_URL') ?? `${publicOrigin}/pay/wx/notify`,
+    refundNotifyUrl: text(env, 'WXPAY_REFUND_NOTIFY_URL') ?? `${publicOrigin}/pay/wx/refund-notify`,
     apiBase: (text(env, 'WXPAY_API_BASE') ?? 'https://api.mch.weixin.qq.com').replace(/\/+$/, ''),
     certPath: text(env, 'WXPAY_CERT_PATH') ?? '',
     keyPath: text(env, 'WXPAY_KEY_PATH') ?? '',

@@ -2,11 +2,8 @@
 // that draws it also contains its box (`contain: content`), so that inline styles cannot lay the
 // description over the rest of the screen.
 
+import { RICH_TEXT_FORBID_TAGS as FORBID_TAGS } from '@quorvane/contract'
 import DOMPurify from 'dompurify'
-
-// A <style> element would restyle the whole app, and a form would post what the user types to
-// wherever its action points; a description needs neither.
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option']
 
 // A link leaves the app's own page for another site only in a new tab, never in place of the app.
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {

@@ -5,9 +5,12 @@
 //   npm run ops -- bookings [--since YYYY-MM-DD]         the visit bookings of the experience venues
 //   npm run ops -- certify USER_ID approve|reject          decides a shop certification under review
 //   npm run ops -- refunds                               payments owed back to their buyers
+//   npm run ops -- operator add NAME --role owner|staff  a console operator (password asked, or OPERATOR_PASSWORD)
+//   npm run ops -- operator password NAME                a new password for a console operator
 import { BOOKINGS_USAGE, bookingsCommand } from './bookings.ts'
 import { CERTIFY_USAGE, certifyCommand } from './certify.ts'
 import { DESIGN_ORDER_USAGE, designOrderCommand } from './designOrder.ts'
+import { OPERATOR_USAGE, operatorCommand } from './operator.ts'
 import { REFUNDS_USAGE, refundsCommand } from './refunds.ts'
 import { SHIP_USAGE, shipCommand } from './ship.ts'
 import { withDb } from './withDb.ts'
@@ -21,6 +24,7 @@ const COMMANDS: Record<string, { usage: string; run: Command }> = {
   bookings: { usage: BOOKINGS_USAGE, run: (args) => withDb((db) => bookingsCommand(db, args, (line) => console.log(line))) },
   certify: { usage: CERTIFY_USAGE, run: certifyCommand },
   refunds: { usage: REFUNDS_USAGE, run: refundsCommand },
+  operator: { usage: OPERATOR_USAGE, run: operatorCommand },
 }
 
 const USAGE = Object.values(COMMANDS)

@@ -5,8 +5,10 @@ import type { FastifyPluginAsync } from 'fastify'
 import { sweepExpired } from '../services/orders/lifecycle.ts'
 import { notificationAnswer } from '../services/payments/notification.ts'
 import { applyNotification } from '../services/payments/payments.ts'
+import { applyRefundNotification } from '../services/refunds/refunds.ts'
 
 export const NOTIFY_PATH = '/pay/wx/notify'
+export const REFUND_NOTIFY_PATH = '/pay/wx/refund-notify'
 
 export const ordersPlugin: FastifyPluginAsync = async (app) => {
   await app.register(async (scope) => {
@@ -15,6 +17,17 @@ export const ordersPlugin: FastifyPluginAsync = async (app) => {
       const body = typeof request.body === 'string' ? request.body : ''
       const outcome = await applyNotification(
         { db: app.db, provider: app.services.payment, settings: app.config.shop.wxpay, now: app.services.clock.now(), log: request.log },
+        body,
+      )
+      return reply
+        .code(outcome.accepted ? 200 : 400)
+        .type('text/xml; charset=utf-8')
+        .send(notificationAnswer(outcome.accepted, outcome.accepted ? 'OK' : outcome.reason))
+    })
+    scope.post(REFUND_NOTIFY_PATH, async (request, reply) => {
+      const body = typeof request.body === 'string' ? request.body : ''
+      const outcome = await applyRefundNotification(
+        { db: app.db, settings: app.config.shop.wxpay, now: app.services.clock.now(), log: request.log },
         body,
       )
       return reply

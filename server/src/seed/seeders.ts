@@ -4,6 +4,7 @@ import { catalogueSeeder } from './catalogue.ts'
 import { designExchangeSeeder } from './designs.ts'
 import { homeSeeder } from './home.ts'
 import { luckSeeder } from './luck.ts'
+import { demoOwnerSeeder } from './operators.ts'
 import type { Seeder } from './index.ts'
 import { videoFeedSeeder } from './videoFeed.ts'
 import { formulaLinesSeeder, shopOpeningSeeder } from './shopOpening.ts'
@@ -22,4 +23,6 @@ export const seeders: Seeder[] = [
   shopOpeningSeeder,
   // Lucky draw
   luckSeeder,
+  // The operator console's demo owner
+  demoOwnerSeeder,
 ]

@@ -9,6 +9,8 @@ export interface MaterialClassesTable {
   img: Generated<string>
   sort_order: Generated<number>
   created_at: string
+  /** 1: left out of the phone's catalogue. */
+  hidden: Generated<0 | 1>
 }
 
 export interface MaterialSubclassesTable {
@@ -17,6 +19,7 @@ export interface MaterialSubclassesTable {
   name: string
   sort_order: Generated<number>
   created_at: string
+  hidden: Generated<0 | 1>
 }
 
 export interface MaterialsTable {

@@ -17,11 +17,11 @@ export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
   users: columnsOf<Of<'users'>>()(
     'id', 'openid', 'nickname', 'avatar_url', 'uuid', 'created_at', 'agent', 'points', 'location',
     'phone_numbers', 'attestation_tag', 'attestation_img', 'attestation_name', 'attestation_number',
-    'attestation_address', 'attestation_updated_at',
+    'attestation_address', 'attestation_updated_at', 'attestation_reject_reason',
   ),
   sessions: columnsOf<Of<'sessions'>>()('token_hash', 'user_id', 'created_at', 'expires_at'),
-  material_classes: columnsOf<Of<'material_classes'>>()('id', 'name', 'img', 'sort_order', 'created_at'),
-  material_subclasses: columnsOf<Of<'material_subclasses'>>()('id', 'class_id', 'name', 'sort_order', 'created_at'),
+  material_classes: columnsOf<Of<'material_classes'>>()('id', 'name', 'img', 'sort_order', 'created_at', 'hidden'),
+  material_subclasses: columnsOf<Of<'material_subclasses'>>()('id', 'class_id', 'name', 'sort_order', 'created_at', 'hidden'),
   materials: columnsOf<Of<'materials'>>()(
     'id', 'subclass_id', 'name', 'img', 'specs', 'price_fen', 'price_old_fen', 'stock', 'sold', 'visits',
     'describe_html', 'tag', 'on_shelf', 'sort_order', 'created_at', 'updated_at',
@@ -76,6 +76,16 @@ export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
   video_likes: columnsOf<Of<'video_likes'>>()('user_id', 'video_id', 'created_at'),
   video_watches: columnsOf<Of<'video_watches'>>()('id', 'video_id', 'user_id', 'seconds', 'created_at'),
   video_watch_last: columnsOf<Of<'video_watch_last'>>()('viewer', 'video_id', 'seconds', 'at_ms'),
+  operators: columnsOf<Of<'operators'>>()('id', 'name', 'password_hash', 'role', 'disabled', 'created_at', 'updated_at'),
+  operator_sessions: columnsOf<Of<'operator_sessions'>>()('token_hash', 'operator_id', 'created_at', 'expires_at'),
+  audit_log: columnsOf<Of<'audit_log'>>()(
+    'id', 'operator_id', 'operator_name', 'action', 'target', 'before_json', 'after_json', 'created_at',
+  ),
+  refunds: columnsOf<Of<'refunds'>>()(
+    'id', 'order_id', 'out_refund_no', 'out_trade_no', 'transaction_id', 'amount_fen', 'state', 'refund_id',
+    'reason', 'last_error', 'requested_by', 'created_at', 'updated_at', 'finished_at',
+  ),
+  shop_settings: columnsOf<Of<'shop_settings'>>()('key', 'value', 'updated_at'),
   opening_categories: columnsOf<Of<'opening_categories'>>()('id', 'name', 'img', 'sort_order', 'created_at'),
   opening_classes: columnsOf<Of<'opening_classes'>>()('id', 'category_id', 'name', 'sort_order', 'created_at'),
   opening_items: columnsOf<Of<'opening_items'>>()(

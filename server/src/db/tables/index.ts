@@ -22,6 +22,7 @@ import type {
   PaymentAttemptsTable,
   PaymentNotificationsTable,
 } from './orders.ts'
+import type { AuditLogTable, OperatorSessionsTable, OperatorsTable, RefundsTable, ShopSettingsTable } from './operators.ts'
 import type { PointsRecordsTable, UserCouponsTable } from './rewards.ts'
 import type {
   DeviceClassesTable,
@@ -68,6 +69,11 @@ export interface Database {
   video_likes: VideoLikesTable
   video_watches: VideoWatchesTable
   video_watch_last: VideoWatchLastTable
+  operators: OperatorsTable
+  operator_sessions: OperatorSessionsTable
+  audit_log: AuditLogTable
+  refunds: RefundsTable
+  shop_settings: ShopSettingsTable
   opening_categories: OpeningCategoriesTable
   opening_classes: OpeningClassesTable
   opening_items: OpeningItemsTable
@@ -92,5 +98,6 @@ export * from './orders.ts'
 export * from './rewards.ts'
 export * from './content.ts'
 export * from './videoWatches.ts'
+export * from './operators.ts'
 export * from './shopOpening.ts'
 export * from './luck.ts'

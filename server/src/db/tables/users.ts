@@ -26,6 +26,8 @@ export interface UsersTable {
   attestation_number: Generated<string>
   attestation_address: Generated<string>
   attestation_updated_at: string | null
+  /** Why the last submission was rejected ('' when none). */
+  attestation_reject_reason: Generated<string>
 }
 
 export interface SessionsTable {

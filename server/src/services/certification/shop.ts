@@ -54,13 +54,17 @@ export async function submitShop(db: Db, config: Pick<Config, 'publicOrigin'>, u
 export type ReviewOutcome = { ok: true } | { ok: false; reason: string }
 
 /** The operator's decision on a submission under review. */
-export async function reviewShop(db: Db, userId: number, approve: boolean, now: Date): Promise<ReviewOutcome> {
+export async function reviewShop(db: Db, userId: number, approve: boolean, now: Date, rejectReason = ''): Promise<ReviewOutcome> {
   const user = await db.selectFrom('users').select('attestation_tag').where('id', '=', userId).executeTakeFirst()
   if (!user) return { ok: false, reason: `no user ${userId}` }
   if (user.attestation_tag !== CertState.REVIEW) return { ok: false, reason: `user ${userId} has no submission under review (state ${user.attestation_tag})` }
   const moved = await db
     .updateTable('users')
-    .set({ attestation_tag: approve ? CertState.CERTIFIED : CertState.NONE, attestation_updated_at: now.toISOString() })
+    .set({
+      attestation_tag: approve ? CertState.CERTIFIED : CertState.NONE,
+      attestation_updated_at: now.toISOString(),
+      attestation_reject_reason: approve ? '' : rejectReason,
+    })
     .where('id', '=', userId)
     .where('attestation_tag', '=', CertState.REVIEW)
     .executeTakeFirst()

@@ -14,6 +14,8 @@ import { moveOrder } from './moveOrder.ts'
 /** Within the notification's transaction. True when the cancelled order is paid after all. */
 export async function reviveCancelledOrder(trx: Db, order: OrderRow, amountFen: number, now: Date): Promise<boolean> {
   if (order.state !== OrderStates.CANCELLED || order.total_fen !== amountFen) return false
+  // An order the shop cancelled and refunded stays cancelled: money coming in for it again is owed back.
+  if (await trx.selectFrom('refunds').select('id').where('order_id', '=', order.id).executeTakeFirst()) return false
   // The coupon first: without it the discount in the amount paid stands for nothing.
   if (order.coupon_fen > 0 && !(await retakeCoupon(trx, order, now))) return false
   const undo = async (taken: { material_id: number; quantity: number }[]) => {

@@ -41,13 +41,23 @@ export async function releaseOrder(db: Db, orderId: number, now: Date): Promise<
       cancelled_at: now.toISOString(),
     })
     if (!moved) return false
-    const lines = await trx.selectFrom('order_lines').select(['material_id', 'quantity']).where('order_id', '=', orderId).orderBy('material_id').execute()
-    for (const l of lines) {
-      await trx.updateTable('materials').set((eb) => ({ stock: eb('stock', '+', l.quantity) })).where('id', '=', l.material_id).execute()
-    }
+    await putStockBack(trx, orderId)
     await releaseCoupon(trx, orderId)
     return true
   })
+}
+
+/** The order's quantities go back on the shelf; part of the move that sets `stock_released`. With
+ *  `sold`, the order had been paid and its units leave the sold count again. */
+export async function putStockBack(trx: Db, orderId: number, opts: { sold?: boolean } = {}): Promise<void> {
+  const lines = await trx.selectFrom('order_lines').select(['material_id', 'quantity']).where('order_id', '=', orderId).orderBy('material_id').execute()
+  for (const l of lines) {
+    await trx
+      .updateTable('materials')
+      .set((eb) => (opts.sold ? { stock: eb('stock', '+', l.quantity), sold: eb('sold', '-', l.quantity) } : { stock: eb('stock', '+', l.quantity) }))
+      .where('id', '=', l.material_id)
+      .execute()
+  }
 }
 
 /** Makes every prepared payment of the order unpayable. Best effort: the notification check refuses

@@ -1,24 +1,32 @@
-// Shipping a paid order: its parcels' tracking numbers, paid → shipped. Used by the operator command.
+// Shipping a paid order: its parcels' tracking numbers, paid → shipped. Used by the operator command and the console.
 import { OrderStates } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { moveOrder } from './moveOrder.ts'
 
 export const TRACKING_SHAPE = /^[A-Za-z0-9-]{6,40}$/
 
-export type ShipOutcome = { ok: true } | { ok: false; reason: string }
+export type ShipRefusal = 'no_number' | 'bad_number' | 'no_order' | 'not_paid'
+
+/** `reason` is the operator command's text; `refusal` (and the order's `state`) let the console say it its own way. */
+export type ShipOutcome = { ok: true } | { ok: false; reason: string; refusal: ShipRefusal; state?: number }
 
 export async function shipOrder(db: Db, orderNo: string, trackingNumbers: string[], now: Date): Promise<ShipOutcome> {
   const numbers = [...new Set(trackingNumbers.map((n) => n.trim()).filter((n) => n !== ''))]
-  if (numbers.length === 0) return { ok: false, reason: 'no tracking number given' }
+  if (numbers.length === 0) return { ok: false, reason: 'no tracking number given', refusal: 'no_number' }
   const bad = numbers.find((n) => !TRACKING_SHAPE.test(n))
-  if (bad) return { ok: false, reason: `"${bad}" is not a tracking number (6-40 letters, digits or "-")` }
+  if (bad) return { ok: false, reason: `"${bad}" is not a tracking number (6-40 letters, digits or "-")`, refusal: 'bad_number' }
   return db.transaction().execute(async (trx) => {
     const order = await trx.selectFrom('orders').select(['id', 'state']).where('order_no', '=', orderNo).executeTakeFirst()
-    if (!order) return { ok: false, reason: `no order ${orderNo}` }
+    if (!order) return { ok: false, reason: `no order ${orderNo}`, refusal: 'no_order' }
     const at = now.toISOString()
     const moved = await moveOrder(trx, order, { from: OrderStates.PAID, to: OrderStates.SHIPPED, at: now, shipped_at: at })
     if (!moved) {
-      return { ok: false, reason: `order ${orderNo} is in state ${order.state}; only a paid order (state ${OrderStates.PAID}) can be shipped` }
+      return {
+        ok: false,
+        reason: `order ${orderNo} is in state ${order.state}; only a paid order (state ${OrderStates.PAID}) can be shipped`,
+        refusal: 'not_paid',
+        state: order.state,
+      }
     }
     await trx
       .insertInto('order_parcels')

@@ -16,12 +16,31 @@ export interface PrepareRequest {
   expiresAt: Date
 }
 
+export interface RefundRequest {
+  /** The trade that took the money, and the payment service's transaction id for it. */
+  outTradeNo: string
+  transactionId: string
+  /** Our refund number: the same number asked again is the same refund, never a second one. */
+  outRefundNo: string
+  totalFen: number
+  refundFen: number
+}
+
+/** `succeeded`: the money is back (the sandbox answers so at once); `processing`: the payment service
+ *  took the request and tells the outcome in a refund notification. */
+export interface RefundAnswer {
+  state: 'succeeded' | 'processing'
+  refundId: string
+}
+
 export type CloseOutcome = 'closed' | 'paid'
 
 export interface WxPayProvider {
   readonly kind: 'sandbox' | 'wechat'
   /** Places the order at the payment service; its prepay id goes into the phone's payment description. */
   prepare(req: PrepareRequest): Promise<{ prepayId: string }>
+  /** Asks for the money of a paid trade back. Throws when the request was not taken. */
+  refund(req: RefundRequest): Promise<RefundAnswer>
   /** Makes an attempt unpayable (the order was cancelled or its amount changed). 'paid' when the
    *  buyer has paid it already, so it can no longer be closed; throws when the service cannot say. */
   close(outTradeNo: string): Promise<CloseOutcome>

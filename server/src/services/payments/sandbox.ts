@@ -5,7 +5,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { WxPaySettings } from '../../shopSettings.ts'
 import { chinaStamp as wxTime } from '../shared/chinaTime.ts'
-import type { CloseOutcome, PrepareRequest, WxPayProvider } from './provider.ts'
+import type { CloseOutcome, PrepareRequest, RefundAnswer, RefundRequest, WxPayProvider } from './provider.ts'
 import { writeWxXml } from './wxml.ts'
 import { wxSign } from './wxsign.ts'
 
@@ -30,6 +30,8 @@ export class WxPaySandbox implements WxPayProvider {
   readonly kind = 'sandbox' as const
   private readonly orders = new Map<string, SandboxOrder>()
   private readonly byTradeNo = new Map<string, SandboxOrder>()
+  /** Refunds as the sandbox recorded them, by our refund number. */
+  readonly refunds = new Map<string, RefundRequest & { refundId: string }>()
 
   constructor(
     private readonly settings: WxPaySettings,
@@ -50,6 +52,18 @@ export class WxPaySandbox implements WxPayProvider {
     if (order?.paidAt) return 'paid'
     if (order) order.closed = true
     return 'closed'
+  }
+
+  /** Records the refund and answers at once that the money is back. The same refund number asked again
+   *  answers the same refund; the sandbox forgets its trades on a restart, so it does not insist on
+   *  knowing the trade. */
+  async refund(req: RefundRequest): Promise<RefundAnswer> {
+    const held = this.refunds.get(req.outRefundNo)
+    if (held) return { state: 'succeeded', refundId: held.refundId }
+    if (req.refundFen <= 0 || req.refundFen > req.totalFen) throw new Error('Refund amount out of range')
+    const refundId = `5030${digits(24)}`
+    this.refunds.set(req.outRefundNo, { ...req, refundId })
+    return { state: 'succeeded', refundId }
   }
 
   /** The buyer confirmed in the cashier sheet: take the payment (once) and write its notification.

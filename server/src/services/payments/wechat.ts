@@ -3,9 +3,11 @@
 // WXPAY_API_KEY (and WXPAY_CERT_PATH / WXPAY_KEY_PATH for the certificate calls that refunds would use).
 // Not reachable from the development machine; the sandbox stands in for it there.
 import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { request as httpsRequest } from 'node:https'
 import type { WxPaySettings } from '../../shopSettings.ts'
 import { chinaStamp as wxTime } from '../shared/chinaTime.ts'
-import type { CloseOutcome, PrepareRequest, WxPayProvider } from './provider.ts'
+import type { CloseOutcome, PrepareRequest, RefundAnswer, RefundRequest, WxPayProvider } from './provider.ts'
 import { readWxXml, writeWxXml } from './wxml.ts'
 import { wxSign, wxSignValid } from './wxsign.ts'
 
@@ -44,7 +46,27 @@ export class WechatPay implements WxPayProvider {
     throw new Error(`WeChat Pay could not close ${outTradeNo}: ${answer.err_code ?? ''} ${answer.err_code_des ?? ''}`)
   }
 
-  private async post(path: string, fields: Record<string, string>): Promise<Record<string, string>> {
+  /** The refund call needs the merchant certificate; its outcome comes in the refund notification at
+   *  REFUND_NOTIFY_PATH (refunds/refundNotification.ts). */
+  async refund(req: RefundRequest): Promise<RefundAnswer> {
+    const answer = await this.post(
+      '/secapi/pay/refund',
+      {
+        transaction_id: req.transactionId,
+        out_refund_no: req.outRefundNo,
+        total_fee: String(req.totalFen),
+        refund_fee: String(req.refundFen),
+        notify_url: this.settings.refundNotifyUrl,
+      },
+      true,
+    )
+    if (answer.result_code !== 'SUCCESS') {
+      throw new Error(`WeChat Pay refused the refund: ${answer.err_code ?? ''} ${answer.err_code_des ?? ''}`)
+    }
+    return { state: 'processing', refundId: answer.refund_id ?? '' }
+  }
+
+  private async post(path: string, fields: Record<string, string>, withCert = false): Promise<Record<string, string>> {
     const s = this.settings
     const all: Record<string, string> = {
       appid: s.appId,
@@ -53,17 +75,51 @@ export class WechatPay implements WxPayProvider {
       sign_type: s.signType,
       ...fields,
     }
-    const res = await fetch(s.apiBase + path, {
-      method: 'POST',
-      headers: { 'content-type': 'text/xml; charset=utf-8' },
-      body: writeWxXml({ ...all, sign: wxSign(all, s.apiKey, s.signType) }),
-      signal: AbortSignal.timeout(10_000),
-    })
-    const answer = readWxXml(await res.text())
+    const body = writeWxXml({ ...all, sign: wxSign(all, s.apiKey, s.signType) })
+    const { status, text } = withCert ? await this.postWithCert(path, body) : await this.postPlain(path, body)
+    const answer = readWxXml(text)
     if (!answer || answer.return_code !== 'SUCCESS') {
-      throw new Error(`WeChat Pay ${path} failed: ${answer?.return_msg ?? res.status}`)
+      throw new Error(`WeChat Pay ${path} failed: ${answer?.return_msg ?? status}`)
     }
     if (!wxSignValid(answer, s.apiKey, s.signType)) throw new Error(`WeChat Pay ${path}: answer not signed by us`)
     return answer
+  }
+
+  private async postPlain(path: string, body: string): Promise<{ status: number; text: string }> {
+    const res = await fetch(this.settings.apiBase + path, {
+      method: 'POST',
+      headers: { 'content-type': 'text/xml; charset=utf-8' },
+      body,
+      signal: AbortSignal.timeout(10_000),
+    })
+    return { status: res.status, text: await res.text() }
+  }
+
+  /** fetch cannot present a client certificate; the refund call goes through https with it. */
+  private postWithCert(path: string, body: string): Promise<{ status: number; text: string }> {
+    const s = this.settings
+    if (!s.certPath || !s.keyPath) return Promise.reject(new Error('WXPAY_CERT_PATH and WXPAY_KEY_PATH are needed for refunds'))
+    return new Promise((resolve, reject) => {
+      const req = httpsRequest(
+        s.apiBase + path,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'text/xml; charset=utf-8', 'content-length': Buffer.byteLength(body) },
+          cert: readFileSync(s.certPath),
+          key: readFileSync(s.keyPath),
+          timeout: 10_000,
+        },
+        (res) => {
+          let text = ''
+          res.setEncoding('utf8')
+          res.on('data', (d) => (text += d))
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }))
+          res.on('error', reject)
+        },
+      )
+      req.on('timeout', () => req.destroy(new Error('WeChat Pay refund timed out')))
+      req.on('error', reject)
+      req.end(body)
+    })
   }
 }

@@ -9,15 +9,16 @@
 // For order confirmation and payment: `findUsableCoupon` → `setCouponOnOrder` (at most one coupon per
 // order, one order per coupon) → `markCouponUsed` when the order is paid, or `releaseCoupon` when it
 // is cancelled or lapses.
-import { Codes, NEW_USER_COUPON, toWireTime, type NewUserCoupon } from '@quorvane/contract'
+import { Codes, toWireTime, type NewUserCoupon } from '@quorvane/contract'
 import type { Selectable, Transaction } from 'kysely'
 import type { Database, Db } from '../../db/schema.ts'
 import type { UserCouponsTable } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
 import { WELCOME_PERIOD_DAYS, isWithin, welcomePeriodOf } from './welcomePeriod.ts'
+import { WELCOME_DEFAULTS, welcomeCouponName, welcomeSettings } from './welcomeSettings.ts'
 
 export const NEW_USER_KIND = 'new_user'
-export const NEW_USER_COUPON_NAME = '新人红包-满 3000 减 99'
+export const NEW_USER_COUPON_NAME = welcomeCouponName(WELCOME_DEFAULTS)
 export const NEW_USER_COUPON_VALID_DAYS = WELCOME_PERIOD_DAYS
 export const ALREADY_RECEIVED_MSG = '您已领取过新人红包'
 export const WELCOME_OVER_MSG = '新人红包已过期'
@@ -67,14 +68,15 @@ export async function receiveNewUserCoupon(db: Queryable, userId: number, now: D
   const period = await welcomePeriodOf(db, userId)
   // Received after its period it would be expired at once; say so instead of handing out a dead coupon.
   if (!period || !isWithin(period, now)) fail(Codes.CONFLICT, WELCOME_OVER_MSG)
+  const settings = await welcomeSettings(db)
   const row = await db
     .insertInto('user_coupons')
     .values({
       user_id: userId,
       kind: NEW_USER_KIND,
-      name: NEW_USER_COUPON_NAME,
-      value_fen: NEW_USER_COUPON.offFen,
-      min_subtotal_fen: NEW_USER_COUPON.thresholdFen,
+      name: welcomeCouponName(settings),
+      value_fen: settings.couponOffFen,
+      min_subtotal_fen: settings.couponThresholdFen,
       created_at: period.start.toISOString(),
       expires_at: period.end.toISOString(),
       order_id: null,
@@ -143,6 +145,17 @@ export async function releaseCoupon(db: Queryable, orderId: number): Promise<boo
     .set({ order_id: null })
     .where('order_id', '=', orderId)
     .where('used_at', 'is', null)
+    .executeTakeFirst()
+  return Number(r.numUpdatedRows) === 1
+}
+
+/** A paid order was cancelled and refunded: the coupon spent on it is the buyer's again, within its
+ *  own validity period. */
+export async function returnSpentCoupon(db: Queryable, orderId: number): Promise<boolean> {
+  const r = await db
+    .updateTable('user_coupons')
+    .set({ order_id: null, used_at: null })
+    .where('order_id', '=', orderId)
     .executeTakeFirst()
   return Number(r.numUpdatedRows) === 1
 }

@@ -6,8 +6,10 @@ import type { Db } from '../../db/schema.ts'
 import { fail, NOT_SIGNED_IN_MSG } from '../../fail.ts'
 import { addPoints, hasClaimed } from './points.ts'
 import { isWithin, welcomePeriodOf } from './welcomePeriod.ts'
+import { WELCOME_DEFAULTS, welcomeSettings } from './welcomeSettings.ts'
 
-export const NEW_USER_POINTS = 100
+/** The shipped amount (drawn on the reward tickets); the shop's own is in its settings. */
+export const NEW_USER_POINTS = WELCOME_DEFAULTS.points
 export const NEW_USER_POINTS_NAME = '新人积分'
 export const NEW_USER_CLAIM_KEY = 'new_user'
 export const ALREADY_CLAIMED_MSG = '您已领取过新人积分'
@@ -30,13 +32,14 @@ export async function claimNewUserPoints(db: Db, userId: number, now: Date): Pro
   const period = await welcomePeriodOf(db, userId)
   if (!period) fail(Codes.NOT_SIGNED_IN, NOT_SIGNED_IN_MSG)
   if (!isWithin(period, now)) fail(Codes.CONFLICT, WELCOME_EXPIRED_MSG)
+  const { points } = await welcomeSettings(db)
   const added = await addPoints(db, userId, {
-    points: NEW_USER_POINTS,
+    points,
     kind: 'new_user',
     name: NEW_USER_POINTS_NAME,
     claimKey: NEW_USER_CLAIM_KEY,
     now,
   })
   if (!added) fail(Codes.CONFLICT, ALREADY_CLAIMED_MSG)
-  return { Record_integral: NEW_USER_POINTS }
+  return { Record_integral: points }
 }

@@ -1,0 +1,38 @@
+// How the console writes money, times and states.
+const CHINA_OFFSET_MS = 8 * 3600_000
+
+export const yuan = (fen: number | null | undefined) => (fen === null || fen === undefined ? '—' : `￥${(fen / 100).toFixed(2)}`)
+
+/** An instant in China's time, "2026-12-24 18:03". */
+export function time(iso: string | null | undefined): string {
+  if (!iso) return '—'
+  return new Date(Date.parse(iso) + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ')
+}
+
+export const ORDER_STATES: { value: number; label: string }[] = [
+  { value: 1, label: '待付款' },
+  { value: 3, label: '待发货' },
+  { value: 4, label: '待收货' },
+  { value: 5, label: '已完成' },
+  { value: 6, label: '已取消' },
+]
+
+export const REFUND_STATES: Record<string, { label: string; type: 'info' | 'warning' | 'success' | 'danger' }> = {
+  pending: { label: '待提交退款', type: 'warning' },
+  processing: { label: '退款中', type: 'warning' },
+  succeeded: { label: '已退款', type: 'success' },
+  failed: { label: '退款失败', type: 'danger' },
+}
+
+export const TAGS: { value: number; label: string }[] = [
+  { value: 0, label: '无' },
+  { value: 1, label: '热销' },
+  { value: 2, label: '新品' },
+  { value: 3, label: '折扣' },
+]
+
+export const CERT_STATES: Record<number, { label: string; type: 'info' | 'warning' | 'success' }> = {
+  0: { label: '未认证', type: 'info' },
+  2: { label: '待审核', type: 'warning' },
+  1: { label: '已认证', type: 'success' },
+}

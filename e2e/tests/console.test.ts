@@ -1,0 +1,137 @@
+// The operator console at a desk, against the phone: the owner signs in, changes a material's price and
+// stock and the phone's material page shows them; a paid order shipped from the console is listed under
+// 待收货 on the phone; a second paid order is cancelled and refunded, and its stock comes back.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Address, Material, MaterialClass, PreparedPayment, SettledOrder } from '@quorvane/contract'
+import { api, postForm } from '../support/api.ts'
+import { openPhone, type Phone } from '../support/browser.ts'
+import { openDesk, signInDesk, type Desk } from '../support/desk.ts'
+import { tokenFor } from '../support/signin.ts'
+
+async function material(baseUrl: string, id: number): Promise<Material> {
+  return (await api<Material>(baseUrl, '/Materiel/MaterielByID', { Materiel_Id: String(id), page: '1' })).Data!
+}
+
+/** An order of `quantity` × the material, paid in the sandbox cashier as the phone pays it. */
+async function paidOrder(baseUrl: string, token: string, materialId: number, quantity: number): Promise<string> {
+  const settled = await api<SettledOrder>(baseUrl, '/Order/settlement', { Tokey: token, Materiel_ids: String(materialId), Materiel_nums: String(quantity) })
+  expect(settled.Code, settled.Msg).toBe(200)
+  const orderNo = settled.Data!.Order_id
+  const addresses = await api<{ Address_list: Address[] }>(baseUrl, '/user/Address_List', { Tokey: token })
+  let addressId = addresses.Data?.Address_list?.[0]?.Id
+  if (!addressId) {
+    await api(baseUrl, '/user/Address_Add', {
+      Tokey: token,
+      Address_name: '王店长',
+      Address_mobile: '13912345678',
+      Address_position: '广东省 - 深圳市 - 南山区',
+      Address_position_detailed: '科技园路 1 号',
+      is_default: '1',
+    })
+    addressId = (await api<{ Address_list: Address[] }>(baseUrl, '/user/Address_List', { Tokey: token })).Data!.Address_list[0].Id
+  }
+  expect((await api(baseUrl, '/Order/Settlement_UpAddress', { Tokey: token, Order_id: orderNo, Remarks: '', Address_id: String(addressId) })).Code).toBe(200)
+  const pay = await api<PreparedPayment>(baseUrl, '/Order/Settlement_pay_app', { Tokey: token, Order_id: orderNo })
+  expect(pay.Code, pay.Msg).toBe(200)
+  const confirmed = await postForm<{ ok: boolean; msg: string }>(`${baseUrl}/dev/wxpay/confirm`, { prepayid: pay.Data!.WX_return.prepayid })
+  expect(confirmed.ok, confirmed.msg).toBe(true)
+  return orderNo
+}
+
+describe('the operator console', () => {
+  let desk: Desk
+  let phone: Phone
+  beforeAll(async () => {
+    desk = await openDesk()
+    phone = await openPhone()
+  })
+  afterAll(async () => {
+    await desk?.close()
+    await phone?.close()
+  })
+
+  let token = ''
+  let materialId = 0
+  let loads = 0
+  const openOnPhone = async (route: string) => {
+    await phone.page.goto(`${phone.baseUrl}/?run=${++loads}#/${route}`)
+    await phone.page.locator(`section.qv-screen[data-route="${route.split('?')[0]}"]`).waitFor({ state: 'visible' })
+    await phone.page.evaluate((t) => localStorage.setItem('Token', JSON.stringify(t)), token)
+  }
+  const phoneScreen = () => phone.page.locator('section.qv-screen:visible')
+  /** The console's list of orders waiting to ship, opened afresh, and the order's drawer. */
+  const openOrders = async (orderNo: string) => {
+    const { page } = desk
+    await page.bringToFront()
+    await page.goto(`${desk.baseUrl}/admin/#/orders?state=3&orderNo=${orderNo}`)
+    await page.reload()
+    await page.locator('.el-table__row', { hasText: orderNo }).getByText('详情').click()
+  }
+
+  it('changes a price and a stock that the phone then shows', async () => {
+    const { page, baseUrl } = desk
+    token = await tokenFor(baseUrl, '控制台买家')
+    const all = await api<MaterialClass[]>(baseUrl, '/Materiel/MaterielListALL', {})
+    const first = all.Data!.flatMap((c) => c.Class_List.flatMap((s) => s.List))[0]
+    materialId = first.Id
+    const before = await material(baseUrl, materialId)
+
+    await signInDesk(desk)
+    await page.locator('[data-menu=catalogue]').click()
+    await page.locator(`[data-test=edit-${materialId}]`).click()
+    const price = page.locator('[data-test=m-price] input')
+    await expect.poll(() => price.inputValue()).toBe(before.Materiel_price.toFixed(2))
+    await price.fill('66.60')
+    await price.blur()
+    await page.locator('[data-test=m-save]').click()
+    await page.getByText('已保存').first().waitFor()
+
+    const stock = page.locator(`[data-test=stock-${materialId}] input`)
+    await expect.poll(() => stock.inputValue()).toBe(String(before.Materiel_stock))
+    await stock.fill('321')
+    await stock.blur()
+    await page.locator('[data-test=save-stock]').click()
+    await page.locator('.el-message-box').getByRole('button', { name: '保存' }).click()
+    await page.getByText('库存已保存').first().waitFor()
+
+    await openOnPhone(`pages/classify/materiel_detail?id=${materialId}`)
+    await expect.poll(() => phoneScreen().locator('.detail__price').innerText()).toContain('66.6')
+    await expect.poll(() => phoneScreen().locator('.detail__figures').innerText()).toContain('库存：321')
+  })
+
+  it('ships a paid order, which the phone lists under 待收货', async () => {
+    const { page, baseUrl } = desk
+    const orderNo = await paidOrder(baseUrl, token, materialId, 1)
+    await openOrders(orderNo)
+    await page.locator('input[data-test=tracking]').fill('SF1234567890')
+    await page.locator('[data-test=ship]').click()
+    await page.getByText('已发货').first().waitFor()
+
+    // The list opened before the token was in place; its tab asks again with it.
+    await openOnPhone('pages/user/order?type=3')
+    await phoneScreen().getByText('待收货', { exact: true }).first().tap()
+    await expect.poll(() => phoneScreen().locator('.orders__tab.is-on').innerText()).toBe('待收货')
+    await expect.poll(() => phoneScreen().locator(`.order[data-order="${orderNo}"] .order__state`).innerText()).toBe('待收货')
+  })
+
+  it('cancels and refunds a second paid order, and its stock comes back', async () => {
+    const { page, baseUrl } = desk
+    const orderNo = await paidOrder(baseUrl, token, materialId, 2)
+    const held = (await material(baseUrl, materialId)).Materiel_stock
+    await openOrders(orderNo)
+    await page.locator('[data-test=refund]').click()
+    await page.locator('.el-message-box').getByRole('button', { name: '确认退款' }).click()
+    await expect.poll(() => page.locator('[data-test=refund-state]').innerText()).toBe('已退款')
+    expect((await material(baseUrl, materialId)).Materiel_stock).toBe(held + 2)
+
+    // The phone no longer lists the refunded order: it was the only one waiting to ship, and 全部 shows
+    // the shipped one without it.
+    await openOnPhone('pages/user/order?type=4')
+    await phoneScreen().getByText('待发货', { exact: true }).first().tap()
+    await expect.poll(() => phoneScreen().locator('.orders__tab.is-on').innerText()).toBe('待发货')
+    await expect.poll(() => phoneScreen().getByText('- 暂无数据 -').count()).toBe(1)
+    await phoneScreen().getByText('全部', { exact: true }).first().tap()
+    await expect.poll(() => phoneScreen().locator('.order').count()).toBeGreaterThan(0)
+    expect(await phoneScreen().locator(`.order[data-order="${orderNo}"]`).count()).toBe(0)
+  })
+})

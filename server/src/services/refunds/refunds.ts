@@ -1,0 +1,214 @@
+// Cancelling a paid order that has not shipped, and giving its money back. One transaction moves the
+// order paid → cancelled (a conditional move: an order shipped or received meanwhile is refused), puts
+// its stock back, gives the coupon spent on it back, writes the refund row (one per order) and the audit
+// line. Only then is the payment service asked, with our refund number, so pressing the button again
+// never asks twice: a refund whose request did not get through is asked again with the same number,
+// which the payment service treats as the same refund.
+import { Codes, OrderStates } from '@quorvane/contract'
+import type { FastifyBaseLogger } from 'fastify'
+import type { Db } from '../../db/schema.ts'
+import type { RefundRow, RefundState } from '../../db/tables/index.ts'
+import { fail } from '../../fail.ts'
+import type { WxPaySettings } from '../../shopSettings.ts'
+import { putStockBack } from '../orders/lifecycle.ts'
+import { moveOrder } from '../orders/moveOrder.ts'
+import { audit, type Actor } from '../operators/audit.ts'
+import type { WxPayProvider } from '../payments/provider.ts'
+import { returnSpentCoupon } from '../rewards/coupons.ts'
+import { readRefundNotification } from './refundNotification.ts'
+
+export const RefundMsgs = {
+  NO_ORDER: '订单不存在',
+  NOT_PAID: '该订单尚未付款，无需退款',
+  SHIPPED: '订单已发货，不能取消退款',
+  RECEIVED: '买家已确认收货，不能取消退款',
+  CANCELLED: '订单已取消',
+  NO_PAYMENT: '找不到该订单的支付记录',
+} as const
+
+export interface RefundDeps {
+  db: Db
+  provider: WxPayProvider
+  now: Date
+  log: Pick<FastifyBaseLogger, 'info' | 'warn' | 'error'>
+}
+
+export interface RefundView {
+  state: RefundState
+  amountFen: number
+  outRefundNo: string
+  refundId: string
+  requestedBy: string
+  reason: string
+  lastError: string
+  createdAt: string
+  finishedAt: string | null
+}
+
+export function refundView(r: RefundRow): RefundView {
+  return {
+    state: r.state,
+    amountFen: r.amount_fen,
+    outRefundNo: r.out_refund_no,
+    refundId: r.refund_id,
+    requestedBy: r.requested_by,
+    reason: r.reason,
+    lastError: r.last_error,
+    createdAt: r.created_at,
+    finishedAt: r.finished_at,
+  }
+}
+
+function refusal(state: number): string {
+  if (state === OrderStates.SHIPPED) return RefundMsgs.SHIPPED
+  if (state === OrderStates.RECEIVED) return RefundMsgs.RECEIVED
+  if (state === OrderStates.CANCELLED) return RefundMsgs.CANCELLED
+  return RefundMsgs.NOT_PAID
+}
+
+export async function refundOf(db: Db, orderId: number): Promise<RefundRow | undefined> {
+  return db.selectFrom('refunds').selectAll().where('order_id', '=', orderId).executeTakeFirst()
+}
+
+/** Cancels the paid, unshipped order and asks for its refund; the refund as it then stands. An order
+ *  whose refund already exists answers that refund (asked again only if its request never got through). */
+export async function cancelAndRefund(deps: RefundDeps, actor: Actor, orderNo: string, reason: string): Promise<RefundView> {
+  const { db, now } = deps
+  const order = await db.selectFrom('orders').selectAll().where('order_no', '=', orderNo).executeTakeFirst()
+  if (!order) fail(Codes.NOT_FOUND, RefundMsgs.NO_ORDER)
+  const held = await refundOf(db, order.id)
+  if (held) return held.state === 'pending' ? requestRefund(deps, held) : refundView(held)
+
+  const created = await db.transaction().execute(async (trx) => {
+    const at = now.toISOString()
+    const moved = await moveOrder(trx, order, {
+      from: OrderStates.PAID,
+      to: OrderStates.CANCELLED,
+      at: now,
+      unchanged: { stock_released: 0 },
+      stock_released: 1,
+      cancelled_at: at,
+    })
+    if (!moved) {
+      const again = await refundOf(trx, order.id)
+      if (again) return again
+      const current = await trx.selectFrom('orders').select('state').where('id', '=', order.id).executeTakeFirstOrThrow()
+      fail(Codes.CONFLICT, refusal(current.state))
+    }
+    const payment = await trx
+      .selectFrom('payment_notifications')
+      .selectAll()
+      .where('order_id', '=', order.id)
+      .where('amount_fen', '=', order.total_fen)
+      .orderBy('id')
+      .executeTakeFirst()
+    if (!payment) fail(Codes.CONFLICT, RefundMsgs.NO_PAYMENT)
+    const row = await trx
+      .insertInto('refunds')
+      .values({
+        order_id: order.id,
+        out_refund_no: `R${order.order_no}`.slice(0, 64),
+        out_trade_no: payment.out_trade_no,
+        transaction_id: payment.transaction_id,
+        amount_fen: payment.amount_fen,
+        state: 'pending',
+        reason: reason.slice(0, 200),
+        requested_by: actor.name,
+        created_at: at,
+        updated_at: at,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow()
+    await putStockBack(trx, order.id, { sold: true })
+    await returnSpentCoupon(trx, order.id)
+    await audit(trx, actor, {
+      action: 'order.refund',
+      target: order.order_no,
+      before: { state: order.state },
+      after: { state: OrderStates.CANCELLED, refundFen: payment.amount_fen, reason },
+    }, now)
+    return row
+  })
+  return created.state === 'pending' ? requestRefund(deps, created) : refundView(created)
+}
+
+/** Asks the payment service for a refund not yet taken; it stays pending (with the error) when the
+ *  request fails, to be asked again. */
+export async function requestRefund(deps: RefundDeps, refund: RefundRow): Promise<RefundView> {
+  const { db, provider, now, log } = deps
+  const at = now.toISOString()
+  try {
+    const answer = await provider.refund({
+      outTradeNo: refund.out_trade_no,
+      transactionId: refund.transaction_id,
+      outRefundNo: refund.out_refund_no,
+      totalFen: refund.amount_fen,
+      refundFen: refund.amount_fen,
+    })
+    await db
+      .updateTable('refunds')
+      .set({
+        state: answer.state,
+        refund_id: answer.refundId,
+        last_error: '',
+        updated_at: at,
+        finished_at: answer.state === 'succeeded' ? at : null,
+      })
+      .where('id', '=', refund.id)
+      .where('state', '=', 'pending')
+      .execute()
+  } catch (err) {
+    log.error({ err, outRefundNo: refund.out_refund_no }, 'requesting a refund failed')
+    await db
+      .updateTable('refunds')
+      .set({ last_error: String((err as Error).message ?? err).slice(0, 500), updated_at: at })
+      .where('id', '=', refund.id)
+      .where('state', '=', 'pending')
+      .execute()
+  }
+  return refundView(await db.selectFrom('refunds').selectAll().where('id', '=', refund.id).executeTakeFirstOrThrow())
+}
+
+export type RefundNotificationOutcome =
+  | { accepted: true; applied: 'finished' | 'repeat' }
+  | { accepted: false; reason: string }
+
+/** Applies a refund notification: the refund it names, for its own amount, is finished once. */
+export async function applyRefundNotification(
+  deps: Omit<RefundDeps, 'provider'> & { settings: WxPaySettings },
+  body: string,
+): Promise<RefundNotificationOutcome> {
+  const { db, settings, now, log } = deps
+  const reading = readRefundNotification(body, settings)
+  if (!reading.ok) {
+    log.warn({ reason: reading.reason }, 'refund notification refused')
+    return { accepted: false, reason: reading.reason }
+  }
+  const { notice } = reading
+  const refund = await db.selectFrom('refunds').selectAll().where('out_refund_no', '=', notice.outRefundNo).executeTakeFirst()
+  if (!refund) {
+    log.warn({ outRefundNo: notice.outRefundNo }, 'refund notification for an unknown refund')
+    return { accepted: false, reason: 'unknown refund' }
+  }
+  if (notice.refundFen !== refund.amount_fen || (notice.outTradeNo !== '' && notice.outTradeNo !== refund.out_trade_no)) {
+    log.error({ outRefundNo: notice.outRefundNo }, 'refund notification with another amount or trade')
+    return { accepted: false, reason: 'not our refund' }
+  }
+  const at = now.toISOString()
+  const state: RefundState = notice.status === 'SUCCESS' ? 'succeeded' : 'failed'
+  const moved = await db
+    .updateTable('refunds')
+    .set({
+      state,
+      refund_id: notice.refundId || refund.refund_id,
+      last_error: state === 'failed' ? `退款未成功（${notice.status}）` : '',
+      updated_at: at,
+      finished_at: at,
+    })
+    .where('id', '=', refund.id)
+    .where('state', 'in', ['pending', 'processing'])
+    .executeTakeFirst()
+  if (Number(moved.numUpdatedRows) !== 1) return { accepted: true, applied: 'repeat' }
+  if (state === 'failed') log.error({ outRefundNo: refund.out_refund_no, status: notice.status }, 'a refund did not go through: settle it by hand')
+  return { accepted: true, applied: 'finished' }
+}

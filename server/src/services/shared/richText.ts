@@ -1,0 +1,28 @@
+// Rich text from the console is cleaned before it is stored, by the same rules the phone applies
+// before it draws a description (DOMPurify's HTML profile without the tags in RICH_TEXT_FORBID_TAGS,
+// links opened in a new tab): what the database holds is already safe to draw.
+import { RICH_TEXT_FORBID_TAGS } from '@quorvane/contract'
+import createDOMPurify, { type DOMPurify } from 'dompurify'
+import { JSDOM } from 'jsdom'
+
+export const RICH_TEXT_MAX = 200_000
+
+let purifier: DOMPurify | null = null
+
+function purify(): DOMPurify {
+  if (purifier) return purifier
+  const p = createDOMPurify(new JSDOM('').window as unknown as Window & typeof globalThis)
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    }
+  })
+  purifier = p
+  return p
+}
+
+export function cleanRichText(html: string): string {
+  if (html.trim() === '') return ''
+  return purify().sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: RICH_TEXT_FORBID_TAGS, ADD_ATTR: ['target'] })
+}
