@@ -68,6 +68,14 @@ describe('a design exchanged for a new user\'s points', () => {
     await screen().getByText('立即兑换', { exact: true }).tap()
     const form = screen().locator('.phone-form')
     await form.waitFor({ state: 'visible' })
+    // The form has no close control of its own, but it leaves the title bar's back control free: a user
+    // who would rather not give a number can still leave the page.
+    await screen().locator('.qv-title-bar__back').tap({ timeout: 5000 })
+    await onRoute('pages/user/integral_detail')
+    await screen().locator('[data-design-tile]', { hasText: DESIGN }).first().tap()
+    await onRoute('pages/index/all_Design_detail')
+    await screen().getByText('立即兑换', { exact: true }).tap()
+    await form.waitFor({ state: 'visible' })
     await form.locator('input').fill('1381234567')
     await form.getByText('提交', { exact: true }).tap()
     await toast('请输入正确的手机号码')

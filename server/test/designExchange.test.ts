@@ -64,6 +64,11 @@ describe('design page and favourites', () => {
     ['Design/DesignDetail', { Design_id: 'x' }, Codes.BAD_REQUEST],
     ['Design/Collection_Design_Add', { Design_id: 9999 }, Codes.NOT_FOUND],
     ['Design/DesignExchange', { Design_id: 9999 }, Codes.NOT_FOUND],
+    // Past what an id column holds: no design has it, and PostgreSQL refuses to compare it.
+    ['Design/DesignDetail', { Design_id: 2147483648 }, Codes.BAD_REQUEST],
+    ['Design/Collection_Design_Add', { Design_id: 2147483648 }, Codes.BAD_REQUEST],
+    ['Design/Collection_Design_Del', { Design_id: 2147483648 }, Codes.BAD_REQUEST],
+    ['user/Integral_DesignList', { page: 1, FormulaClass_id: 2147483648 }, Codes.BAD_REQUEST],
   ])('%s with %j answers %i', async (key, form, code) => {
     const me = await customer(1000)
     expect((await callUntyped(app, key, form, me.token)).Code).toBe(code)

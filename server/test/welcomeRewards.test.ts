@@ -98,6 +98,18 @@ describe('the new-user coupon shares the period', () => {
     expect((await call(app, 'index/userRed_list', {}, token)).Data![0].State).toBe(0)
     expect(await call(app, 'index/userRed_get', {}, late.token)).toMatchObject({ Code: Codes.CONFLICT, Msg: WELCOME_OVER_MSG })
   })
+
+  it('once its period is over unreceived, is listed as expired, so the home screen stops offering a reward that cannot be had', async () => {
+    const { token, userId } = await signIn(app)
+    clock.set(new Date(PERIOD_END.getTime() - 1000))
+    expect((await call(app, 'index/userRed_list', {}, token)).Data).toBeNull()
+    clock.set(PERIOD_END)
+    const expired = [{ Id: 0, State: 0, CreateTime: REGISTERED, EffectiveTime: PERIOD_END.toISOString() }]
+    expect((await call(app, 'index/userRed_list', {}, token)).Data).toEqual(expired)
+    expect(await call(app, 'index/userRed_get', {}, token)).toMatchObject({ Code: Codes.CONFLICT, Msg: WELCOME_OVER_MSG })
+    expect((await call(app, 'index/userRed_list', {}, token)).Data).toEqual(expired)
+    expect(await app.db.selectFrom('user_coupons').select('id').where('user_id', '=', userId).execute()).toEqual([])
+  })
 })
 
 describe('points records', () => {

@@ -43,6 +43,9 @@ export interface ListOptions extends Labelled {
 
 type Needed = { required: true } | { default: number }
 
+/** The largest id an id column holds. */
+export const ID_MAX = 2_147_483_647
+
 const INT = /^[+-]?\d{1,16}$/
 const DECIMAL = /^[+-]?(\d{1,16}(\.\d{0,12})?|\.\d{1,12})$/
 const YUAN = /^\d{1,12}(\.\d{0,2})?$/
@@ -113,9 +116,11 @@ export class Form {
   id(name: string, opts: Labelled & { required?: boolean } = {}): number | null {
     const label = opts.label ?? name
     const required = opts.required ?? true
-    return required
-      ? this.int(name, { label, min: 1, required: true })
-      : this.int(name, { label, min: 1 })
+    const id = required ? this.int(name, { label, min: 1, required: true }) : this.int(name, { label, min: 1 })
+    // Ids are 32-bit (serial on PostgreSQL): a larger one names nothing, and PostgreSQL would refuse
+    // to compare it with the column at all.
+    if (id !== null && id > ID_MAX) bad(`${label}不存在`)
+    return id
   }
 
   /** Comma-separated whole numbers ("3,5,8"); empty pieces (a trailing comma) are skipped unless `strict`. */

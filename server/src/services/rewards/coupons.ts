@@ -51,7 +51,13 @@ function toWire(row: CouponRow, now: Date): NewUserCoupon {
   }
 }
 
-/** The user's new-user coupons (one at most), or null while none has been received. */
+/** `Id` of the coupon listed for a welcome period that ended before it was received: no row, and the
+ *  same "none" that order confirmation's `Discount_Id` 0 means. */
+export const UNRECEIVED_COUPON_ID = 0
+
+/** The user's new-user coupons (one at most), or null while none has been received and it still can
+ *  be. Once the period is over unreceived it is listed as expired: null would keep the home screen
+ *  offering, on every visit, a reward whose receipt is refused. */
 export async function newUserCoupons(db: Queryable, userId: number, now: Date): Promise<NewUserCoupon[] | null> {
   const rows = await db
     .selectFrom('user_coupons')
@@ -59,7 +65,17 @@ export async function newUserCoupons(db: Queryable, userId: number, now: Date): 
     .where('user_id', '=', userId)
     .where('kind', '=', NEW_USER_KIND)
     .execute()
-  return rows.length === 0 ? null : rows.map((r) => toWire(r, now))
+  if (rows.length > 0) return rows.map((r) => toWire(r, now))
+  const period = await welcomePeriodOf(db, userId)
+  if (!period || now.getTime() < period.end.getTime()) return null
+  return [
+    {
+      Id: UNRECEIVED_COUPON_ID,
+      State: CouponStates.EXPIRED,
+      CreateTime: toWireTime(period.start),
+      EffectiveTime: toWireTime(period.end),
+    },
+  ]
 }
 
 /** Receives the new-user coupon. Once per user: a second receipt, also one racing the first, is

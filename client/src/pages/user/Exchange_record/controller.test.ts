@@ -40,4 +40,14 @@ describe('points records', () => {
     await s.selectTab(1)
     expect(s.dataList).toEqual([])
   })
+
+  it('a refused list for the tab just tapped never shows the other tab\'s records under it', async () => {
+    signIn()
+    backend.on('user/Integral_Record', ok([record('新人积分', 100)]))
+    const s = await open<Screen>(ROUTE)
+    backend.on('user/Integral_Record', refused(520, '请先登录'))
+    await s.selectTab(1)
+    // Earned points must not be drawn as spent ones ("-100" in red).
+    expect([s.tabIndex, s.sign(), s.dataList ?? []]).toEqual([1, '-', []])
+  })
 })

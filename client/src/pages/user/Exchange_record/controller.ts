@@ -20,6 +20,9 @@ export default defineScreen({
 
   selectTab(index: number): Promise<void> {
     this.ctx.platform.ui.toast({ title: '加载中', icon: 'loading' })
+    // The other tab's records would be drawn with this tab's sign and colour until this tab's answer
+    // comes, and for good if it is refused: they go as the tab changes.
+    if (index !== this.tabIndex) this.dataList = []
     this.tabIndex = index
     return this.load(index)
   },
