@@ -40,6 +40,8 @@ describe('settlement', () => {
     ['1', '1.5', 400],
     ['abc', '1', 400],
     ['999999', '1', 404],
+    // Past the 32-bit ids: names nothing, and PostgreSQL must not be asked to compare it.
+    ['2147483648', '1', 400],
     ['1', '1,', 400],
     ['1,', '1', 400],
     ['1', '1e3', 400],

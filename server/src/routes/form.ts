@@ -144,9 +144,11 @@ export class Form {
     })
   }
 
-  /** Comma-separated record identifiers, each at least 1. */
+  /** Comma-separated record identifiers, each at least 1 and within the 32-bit ids (as `id`). */
   idList(name: string, opts: Omit<ListOptions, 'min'> = {}): number[] {
-    return this.intList(name, { ...opts, min: 1 })
+    const ids = this.intList(name, { ...opts, min: 1 })
+    if (ids.some((id) => id > ID_MAX)) bad(`${opts.label ?? name}不存在`)
+    return ids
   }
 
   /** One of a fixed set of whole-number codes (a `type`, a `status`). */
