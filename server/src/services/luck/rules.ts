@@ -1,5 +1,5 @@
 // The lucky draw's limits and messages, and the one way its rules text is cleaned.
-import sanitizeHtml from 'sanitize-html'
+import { cleanToTags } from '../shared/richText.ts'
 
 export const LuckLimits = {
   titleMax: 30,
@@ -24,12 +24,8 @@ export const LuckMsgs = {
 
 // What the rules editor produces: paragraphs, line breaks, lists, headings and plain emphasis. No
 // pictures, links, styles or scripts: customers read this text on their own phones.
-const RULES_POLICY: sanitizeHtml.IOptions = {
-  allowedTags: ['p', 'br', 'strong', 'b', 'em', 'i', 'u', 's', 'ol', 'ul', 'li', 'h1', 'h2', 'h3', 'h4', 'blockquote', 'span'],
-  allowedAttributes: {},
-  disallowedTagsMode: 'discard',
-}
+const RULES_TAGS = ['p', 'br', 'strong', 'b', 'em', 'i', 'u', 's', 'ol', 'ul', 'li', 'h1', 'h2', 'h3', 'h4', 'blockquote', 'span']
 
 export function cleanRules(html: string): string {
-  return sanitizeHtml(html, RULES_POLICY)
+  return cleanToTags(html, RULES_TAGS)
 }

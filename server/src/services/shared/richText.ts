@@ -26,3 +26,12 @@ export function cleanRichText(html: string): string {
   if (html.trim() === '') return ''
   return purify().sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: RICH_TEXT_FORBID_TAGS, ADD_ATTR: ['target'] })
 }
+
+/**
+ * Text that may carry only these tags, with no attribute at all (no links, pictures or styles): what a
+ * plain rules editor produces for customers to read on their own phones.
+ */
+export function cleanToTags(html: string, tags: readonly string[]): string {
+  if (html.trim() === '') return ''
+  return purify().sanitize(html, { ALLOWED_TAGS: [...tags], ALLOWED_ATTR: [] })
+}
