@@ -75,6 +75,12 @@ async function serve(): Promise<void> {
             bodies.set(step, Buffer.from(body))
             return reply.send({ ok: true })
           })
+          // The server's own CPU time (user + system, ms): per order it reads steadier than orders a
+          // second when other work shares the machine.
+          scope.post('/cpu', (_req, reply) => {
+            const u = process.cpuUsage()
+            return reply.send({ ms: (u.user + u.system) / 1000 })
+          })
           scope.post('/static/:step', (req, reply) =>
             reply.type('application/json; charset=utf-8').send(bodies.get((req.params as { step: string }).step)),
           )
@@ -295,8 +301,12 @@ async function measure(): Promise<void> {
     console.log(`${child.info.db}, ${count} buyers at once, ${seconds} s each; answers: ${sizes}`)
 
     await run(buyers, real, Math.min(2, seconds)) // warm-up: JIT, statement caches, pool
+    const cpu = async () => (await post(`${base}/dev/bench/cpu`, {})).json.ms as number
+    const cpu0 = await cpu()
     const money = await run(buyers, real, seconds)
+    const cpuPerOrder = ((await cpu()) - cpu0) / money.orders
     console.log(fmt('money path', money))
+    console.log(`    server CPU ${cpuPerOrder.toFixed(3)} ms an order (${(1000 / cpuPerOrder).toFixed(0)} orders/s if the thread did nothing else)`)
     if (money.firstError) console.log(`    first error: ${money.firstError}`)
     if (args['no-reference']) return
     const fixed = await run(buyers, staticSteps(forms), seconds)

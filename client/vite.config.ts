@@ -42,6 +42,9 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2020',
+    // Every browser we serve follows modulepreload itself; the polyfill cost the first screen a chunk
+    // of its own (one more request in the first round, on a phone network a round trip).
+    modulePreload: { polyfill: false },
     rollupOptions: { output: { codeSplitting: { groups: [homeChunkGroup(fileURLToPath(new URL('.', import.meta.url)))] } } },
   },
   server: {

@@ -56,18 +56,25 @@ export function firstScreen(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) return
         const { js, css } = homeFiles(ctx.bundle, root, base)
         const banner = `${BANNERS[0].img}?x-oss-process=image/resize,m_lfit,h_${PICTURE_HEIGHT}`
         // Plain script, run before the entry: the home screen's route is the empty link or its own.
         // Stylesheets go in as the entry would put them (crossorigin), so it finds them there and adds
-        // none; pictures as the <img> asks (no crossorigin), so the same request serves both.
+        // none; pictures as the <img> asks (no crossorigin), so the same request serves both. The pop-up's
+        // picture (the largest thing on a first run, drawn over the banner) goes first and at high
+        // priority; the banner's shares the line with the entry's code.
         const code = `(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(r&&r!==${JSON.stringify(HOME_ROUTE)})return;
-var d=document,h=${JSON.stringify(imageHost)}||location.origin;function l(rel,href,as,cors){var e=d.createElement('link');e.rel=rel;e.href=href;if(as)e.as=as;if(cors)e.crossOrigin='';d.head.appendChild(e)}
+var d=document,h=${JSON.stringify(imageHost)}||location.origin;function l(rel,href,as,cors,hi){var e=d.createElement('link');e.rel=rel;e.href=href;if(as)e.as=as;if(cors)e.crossOrigin='';if(hi)e.fetchPriority='high';d.head.appendChild(e)}
 ${JSON.stringify(js)}.forEach(function(f){l('modulepreload',f,'',1)});${JSON.stringify(css)}.forEach(function(f){l('stylesheet',f,'',1)});
-l('preload',h+${JSON.stringify(banner)},'image');try{var f=localStorage.getItem('First');if(f===null||f===''||f==='""')l('preload',h+${JSON.stringify(RED_ENVELOPE)},'image')}catch(e){}})()`
-        return [{ tag: 'script', children: code, injectTo: 'head' }]
+try{var f=localStorage.getItem('First');if(f===null||f===''||f==='""')l('preload',h+${JSON.stringify(RED_ENVELOPE)},'image',0,1)}catch(e){}l('preload',h+${JSON.stringify(banner)},'image')})()`
+        // Right after the charset (which must come within the first bytes), before any stylesheet: a
+        // plain script after a stylesheet waits for that stylesheet to arrive, and so would every request
+        // it makes, a whole round trip later on a phone network.
+        const charset = /<meta charset="UTF-8"\s*\/?>/i
+        if (!charset.test(html)) throw new Error('index.html has no <meta charset="UTF-8">')
+        return html.replace(charset, (m) => `${m}\n    <script>${code}</script>`)
       },
     },
   }

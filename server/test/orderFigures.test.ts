@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { quarterStart } from '../src/services/orders/rebate.ts'
 import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
-import { addMaterial, giveCoupon, orderRow, prepay, readyOrder, sandbox } from './shop.fixture.ts'
+import { addAddress, addMaterial, giveCoupon, orderRow, prepay, readyOrder, sandbox } from './shop.fixture.ts'
 
 const GD = '广东省 - 深圳市 - 南山区'
 
@@ -104,6 +104,10 @@ describe('order figures', () => {
     const plain = await screenTotalFen(orderNo, subtotal)
     expect((await orderRow(app, orderNo)).total_fen).toBe(plain - 9_900)
     expect((await orderRow(app, orderNo)).total_fen).toBe(await screenTotalFen(orderNo, subtotal, 9_900))
+    // A new address afterwards refigures the order with its coupon still on.
+    const addressId = await addAddress(app, user.token, GD)
+    expect((await call(app, 'order/Settlement_UpAddress', { Order_id: orderNo, Address_id: addressId }, user.token)).Code).toBe(200)
+    expect((await orderRow(app, orderNo)).total_fen).toBe(plain - 9_900)
 
     const holder = async () => (await app.db.selectFrom('user_coupons').select('order_id').where('id', '=', couponId).executeTakeFirstOrThrow()).order_id
     for (const none of [-1, 0]) {

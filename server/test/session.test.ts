@@ -40,6 +40,16 @@ describe('session', () => {
         return token
       },
     ],
+    [
+      'just expired while in use',
+      async () => {
+        const { token } = await signIn(app)
+        clock.set(new Date(clock.now().getTime() + 30 * 86400_000 - 2_000))
+        expect(await call(app, 'user/userInfo', {}, token)).toMatchObject({ Code: 200 })
+        clock.set(new Date(clock.now().getTime() + 2_000))
+        return token
+      },
+    ],
   ])('treats a %s token as not signed in', async (_case, tokenFor) => {
     const token = await tokenFor()
     expect(await call(app, 'user/Config', {}, token)).toMatchObject({ Code: 200, Data: null })

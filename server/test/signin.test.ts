@@ -169,14 +169,16 @@ describe('sessions of one account', () => {
     const app = await makeTestApp({ services: { clock }, sessionsPerUser: 3 })
     try {
       const tokens: string[] = []
+      const signedIn = async (token: string) => (await call(app, 'user/userInfo', {}, token)).Code !== 520
       for (let i = 0; i < 5; i++) {
         const grant = (await authorize(app, { nickName: '张三', avatarUrl: '', openid: 'same-person' })).body
         const answer = await call(app, 'appLogin/wxlogin', loginForm(grant))
         expect(answer.Code, answer.Msg).toBeLessThan(300)
         tokens.push(answer.Data!)
-        clock.set(new Date(clock.now().getTime() + 60_000))
+        // In use right away, so the session is known to the server when a later sign-in trims it.
+        expect(await signedIn(answer.Data!)).toBe(true)
+        clock.set(new Date(clock.now().getTime() + 1_000))
       }
-      const signedIn = async (token: string) => (await call(app, 'user/userInfo', {}, token)).Code !== 520
       expect(await Promise.all(tokens.map(signedIn))).toEqual([false, false, true, true, true])
       expect(await app.db.selectFrom('sessions').select('token_hash').execute()).toHaveLength(3)
       // The default keeps a handful of phones signed in at once.

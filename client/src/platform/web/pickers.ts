@@ -2,7 +2,6 @@
 import { createApp, type Component } from 'vue'
 import type { ImagePickerService, LocalFile, LocationService, PlacePick, ScannerService } from '../types'
 import LocationSheet from './LocationSheet.vue'
-import ScannerSheet from './ScannerSheet.vue'
 
 class Cancelled extends Error {
   constructor(what: string) {
@@ -33,6 +32,8 @@ function mountSheet<T>(component: Component, props: Record<string, unknown> = {}
 export const webScanner: ScannerService = {
   // The camera where there is one; a picture of the code where there is none.
   async scan() {
+    // Loaded on first use: the decoder inside is bigger than the whole first screen's code.
+    const { default: ScannerSheet } = await import('./ScannerSheet.vue')
     const text = await mountSheet<string>(ScannerSheet)
     if (text === null) throw new Cancelled('scanner.scan')
     return text

@@ -3,7 +3,9 @@
 import type { MediaService } from '../types'
 
 export const previewImages: MediaService['previewImages'] = async ({ urls, current = 0, menu = true }) => {
-  const [{ showImagePreview }] = await Promise.all([import('vant'), import('./previewStyles')])
+  // The preview's own module: importing the library's index here would keep every component of it in
+  // the entry chunk, the code the first screen waits for.
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('./previewStyles')])
   const noMenu = (e: Event) => e.preventDefault()
   if (!menu) document.addEventListener('contextmenu', noMenu, true)
   showImagePreview({

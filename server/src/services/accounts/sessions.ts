@@ -2,6 +2,7 @@
 // so a copy of the database lets nobody sign in.
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../../db/schema.ts'
+import { cachedSession, forgetSessions, forgetSessionsOf, keepSession } from './sessionCache.ts'
 
 export interface SessionUser {
   id: number
@@ -47,6 +48,8 @@ export async function issueToken(
       .execute()
     await revokeOldest(trx, userId, opts.keep ?? DEFAULT_SESSIONS_PER_USER)
   })
+  // The sign-in may have renamed the account, and trimmed its sessions.
+  forgetSessionsOf(userId)
   return token
 }
 
@@ -60,7 +63,9 @@ async function revokeOldest(db: Db, userId: number, keep: number): Promise<void>
     .orderBy('expires_at', 'desc')
     .execute()
   const old = live.slice(keep).map((s) => s.token_hash)
-  if (old.length > 0) await db.deleteFrom('sessions').where('token_hash', 'in', old).execute()
+  if (old.length === 0) return
+  await db.deleteFrom('sessions').where('token_hash', 'in', old).execute()
+  forgetSessions(old)
 }
 
 /** The user a token belongs to; null for a missing, malformed, unknown or expired token. */
@@ -70,16 +75,25 @@ export async function userForToken(
   now: Date = new Date(),
 ): Promise<SessionUser | null> {
   if (typeof token !== 'string' || !TOKEN_SHAPE.test(token)) return null
+  const hash = hashToken(token)
+  const nowMs = now.getTime()
+  const cached = cachedSession(hash, nowMs)
+  if (cached) return cached
   const row = await db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select(['users.id', 'users.openid', 'users.uuid', 'users.nickname', 'users.avatar_url'])
-    .where('sessions.token_hash', '=', hashToken(token))
+    .select(['users.id', 'users.openid', 'users.uuid', 'users.nickname', 'users.avatar_url', 'sessions.expires_at'])
+    .where('sessions.token_hash', '=', hash)
     .where('sessions.expires_at', '>', now.toISOString())
     .executeTakeFirst()
-  return row ?? null
+  if (!row) return null
+  const { expires_at, ...user } = row
+  keepSession(hash, user, nowMs, Date.parse(expires_at))
+  return user
 }
 
 export async function revokeToken(db: Db, token: string): Promise<void> {
-  await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute()
+  const hash = hashToken(token)
+  await db.deleteFrom('sessions').where('token_hash', '=', hash).execute()
+  forgetSessions([hash])
 }

@@ -7,7 +7,7 @@ import type { OrderRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
 import { ownAddress } from '../accounts/addresses.ts'
 import { OrderMsgs, requireUnpaid } from './access.ts'
-import { attachCoupon, couponOfOrder, releaseCoupon } from './coupons.ts'
+import { attachCoupon, releaseCoupon } from './coupons.ts'
 import { storedFigures } from './figures.ts'
 import { closeAttempts, liveOrder } from './lifecycle.ts'
 import { moveOrder } from './moveOrder.ts'
@@ -26,14 +26,21 @@ export const REMARKS_MAX = 255
  * payment was withdrawn (the order went back from 2 to 1 because its amount changed).
  */
 async function refigure(db: Db, orderId: number, now: Date, changes: OrderChanges = {}): Promise<boolean> {
-  const stored = await db.selectFrom('orders').selectAll().where('id', '=', orderId).executeTakeFirstOrThrow()
+  // The order with the value of its coupon (at most one: a coupon's order is unique), in one statement.
+  const { coupon_value_fen: couponValueFen, ...stored } = await db
+    .selectFrom('orders')
+    .selectAll('orders')
+    .select((eb) =>
+      eb.selectFrom('user_coupons').select('value_fen').whereRef('user_coupons.order_id', '=', 'orders.id').as('coupon_value_fen'),
+    )
+    .where('orders.id', '=', orderId)
+    .executeTakeFirstOrThrow()
   const order = { ...stored, ...changes }
-  const coupon = await couponOfOrder(db, orderId)
   const f = storedFigures({
     subtotalFen: order.subtotal_fen,
     postageFen: order.postage_fen === null ? null : postageFor(order.subtotal_fen, order.address_region).fen,
     rebate: order.rebate_applies === 1,
-    couponValueFen: coupon?.value_fen ?? 0,
+    couponValueFen: couponValueFen ?? 0,
   })
   const withdraw = stored.state === OrderStates.PAYMENT_PREPARED && f.total_fen !== stored.total_fen
   if (withdraw) {
