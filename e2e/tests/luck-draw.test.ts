@@ -55,6 +55,10 @@ describe('lucky draw: create, share, spin, write off', () => {
     await m.waitForURL(/#\/pages\/user\/luck_list/, { timeout: 10_000 })
     const card = screen(m).locator('.luck-card', { hasText: title })
     await expect.poll(() => card.locator('tbody tr').count(), { timeout: 10_000 }).toBe(8)
+    // The rows keep the order of the form, which is the wheel's order.
+    expect(await card.locator('tbody tr td:first-child').allInnerTexts()).toEqual(
+      ['一等奖', '二等奖', '三等奖', '四等奖', '五等奖', '六等奖', '七等奖', '八等奖'],
+    )
 
     // The shared draw's address, as "分享抽奖" opens it.
     await card.getByText('分享抽奖', { exact: true }).tap()

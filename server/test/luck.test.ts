@@ -57,6 +57,8 @@ describe('lucky draw', () => {
       ['二等奖', -1, 400, '奖品数量不能小于0'],
       ['二等奖', 2.5, 400, '奖品数量必须是整数'],
       ['二等奖', 100001, 400, '奖品数量不能大于100000'],
+      // The QR code joins draw, prize and entry with "&": a name holding one could never be written off.
+      ['买1&送1', 5, 400, '奖品名称不能包含“&”'],
     ]
     for (const [name, n, code, msg] of cases) expect(await ae(name, n)).toMatchObject({ Code: code, Msg: msg })
     for (const name of ['二', '三', '四', '五', '六', '七', '八']) expect((await ae(name, 1)).Code).toBe(200)

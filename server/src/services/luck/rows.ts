@@ -5,7 +5,7 @@ import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { ownDraw } from './draws.ts'
 import { isUniqueViolation } from './keys.ts'
-import { LuckLimits, LuckMsgs } from './rules.ts'
+import { LuckLimits, LuckMsgs, QR_SEPARATOR } from './rules.ts'
 
 export async function setPoolRow(
   db: Db,
@@ -15,6 +15,8 @@ export async function setPoolRow(
   pool: number,
   now: Date,
 ): Promise<void> {
+  // The write-off screen splits the QR text at this sign: the entry of such a prize could never be found.
+  if (name.includes(QR_SEPARATOR)) fail(Codes.BAD_REQUEST, LuckMsgs.NAME_WITH_SEPARATOR)
   try {
     await db.transaction().execute(async (trx) => {
       await ownDraw(trx, ownerId, drawId, true)

@@ -12,11 +12,15 @@ export const LuckLimits = {
   drawsMax: 200,
 } as const
 
+/** What joins draw, prize name and entry in a prize's QR text; a prize name must not hold it. */
+export const QR_SEPARATOR = '&'
+
 export const LuckMsgs = {
   NOT_FOUND: '抽奖不存在',
   GONE: '抽奖已结束',
   TOO_MANY_DRAWS: `最多只能创建${LuckLimits.drawsMax}个抽奖`,
   TOO_MANY_ROWS: `每个抽奖最多${LuckLimits.rowsMax}个奖品`,
+  NAME_WITH_SEPARATOR: '奖品名称不能包含“&”',
   POOL_BELOW_WON: (won: number) => `奖品数量不能少于已中奖的${won}个`,
   ALREADY_PLAYED: '你已经抽过了',
   BUSY: '抽奖的人太多了，请稍后再试',

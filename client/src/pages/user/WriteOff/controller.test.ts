@@ -23,7 +23,15 @@ describe('prize write-off', () => {
     expect(platform.reports('scanner.scan')[0].args).toEqual([{ cameraOnly: true }])
     expect(backend.sent('luckDraw/Approval')).toMatchObject([{ Luck_Tokey: 'k3y', Luck_id: '12', LuckRegister_id: '345' }])
     expect([s.luckName, s.yesAndNo, s.refusal()]).toEqual(['二等奖', '', ''])
-    expect(platform.toasts.at(-1)).toBe('兑换成功！')
+    // The toast takes the place of "识别中..." (drawn together, one covered the other).
+    expect([platform.toasts.at(-1), platform.loading]).toEqual(['兑换成功！', null])
+    await advance(2000)
+    expect(platform.loading).toBeNull()
+  })
+
+  it('keeps "识别中..." for 2000 ms over a refusal, which shows in red, not in a toast', async () => {
+    backend.on('luckDraw/Approval', refused(409, 'luckRegister.S_t != 1!'))
+    await scanned('12&一等奖&345')
     expect(platform.loading).toBe('识别中...')
     await advance(2000)
     expect(platform.loading).toBeNull()
@@ -54,11 +62,12 @@ describe('prize write-off', () => {
   })
 
   it.each([
-    ['an empty text', '', ['请扫对方二维码！']],
-    ['a cancelled scan', null, []],
-  ])('%s sends nothing but still shows "识别中..."', async (_, text, toasts) => {
+    // The toast takes the place of "识别中...".
+    ['an empty text', '', ['请扫对方二维码！'], null],
+    ['a cancelled scan', null, [], '识别中...'],
+  ])('%s sends nothing', async (_, text, toasts, loading) => {
     const s = await scanned(text)
-    expect([backend.sent('luckDraw/Approval'), platform.toasts, platform.loading]).toEqual([[], toasts, '识别中...'])
+    expect([backend.sent('luckDraw/Approval'), platform.toasts, platform.loading]).toEqual([[], toasts, loading])
     expect(s.luckName).toBe(text === null ? '请扫码' : '')
   })
 

@@ -59,9 +59,9 @@ export default defineScreen({
   },
 
   confirm() {
-    const { api, platform } = this.ctx
+    const { api } = this.ctx
     if (this.luckId === '') {
-      platform.ui.toast({ title: '请扫对方二维码！', icon: 'none' })
+      this.toast('请扫对方二维码！')
       return
     }
     const asked = { luckId: this.luckId, prizeId: this.prizeId }
@@ -78,11 +78,20 @@ export default defineScreen({
           // The prize the entry really holds, not the name printed in the code.
           if (res.Data?.LuckPool_Prizes) this.luckName = res.Data.LuckPool_Prizes
           this.yesAndNo = ''
-          platform.ui.toast({ title: '兑换成功！', icon: 'none' })
+          this.toast('兑换成功！')
           return
         }
         this.yesAndNo = String(res.Msg ?? '') || REFUSED_WITHOUT_MSG
       })
+  },
+
+  /**
+   * A toast after a scan takes the place of "识别中...": on this platform the two are drawn apart, and
+   * the toast would sit over the indicator's box with both texts showing.
+   */
+  toast(title: string) {
+    this.ctx.platform.ui.hideLoading()
+    this.ctx.platform.ui.toast({ title, icon: 'none' })
   },
 
   share() {

@@ -30,17 +30,42 @@ describe('draw form: create', () => {
       { Luck_img: '', LuckPool_Prizes: '开业大转盘', Luck_describe: '<p>新规则</p>', Luck_place: '', Luck_mode: '1', Luck_style: '1' },
     ])
     expect(platform.loading).toBe('添加中...')
-    const rows = backend.waiting('luckDraw/LuckPool_AE')
-    expect(rows.map((r) => [r.params.Luck_id, r.params.LuckPool_Prizes, r.params.LuckPool_Pool])).toEqual(
-      NAMES.map((n) => ['41', n, '100']),
-    )
-    rows.slice(1).forEach((r) => r.release(ok(null)))
+    // Each row goes out once the one before it has answered; all but the last answer at once.
+    const sent: string[][] = []
+    for (let i = 0; i < NAMES.length; i++) {
+      await settle()
+      const [row] = backend.waiting('luckDraw/LuckPool_AE')
+      sent.push([row.params.Luck_id, row.params.LuckPool_Prizes, row.params.LuckPool_Pool])
+      if (i < NAMES.length - 1) row.release(ok(null))
+    }
+    expect(sent).toEqual(NAMES.map((n) => ['41', n, '100']))
     await advance(3000)
     // One row has not answered yet: the form waits for it.
     expect(platform.backs).toEqual([])
-    rows[0].release(ok(null))
+    backend.waiting('luckDraw/LuckPool_AE')[0].release(ok(null))
     await settle()
     expect([platform.loading, platform.backs]).toEqual([null, [1]])
+  })
+
+  it('sends the rows one after another, so the backend keeps them in the order of the form', async () => {
+    // The backend numbers new rows as they arrive and the wheel follows that order: eight calls in
+    // flight at once could land in any order and scramble the merchant's wheel.
+    backend.on('luckDraw/Luck_Add', ok(41)).hold('luckDraw/LuckPool_AE')
+    const s = await open<Screen>(ROUTE)
+    s.luck_title = '开业大转盘'
+    s.submit()
+    const order: string[] = []
+    for (let i = 0; i < NAMES.length; i++) {
+      await settle()
+      const rows = backend.waiting('luckDraw/LuckPool_AE')
+      expect(rows).toHaveLength(1)
+      order.push(rows[0].params.LuckPool_Prizes)
+      // A refused or lost row does not stop the ones after it.
+      rows[0].release(i === 3 ? refused(400, '奖品数量不能少于已中奖的1个') : ok(null))
+    }
+    expect(order).toEqual(NAMES)
+    await advance(3000)
+    expect(platform.dialog?.options.content).toContain('四等奖：奖品数量不能少于已中奖的1个')
   })
 
   it('reports a refused row and stays, and a second "提交" saves the same draw instead of a new one', async () => {

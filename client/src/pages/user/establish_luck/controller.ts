@@ -141,15 +141,19 @@ export default defineScreen({
     this.ctx.platform.ui.hideLoading()
   },
 
-  /** Every row at once, in row order; the form closes once 3000 ms have passed and all have answered. */
+  /**
+   * The rows one after another, in row order: the backend numbers a new row as it arrives and the
+   * wheel follows that order, so rows sent all at once could land scrambled. A refused or lost row
+   * does not stop the next. The form closes once 3000 ms have passed and every row has answered.
+   */
   saveRows(luckId: string) {
     const { api } = this.ctx
     const rows = this.prizeNums.map((r) => ({ ...r }))
     const problems: string[] = []
-    let waiting = rows.length
+    let next = 0
     let timeUp = false
     const maybeClose = () => {
-      if (!timeUp || waiting > 0) return
+      if (!timeUp || next < rows.length) return
       if (problems.length === 0) {
         this.ctx.platform.ui.hideLoading()
         void this.ctx.platform.nav.back(1)
@@ -157,23 +161,26 @@ export default defineScreen({
       }
       this.reportRows(problems)
     }
-    const answered = (row: PrizeRow, msg: string | null) => {
-      if (msg !== null) problems.push(`${row.LuckPool_Prizes || '（未命名）'}：${msg}`)
-      waiting--
-      maybeClose()
-    }
-    for (const row of rows) {
+    const send = () => {
+      const row = rows[next]
+      if (!row) return maybeClose()
+      const answered = (msg: string | null) => {
+        if (msg !== null) problems.push(`${row.LuckPool_Prizes || '（未命名）'}：${msg}`)
+        next++
+        send()
+      }
       void api
         .call(
           'luckDraw/LuckPool_AE',
           { Luck_id: luckId, LuckPool_Prizes: row.LuckPool_Prizes, LuckPool_Pool: row.LuckPool_Pool },
-          { fail: () => answered(row, '网络异常，未保存') },
+          { fail: () => answered('网络异常，未保存') },
         )
         .then((res) => {
           if (res.Code !== 200) this.ctx.platform.ui.toast({ title: String(res.Msg ?? ''), icon: 'none' })
-          answered(row, res.Code === 200 ? null : String(res.Msg ?? '未保存'))
+          answered(res.Code === 200 ? null : String(res.Msg ?? '未保存'))
         })
     }
+    send()
     this.ctx.setTimeout(() => {
       timeUp = true
       maybeClose()

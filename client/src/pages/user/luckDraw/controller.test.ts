@@ -74,6 +74,14 @@ describe('lucky draw: entry and the sign-in detour', () => {
     expect(platform.storage.get('luckInfo')).toBeUndefined()
   })
 
+  it('never blocks the screen with "奖品准备中..." for a draw without prizes, whose wheel never appears', async () => {
+    signIn()
+    backend.on('luckDraw/LuckPool_List', ok([])).on('luckDraw/LuckInfo', info())
+    const s = await open<Screen>(ROUTE, { id: '12', name: '开业' })
+    await advance(2000)
+    expect([s.prizeList, s.Luck_describe, platform.loading]).toEqual([[], '<p>规则</p>', null])
+  })
+
   it('shows the QR code of an earlier result instead of the wheel', async () => {
     signIn()
     backend.on('luckDraw/LuckPool_List', ok(rows('一等奖'))).on('luckDraw/LuckInfo', info([{ Id: 'Qx9', Luck_id: 12, Luck_name: '一等奖', S_t: 1 }]))

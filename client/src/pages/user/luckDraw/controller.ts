@@ -77,7 +77,7 @@ export default defineScreen({
       this.later(() => {
         this.prizeList = prizes
       }, WHEEL_DELAY_MS - (this.ctx.now() - asked))
-      this.loadInfo()
+      this.loadInfo(prizes.length > 0)
     })
   },
 
@@ -136,7 +136,8 @@ export default defineScreen({
     this.timers.push(id)
   },
 
-  loadInfo() {
+  /** `wheelComing`: a wheel is about to be drawn, whose ready report ends "奖品准备中...". */
+  loadInfo(wheelComing = false) {
     const { api, platform } = this.ctx
     const entry = this.entry
     void api.call('luckDraw/LuckInfo', { Luck_id: this.luckID }).then((res) => {
@@ -157,8 +158,9 @@ export default defineScreen({
         this.code_val = qrText(first.Luck_id, first.Luck_name, first.Id)
         return
       }
-      // Until the wheel is drawn; a wheel that was quicker than this answer needs no indicator.
-      if (!this.wheelShown) platform.ui.showLoading({ title: '奖品准备中...', mask: true })
+      // Until the wheel is drawn; a wheel that was quicker than this answer needs no indicator, and
+      // a draw without prizes has no wheel to end it (the indicator's mask would block the screen).
+      if (wheelComing && !this.wheelShown) platform.ui.showLoading({ title: '奖品准备中...', mask: true })
     })
   },
 
