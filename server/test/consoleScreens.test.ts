@@ -53,6 +53,8 @@ describe('console screens', () => {
     expect(await consoleCall(app, 'POST', `/users/${user.userId}/certification`, { cookie, body: { approve: false } })).toMatchObject({ status: 400, body: { error: '请填写驳回原因', field: 'reason' } })
     const rejected = await consoleCall(app, 'POST', `/users/${user.userId}/certification`, { cookie, body: { approve: false, reason: '门店照片不清晰' } })
     expect(rejected.body).toMatchObject({ certification: { state: 0, rejectReason: '门店照片不清晰' } })
+    // The phone's certification screen tells the user why.
+    expect((await call(app, 'user/userInfo', {}, user.token)).Data).toMatchObject({ Attestation_tag: 0, Attestation_reason: '门店照片不清晰' })
     expect(await consoleCall(app, 'POST', `/users/${user.userId}/certification`, { cookie, body: { approve: true } })).toMatchObject({ status: 409 })
 
     await submit()

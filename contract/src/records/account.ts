@@ -18,6 +18,8 @@ export interface Profile {
   Attestation_name: string
   Attestation_number: string
   Attestation_address: string
+  /** Why the operator turned the last certification down; "" when none was (the form shows it then). */
+  Attestation_reason: string
 }
 
 /** The answer of a stored `file/UpFile` upload: not an envelope, the address is in `data.src`. */

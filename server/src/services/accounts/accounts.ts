@@ -123,6 +123,7 @@ export async function profileOf(db: Db, config: Pick<Config, 'publicOrigin'>, us
     Attestation_name: u.attestation_name,
     Attestation_number: u.attestation_number,
     Attestation_address: u.attestation_address,
+    Attestation_reason: u.attestation_tag === 0 ? u.attestation_reject_reason : '',
   }
 }
 
