@@ -1,0 +1,54 @@
+// 内容 and 物料 changes that touch records other things point at: a video edited or removed after its
+// upload, the classes of formulas and designs, and materials or sub-classes deleted. What is still in
+// use is refused with a clear message; nothing is left pointing at a record that is gone.
+import type { FastifyInstance } from 'fastify'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { addOperator, consoleCall, consoleLogin } from './console.fixture.ts'
+import { call, makeTestApp, signIn } from './helpers.ts'
+
+describe('console edits of referenced content', () => {
+  let app: FastifyInstance
+  afterEach(async () => {
+    await app?.close()
+  })
+
+  async function openConsole() {
+    app = await makeTestApp()
+    await addOperator(app, 'boss', 'owner')
+    return consoleLogin(app, 'boss')
+  }
+  const at = () => new Date().toISOString()
+
+  it('edits a video the phone then shows with its formula, and removes it with its likes and files', async () => {
+    const cookie = await openConsole()
+    const { id: classId } = await app.db.insertInto('formula_classes').values({ name: '奶茶', created_at: at() }).returning('id').executeTakeFirstOrThrow()
+    const { id: formulaId } = await app.db.insertInto('formulas').values({ class_id: classId, name: '珍珠奶茶', cups: 100, created_at: at() }).returning('id').executeTakeFirstOrThrow()
+    const dir = path.join(app.config.dataDir, 'OSS', 'up_video', 'console', '20261224')
+    mkdirSync(dir, { recursive: true })
+    writeFileSync(path.join(dir, 'a.mp4'), 'clip')
+    writeFileSync(path.join(dir, 'a.jpg'), 'cover')
+    const { id } = await app.db
+      .insertInto('videos')
+      .values({ name: '开店第一天', mp4: '/OSS/up_video/console/20261224/a.mp4', cover: '/OSS/up_video/console/20261224/a.jpg', class_name: '开店故事', created_at: at() })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    const body = { name: '开店第二天', className: '开店日记', description: '店主说', formulaId, sortOrder: 2 }
+    expect((await consoleCall(app, 'PUT', `/videos/${id}`, { cookie, body })).status).toBe(200)
+    expect((await call(app, 'video/VideoId', { VideoId: id })).Data).toMatchObject({ Video_name: '开店第二天', Video_class: '开店日记', Video_describe: '店主说', Video_Formula: formulaId })
+    expect(await consoleCall(app, 'PUT', `/videos/${id}`, { cookie, body: { ...body, formulaId: 9999 } })).toMatchObject({ status: 400, body: { field: 'formulaId', error: '关联的配方不存在' } })
+    expect(await consoleCall(app, 'PUT', `/videos/${id}`, { cookie, body: { ...body, name: '  ' } })).toMatchObject({ status: 400, body: { field: 'name' } })
+
+    const viewer = await signIn(app)
+    expect((await call(app, 'video/VideoGoodId', { VideoId: id }, viewer.token)).Code).toBe(200)
+    await app.db.insertInto('video_watch_last').values({ viewer: `u:${viewer.userId}`, video_id: id, seconds: 3, at_ms: Date.now() }).execute()
+    expect((await consoleCall(app, 'DELETE', `/videos/${id}`, { cookie })).status).toBe(200)
+    expect((await call(app, 'video/VideoId', { VideoId: id })).Code).toBe(404)
+    expect(await app.db.selectFrom('video_likes').selectAll().execute()).toEqual([])
+    expect(await app.db.selectFrom('video_watch_last').selectAll().execute()).toEqual([])
+    expect(existsSync(path.join(dir, 'a.mp4')) || existsSync(path.join(dir, 'a.jpg'))).toBe(false)
+    expect((await consoleCall(app, 'DELETE', `/videos/${id}`, { cookie })).status).toBe(404)
+    expect((await consoleCall(app, 'GET', '/audit?action=video.remove', { cookie })).body).toMatchObject({ total: 1, items: [{ before: { name: '开店第二天', likes: 1 } }] })
+  })
+})
