@@ -51,4 +51,28 @@ describe('console edits of referenced content', () => {
     expect((await consoleCall(app, 'DELETE', `/videos/${id}`, { cookie })).status).toBe(404)
     expect((await consoleCall(app, 'GET', '/audit?action=video.remove', { cookie })).body).toMatchObject({ total: 1, items: [{ before: { name: '开店第二天', likes: 1 } }] })
   })
+
+  it.each([
+    ['formula', '/formula-classes', '该配方分类下还有 1 个配方，请先删除或移走它们'],
+    ['design', '/design-classes', '该设计分类下还有 1 个设计，请先删除或移走它们'],
+  ] as const)('adds, renames and removes %s classes, keeping one that still holds a record', async (kind, route, inUse) => {
+    const cookie = await openConsole()
+    const added = await consoleCall(app, 'POST', route, { cookie, body: { name: '奶茶', sortOrder: 1 } })
+    expect(added.status, added.text).toBe(200)
+    const id = added.body.id as number
+    expect((await consoleCall(app, 'PUT', `${route}/${id}`, { cookie, body: { name: '果茶', sortOrder: 2 } })).status).toBe(200)
+    expect(await consoleCall(app, 'PUT', `${route}/${id}`, { cookie, body: { name: '', sortOrder: 2 } })).toMatchObject({ status: 400, body: { field: 'name' } })
+    expect(await consoleCall(app, 'PUT', `${route}/9999`, { cookie, body: { name: 'x', sortOrder: 2 } })).toMatchObject({ status: 404 })
+    const list = await consoleCall(app, 'GET', kind === 'formula' ? '/formulas' : '/designs', { cookie })
+    expect(list.body).toMatchObject({ classes: [{ id, name: '果茶', sortOrder: 2 }] })
+    const record =
+      kind === 'formula'
+        ? await app.db.insertInto('formulas').values({ class_id: id, name: '珍珠奶茶', cups: 100, created_at: at() }).returning('id').executeTakeFirstOrThrow()
+        : await app.db.insertInto('designs').values({ class_id: id, name: '开业海报', created_at: at() }).returning('id').executeTakeFirstOrThrow()
+    expect(await consoleCall(app, 'DELETE', `${route}/${id}`, { cookie })).toMatchObject({ status: 409, body: { error: inUse } })
+    await app.db.deleteFrom(kind === 'formula' ? 'formulas' : 'designs').where('id', '=', record.id).execute()
+    expect((await consoleCall(app, 'DELETE', `${route}/${id}`, { cookie })).status).toBe(200)
+    const audit = await consoleCall(app, 'GET', `/audit?action=${kind}-class.remove`, { cookie })
+    expect(audit.body).toMatchObject({ total: 1, items: [{ before: { name: '果茶' } }] })
+  })
 })

@@ -4,12 +4,13 @@ import { DesignOrderStates } from '../../db/tables/index.ts'
 import { listBookings } from '../../services/brands/bookings.ts'
 import { listBanners, removeBanner, saveBanner, type BannerFields } from '../../services/content/bannersConsole.ts'
 import { listConfigs, setConfigData } from '../../services/content/configsConsole.ts'
-import { listDesignOrders, listDesigns, saveDesign, type DesignFields } from '../../services/designs/console.ts'
+import { DESIGN_CLASSES, listDesignOrders, listDesigns, saveDesign, type DesignFields } from '../../services/designs/console.ts'
 import { moveDesignOrder } from '../../services/designs/orders.ts'
 import { audit } from '../../services/operators/audit.ts'
 import { editVideo, removeVideo, type VideoFields } from '../../services/videos/console.ts'
 import { CLIP_MAX_BYTES, listConsoleVideos, storeClip } from '../../services/videos/upload.ts'
 import { actorOf, refuse, S } from '../http.ts'
+import { namedClassRoutes } from './namedClasses.ts'
 
 const paging = { type: 'object', properties: { page: S.page, size: S.size } } as const
 
@@ -117,6 +118,8 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
   app.put<{ Params: { id: number }; Body: DesignFields }>('/designs/:id', { schema: { params: idParams, body: designBody } }, async (r) => ({
     id: await saveDesign(app.db, actorOf(r), r.params.id, { ...r.body, name: r.body.name.trim() }, now()),
   }))
+
+  namedClassRoutes(app, '/design-classes', DESIGN_CLASSES)
 
   app.get<{ Querystring: { page: number; size: number } }>('/design-orders', { schema: { querystring: paging } }, async (request) =>
     listDesignOrders(app.db, request.query.page, request.query.size),

@@ -14,8 +14,8 @@ import {
   type GuideClassFields,
 } from '../../services/opening/console.ts'
 import { RICH_TEXT_MAX } from '../../services/shared/richText.ts'
-import { removeNamedClass, saveNamedClass, type NamedClassFields } from '../../services/shared/namedClasses.ts'
 import { actorOf, fenOf, S } from '../http.ts'
+import { namedClassRoutes } from './namedClasses.ts'
 
 const idParams = { type: 'object', required: ['id'], properties: { id: S.id } } as const
 const picture = { type: 'string', maxLength: 512, pattern: '^(/OSS/.*)?$' } as const
@@ -23,13 +23,6 @@ const order = { type: 'integer', minimum: 0, maximum: 9999 } as const
 const tag = { type: 'integer', enum: [0, 1, 2, 3] } as const
 // The figure of a line is checked by the service, which names the line that is wrong.
 const figure = { type: 'integer', minimum: -100000, maximum: 100000 } as const
-
-export const namedClassBody = {
-  type: 'object',
-  required: ['name', 'sortOrder'],
-  properties: { name: S.text(64, 1), sortOrder: order },
-  additionalProperties: false,
-} as const
 
 const categoryBody = {
   type: 'object',
@@ -145,14 +138,7 @@ export const shopOpeningRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.get('/devices', { schema: {} }, async () => listConsoleDevices(app.db))
-  app.post<{ Body: NamedClassFields }>('/device-classes', { schema: { body: namedClassBody } }, async (r) => ({ id: await saveNamedClass(app.db, DEVICE_CLASSES, actorOf(r), null, trimmed(r.body), now()) }))
-  app.put<{ Params: { id: number }; Body: NamedClassFields }>('/device-classes/:id', { schema: { params: idParams, body: namedClassBody } }, async (r) => ({
-    id: await saveNamedClass(app.db, DEVICE_CLASSES, actorOf(r), r.params.id, trimmed(r.body), now()),
-  }))
-  app.delete<{ Params: { id: number } }>('/device-classes/:id', { schema: { params: idParams } }, async (r) => {
-    await removeNamedClass(app.db, DEVICE_CLASSES, actorOf(r), r.params.id, now())
-    return { ok: true }
-  })
+  namedClassRoutes(app, '/device-classes', DEVICE_CLASSES)
   const deviceFields = (b: DeviceBody) => {
     const { price, ...rest } = b
     return { ...rest, name: b.name.trim(), priceFen: fenOf('price', price) }

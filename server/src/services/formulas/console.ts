@@ -5,7 +5,16 @@ import { Codes } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { audit, type Actor } from '../operators/audit.ts'
+import { countWhere, listNamedClasses, type NamedClassKind } from '../shared/namedClasses.ts'
 import { checkLines } from './materialLines.ts'
+
+export const FORMULA_CLASSES: NamedClassKind = {
+  table: 'formula_classes',
+  key: 'formula-class',
+  missing: '配方分类不存在',
+  inUse: (db, id) => countWhere(db, 'formulas', 'class_id', id),
+  inUseMsg: (n) => `该配方分类下还有 ${n} 个配方，请先删除或移走它们`,
+}
 
 export interface FormulaFields {
   classId: number
@@ -21,7 +30,7 @@ export interface FormulaFields {
 
 export async function listFormulas(db: Db) {
   const [classes, formulas, lines] = await Promise.all([
-    db.selectFrom('formula_classes').select(['id', 'name']).orderBy('sort_order').orderBy('id').execute(),
+    listNamedClasses(db, 'formula_classes'),
     db.selectFrom('formulas').selectAll().orderBy('class_id').orderBy('sort_order').orderBy('id').execute(),
     db
       .selectFrom('formula_lines')
