@@ -7,6 +7,7 @@ import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { addOperator, consoleCall, consoleLogin } from './console.fixture.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
+import { addClass, addMaterials, addSubclass } from './shop.fixture.ts'
 
 describe('console edits of referenced content', () => {
   let app: FastifyInstance
@@ -74,5 +75,39 @@ describe('console edits of referenced content', () => {
     expect((await consoleCall(app, 'DELETE', `${route}/${id}`, { cookie })).status).toBe(200)
     const audit = await consoleCall(app, 'GET', `/audit?action=${kind}-class.remove`, { cookie })
     expect(audit.body).toMatchObject({ total: 1, items: [{ before: { name: '果茶' } }] })
+  })
+
+  it('deletes a material nothing points at, and keeps one in a cart, an order or a recipe; a sub-class and class only once empty', async () => {
+    const cookie = await openConsole()
+    const classId = await addClass(app, '原料')
+    const subclassId = await addSubclass(app, classId, '茶')
+    const [tea, milk] = await addMaterials(app, subclassId, [
+      { name: '红茶', priceFen: 4800, stock: 100, onShelf: 1 },
+      { name: '奶精', priceFen: 3000, stock: 100, onShelf: 1 },
+    ])
+    const phoneNames = async () => JSON.stringify((await call(app, 'materiel/MaterielListALL', {})).Data)
+    expect(await phoneNames()).toContain('奶精')
+
+    const buyer = await signIn(app)
+    expect((await call(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: tea, Materiel_num: 1 }, buyer.token)).Code).toBe(200)
+    const { id: fc } = await app.db.insertInto('formula_classes').values({ name: '奶茶', created_at: at() }).returning('id').executeTakeFirstOrThrow()
+    const { id: formulaId } = await app.db.insertInto('formulas').values({ class_id: fc, name: '珍珠奶茶', cups: 100, created_at: at() }).returning('id').executeTakeFirstOrThrow()
+    await app.db.insertInto('formula_lines').values({ formula_id: formulaId, material_id: tea, cups_per_unit: 10 }).execute()
+    expect(await consoleCall(app, 'DELETE', `/materials/${tea}`, { cookie })).toMatchObject({
+      status: 409,
+      body: { error: '该物料仍被购物车、配方使用，不能删除；可将其下架，手机端便不再显示' },
+    })
+    expect((await call(app, 'ShoppingCart/ShoppingList', { page: 1 }, buyer.token)).Data).toHaveLength(1)
+
+    expect((await consoleCall(app, 'DELETE', `/materials/${milk}`, { cookie })).status).toBe(200)
+    expect(await phoneNames()).not.toContain('奶精')
+    expect((await consoleCall(app, 'DELETE', `/materials/${milk}`, { cookie })).status).toBe(404)
+    expect(await consoleCall(app, 'DELETE', `/subclasses/${subclassId}`, { cookie })).toMatchObject({ status: 409, body: { error: '该子分类下还有 1 个物料，请先删除或移走它们（也可隐藏该子分类）' } })
+    expect(await consoleCall(app, 'DELETE', `/classes/${classId}`, { cookie })).toMatchObject({ status: 409 })
+
+    const empty = await addSubclass(app, classId, '空')
+    expect((await consoleCall(app, 'DELETE', `/subclasses/${empty}`, { cookie })).status).toBe(200)
+    const audit = await consoleCall(app, 'GET', '/audit?action=material.remove', { cookie })
+    expect(audit.body).toMatchObject({ total: 1, items: [{ before: { name: '奶精', stock: 100 } }] })
   })
 })
