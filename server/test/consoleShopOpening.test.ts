@@ -31,7 +31,7 @@ describe('console guides and equipment', () => {
     const categoryId = cat.body.id as number
     const cls = await consoleCall(app, 'POST', '/guide-classes', { cookie, body: { categoryId, name: '招牌', sortOrder: 1 } })
     const classId = cls.body.id as number
-    const body = { classId, name: '珍珠奶茶', img: '', retail: 15, price: 4.2, grossMargin: 72, tag: 1, cups: 100, cupsStep: 10, sortOrder: 1, lines: [{ materialId: tea, cupsPerUnit: 50 }] }
+    const body = { classId, name: '珍珠奶茶', img: '', retail: 15, cost: 4.2, grossMargin: 72, tag: 1, cups: 100, cupsStep: 10, sortOrder: 1, lines: [{ materialId: tea, cupsPerUnit: 50 }] }
     const added = await consoleCall(app, 'POST', '/guides', { cookie, body })
     expect(added.status, added.text).toBe(200)
     const id = added.body.id as number
@@ -47,6 +47,7 @@ describe('console guides and equipment', () => {
       [{ lines: [{ materialId: tea, cupsPerUnit: 1 }, { materialId: tea, cupsPerUnit: 2 }] }, 'lines', '同一物料只能添加一次'],
       [{ lines: [{ materialId: 9999, cupsPerUnit: 1 }] }, 'lines', '饮品中有不存在的物料'],
       [{ retail: 1.234 }, 'retail', '建议零售价最多两位小数'],
+      [{ cost: 0.001 }, 'cost', '成本价最多两位小数'],
       [{ cups: 0 }, 'cups', '起始杯数填写不正确'],
       [{ classId: 9999 }, 'classId', '饮品分类不存在'],
     ] as const

@@ -94,6 +94,7 @@ export const FIELD_LABELS: Record<string, string> = {
   lines: '物料',
   parts: '配件',
   retail: '建议零售价',
+  cost: '成本价',
   grossMargin: '毛利率',
   cups: '起始杯数',
   cupsStep: '杯数步长',

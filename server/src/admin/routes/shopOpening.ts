@@ -42,7 +42,8 @@ interface GuideBody {
   name: string
   img: string
   retail: number
-  price: number
+  /** The cost price shown (`Opening_Price`). */
+  cost: number
   grossMargin: number
   tag: number
   cups: number
@@ -52,13 +53,13 @@ interface GuideBody {
 }
 const guideBody = {
   type: 'object',
-  required: ['classId', 'name', 'img', 'retail', 'price', 'grossMargin', 'tag', 'cups', 'cupsStep', 'sortOrder', 'lines'],
+  required: ['classId', 'name', 'img', 'retail', 'cost', 'grossMargin', 'tag', 'cups', 'cupsStep', 'sortOrder', 'lines'],
   properties: {
     classId: S.id,
     name: S.text(128, 1),
     img: picture,
     retail: S.yuan,
-    price: S.yuan,
+    cost: S.yuan,
     grossMargin: { type: 'integer', minimum: 0, maximum: 100 },
     tag,
     cups: { type: 'integer', minimum: 1, maximum: 100000 },
@@ -125,8 +126,8 @@ export const shopOpeningRoutes: FastifyPluginAsync = async (app) => {
     return { ok: true }
   })
   const guideFields = (b: GuideBody) => {
-    const { retail, price, ...rest } = b
-    return { ...rest, name: b.name.trim(), retailFen: fenOf('retail', retail), priceFen: fenOf('price', price) }
+    const { retail, cost, ...rest } = b
+    return { ...rest, name: b.name.trim(), retailFen: fenOf('retail', retail), priceFen: fenOf('cost', cost) }
   }
   app.post<{ Body: GuideBody }>('/guides', { schema: { body: guideBody } }, async (r) => ({ id: await saveGuideItem(app.db, actorOf(r), null, guideFields(r.body), now()) }))
   app.put<{ Params: { id: number }; Body: GuideBody }>('/guides/:id', { schema: { params: idParams, body: guideBody } }, async (r) => ({
