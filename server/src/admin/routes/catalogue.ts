@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { addClass, addSubclass, classTree, editClass, editSubclass } from '../../services/catalogue/classes.ts'
 import { addMaterial, consoleMaterial, editMaterial, listMaterials, setStock, type MaterialFields } from '../../services/catalogue/editing.ts'
 import { PICTURE_MAX_BYTES, storePicture } from '../../services/catalogue/pictures.ts'
+import { removeClass, removeMaterial, removeSubclass } from '../../services/catalogue/removal.ts'
 import { RICH_TEXT_MAX } from '../../services/shared/richText.ts'
 import { actorOf, fenOf, refuse, S } from '../http.ts'
 
@@ -91,6 +92,19 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
       return { ok: true }
     },
   )
+
+  app.delete<{ Params: { id: number } }>('/classes/:id', { schema: { params: idParams } }, async (request) => {
+    await removeClass(app.db, actorOf(request), request.params.id, now())
+    return { ok: true }
+  })
+  app.delete<{ Params: { id: number } }>('/subclasses/:id', { schema: { params: idParams } }, async (request) => {
+    await removeSubclass(app.db, actorOf(request), request.params.id, now())
+    return { ok: true }
+  })
+  app.delete<{ Params: { id: number } }>('/materials/:id', { schema: { params: idParams } }, async (request) => {
+    await removeMaterial(app.db, actorOf(request), request.params.id, now())
+    return { ok: true }
+  })
 
   app.get<{ Querystring: { page: number; size: number; q?: string; subclassId?: number; classId?: number; onShelf?: boolean; stockAtMost?: number } }>(
     '/materials',

@@ -4,11 +4,13 @@ import { DesignOrderStates } from '../../db/tables/index.ts'
 import { listBookings } from '../../services/brands/bookings.ts'
 import { listBanners, removeBanner, saveBanner, type BannerFields } from '../../services/content/bannersConsole.ts'
 import { listConfigs, setConfigData } from '../../services/content/configsConsole.ts'
-import { listDesignOrders, listDesigns, saveDesign, type DesignFields } from '../../services/designs/console.ts'
+import { DESIGN_CLASSES, listDesignOrders, listDesigns, saveDesign, type DesignFields } from '../../services/designs/console.ts'
 import { moveDesignOrder } from '../../services/designs/orders.ts'
 import { audit } from '../../services/operators/audit.ts'
+import { editVideo, removeVideo, type VideoFields } from '../../services/videos/console.ts'
 import { CLIP_MAX_BYTES, listConsoleVideos, storeClip } from '../../services/videos/upload.ts'
 import { actorOf, refuse, S } from '../http.ts'
+import { namedClassRoutes } from './namedClasses.ts'
 
 const paging = { type: 'object', properties: { page: S.page, size: S.size } } as const
 
@@ -61,6 +63,30 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
+  const videoBody = {
+    type: 'object',
+    required: ['name', 'className', 'description', 'formulaId', 'sortOrder'],
+    properties: {
+      name: S.text(64, 1),
+      className: S.text(64, 1),
+      description: S.text(500),
+      formulaId: { type: ['integer', 'null'], minimum: 1 },
+      sortOrder: { type: 'integer', minimum: 0, maximum: 9999 },
+    },
+    additionalProperties: false,
+  } as const
+  app.put<{ Params: { id: number }; Body: VideoFields }>('/videos/:id', { schema: { params: idParams, body: videoBody } }, async (request) => {
+    const b = request.body
+    if (!b.name.trim()) refuse(400, '请填写视频名称', 'name')
+    if (!b.className.trim()) refuse(400, '请填写合集', 'className')
+    await editVideo(app.db, actorOf(request), request.params.id, { ...b, name: b.name.trim(), className: b.className.trim() }, now())
+    return { ok: true }
+  })
+  app.delete<{ Params: { id: number } }>('/videos/:id', { schema: { params: idParams } }, async (request) => {
+    await removeVideo(app.db, actorOf(request), app.config.dataDir, request.params.id, now())
+    return { ok: true }
+  })
+
   app.get('/configs', { schema: {} }, async () => listConfigs(app.db))
   app.put<{ Params: { id: number }; Body: { data: string } }>(
     '/configs/:id',
@@ -92,6 +118,8 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
   app.put<{ Params: { id: number }; Body: DesignFields }>('/designs/:id', { schema: { params: idParams, body: designBody } }, async (r) => ({
     id: await saveDesign(app.db, actorOf(r), r.params.id, { ...r.body, name: r.body.name.trim() }, now()),
   }))
+
+  namedClassRoutes(app, '/design-classes', DESIGN_CLASSES)
 
   app.get<{ Querystring: { page: number; size: number } }>('/design-orders', { schema: { querystring: paging } }, async (request) =>
     listDesignOrders(app.db, request.query.page, request.query.size),

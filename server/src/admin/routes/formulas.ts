@@ -1,7 +1,8 @@
 // 内容 › 配方: purchasing formulas with their material lines.
 import type { FastifyPluginAsync } from 'fastify'
-import { listFormulas, saveFormula } from '../../services/formulas/console.ts'
+import { FORMULA_CLASSES, listFormulas, saveFormula } from '../../services/formulas/console.ts'
 import { actorOf, fenOf, S } from '../http.ts'
+import { namedClassRoutes } from './namedClasses.ts'
 
 interface FormulaBody {
   classId: number
@@ -45,6 +46,7 @@ export const formulaRoutes: FastifyPluginAsync = async (app) => {
   const now = () => app.services.clock.now()
   const fields = (b: FormulaBody) => ({ ...b, name: b.name.trim(), priceFen: fenOf('price', b.price) })
   app.get('/formulas', { schema: {} }, async () => listFormulas(app.db))
+  namedClassRoutes(app, '/formula-classes', FORMULA_CLASSES)
   app.post<{ Body: FormulaBody }>('/formulas', { schema: { body } }, async (r) => ({ id: await saveFormula(app.db, actorOf(r), null, fields(r.body), now()) }))
   app.put<{ Params: { id: number }; Body: FormulaBody }>(
     '/formulas/:id',

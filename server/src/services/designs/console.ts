@@ -4,7 +4,18 @@ import { Codes } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { audit, type Actor } from '../operators/audit.ts'
+import { countWhere, listNamedClasses, type NamedClassKind } from '../shared/namedClasses.ts'
 import { cleanRichText } from '../shared/richText.ts'
+
+// A design may sit in no class, but a class still holding designs is kept: removing it would quietly
+// take them out of the phone's class lists.
+export const DESIGN_CLASSES: NamedClassKind = {
+  table: 'design_classes',
+  key: 'design-class',
+  missing: '设计分类不存在',
+  inUse: (db, id) => countWhere(db, 'designs', 'class_id', id),
+  inUseMsg: (n) => `该设计分类下还有 ${n} 个设计，请先删除或移走它们`,
+}
 
 const STATE_NAMES: Record<number, string> = { 1: '待联系', 2: '设计中', 3: '已兑换' }
 
@@ -50,7 +61,7 @@ export async function listDesigns(db: Db, page: number, size: number) {
   const [count, rows, classes] = await Promise.all([
     db.selectFrom('designs').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
     db.selectFrom('designs').selectAll().orderBy('sort_order').orderBy('id').limit(size).offset((page - 1) * size).execute(),
-    db.selectFrom('design_classes').select(['id', 'name']).orderBy('sort_order').orderBy('id').execute(),
+    listNamedClasses(db, 'design_classes'),
   ])
   return {
     total: Number(count.n),

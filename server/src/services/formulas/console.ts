@@ -5,6 +5,16 @@ import { Codes } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { audit, type Actor } from '../operators/audit.ts'
+import { countWhere, listNamedClasses, type NamedClassKind } from '../shared/namedClasses.ts'
+import { checkLines } from './materialLines.ts'
+
+export const FORMULA_CLASSES: NamedClassKind = {
+  table: 'formula_classes',
+  key: 'formula-class',
+  missing: '配方分类不存在',
+  inUse: (db, id) => countWhere(db, 'formulas', 'class_id', id),
+  inUseMsg: (n) => `该配方分类下还有 ${n} 个配方，请先删除或移走它们`,
+}
 
 export interface FormulaFields {
   classId: number
@@ -20,7 +30,7 @@ export interface FormulaFields {
 
 export async function listFormulas(db: Db) {
   const [classes, formulas, lines] = await Promise.all([
-    db.selectFrom('formula_classes').select(['id', 'name']).orderBy('sort_order').orderBy('id').execute(),
+    listNamedClasses(db, 'formula_classes'),
     db.selectFrom('formulas').selectAll().orderBy('class_id').orderBy('sort_order').orderBy('id').execute(),
     db
       .selectFrom('formula_lines')
@@ -53,10 +63,7 @@ export async function saveFormula(db: Db, actor: Actor, id: number | null, f: Fo
     if (!(await trx.selectFrom('formula_classes').select('id').where('id', '=', f.classId).executeTakeFirst())) {
       fail(Codes.BAD_REQUEST, '配方分类不存在', { field: 'classId' })
     }
-    const ids = [...new Set(f.lines.map((l) => l.materialId))]
-    if (ids.length !== f.lines.length) fail(Codes.BAD_REQUEST, '同一物料只能添加一次', { field: 'lines' })
-    const found = ids.length ? await trx.selectFrom('materials').select('id').where('id', 'in', ids).execute() : []
-    if (found.length !== ids.length) fail(Codes.BAD_REQUEST, '配方中有不存在的物料', { field: 'lines' })
+    await checkLines(trx, f.lines.map((l) => ({ materialId: l.materialId, figure: l.cupsPerUnit })), { figure: '每件可做杯数', missing: '配方中有不存在的物料' })
     const values = { class_id: f.classId, name: f.name, img: f.img, price_fen: f.priceFen, tag: f.tag, cups: f.cups, cups_step: f.cupsStep, sort_order: f.sortOrder }
     let formulaId: number
     if (id === null) {

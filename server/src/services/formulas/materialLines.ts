@@ -44,3 +44,23 @@ export async function materialLines(db: Db, refs: LineRef[]): Promise<FormulaMat
     }
   })
 }
+
+/**
+ * Checks lines about to be stored for a formula, a guide drink or a device, before the database
+ * refuses them: each material once, every figure above zero, every material in the catalogue. The
+ * refusals name the field `lines` (or the one given) so that the console marks it.
+ */
+export async function checkLines(
+  db: Db,
+  lines: { materialId: number; figure: number }[],
+  say: { figure: string; missing: string; field?: string },
+): Promise<void> {
+  const field = say.field ?? 'lines'
+  lines.forEach((l, i) => {
+    if (!Number.isInteger(l.figure) || l.figure <= 0) fail(Codes.BAD_REQUEST, `第 ${i + 1} 行的${say.figure}须为大于 0 的整数`, { field })
+  })
+  const ids = [...new Set(lines.map((l) => l.materialId))]
+  if (ids.length !== lines.length) fail(Codes.BAD_REQUEST, '同一物料只能添加一次', { field })
+  const found = ids.length ? await db.selectFrom('materials').select('id').where('id', 'in', ids).execute() : []
+  if (found.length !== ids.length) fail(Codes.BAD_REQUEST, say.missing, { field })
+}
