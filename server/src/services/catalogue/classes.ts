@@ -1,22 +1,13 @@
 // Classes and sub-classes of the material shop as the console edits them: add, rename, reorder, hide.
 // Each change is audited in its own transaction and forgets the catalogue answer the phone is served from.
-import { Codes } from '@quorvane/contract'
+import { Codes, type ConsoleClassNode } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { audit, type Actor } from '../operators/audit.ts'
 import { forgetCatalogue } from './catalogue.ts'
 import { CatalogueMsgs, pick } from './editing.ts'
 
-export interface ClassNode {
-  id: number
-  name: string
-  img: string
-  sortOrder: number
-  hidden: boolean
-  subclasses: { id: number; name: string; sortOrder: number; hidden: boolean; materials: number }[]
-}
-
-export async function classTree(db: Db): Promise<ClassNode[]> {
+export async function classTree(db: Db): Promise<ConsoleClassNode[]> {
   const [classes, subs, counts] = await Promise.all([
     db.selectFrom('material_classes').selectAll().orderBy('sort_order').orderBy('id').execute(),
     db.selectFrom('material_subclasses').selectAll().orderBy('sort_order').orderBy('id').execute(),

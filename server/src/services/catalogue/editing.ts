@@ -6,7 +6,7 @@
 // settlement. An operator's stock edit therefore sets it only when it still holds the number the
 // operator saw: a buyer settling meanwhile changes it, and the edit is refused rather than writing over
 // the reservation (which would sell the same units twice).
-import { Codes, UNPAID_STATES } from '@quorvane/contract'
+import { Codes, UNPAID_STATES, type ConsoleMaterial } from '@quorvane/contract'
 import type { Updateable } from 'kysely'
 import type { Db } from '../../db/schema.ts'
 import type { MaterialRow, MaterialsTable } from '../../db/tables/index.ts'
@@ -29,26 +29,6 @@ export function pick(row: Record<string, unknown>, set: Record<string, unknown>)
   return out
 }
 
-
-export interface ConsoleMaterial {
-  id: number
-  subclassId: number
-  name: string
-  img: string
-  specs: string
-  priceFen: number
-  priceOldFen: number
-  stock: number
-  /** Units held by unpaid orders (already out of `stock`). */
-  reserved: number
-  sold: number
-  visits: number
-  tag: number
-  onShelf: boolean
-  sortOrder: number
-  describeHtml?: string
-  updatedAt: string
-}
 
 function toConsole(r: MaterialRow, reserved: number, withHtml: boolean): ConsoleMaterial {
   return {

@@ -1,31 +1,11 @@
 // 概览: sales at a glance. Days are China's calendar days. Paid orders are those paid in the period and
 // still paid (a refunded order is cancelled and counts no more).
-import { PAID_STATES, OrderStates } from '@quorvane/contract'
+import { PAID_STATES, OrderStates, type ConsoleDashboard, type ConsolePeriodFigures } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { CHINA_OFFSET_MS } from '../shared/chinaTime.ts'
 
 export const LOW_STOCK = 10
 const DAY_MS = 86_400_000
-
-export interface PeriodFigures {
-  paidOrders: number
-  revenueFen: number
-  averageFen: number
-  newUsers: number
-  signins: number
-}
-
-export interface Dashboard {
-  today: PeriodFigures
-  week: PeriodFigures
-  month: PeriodFigures
-  /** The last 30 days, oldest first. */
-  revenueByDay: { day: string; revenueFen: number; orders: number }[]
-  /** By units sold in the last 30 days. */
-  topMaterials: { id: number; name: string; quantity: number; revenueFen: number }[]
-  waiting: { toShip: number; certifications: number; lowStock: number }
-  lowStockAt: number
-}
 
 /** The China day of an instant, YYYY-MM-DD. */
 export function chinaDay(at: Date | string): string {
@@ -42,7 +22,7 @@ async function count(q: { executeTakeFirstOrThrow(): Promise<{ n: number | strin
   return Number((await q.executeTakeFirstOrThrow()).n)
 }
 
-export async function dashboard(db: Db, now: Date): Promise<Dashboard> {
+export async function dashboard(db: Db, now: Date): Promise<ConsoleDashboard> {
   const since = dayStart(now, 29).toISOString()
   const paid = await db
     .selectFrom('orders')
@@ -53,7 +33,7 @@ export async function dashboard(db: Db, now: Date): Promise<Dashboard> {
   const users = await db.selectFrom('users').select('created_at').where('created_at', '>=', since).execute()
   const signins = await db.selectFrom('points_records').select('created_at').where('kind', '=', 'daily_signin').where('created_at', '>=', since).execute()
 
-  const period = (daysBack: number): PeriodFigures => {
+  const period = (daysBack: number): ConsolePeriodFigures => {
     const from = dayStart(now, daysBack).toISOString()
     const ps = paid.filter((p) => p.paid_at! >= from)
     const revenueFen = ps.reduce((s, p) => s + p.total_fen, 0)

@@ -1,6 +1,6 @@
 // The operator console's view of the orders: the filtered list (also as CSV), one order in full, and
 // shipping from the console through the same shipping service as the operator command.
-import { Codes, OrderStates } from '@quorvane/contract'
+import { Codes, OrderStates, type ConsoleOrderRow } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { OrderRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
@@ -27,22 +27,6 @@ export interface OrderFilter {
   /** A buyer's id, nickname, or the recipient's name or mobile. */
   buyer?: string
   userId?: number
-}
-
-export interface ConsoleOrderRow {
-  id: number
-  orderNo: string
-  state: number
-  stateName: string
-  buyerId: number
-  buyerName: string
-  recipient: string
-  mobile: string
-  totalFen: number
-  createdAt: string
-  paidAt: string | null
-  shippedAt: string | null
-  refundState: string | null
 }
 
 /** The UTC instant at which a China calendar day begins. */

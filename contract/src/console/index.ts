@@ -1,0 +1,5 @@
+// The record types of the operator console's JSON API, shared by its server side and its screens.
+// Types only: nothing here exists at run time.
+export type * from './orders.ts'
+export type * from './catalogue.ts'
+export type * from './dashboard.ts'
