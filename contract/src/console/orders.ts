@@ -16,3 +16,34 @@ export interface ConsoleOrderRow {
   shippedAt: string | null
   refundState: string | null
 }
+
+export type ConsoleRefundState = 'pending' | 'processing' | 'succeeded' | 'failed'
+
+/** A refund as the console shows it beside its order. */
+export interface ConsoleRefund {
+  state: ConsoleRefundState
+  amountFen: number
+  outRefundNo: string
+  refundId: string
+  requestedBy: string
+  reason: string
+  lastError: string
+  createdAt: string
+  finishedAt: string | null
+}
+
+/** One order opened in the console. */
+export interface ConsoleOrderDetail extends ConsoleOrderRow {
+  subtotalFen: number
+  postageFen: number | null
+  rebateFen: number
+  couponFen: number
+  remarks: string
+  address: { recipient: string; mobile: string; region: string; detail: string }
+  lines: { materialId: number; name: string; specs: string; img: string; unitPriceFen: number; quantity: number }[]
+  payment: { transactionId: string; amountFen: number; at: string } | null
+  parcels: { trackingNumber: string; at: string }[]
+  refund: ConsoleRefund | null
+  cancelledAt: string | null
+  receivedAt: string | null
+}

@@ -1,4 +1,5 @@
 // The operator console: operators, their sessions, the audit log, refunds and the shop's settings.
+import type { ConsoleRefundState } from '@quorvane/contract'
 import type { Generated, Selectable } from 'kysely'
 
 export const OperatorRoles = ['owner', 'staff'] as const
@@ -32,7 +33,8 @@ export interface AuditLogTable {
   created_at: string
 }
 
-export type RefundState = 'pending' | 'processing' | 'succeeded' | 'failed'
+/** The states of a refund, as the console shows them too. */
+export type RefundState = ConsoleRefundState
 
 export interface RefundsTable {
   id: Generated<number>

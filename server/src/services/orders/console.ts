@@ -1,11 +1,11 @@
 // The operator console's view of the orders: the filtered list (also as CSV), one order in full, and
 // shipping from the console through the same shipping service as the operator command.
-import { Codes, OrderStates, type ConsoleOrderRow } from '@quorvane/contract'
+import { Codes, OrderStates, type ConsoleOrderDetail, type ConsoleOrderRow } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { OrderRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
 import { audit, type Actor } from '../operators/audit.ts'
-import { refundOf, refundView, type RefundView } from '../refunds/refunds.ts'
+import { refundOf, refundView } from '../refunds/refunds.ts'
 import { CHINA_OFFSET_MS } from '../shared/chinaTime.ts'
 import { shipOrder } from './shipping.ts'
 
@@ -130,21 +130,6 @@ export async function ordersCsv(db: Db, f: OrderFilter): Promise<string> {
       .join(','),
   )
   return '\ufeff' + [head.join(','), ...lines].join('\r\n') + '\r\n'
-}
-
-export interface ConsoleOrderDetail extends ConsoleOrderRow {
-  subtotalFen: number
-  postageFen: number | null
-  rebateFen: number
-  couponFen: number
-  remarks: string
-  address: { recipient: string; mobile: string; region: string; detail: string }
-  lines: { materialId: number; name: string; specs: string; img: string; unitPriceFen: number; quantity: number }[]
-  payment: { transactionId: string; amountFen: number; at: string } | null
-  parcels: { trackingNumber: string; at: string }[]
-  refund: RefundView | null
-  cancelledAt: string | null
-  receivedAt: string | null
 }
 
 export async function consoleOrder(db: Db, orderNo: string): Promise<ConsoleOrderDetail> {

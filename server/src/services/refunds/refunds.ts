@@ -7,6 +7,7 @@
 import { Codes, OrderStates } from '@quorvane/contract'
 import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from '../../db/schema.ts'
+import type { ConsoleRefund } from '@quorvane/contract'
 import type { RefundRow, RefundState } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
 import type { WxPaySettings } from '../../shopSettings.ts'
@@ -33,17 +34,8 @@ export interface RefundDeps {
   log: Pick<FastifyBaseLogger, 'info' | 'warn' | 'error'>
 }
 
-export interface RefundView {
-  state: RefundState
-  amountFen: number
-  outRefundNo: string
-  refundId: string
-  requestedBy: string
-  reason: string
-  lastError: string
-  createdAt: string
-  finishedAt: string | null
-}
+/** A refund as the console shows it. */
+export type RefundView = ConsoleRefund
 
 export function refundView(r: RefundRow): RefundView {
   return {
