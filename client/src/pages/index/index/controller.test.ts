@@ -282,4 +282,18 @@ describe('home view', () => {
     expect(w.findAll('.home-shortcut__text').map((n) => n.text())).toEqual(['开店方案', '饮品菜单', '智能采购', '海报兑换', '原料采购', '店铺设备', '预约体验'])
     expect(w.find('.home-search__input').attributes('placeholder')).toBe('杨枝甘露')
   })
+
+  it.each(['load', 'error'])('holds the later banners and the recommendation back until the first banner picture ends (%s)', async (end) => {
+    const c = await open<Screen>(HOME)
+    const w = mount(View, { props: { c } })
+    await settle()
+    const sources = () => w.findAll('.home-banner__img').map((n) => n.attributes('src'))
+    expect(sources()[0]).toMatch(/zncg_id_\.jpg/)
+    expect(sources().slice(1)).toEqual([undefined, undefined, undefined])
+    expect(w.find('.home-recommend__img').attributes('src')).toBeUndefined()
+    await w.find('.home-banner__img').trigger(end)
+    await settle()
+    expect(sources().every((src) => src !== undefined)).toBe(true)
+    expect(w.find('.home-recommend__img').attributes('src')).toMatch(/kaidianliuc\.jpg$/)
+  })
 })

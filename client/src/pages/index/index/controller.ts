@@ -36,6 +36,8 @@ export default defineScreen({
     interval: 3000,
     duration: 500,
     swiperHeight: '' as number | '',
+    /** The first banner picture is in (or failed): the pictures that are not on the first screen may load. */
+    firstPictureIn: false,
     dataList: [] as HomeFormula[],
     posterList1: [] as HomeDesign[],
     posterList2: [] as HomeDesign[],
@@ -126,8 +128,14 @@ export default defineScreen({
     else void this.ctx.platform.nav.push(banner.url)
   },
 
+  /** The first banner picture failed: what waited for it need not wait longer. */
+  bannerFailed() {
+    this.firstPictureIn = true
+  },
+
   /** A banner picture finished loading: the banner area takes the first picture's drawn height. */
   async bannerLoaded() {
+    this.firstPictureIn = true
     await this.ctx.afterRender()
     const [first] = await this.ctx.measure('.home-banner__img')
     if (first && first.height > 0) this.swiperHeight = first.height
