@@ -14,7 +14,7 @@ export default defineConfig({
   test: {
     name: 'client',
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
     // Dates are shown in the phone's zone; tests pin one that is not UTC so zone mistakes show up.
     env: { TZ: 'Asia/Shanghai' },
   },

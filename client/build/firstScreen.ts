@@ -1,7 +1,7 @@
 // Build step: index.html asks, from its first bytes, for what the home tab's first screen needs — the
-// home screen's code and styles (otherwise found only after the entry has run and asked for them), the
-// first banner picture and, on the first run of the app (no "First" stored yet), the new-user pop-up's
-// picture. A link to another screen asks for none of this.
+// home screen's code and styles (otherwise found only after the entry has run and asked for them) and
+// the largest picture of its first screen: on the first run of the app (no "First" stored yet) the
+// new-user pop-up's, else the first banner's. A link to another screen asks for none of this.
 import path from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
@@ -62,13 +62,14 @@ export function firstScreen(): Plugin {
         const banner = `${BANNERS[0].img}?x-oss-process=image/resize,m_lfit,h_${PICTURE_HEIGHT}`
         // Plain script, run before the entry: the home screen's route is the empty link or its own.
         // Stylesheets go in as the entry would put them (crossorigin), so it finds them there and adds
-        // none; pictures as the <img> asks (no crossorigin), so the same request serves both. The pop-up's
-        // picture (the largest thing on a first run, drawn over the banner) goes first and at high
-        // priority; the banner's shares the line with the entry's code.
+        // none; pictures as the <img> asks (no crossorigin), so the same request serves both. On a first
+        // run the pop-up's picture (the largest thing then, drawn over the banner) is asked for at high
+        // priority and the banner's is not: on a slow network the two would share the line with the
+        // entry's code, and the banner lies under the pop-up's mask. Later runs ask for the banner's.
         const code = `(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(r&&r!==${JSON.stringify(HOME_ROUTE)})return;
 var d=document,h=${JSON.stringify(imageHost)}||location.origin;function l(rel,href,as,cors,hi){var e=d.createElement('link');e.rel=rel;e.href=href;if(as)e.as=as;if(cors)e.crossOrigin='';if(hi)e.fetchPriority='high';d.head.appendChild(e)}
 ${JSON.stringify(js)}.forEach(function(f){l('modulepreload',f,'',1)});${JSON.stringify(css)}.forEach(function(f){l('stylesheet',f,'',1)});
-try{var f=localStorage.getItem('First');if(f===null||f===''||f==='""')l('preload',h+${JSON.stringify(RED_ENVELOPE)},'image',0,1)}catch(e){}l('preload',h+${JSON.stringify(banner)},'image')})()`
+var p=0;try{var f=localStorage.getItem('First');p=f===null||f===''||f==='""'}catch(e){}l('preload',h+(p?${JSON.stringify(RED_ENVELOPE)}:${JSON.stringify(banner)}),'image',0,p)})()`
         // Right after the charset (which must come within the first bytes), before any stylesheet: a
         // plain script after a stylesheet waits for that stylesheet to arrive, and so would every request
         // it makes, a whole round trip later on a phone network.
@@ -79,6 +80,8 @@ try{var f=localStorage.getItem('First');if(f===null||f===''||f==='""')l('preload
     },
   }
 }
+
+const VANT_BARREL = /[\\/]vant[\\/]es[\\/]index\.mjs$/
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
@@ -101,6 +104,9 @@ export function homeChunkGroup(root: string) {
       const id = todo.pop()!
       if (seen.has(id)) continue
       seen.add(id)
+      // The library's barrel names every component; what a module takes from it is kept by the bundle
+      // anyway. Followed, it would put every component any screen uses into the entry.
+      if (VANT_BARREL.test(id)) continue
       todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
     }
     return seen
@@ -115,7 +121,7 @@ export function homeChunkGroup(root: string) {
         members = new Set([...closure(graph, homeIds)].filter((m) => !entry.has(m)))
         // The library's barrel (`from 'vant'`) reaches every component, of which a bundle keeps only
         // what it uses: the home screen imports its components one by one, and the barrel stays out.
-        for (const m of members) if (/[\\/]vant[\\/]es[\\/]index\.mjs$/.test(m)) throw new Error('the home screen reaches the vant barrel')
+        for (const m of members) if (VANT_BARREL.test(m)) throw new Error('the home screen reaches the vant barrel')
       }
       return members.has(id) ? 'home' : entryMembers.has(id) ? 'index' : null
     },

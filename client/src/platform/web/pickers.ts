@@ -1,7 +1,6 @@
 // The code scanner, the image picker and the location picker in the browser.
 import { createApp, type Component } from 'vue'
 import type { ImagePickerService, LocalFile, LocationService, PlacePick, ScannerService } from '../types'
-import LocationSheet from './LocationSheet.vue'
 
 class Cancelled extends Error {
   constructor(what: string) {
@@ -79,6 +78,8 @@ function devicePosition(): Promise<{ latitude: number; longitude: number } | nul
 
 export const webLocation: LocationService = {
   async choose() {
+    // Loaded on first use, like the scanner: the sheet's form fields are no part of the first screen.
+    const { default: LocationSheet } = await import('./LocationSheet.vue')
     const place = await mountSheet<PlacePick>(LocationSheet, { locate: devicePosition })
     if (place === null) throw new Cancelled('location.choose')
     return place

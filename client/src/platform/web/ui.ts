@@ -3,6 +3,7 @@
 
 import type { UiService } from '../types'
 import { notAvailable } from './unavailable'
+import { afterLoad } from './afterLoad'
 
 export function webUi(): UiService {
   let vant: Promise<typeof import('./vantUi')> | null = null
@@ -11,8 +12,9 @@ export function webUi(): UiService {
     vant ??= import('./vantUi')
     void vant.then(fn, (e) => console.error(e))
   }
-  // Start fetching at once; the first toast usually comes within the first screen's load.
-  later(() => {})
+  // Fetched ahead once the page has loaded, so the first toast seldom waits; one asked for sooner
+  // fetches it then.
+  afterLoad(() => later(() => {}))
   return {
     toast(o) {
       const opts = typeof o === 'string' ? { title: o } : o

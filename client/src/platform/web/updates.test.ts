@@ -46,4 +46,17 @@ describe('update manager on the service worker', () => {
     expect(reload).toHaveBeenCalledTimes(1)
     expect(registered.apply).not.toHaveBeenCalled()
   })
+
+  it('registers the worker only once the page has loaded', () => {
+    Object.defineProperty(document, 'readyState', { value: 'loading', configurable: true })
+    try {
+      registered.options = null
+      webUpdates().onCheckForUpdate(() => {})
+      expect(registered.options).toBeNull()
+      window.dispatchEvent(new Event('load'))
+      expect(registered.options).not.toBeNull()
+    } finally {
+      delete (document as { readyState?: string }).readyState
+    }
+  })
 })

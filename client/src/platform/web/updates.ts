@@ -3,6 +3,7 @@
 
 import { registerSW } from 'virtual:pwa-register'
 import type { UpdateManager } from '../types'
+import { afterLoad } from './afterLoad'
 
 export function webUpdates(): UpdateManager {
   const checked: ((r: { hasUpdate: boolean }) => void)[] = []
@@ -12,9 +13,7 @@ export function webUpdates(): UpdateManager {
   let registration: ServiceWorkerRegistration | undefined
   let started = false
 
-  const start = () => {
-    if (started || !('serviceWorker' in navigator)) return
-    started = true
+  const register = () => {
     apply = registerSW({
       immediate: true,
       onNeedRefresh: () => ready.forEach((h) => h()),
@@ -26,6 +25,13 @@ export function webUpdates(): UpdateManager {
       },
       onRegisterError: () => failed.forEach((h) => h()),
     })
+  }
+
+  const start = () => {
+    if (started || !('serviceWorker' in navigator)) return
+    started = true
+    // A new worker fetches the whole app to keep it offline: after the first screen, not beside it.
+    afterLoad(register)
   }
 
   return {
