@@ -37,14 +37,19 @@ async function waitForServer(url: string, child: ChildProcess, ms: number): Prom
 
 export default async function setup(project: TestProject) {
   if (!process.env.E2E_SKIP_BUILD) {
+    // The test runner sets NODE_ENV=test, and a build under it carries the framework's development
+    // code: the journeys walk the build that ships.
+    const env = { ...process.env, NODE_ENV: 'production' }
     const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', 'client', '--logLevel', 'warn'], {
       cwd: repo,
       stdio: 'inherit',
+      env,
     })
     if (build.status !== 0) throw new Error('client build failed')
     const admin = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', 'admin', '--logLevel', 'warn'], {
       cwd: repo,
       stdio: 'inherit',
+      env,
     })
     if (admin.status !== 0) throw new Error('console build failed')
   }
