@@ -1,22 +1,12 @@
 // The operator console's view of the orders: the filtered list (also as CSV), one order in full, and
 // shipping from the console through the same shipping service as the operator command.
-import { Codes, OrderStates, type ConsoleOrderDetail, type ConsoleOrderRow } from '@quorvane/contract'
+import { Codes, OrderStates, chinaDayEnd, chinaDayStart, chinaSecond, orderStateLabel, type ConsoleOrderDetail, type ConsoleOrderRow } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { OrderRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
 import { audit, type Actor } from '../operators/audit.ts'
 import { refundOf, refundView } from '../refunds/refunds.ts'
-import { CHINA_OFFSET_MS } from '../shared/chinaTime.ts'
 import { shipOrder } from './shipping.ts'
-
-export const STATE_NAMES: Record<number, string> = {
-  [OrderStates.SETTLED]: '待付款',
-  [OrderStates.PAYMENT_PREPARED]: '待付款',
-  [OrderStates.PAID]: '待发货',
-  [OrderStates.SHIPPED]: '待收货',
-  [OrderStates.RECEIVED]: '已完成',
-  [OrderStates.CANCELLED]: '已取消',
-}
 
 export interface OrderFilter {
   states?: number[]
@@ -29,16 +19,16 @@ export interface OrderFilter {
   userId?: number
 }
 
-/** The UTC instant at which a China calendar day begins. */
-export function chinaDayStart(day: string): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) - CHINA_OFFSET_MS).toISOString()
+/** The stored instant of a China day's bound; a day that is not in the calendar is refused. */
+function dayBound(day: string, bound: (day: string) => Date | null): string {
+  return (bound(day) ?? fail(Codes.BAD_REQUEST, '日期不正确')).toISOString()
 }
 
 function filtered(db: Db, f: OrderFilter) {
   let q = db.selectFrom('orders').innerJoin('users', 'users.id', 'orders.user_id').leftJoin('refunds', 'refunds.order_id', 'orders.id')
   if (f.states && f.states.length > 0) q = q.where('orders.state', 'in', f.states as OrderRow['state'][])
-  if (f.from) q = q.where('orders.created_at', '>=', chinaDayStart(f.from))
-  if (f.to) q = q.where('orders.created_at', '<', new Date(Date.parse(chinaDayStart(f.to)) + 86_400_000).toISOString())
+  if (f.from) q = q.where('orders.created_at', '>=', dayBound(f.from, chinaDayStart))
+  if (f.to) q = q.where('orders.created_at', '<', dayBound(f.to, chinaDayEnd))
   if (f.orderNo) q = q.where('orders.order_no', 'like', `%${escapeLike(f.orderNo)}%`)
   if (f.userId !== undefined) q = q.where('orders.user_id', '=', f.userId)
   if (f.buyer) {
@@ -93,7 +83,7 @@ function toRow(r: Selected): ConsoleOrderRow {
     id: r.id,
     orderNo: r.order_no,
     state: r.state,
-    stateName: STATE_NAMES[r.state] ?? String(r.state),
+    stateName: orderStateLabel(r.state) || String(r.state),
     buyerId: r.user_id,
     buyerName: r.nickname,
     recipient: r.address_recipient,
@@ -118,7 +108,7 @@ function csvCell(v: string | number | null): string {
 }
 
 const yuan = (fen: number) => (fen / 100).toFixed(2)
-const chinaTime = (iso: string | null) => (iso ? new Date(Date.parse(iso) + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ') : '')
+const chinaTime = (iso: string | null) => (iso ? chinaSecond(iso) : '')
 
 /** The filtered list as CSV (UTF-8 with its mark, so spreadsheet programs read the Chinese right). */
 export async function ordersCsv(db: Db, f: OrderFilter): Promise<string> {
