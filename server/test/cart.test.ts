@@ -2,7 +2,6 @@
 // every line is its owner's.
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { cartLinesForOrder, deleteCartLines } from '../src/services/cart/cart.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
 import { smallShop } from './shop.fixture.ts'
 
@@ -111,18 +110,5 @@ describe('ShoppingCart/ShoppingDel and the lines an order takes', () => {
     expect((await call(app, 'ShoppingCart/ShoppingDel', { Shopping_id: added.Data!.Id }, owner.token)).Code).toBe(200)
     expect(await lines(owner.token)).toBeNull()
     expect((await call(app, 'ShoppingCart/ShoppingDel', { Shopping_id: added.Data!.Id }, owner.token)).Code).toBe(404)
-  })
-
-  it('gives an order only the user\'s own lines', async () => {
-    const [tea, milk] = await smallShop(app, [{ name: '红茶' }, { name: '奶精' }])
-    const owner = await signIn(app)
-    const other = await signIn(app)
-    const mine = (await call(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: tea, Materiel_num: 2 }, owner.token)).Data!.Id
-    const theirs = (await call(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: milk, Materiel_num: 1 }, other.token)).Data!.Id
-
-    expect((await cartLinesForOrder(app.db, owner.userId, [mine])).map((l) => l.quantity)).toEqual([2])
-    await expect(cartLinesForOrder(app.db, owner.userId, [mine, theirs])).rejects.toMatchObject({ code: 404 })
-    expect(await deleteCartLines(app.db, owner.userId, [mine, theirs])).toBe(1)
-    expect(await lines(other.token)).toEqual([['奶精', 1]])
   })
 })

@@ -12,7 +12,7 @@ import type { Config } from '../config.ts'
 import type { Db } from '../db/schema.ts'
 import { SUCCESS_MSG, envelope } from '../plugins/envelope.ts'
 import type { Services } from '../services/shared/registry.ts'
-import type { SessionUser } from '../services/accounts/sessions.ts'
+import type { SessionUser } from '../services/accounts/sessionUser.ts'
 import type { Form } from './form.ts'
 
 export interface HandlerContext {

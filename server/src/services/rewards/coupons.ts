@@ -15,10 +15,9 @@ import type { Database, Db } from '../../db/schema.ts'
 import type { UserCouponsTable } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
 import { WELCOME_PERIOD_DAYS, isWithin, welcomePeriodOf } from './welcomePeriod.ts'
-import { WELCOME_DEFAULTS, welcomeCouponName, welcomeSettings } from './welcomeSettings.ts'
+import { welcomeCouponName, welcomeSettings } from './welcomeSettings.ts'
 
 export const NEW_USER_KIND = 'new_user'
-export const NEW_USER_COUPON_NAME = welcomeCouponName(WELCOME_DEFAULTS)
 export const NEW_USER_COUPON_VALID_DAYS = WELCOME_PERIOD_DAYS
 export const ALREADY_RECEIVED_MSG = '您已领取过新人红包'
 export const WELCOME_OVER_MSG = '新人红包已过期'
