@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { REPO_ROOT } from '../src/config.ts'
 import { shipOrder } from '../src/services/orders/shipping.ts'
+import { OPS_ENTRY } from './compiledServer.ts'
 import { call, fakeClock, makeTestApp, onPostgres, signIn } from './helpers.ts'
 import { addMaterial, orderRow, prepay, readyOrder, sandbox } from './shop.fixture.ts'
 
@@ -92,7 +93,7 @@ describe('the courier stand-in dates a shipped parcel from its hand-over', () =>
 describe('npm run ops -- ship', () => {
   const run = promisify(execFile)
   const ops = (args: string[], env: Record<string, string>) =>
-    run(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server/src/ops/main.ts'), ...args], {
+    run(process.execPath, [OPS_ENTRY, ...args], {
       cwd: REPO_ROOT,
       env: { ...process.env, ...env },
     }).then(
