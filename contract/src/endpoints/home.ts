@@ -8,7 +8,8 @@ export interface IndexEndpoints {
   'index/FormulaList': Endpoint<NoParams, Formula[] | null>
   'index/DesignList': NotYetTyped
   'index/responseTime': NotYetTyped
-  'index/userRed_get': Endpoint<NoParams, null>
+  /** The coupon just received (the phone reads only the Code). */
+  'index/userRed_get': Endpoint<NoParams, NewUserCoupon>
   'index/userRed_list': Endpoint<NoParams, NewUserCoupon[] | null>
   'index/userRed_set': Endpoint<{ Discount_Id: WireId; Order_id: string }, null>
 }

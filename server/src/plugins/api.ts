@@ -4,7 +4,7 @@
 import { Codes, backendEndpoints, type EndpointTable } from '@quorvane/contract'
 import type { FastifyPluginAsync } from 'fastify'
 import { Failure } from '../fail.ts'
-import { Answer, PreparedAnswer, type Handler, type RouteGroup } from '../routes/define.ts'
+import { Answer, PreparedAnswer, type RouteGroup } from '../routes/define.ts'
 import { formOf } from '../routes/form.ts'
 import { SUCCESS_MSG, envelope, sendEnvelope } from './envelope.ts'
 import { sessionPlugin } from './session.ts'
@@ -18,8 +18,8 @@ export interface ApiOptions {
 }
 
 /** Handlers by endpoint key; throws on a group or entry the table does not know, or a group given twice. */
-export function handlersByKey(table: EndpointTable, groups: readonly RouteGroup[]): Map<string, Handler> {
-  const byKey = new Map<string, Handler>()
+export function handlersByKey(table: EndpointTable, groups: readonly RouteGroup[]): Map<string, RouteGroup['handlers'][string]> {
+  const byKey = new Map<string, RouteGroup['handlers'][string]>()
   const seen = new Set<string>()
   for (const g of groups) {
     if (typeof g?.group !== 'string' || typeof g.handlers !== 'object') {
@@ -42,7 +42,7 @@ export function handlersByKey(table: EndpointTable, groups: readonly RouteGroup[
   return byKey
 }
 
-const notOpen: Handler = () => {
+const notOpen = (): never => {
   throw new Failure(Codes.NOT_FOUND, NOT_OPEN_MSG)
 }
 

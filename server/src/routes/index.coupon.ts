@@ -3,10 +3,10 @@
 import { requireUser } from '../fail.ts'
 import { setOrderCoupon } from '../services/orders/edits.ts'
 import { NO_COUPON } from '../services/rewards/coupons.ts'
-import type { Handler } from './define.ts'
+import type { Handlers } from './define.ts'
 import { orderNoOf } from './order.shop.ts'
 
-export const orderCouponHandlers: Record<string, Handler> = {
+export const orderCouponHandlers: Handlers<'index'> = {
   userRed_set: async (ctx) => {
     const user = requireUser(ctx)
     const discountId = ctx.form.int('Discount_Id', { label: '优惠券', required: true, min: NO_COUPON })

@@ -8,7 +8,7 @@ import { listLiveOrders } from '../services/orders/list.ts'
 import { preparePayment } from '../services/payments/payments.ts'
 import { quarterRebate } from '../services/orders/rebate.ts'
 import { settle } from '../services/orders/settlement.ts'
-import type { Handler, HandlerContext } from './define.ts'
+import type { Handlers, HandlerContext } from './define.ts'
 
 const ORDER_NO = { label: '订单号', required: true, max: 32, pattern: /^[A-Za-z0-9]+$/ } as const
 
@@ -18,7 +18,7 @@ export function orderNoOf(ctx: HandlerContext): string {
 
 const now = (ctx: HandlerContext) => ctx.services.clock.now()
 
-export const orderHandlers: Record<string, Handler> = {
+export const orderHandlers: Handlers<'order'> = {
   settlement: (ctx) =>
     settle(
       ctx.db,

@@ -9,7 +9,7 @@ import {
   listAddresses,
   type AddressFields,
 } from '../services/accounts/addresses.ts'
-import type { Handler, HandlerContext } from './define.ts'
+import type { Handlers, HandlerContext } from './define.ts'
 import type { Form } from './form.ts'
 
 function addressFields(form: Form, required: boolean): AddressFields {
@@ -29,7 +29,7 @@ function defaultSwitch(form: Form): boolean | null {
 
 const now = (ctx: HandlerContext) => ctx.services.clock.now()
 
-export const addressHandlers: Record<string, Handler> = {
+export const addressHandlers: Handlers<'user'> = {
   Address_List: (ctx) => listAddresses(ctx.db, requireUser(ctx).id),
 
   Address_Detail: (ctx) => addressDetail(ctx.db, requireUser(ctx).id, ctx.form.id('Id', { label: '地址' })),

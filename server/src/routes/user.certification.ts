@@ -1,9 +1,9 @@
 // Shop certification's submission. Spread into the `user` group (routes/user.ts).
 import { requireUser } from '../fail.ts'
 import { SHOP_LIMITS, submitShop } from '../services/certification/shop.ts'
-import type { Handler } from './define.ts'
+import type { Handlers } from './define.ts'
 
-export const certificationHandlers: Record<string, Handler> = {
+export const certificationHandlers: Handlers<'user'> = {
   up_shop: async (ctx) => {
     const user = requireUser(ctx)
     const { form } = ctx

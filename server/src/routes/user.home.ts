@@ -6,9 +6,9 @@ import { profileOf, setLocation } from '../services/accounts/accounts.ts'
 import { designCounters } from '../services/content/counters.ts'
 import { claimDailySignin, dailySigninState } from '../services/rewards/dailySignin.ts'
 import { designPage } from '../services/content/showcase.ts'
-import type { Handler } from './define.ts'
+import type { Handlers } from './define.ts'
 
-export const userCentreHandlers: Record<string, Handler> = {
+export const userCentreHandlers: Handlers<'user'> = {
   userInfo: async (ctx) => {
     const user = requireUser(ctx)
     return (await profileOf(ctx.db, ctx.config, user.id)) ?? fail(Codes.NOT_SIGNED_IN, NOT_SIGNED_IN_MSG)

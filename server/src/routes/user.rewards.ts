@@ -3,9 +3,9 @@ import { requireUser } from '../fail.ts'
 import { configsNamed } from '../services/content/configs.ts'
 import { EARNED, pointsRecords, SPENT } from '../services/rewards/points.ts'
 import { claimNewUserPoints, newUserPointsState } from '../services/rewards/newUserPoints.ts'
-import type { Handler } from './define.ts'
+import type { Handlers } from './define.ts'
 
-export const rewardHandlers: Record<string, Handler> = {
+export const rewardHandlers: Handlers<'user'> = {
   // Open to everyone: the rules are the same for all.
   Config: ({ form, db, config }) => configsNamed(db, config, form.text('Name', { label: '配置名称', required: true, max: 64 })),
 
