@@ -9,6 +9,7 @@
 // Throwing `fail(code, msg)` answers that Code and Msg. A success with another Code (a login's 201)
 // returns `answer(...)`. Handlers of a group written in several files are typed `Handlers<'group'>`.
 import { Codes, type DataOf, type EndpointGroup, type EndpointKey, type KeysOf } from '@quorvane/contract'
+import type { Forms, ParsedOf } from '@quorvane/contract/forms'
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify'
 import type { Config } from '../config.ts'
 import type { Db } from '../db/schema.ts'
@@ -17,7 +18,12 @@ import type { Services } from '../services/shared/registry.ts'
 import type { SessionUser } from '../services/accounts/sessionUser.ts'
 import type { Form } from './form.ts'
 
-export interface HandlerContext {
+export interface HandlerContext<K extends EndpointKey = EndpointKey> {
+  /**
+   * The endpoint's declared form (contract/src/forms/), read and checked on first use: a refusal answers
+   * Code 400 with the field's Msg. Only endpoints whose form is declared have it.
+   */
+  readonly params: ParamsIn<K>
   /** The request's fields (query, overlaid by the form body), read through checking accessors. */
   form: Form
   /** The signed-in user, or null; `requireUser(ctx)` when the operation needs one. */
@@ -34,8 +40,11 @@ export interface HandlerContext {
 /** What a handler of an endpoint whose `Data` is `D` may give back. */
 export type Answerable<D> = D | (null extends D ? void : never) | Answer<D> | PreparedAnswer<D>
 
+/** What a handler of `K` reads its form as: the declared form's fields, parsed. */
+export type ParamsIn<K extends EndpointKey> = K extends keyof Forms ? ParsedOf<Forms[K]> : never
+
 export type Handler<K extends EndpointKey = EndpointKey> = (
-  ctx: HandlerContext,
+  ctx: HandlerContext<K>,
 ) => Answerable<DataOf<K>> | Promise<Answerable<DataOf<K>>>
 
 /** The entry names of a group: "orderList" for "order/orderList". */
@@ -45,7 +54,7 @@ export type EntryOf<G extends EndpointGroup> = KeysOf<G> extends `${G}/${infer E
 export type Handlers<G extends EndpointGroup> = { [E in EntryOf<G>]?: Handler<`${G}/${E}` & EndpointKey> }
 
 /** A handler as the registrar holds it, its key already checked. */
-type AnyHandler = (ctx: HandlerContext) => unknown
+type AnyHandler = (ctx: HandlerContext<never>) => unknown
 
 export interface RouteGroup {
   readonly group: string

@@ -1,15 +1,13 @@
 // The shopping cart: one line per user and material. Adding a material that is already in the cart
 // adds to its line. Quantities on the phone's steppers are the phone's own until checkout; the cart
 // keeps what was added.
-import { Codes, type CartAddition, type CartLine } from '@quorvane/contract'
+import { Codes, MAX_LINE_QUANTITY, type CartAddition, type CartLine } from '@quorvane/contract'
 import { sql } from 'kysely'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { requireMaterial, toMaterial } from '../catalogue/catalogue.ts'
-import { MAX_LINE_QUANTITY } from '../shared/quantities.ts'
 
 export const CART_PAGE_SIZE = 10
-export { MAX_LINE_QUANTITY }
 
 export const CartMsgs = {
   BAD_QUANTITY: '购买数量必须是正整数',
