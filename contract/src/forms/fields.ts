@@ -52,17 +52,17 @@ export interface IdOptions extends Labelled {
 
 export interface OneOfOptions<T extends number> extends Labelled {
   default?: T
-  /** Absent (or "") reads as null instead of being refused. */
-  optional?: boolean
 }
 
-/** How the server reads a field; one kind per accessor of its form reader. */
-export type FieldSpec =
+/** How the server reads a field: one kind per accessor of its form reader; `orNull`, see `f.maybe`. */
+export type FieldSpec = (
   | { kind: 'text'; opts: TextOptions }
   | { kind: 'int' | 'number' | 'money'; opts: NumberOptions }
   | { kind: 'id'; opts: IdOptions }
   | { kind: 'intList' | 'idList'; opts: ListOptions }
   | { kind: 'oneOf'; opts: OneOfOptions<number>; allowed: readonly number[] }
+  | { kind: 'ignored'; opts: object }
+) & { orNull?: true }
 
 /** A declared field: its reading, and as types only what it reads as and what may be sent for it. */
 export type Field<Parsed, Wire, Optional extends boolean> = FieldSpec & {
@@ -101,11 +101,16 @@ export const f = {
   idList: <const O extends ListOptions = object>(opts: O = {} as O) => ({ kind: 'idList', opts }) as Field<number[], string, Optional<O>>,
   /** One of a fixed set of whole-number codes (a `type`, a `status`). */
   oneOf: <const T extends number, const O extends OneOfOptions<T> = object>(allowed: readonly T[], opts: O = {} as O) =>
-    ({ kind: 'oneOf', opts, allowed }) as Field<
-      O extends { optional: true } ? (O extends { default: T } ? T : T | null) : T,
-      O extends { optional: true } ? T | '' : T,
-      O extends { optional: true } ? true : O extends { default: T } ? true : false
-    >,
+    ({ kind: 'oneOf', opts, allowed }) as Field<T, T, O extends { default: T } ? true : false>,
+  /** The field read only when sent: absent (or "") is null, not its default nor a refusal. */
+  maybe: <P, W>(field: Field<P, W, boolean>) => ({ ...field, orNull: true }) as Field<P | null, W | '', true>,
+  /** Sent by the phone but read by nobody: declared so that the phone's type allows it; never checked. */
+  ignored: <W>() => ({ kind: 'ignored', opts: {} }) as Field<undefined, W, true>,
+  /** The same reading, with another type for what the phone sends (a route's text passed on as a number). */
+  sentAs:
+    <W>() =>
+    <P, O extends boolean>(field: Field<P, unknown, O>) =>
+      field as Field<P, W, O>,
 }
 
 type ParsedOfField<F> = F extends Field<infer P, unknown, boolean> ? P : never

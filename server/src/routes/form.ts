@@ -190,6 +190,10 @@ export function formOf(query: unknown, body: unknown): Form {
 export function readForm<S extends FormSpec>(form: Form, spec: S): ParsedOf<S> {
   const out: Record<string, unknown> = {}
   for (const [name, field] of Object.entries(spec)) {
+    if (field.orNull && !form.has(name)) {
+      out[name] = null
+      continue
+    }
     switch (field.kind) {
       case 'text':
         out[name] = form.text(name, field.opts)
@@ -212,11 +216,11 @@ export function readForm<S extends FormSpec>(form: Form, spec: S): ParsedOf<S> {
       case 'idList':
         out[name] = form.idList(name, field.opts)
         break
-      case 'oneOf': {
-        const { optional, ...opts } = field.opts
-        out[name] = optional && !form.has(name) ? (opts.default ?? null) : form.oneOf(name, field.allowed, opts)
+      case 'oneOf':
+        out[name] = form.oneOf(name, field.allowed, field.opts)
         break
-      }
+      case 'ignored':
+        break
     }
   }
   return out as ParsedOf<S>

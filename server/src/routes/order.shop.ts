@@ -1,6 +1,7 @@
 // Material orders (`order/*`): settlement, address, postage, note, rebate, payment, list, cancel,
 // receipt. Every figure comes from the backend's own data; the form carries only choices.
 import { ORDER_LIST_STATUSES, OrderListStatus } from '@quorvane/contract'
+import { ORDER_ID_OPTIONS } from '@quorvane/contract/forms'
 import { requireUser } from '../fail.ts'
 import { confirmReceipt, cancelOrder } from '../services/orders/lifecycle.ts'
 import { orderPostage, REMARKS_MAX, setOrderAddress, setRemarks } from '../services/orders/edits.ts'
@@ -10,10 +11,8 @@ import { quarterRebate } from '../services/orders/rebate.ts'
 import { settle } from '../services/orders/settlement.ts'
 import type { Handlers, HandlerContext } from './define.ts'
 
-const ORDER_NO = { label: '订单号', required: true, max: 32, pattern: /^[A-Za-z0-9]+$/ } as const
-
-export function orderNoOf(ctx: HandlerContext): string {
-  return ctx.form.text('Order_id', ORDER_NO)
+function orderNoOf(ctx: HandlerContext): string {
+  return ctx.form.text('Order_id', ORDER_ID_OPTIONS)
 }
 
 const now = (ctx: HandlerContext) => ctx.services.clock.now()

@@ -10,6 +10,7 @@
 // order, one order per coupon) → `markCouponUsed` when the order is paid, or `releaseCoupon` when it
 // is cancelled or lapses.
 import { Codes, toWireTime, type NewUserCoupon } from '@quorvane/contract'
+import { NO_COUPON } from '@quorvane/contract/forms'
 import type { Selectable, Transaction } from 'kysely'
 import type { Database, Db } from '../../db/schema.ts'
 import type { UserCouponsTable } from '../../db/tables/index.ts'
@@ -26,8 +27,6 @@ export type CouponRow = Selectable<UserCouponsTable>
 type Queryable = Db | Transaction<Database>
 
 /** `Discount_Id` of "不使用优惠券". */
-export const NO_COUPON = -1
-
 /** The coupon a `Discount_Id` asks for: 0 (the phone's "none picked yet") asks, like -1, for none. */
 export function couponAskedFor(discountId: number): number {
   return discountId === 0 ? NO_COUPON : discountId
