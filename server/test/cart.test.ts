@@ -2,7 +2,7 @@
 // every line is its owner's.
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, makeTestApp, signIn } from './helpers.ts'
+import { call, callUntyped, makeTestApp, signIn } from './helpers.ts'
 import { smallShop } from './shop.fixture.ts'
 
 let app: FastifyInstance
@@ -64,6 +64,9 @@ describe('ShoppingCart/ShoppingAdd', () => {
     expect((await call(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: tea, Materiel_num: 1 })).Code).toBe(520)
     expect((await call(app, 'ShoppingCart/ShoppingList', { page: 1 })).Code).toBe(520)
     expect((await call(app, 'ShoppingCart/ShoppingDel', { Shopping_id: 1 })).Code).toBe(520)
+    // The form is read when the handler asks for it, after the sign-in: a signed-out phone with a bad form
+    // is told to sign in, not about the form.
+    expect((await callUntyped(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: 'x', Materiel_num: '' })).Code).toBe(520)
   })
 })
 

@@ -3,11 +3,11 @@
 import type { WireOf } from '../forms/fields.ts'
 import type { DesignForms as F } from '../forms/Design.ts'
 import type { Design, DesignExchanged, DesignFavourite, DesignOrder } from '../records/index.ts'
-import type { Endpoint, NoParams, NotYetTyped } from './shape.ts'
+import type { Endpoint, NoParams, NoCallerNoHandler } from './shape.ts'
 
 export interface DesignEndpoints {
-  'Design/DesignClass': NotYetTyped
-  'Design/DesignList': NotYetTyped
+  'Design/DesignClass': NoCallerNoHandler
+  'Design/DesignList': NoCallerNoHandler
   'Design/DesignDetail': Endpoint<WireOf<typeof F.DesignDetail>, Design>
   'Design/Collection_Design_Add': Endpoint<WireOf<typeof F.Collection_Design_Add>, null>
   'Design/Collection_Design_Del': Endpoint<WireOf<typeof F.Collection_Design_Del>, null>

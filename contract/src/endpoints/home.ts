@@ -4,12 +4,12 @@
 import type { WireOf } from '../forms/fields.ts'
 import type { IndexForms as F } from '../forms/home.ts'
 import type { Formula, NewUserCoupon } from '../records/index.ts'
-import type { Endpoint, NoParams, NotYetTyped } from './shape.ts'
+import type { Endpoint, NoParams, NoCallerNoHandler } from './shape.ts'
 
 export interface IndexEndpoints {
   'index/FormulaList': Endpoint<NoParams, Formula[] | null>
-  'index/DesignList': NotYetTyped
-  'index/responseTime': NotYetTyped
+  'index/DesignList': NoCallerNoHandler
+  'index/responseTime': NoCallerNoHandler
   /** The coupon just received (the phone reads only the Code). */
   'index/userRed_get': Endpoint<NoParams, NewUserCoupon>
   'index/userRed_list': Endpoint<NoParams, NewUserCoupon[] | null>

@@ -1,7 +1,7 @@
 // The `order` group's endpoints: each key's form and the `Data` of its answer.
 
 import type { CourierAnswer, Order, OrderCounters, Postage, PreparedPayment, SettledOrder } from '../records/index.ts'
-import type { Endpoint, NoParams, NotYetTyped, OutsideEndpoint, WireId } from './shape.ts'
+import type { Endpoint, NoParams, NotYetTyped, NoCallerNoHandler, OutsideEndpoint, WireId } from './shape.ts'
 
 /** The courier-tracking service's query. */
 export interface CourierQuery {
@@ -22,10 +22,10 @@ export interface OrderEndpoints {
   'order/Settlement_Remarks': Endpoint<{ Order_id: string; Remarks: string }, null>
   'order/pay_wx': NotYetTyped
   'order/pay_wxApp': Endpoint<{ Order_id: string }, PreparedPayment>
-  'order/pay_dt': NotYetTyped
+  'order/pay_dt': NoCallerNoHandler
   'order/Arrival': Endpoint<{ Order_id: string }, null>
   'order/autoComNum': OutsideEndpoint<CourierQuery, CourierAnswer>
-  'order/autonumber': NotYetTyped
+  'order/autonumber': NoCallerNoHandler
   'order/orderNum': Endpoint<NoParams, OrderCounters>
   'order/CancelOrder': Endpoint<{ Order_id: string }, null>
   'order/Postage': Endpoint<{ Order_id: string }, Postage>

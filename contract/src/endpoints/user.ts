@@ -16,7 +16,7 @@ import type {
   PointsRecord,
   Profile,
 } from '../records/index.ts'
-import type { Endpoint, NoParams, NotYetTyped } from './shape.ts'
+import type { Endpoint, NoParams, OutsideEndpoint } from './shape.ts'
 
 /** The fields the new-address form sends. */
 export type AddressFields = WireOf<typeof F.Address_Add>
@@ -36,7 +36,11 @@ export interface UserEndpoints {
   'user/Integral_Record': Endpoint<WireOf<typeof F.Integral_Record>, PointsRecord[]>
   'user/up_shop': Endpoint<WireOf<typeof F.up_shop>, null>
   'user/User_local_UP': Endpoint<WireOf<typeof F.User_local_UP>, null>
-  'user/getIP': NotYetTyped
+  /**
+   * The IP-to-city service: no form; its answer is a line of script text, not JSON
+   * (`var returnCitySN = {"cip": ..., "cid": ..., "cname": "广东省深圳市"};`), read by the user centre.
+   */
+  'user/getIP': OutsideEndpoint<NoParams, string>
   'user/Signin_newUserGet_integral': Endpoint<NoParams, NewUserPointsClaim>
   'user/Signin_newUserGet_integralList': Endpoint<NoParams, NewUserPointsState>
   'user/Signin_dayGet_integral': Endpoint<NoParams, DailySigninClaim>
