@@ -20,7 +20,6 @@ type OrderChanges = Partial<
   Pick<OrderRow, 'address_id' | 'address_recipient' | 'address_mobile' | 'address_region' | 'address_detail' | 'postage_fen' | 'remarks'>
 >
 
-export const REMARKS_MAX = 255
 
 /**
  * Writes the order's figures from its subtotal, address, rebate and coupon. Returns whether a prepared
