@@ -74,8 +74,8 @@ describe('cancelling an order whose payment is prepared', () => {
         post('/dev/wxpay/confirm', { prepayid: wx.prepayid }),
       ])
       const { state } = await orderRow(app, orderNo)
-      if (cancelled.Code === 200) expect([round, state, paid.ok]).toEqual([round, 6, false])
-      else expect([round, cancelled.Msg, state, paid.ok]).toEqual([round, '该订单已支付，不能取消', 3, true])
+      if (cancelled.Code === 200) expect({ round, state, paid: paid.ok }).toEqual({ round, state: OrderStates.CANCELLED, paid: false })
+      else expect({ round, msg: cancelled.Msg, state, paid: paid.ok }).toEqual({ round, msg: '该订单已支付，不能取消', state: OrderStates.PAID, paid: true })
     }
   })
 
@@ -86,9 +86,9 @@ describe('cancelling an order whose payment is prepared', () => {
       const [cancelled, paid] = await Promise.all([cancel(orderNo), sandbox(app, 'confirm', wx.prepayid)])
       const { state } = await orderRow(app, orderNo)
       if (cancelled.Code === 200) {
-        expect([round, state, paid.body.ok]).toEqual([round, 6, false])
+        expect({ round, state, paid: paid.body.ok }).toEqual({ round, state: OrderStates.CANCELLED, paid: false })
       } else {
-        expect([round, cancelled.Msg, state, paid.body.ok]).toEqual([round, '该订单已支付，不能取消', 3, true])
+        expect({ round, msg: cancelled.Msg, state, paid: paid.body.ok }).toEqual({ round, msg: '该订单已支付，不能取消', state: OrderStates.PAID, paid: true })
       }
     }
   })

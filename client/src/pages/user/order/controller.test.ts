@@ -57,7 +57,7 @@ describe('order list: tabs and pages', () => {
     await advance(300)
     s.onReachBottom()
     await advance(300)
-    expect([s.max, s.loadMoreText]).toEqual([null, '我是有底线的!'])
+    expect({ max: s.max, loadMoreText: s.loadMoreText }).toEqual({ max: null, loadMoreText: '我是有底线的!' })
     expect(s.dataList!.map((o: OrderRecord) => o.Order_id)).toEqual(['0-1', '0-2'])
     s.onReachBottom()
     await advance(300)
@@ -65,7 +65,13 @@ describe('order list: tabs and pages', () => {
 
     s.tapTab(3)
     await settle()
-    expect([s.tabIndex, s.orderType, s.max, s.showLoadMore, s.loadMoreText]).toEqual([3, 4, 0, false, '正在加载 ...'])
+    expect({ tabIndex: s.tabIndex, orderType: s.orderType, max: s.max, showLoadMore: s.showLoadMore, loadMoreText: s.loadMoreText }).toEqual({
+      tabIndex: 3,
+      orderType: 4,
+      max: 0,
+      showLoadMore: false,
+      loadMoreText: '正在加载 ...',
+    })
     s.onReachBottom()
     await advance(300)
     s.onReachBottom()
@@ -145,7 +151,7 @@ describe('order list: actions', () => {
     void s[method](s.dataList![0])
     if (dialog) platform.confirm()
     await settle()
-    expect([platform.toasts, backend.sent('order/orderList').length]).toEqual([['订单状态已变化'], 1])
+    expect({ toasts: platform.toasts, reloads: backend.sent('order/orderList').length }).toEqual({ toasts: ['订单状态已变化'], reloads: 1 })
   })
 
   it('confirm receipt calls order/Arrival at once and reloads page 1', async () => {
@@ -153,7 +159,7 @@ describe('order list: actions', () => {
     const s = await open<Screen>(ROUTE, { type: '4' })
     await s.confirmReceipt(s.dataList![0])
     await settle()
-    expect([platform.dialogs.length, backend.sent('order/Arrival')[0].Order_id, statuses().length]).toEqual([0, 'Q1', 2])
+    expect({ dialogs: platform.dialogs.length, arrived: backend.sent('order/Arrival')[0].Order_id, lists: statuses().length }).toEqual({ dialogs: 0, arrived: 'Q1', lists: 2 })
   })
 
   it('opens tracking, the material and the invoice guide', async () => {
@@ -193,6 +199,6 @@ describe('order list: "去付款" when the backend prepares no payment', () => {
     backend.on('order/orderList', ok([order({ State: OrderStates.SETTLED })])).on('order/pay_wxApp', refused(409, '请先选择收货地址'))
     const s = await open<Screen>(ROUTE, { type: '2' })
     await s.payNow(s.dataList![0])
-    expect([platform.toasts, platform.reports('payment.pay'), s.payingOrder]).toEqual([['请先选择收货地址'], [], ''])
+    expect({ toasts: platform.toasts, payments: platform.reports('payment.pay'), payingOrder: s.payingOrder }).toEqual({ toasts: ['请先选择收货地址'], payments: [], payingOrder: '' })
   })
 })
