@@ -183,6 +183,9 @@ export function formOf(query: unknown, body: unknown): Form {
   return new Form(values)
 }
 
+type SimpleKind = Exclude<FormSpec[string]['kind'], 'oneOf' | 'ignored'>
+const readers = Form.prototype as unknown as Record<SimpleKind, (this: Form, name: string, opts: object) => unknown>
+
 /**
  * Reads a declared form (contract/src/forms/): each field with the accessor of its kind, in declaration
  * order, so the first refusal is that of the first bad field, with the same Msg as the accessor's.
@@ -194,34 +197,9 @@ export function readForm<S extends FormSpec>(form: Form, spec: S): ParsedOf<S> {
       out[name] = null
       continue
     }
-    switch (field.kind) {
-      case 'text':
-        out[name] = form.text(name, field.opts)
-        break
-      case 'int':
-        out[name] = form.int(name, field.opts)
-        break
-      case 'number':
-        out[name] = form.number(name, field.opts)
-        break
-      case 'money':
-        out[name] = form.money(name, field.opts)
-        break
-      case 'id':
-        out[name] = form.id(name, field.opts)
-        break
-      case 'intList':
-        out[name] = form.intList(name, field.opts)
-        break
-      case 'idList':
-        out[name] = form.idList(name, field.opts)
-        break
-      case 'oneOf':
-        out[name] = form.oneOf(name, field.allowed, field.opts)
-        break
-      case 'ignored':
-        break
-    }
+    if (field.kind === 'ignored') continue
+    // Every other kind but oneOf is the accessor of its name, called with the field's name and options.
+    out[name] = field.kind === 'oneOf' ? form.oneOf(name, field.allowed, field.opts) : readers[field.kind].call(form, name, field.opts)
   }
   return out as ParsedOf<S>
 }
