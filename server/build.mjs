@@ -13,13 +13,26 @@ import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
+const repo = path.dirname(here)
 export const DIST = path.join(here, 'dist')
 
-/** Bare imports are packages from node_modules, left to node; the workspace's own are bundled. */
+/** The built client and console are files of their own builds, loaded at run time, never bundled. */
+const BUILT_ELSEWHERE = [path.join(repo, 'client') + path.sep, path.join(repo, 'admin') + path.sep]
+
+/**
+ * Bare imports are packages from node_modules, left to node; the workspace's own are bundled. A relative
+ * import of a file of the client's or the console's (a build artefact the server renders with) stays an
+ * import, its path written from dist/, where the bundle runs.
+ */
 const packagesStayImports = {
   name: 'packages-stay-imports',
   setup(b) {
     b.onResolve({ filter: /^[^./]/ }, (args) => (args.path.startsWith('@quorvane/') ? undefined : { path: args.path, external: true }))
+    b.onResolve({ filter: /^\./ }, (args) => {
+      const target = path.resolve(args.resolveDir, args.path)
+      if (!BUILT_ELSEWHERE.some((dir) => target.startsWith(dir))) return undefined
+      return { path: './' + path.relative(DIST, target).split(path.sep).join('/'), external: true }
+    })
   },
 }
 
