@@ -133,3 +133,20 @@ describe('the endpoint table is fully routed', () => {
     await expect(makeTestApp({ groups: bad })).rejects.toThrow(message)
   })
 })
+
+describe('handler types', () => {
+  // These are checked by the type check (npm run check): each @ts-expect-error must meet an error.
+  it('refuses a handler whose answer is not its endpoint’s Data, or that reads a form it has not', () => {
+    const groups = [
+      // @ts-expect-error -- order/Postage answers a Postage record, not a number
+      defineGroup('order', { Postage: () => 5 }),
+      // @ts-expect-error -- a cart addition answers the line's Id and count, not an empty record
+      defineGroup('ShoppingCart', { ShoppingAdd: async () => ({}) }),
+      // @ts-expect-error -- order/OrderRebate declares no form
+      defineGroup('order', { OrderRebate: (ctx) => ctx.params.page > 1 }),
+      // A Data that may be null may be left out.
+      defineGroup('ShoppingCart', { ShoppingDel: async () => undefined }),
+    ]
+    expect(groups.map((g) => g.group)).toEqual(['order', 'ShoppingCart', 'order', 'ShoppingCart'])
+  })
+})
