@@ -26,6 +26,7 @@ export const marketingRoutes: FastifyPluginAsync = async (app) => {
   app.put<{ Body: WelcomeBody }>(
     '/settings/welcome',
     {
+      config: { access: 'owner' },
       schema: {
         body: {
           type: 'object',

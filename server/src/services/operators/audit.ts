@@ -19,7 +19,9 @@ function json(v: unknown): string {
   return v === undefined || v === null ? '' : JSON.stringify(v)
 }
 
+/** Records a change; an edit whose record after is the record before changed nothing and is left out. */
 export async function audit(db: Db, actor: Actor, entry: AuditEntry, now: Date): Promise<void> {
+  if (entry.before !== undefined && entry.after !== undefined && json(entry.before) === json(entry.after)) return
   await db
     .insertInto('audit_log')
     .values({
