@@ -42,7 +42,7 @@ export interface ConsoleOrderDetail extends ConsoleOrderRow {
   address: { recipient: string; mobile: string; region: string; detail: string }
   lines: { materialId: number; name: string; specs: string; img: string; unitPriceFen: number; quantity: number }[]
   payment: { transactionId: string; amountFen: number; at: string } | null
-  parcels: { trackingNumber: string; at: string }[]
+  parcels: { courier: string; trackingNumber: string; at: string }[]
   refund: ConsoleRefund | null
   cancelledAt: string | null
   receivedAt: string | null

@@ -80,6 +80,8 @@ export const FIELD_LABELS: Record<string, string> = {
   describeHtml: '详情',
   items: '库存',
   trackingNumbers: '快递单号',
+  courier: '快递公司',
+  rows: '发货数据',
   reason: '原因',
   role: '角色',
   couponOff: '红包金额',

@@ -17,6 +17,7 @@ import { formulaRoutes } from './routes/formulas.ts'
 import { marketingRoutes } from './routes/marketing.ts'
 import { operatorRoutes } from './routes/operators.ts'
 import { orderRoutes } from './routes/orders.ts'
+import { shipmentRoutes } from './routes/shipments.ts'
 import { shopOpeningRoutes } from './routes/shopOpening.ts'
 import { userRoutes } from './routes/users.ts'
 
@@ -99,7 +100,7 @@ export const adminApiPlugin: FastifyPluginAsync = async (app) => {
       })
       scope.setNotFoundHandler((_request, reply) => sendError(reply, 404, AdminMsgs.NOT_FOUND))
 
-      for (const routes of [authRoutes, dashboardRoutes, orderRoutes, catalogueRoutes, userRoutes, contentRoutes, brandRoutes, formulaRoutes, shopOpeningRoutes, operatorRoutes, marketingRoutes]) {
+      for (const routes of [authRoutes, dashboardRoutes, orderRoutes, catalogueRoutes, userRoutes, contentRoutes, brandRoutes, formulaRoutes, shopOpeningRoutes, operatorRoutes, marketingRoutes, shipmentRoutes]) {
         await scope.register(routes)
       }
     },

@@ -64,7 +64,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     consoleOrder(app.db, request.params.orderNo),
   )
 
-  app.post<{ Params: { orderNo: string }; Body: { trackingNumbers: string[] } }>(
+  app.post<{ Params: { orderNo: string }; Body: { trackingNumbers: string[]; courier?: string } }>(
     '/orders/:orderNo/ship',
     {
       schema: {
@@ -72,12 +72,12 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
         body: {
           type: 'object',
           required: ['trackingNumbers'],
-          properties: { trackingNumbers: { type: 'array', minItems: 1, maxItems: 20, items: S.text(40) } },
+          properties: { trackingNumbers: { type: 'array', minItems: 1, maxItems: 20, items: S.text(40) }, courier: S.text(32) },
         },
       },
     },
     async (request) => {
-      await shipFromConsole(app.db, actorOf(request), request.params.orderNo, request.body.trackingNumbers, app.services.clock.now())
+      await shipFromConsole(app.db, actorOf(request), request.params.orderNo, request.body.trackingNumbers, app.services.clock.now(), request.body.courier)
       return consoleOrder(app.db, request.params.orderNo)
     },
   )

@@ -1,6 +1,6 @@
 // The operator console's view of the orders: the filtered list (also as CSV), one order in full, and
 // shipping from the console through the same shipping service as the operator command.
-import { Codes, OrderStates, type ConsoleOrderDetail, type ConsoleOrderRow } from '@quorvane/contract'
+import { Codes, courierNamed, OrderStates, type ConsoleOrderDetail, type ConsoleOrderRow } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { OrderRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
@@ -152,7 +152,7 @@ export async function consoleOrder(db: Db, orderNo: string): Promise<ConsoleOrde
     address: { recipient: order.address_recipient, mobile: order.address_mobile, region: order.address_region, detail: order.address_detail },
     lines: lines.map((l) => ({ materialId: l.material_id, name: l.name, specs: l.specs, img: l.img, unitPriceFen: l.unit_price_fen, quantity: l.quantity })),
     payment: payment ? { transactionId: payment.transaction_id, amountFen: payment.amount_fen, at: payment.received_at } : null,
-    parcels: parcels.map((p) => ({ trackingNumber: p.tracking_number, at: p.created_at })),
+    parcels: parcels.map((p) => ({ courier: p.courier, trackingNumber: p.tracking_number, at: p.created_at })),
     refund: refund ? refundView(refund) : null,
     cancelledAt: order.cancelled_at,
     receivedAt: order.received_at,
@@ -163,6 +163,7 @@ export const ShipMsgs = {
   NO_NUMBER: '请填写快递单号',
   BAD_NUMBER: '快递单号为 6-40 位字母、数字或 -',
   NO_ORDER: '订单不存在',
+  BAD_COURIER: '快递公司不在可选列表中',
 } as const
 
 function notPaidMsg(state: number | undefined): string {
@@ -172,13 +173,15 @@ function notPaidMsg(state: number | undefined): string {
   return '订单尚未付款，不能发货'
 }
 
-export async function shipFromConsole(db: Db, actor: Actor, orderNo: string, numbers: string[], now: Date): Promise<void> {
-  const outcome = await shipOrder(db, orderNo, numbers, now)
+export async function shipFromConsole(db: Db, actor: Actor, orderNo: string, numbers: string[], now: Date, courierText = ''): Promise<void> {
+  const courier = courierText.trim() === '' ? undefined : courierNamed(courierText)
+  if (courierText.trim() !== '' && !courier) fail(Codes.BAD_REQUEST, ShipMsgs.BAD_COURIER, { field: 'courier' })
+  const outcome = await shipOrder(db, orderNo, numbers, now, courier?.name ?? '')
   if (!outcome.ok) {
     if (outcome.refusal === 'no_number') fail(Codes.BAD_REQUEST, ShipMsgs.NO_NUMBER, { field: 'trackingNumbers' })
     if (outcome.refusal === 'bad_number') fail(Codes.BAD_REQUEST, ShipMsgs.BAD_NUMBER, { field: 'trackingNumbers' })
     if (outcome.refusal === 'no_order') fail(Codes.NOT_FOUND, ShipMsgs.NO_ORDER)
     fail(Codes.CONFLICT, notPaidMsg(outcome.state))
   }
-  await audit(db, actor, { action: 'order.ship', target: orderNo, before: { state: OrderStates.PAID }, after: { state: OrderStates.SHIPPED, trackingNumbers: numbers } }, now)
+  await audit(db, actor, { action: 'order.ship', target: orderNo, before: { state: OrderStates.PAID }, after: { state: OrderStates.SHIPPED, courier: courier?.name, trackingNumbers: numbers } }, now)
 }

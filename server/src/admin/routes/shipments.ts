@@ -1,0 +1,44 @@
+// 批量发货: the ticked orders or an imported file, checked row by row first, then shipped in one go.
+import type { ShipmentRow } from '@quorvane/contract'
+import type { FastifyPluginAsync } from 'fastify'
+import { applyShipments, previewShipments, SHIPMENT_ROWS_MAX } from '../../services/orders/batchShipping.ts'
+import { readShipmentFile, SHIPMENT_FILE_MAX_BYTES } from '../../services/orders/shipmentFile.ts'
+import { actorOf, refuse, S } from '../http.ts'
+
+const rowsBody = {
+  type: 'object',
+  required: ['rows'],
+  properties: {
+    rows: {
+      type: 'array',
+      minItems: 1,
+      maxItems: SHIPMENT_ROWS_MAX,
+      items: {
+        type: 'object',
+        required: ['orderNo', 'courier', 'trackingNumber'],
+        properties: { orderNo: S.text(64), courier: S.text(32), trackingNumber: S.text(64) },
+        additionalProperties: false,
+      },
+    },
+  },
+  additionalProperties: false,
+} as const
+
+export const shipmentRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: { rows: ShipmentRow[] } }>('/shipments/preview', { schema: { body: rowsBody } }, async (request) => previewShipments(app.db, request.body.rows))
+
+  app.post('/shipments/file', { schema: {} }, async (request) => {
+    actorOf(request)
+    if (!request.isMultipart()) refuse(400, '请选择文件', 'file')
+    const file = await request.file({ limits: { fileSize: SHIPMENT_FILE_MAX_BYTES, files: 1 } })
+    if (!file) refuse(400, '请选择文件', 'file')
+    const bytes = await file.toBuffer().catch(() => refuse(413, `文件不能超过 ${SHIPMENT_FILE_MAX_BYTES / 1024 / 1024} MB`, 'file'))
+    const read = await readShipmentFile(bytes)
+    if (!read.ok) refuse(400, read.msg, 'file')
+    return previewShipments(app.db, read.rows)
+  })
+
+  app.post<{ Body: { rows: ShipmentRow[] } }>('/shipments', { schema: { body: rowsBody } }, async (request) =>
+    applyShipments(app.db, actorOf(request), request.body.rows, app.services.clock.now()),
+  )
+}
