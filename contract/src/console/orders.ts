@@ -15,6 +15,8 @@ export interface ConsoleOrderRow {
   paidAt: string | null
   shippedAt: string | null
   refundState: string | null
+  /** The seller's own note; never shown to the buyer. */
+  sellerNote: string
 }
 
 export type ConsoleRefundState = 'pending' | 'processing' | 'succeeded' | 'failed'

@@ -82,6 +82,7 @@ export const FIELD_LABELS: Record<string, string> = {
   trackingNumbers: '快递单号',
   courier: '快递公司',
   rows: '发货数据',
+  note: '卖家备注',
   reason: '原因',
   role: '角色',
   couponOff: '红包金额',

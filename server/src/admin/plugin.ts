@@ -16,6 +16,7 @@ import { dashboardRoutes } from './routes/dashboard.ts'
 import { formulaRoutes } from './routes/formulas.ts'
 import { marketingRoutes } from './routes/marketing.ts'
 import { operatorRoutes } from './routes/operators.ts'
+import { orderExportRoutes } from './routes/orderExport.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { shipmentRoutes } from './routes/shipments.ts'
 import { shopOpeningRoutes } from './routes/shopOpening.ts'
@@ -100,7 +101,7 @@ export const adminApiPlugin: FastifyPluginAsync = async (app) => {
       })
       scope.setNotFoundHandler((_request, reply) => sendError(reply, 404, AdminMsgs.NOT_FOUND))
 
-      for (const routes of [authRoutes, dashboardRoutes, orderRoutes, catalogueRoutes, userRoutes, contentRoutes, brandRoutes, formulaRoutes, shopOpeningRoutes, operatorRoutes, marketingRoutes, shipmentRoutes]) {
+      for (const routes of [authRoutes, dashboardRoutes, orderRoutes, catalogueRoutes, userRoutes, contentRoutes, brandRoutes, formulaRoutes, shopOpeningRoutes, operatorRoutes, marketingRoutes, shipmentRoutes, orderExportRoutes]) {
         await scope.register(routes)
       }
     },

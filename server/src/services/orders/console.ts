@@ -26,6 +26,8 @@ export interface OrderFilter {
   orderNo?: string
   /** A buyer's id, nickname, or the recipient's name or mobile. */
   buyer?: string
+  /** Words of the seller's note. */
+  note?: string
   userId?: number
 }
 
@@ -34,12 +36,13 @@ export function chinaDayStart(day: string): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) - CHINA_OFFSET_MS).toISOString()
 }
 
-function filtered(db: Db, f: OrderFilter) {
+export function filtered(db: Db, f: OrderFilter) {
   let q = db.selectFrom('orders').innerJoin('users', 'users.id', 'orders.user_id').leftJoin('refunds', 'refunds.order_id', 'orders.id')
   if (f.states && f.states.length > 0) q = q.where('orders.state', 'in', f.states as OrderRow['state'][])
   if (f.from) q = q.where('orders.created_at', '>=', chinaDayStart(f.from))
   if (f.to) q = q.where('orders.created_at', '<', new Date(Date.parse(chinaDayStart(f.to)) + 86_400_000).toISOString())
   if (f.orderNo) q = q.where('orders.order_no', 'like', `%${escapeLike(f.orderNo)}%`)
+  if (f.note) q = q.where('orders.seller_note', 'like', `%${escapeLike(f.note)}%`)
   if (f.userId !== undefined) q = q.where('orders.user_id', '=', f.userId)
   if (f.buyer) {
     const b = f.buyer
@@ -69,7 +72,7 @@ export async function listConsoleOrders(db: Db, f: OrderFilter, page: number, si
   return { total: Number(count.n), items: rows.map(toRow) }
 }
 
-function selectRows(q: ReturnType<typeof filtered>) {
+export function selectRows(q: ReturnType<typeof filtered>) {
   return q.select([
     'orders.id',
     'orders.order_no',
@@ -82,13 +85,14 @@ function selectRows(q: ReturnType<typeof filtered>) {
     'orders.created_at',
     'orders.paid_at',
     'orders.shipped_at',
+    'orders.seller_note',
     'refunds.state as refund_state',
   ])
 }
 
 type Selected = Awaited<ReturnType<ReturnType<typeof selectRows>['execute']>>[number]
 
-function toRow(r: Selected): ConsoleOrderRow {
+export function toRow(r: Selected): ConsoleOrderRow {
   return {
     id: r.id,
     orderNo: r.order_no,
@@ -103,33 +107,8 @@ function toRow(r: Selected): ConsoleOrderRow {
     paidAt: r.paid_at,
     shippedAt: r.shipped_at,
     refundState: r.refund_state ?? null,
+    sellerNote: r.seller_note,
   }
-}
-
-export const CSV_MAX_ROWS = 20_000
-
-const REFUND_NAMES: Record<string, string> = { pending: '待提交', processing: '退款中', succeeded: '已退款', failed: '退款失败' }
-
-function csvCell(v: string | number | null): string {
-  let s = v === null ? '' : String(v)
-  // A cell that a spreadsheet would read as a formula is written as text.
-  if (/^[=+\-@\t\r]/.test(s)) s = `'${s}`
-  return /[",\r\n]/.test(s) ? `"${s.replace(/"/g, '""')}"` : s
-}
-
-const yuan = (fen: number) => (fen / 100).toFixed(2)
-const chinaTime = (iso: string | null) => (iso ? new Date(Date.parse(iso) + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ') : '')
-
-/** The filtered list as CSV (UTF-8 with its mark, so spreadsheet programs read the Chinese right). */
-export async function ordersCsv(db: Db, f: OrderFilter): Promise<string> {
-  const rows = (await selectRows(filtered(db, f)).orderBy('orders.id', 'desc').limit(CSV_MAX_ROWS).execute()).map(toRow)
-  const head = ['订单号', '状态', '退款', '买家ID', '买家', '收货人', '手机号', '金额(元)', '下单时间', '付款时间', '发货时间']
-  const lines = rows.map((r) =>
-    [r.orderNo, r.stateName, r.refundState ? REFUND_NAMES[r.refundState] : '', r.buyerId, r.buyerName, r.recipient, r.mobile, yuan(r.totalFen), chinaTime(r.createdAt), chinaTime(r.paidAt), chinaTime(r.shippedAt)]
-      .map(csvCell)
-      .join(','),
-  )
-  return '\ufeff' + [head.join(','), ...lines].join('\r\n') + '\r\n'
 }
 
 export async function consoleOrder(db: Db, orderNo: string): Promise<ConsoleOrderDetail> {
