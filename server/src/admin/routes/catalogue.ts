@@ -24,6 +24,7 @@ const materialProps = {
   price: S.yuan,
   priceOld: S.yuan,
   stock: { type: 'integer', minimum: 0, maximum: STOCK_MAX },
+  stockAlert: { type: 'integer', minimum: 0, maximum: STOCK_MAX },
   tag: { type: 'integer', enum: [0, 1, 2, 3] },
   onShelf: { type: 'boolean' },
   sortOrder: { type: 'integer', minimum: 0, maximum: 9999 },
@@ -41,6 +42,7 @@ interface MaterialBody {
   price?: number
   priceOld?: number
   stock?: number
+  stockAlert?: number
   tag?: number
   onShelf?: boolean
   sortOrder?: number
@@ -58,6 +60,7 @@ function fieldsOf(b: MaterialBody): MaterialFields {
     tag: b.tag,
     onShelf: b.onShelf,
     sortOrder: b.sortOrder,
+    stockAlert: b.stockAlert,
     describeHtml: b.describeHtml,
   }
 }
@@ -120,6 +123,7 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
             classId: S.id,
             onShelf: { type: 'boolean' },
             stockAtMost: { type: 'integer', minimum: 0, maximum: STOCK_MAX },
+            lowStock: { type: 'boolean' },
           },
         },
       },
