@@ -37,6 +37,23 @@ describe('console guards', () => {
     }
   })
 
+  it('names a refused field by its Chinese label, the route\'s own where the shared one means another thing', async () => {
+    app = await makeTestApp()
+    await addOperator(app, 'boss', 'owner')
+    const cookie = await consoleLogin(app, 'boss')
+    const cases: [method: 'POST' | 'PUT', path: string, body: object, error: string][] = [
+      ['POST', '/password', { newPassword: 'long-enough-1' }, '原密码填写不正确'],
+      ['POST', '/users/1/certification', { approve: 'yes' }, '审核结果填写不正确'],
+      ['PUT', '/configs/1', { data: 'javascript:x' }, '图片填写不正确'],
+      ['POST', '/design-orders/D1/move', { to: 9 }, '设计进度填写不正确'],
+      ['POST', '/shipments/preview', { rows: [{ orderNo: 'Q1', courier: '顺丰' }] }, '快递单号填写不正确'],
+      ['POST', '/shipments', { rows: [] }, '发货数据填写不正确'],
+    ]
+    for (const [method, path, body, error] of cases) {
+      expect({ path, error: (await consoleCall(app, method, path, { cookie, body })).body.error }).toEqual({ path, error })
+    }
+  })
+
   it('takes JPG, PNG, WebP and GIF pictures and refuses an SVG that would draw', async () => {
     app = await makeTestApp()
     await addOperator(app, 'boss', 'owner')

@@ -7,7 +7,7 @@ import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyRequest 
 import { Failure } from '../fail.ts'
 import { audit } from '../services/operators/audit.ts'
 import { sessionOperator } from '../services/operators/sessions.ts'
-import { AdminMsgs, ConsoleError, FIELD_LABELS, sendError } from './http.ts'
+import { AdminMsgs, ConsoleError, fieldLabel, sendError } from './http.ts'
 import { authRoutes, SESSION_COOKIE } from './routes/auth.ts'
 import { brandRoutes } from './routes/brands.ts'
 import { catalogueRoutes } from './routes/catalogue.ts'
@@ -86,7 +86,8 @@ export const adminApiPlugin: FastifyPluginAsync = async (app) => {
         }
         if (err.validation) {
           const field = fieldOfValidation(err)
-          return sendError(reply, 400, field ? `${FIELD_LABELS[field] ?? field}填写不正确` : AdminMsgs.BAD_REQUEST, field)
+          const label = field ? fieldLabel(field, request.routeOptions.config.fieldLabels) : undefined
+          return sendError(reply, 400, label ? `${label}填写不正确` : AdminMsgs.BAD_REQUEST, field)
         }
         const status = typeof err.statusCode === 'number' ? err.statusCode : 500
         if (status === 429) {

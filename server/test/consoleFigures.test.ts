@@ -1,9 +1,10 @@
 // Low stock by each material's own threshold: the 概览 count, the list's filter, and the list that
-// puts what is running low first.
+// puts what is running low first; and the 营销 figures of the lucky draws.
+import { NO_PRIZE } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
 import { addOperator, consoleCall, consoleLogin } from './console.fixture.ts'
-import { makeTestApp } from './helpers.ts'
+import { makeTestApp, signIn } from './helpers.ts'
 import { addClass, addSubclass } from './shop.fixture.ts'
 
 describe('stock alerts', () => {
@@ -36,5 +37,35 @@ describe('stock alerts', () => {
     expect((await consoleCall(app, 'PATCH', `/materials/${custom.id}`, { cookie, body: { stockAlert: 5 } })).body).toMatchObject({ stockAlert: 5 })
     expect((await consoleCall(app, 'GET', '/dashboard', { cookie })).body).toMatchObject({ waiting: { lowStock: 1 } })
     expect((await consoleCall(app, 'PATCH', `/materials/${custom.id}`, { cookie, body: { stockAlert: -1 } })).status).toBe(400)
+  })
+})
+
+describe('营销 draw figures', () => {
+  let app: FastifyInstance
+  afterEach(async () => {
+    await app?.close()
+  })
+
+  it('counts real prizes only: "谢谢参与" results are neither prizes nor wins', async () => {
+    app = await makeTestApp()
+    await addOperator(app, 'clerk', 'staff')
+    const cookie = await consoleLogin(app, 'clerk')
+    const owner = await signIn(app)
+    const at = new Date().toISOString()
+    const draw = await app.db
+      .insertInto('luck_draws')
+      .values({ owner_id: owner.userId, title: '开业大转盘', describe_html: '', writeoff_key: 'k', deleted_at: null, created_at: at, updated_at: at })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    await app.db
+      .insertInto('luck_pool_rows')
+      .values([
+        { draw_id: draw.id, name: '一等奖', pool: 2, won: 1, exchanged: 1, created_at: at },
+        { draw_id: draw.id, name: '二等奖', pool: 10, won: 3, exchanged: 0, created_at: at },
+        { draw_id: draw.id, name: NO_PRIZE, pool: 200, won: 40, exchanged: 0, created_at: at },
+      ])
+      .execute()
+    const res = await consoleCall(app, 'GET', '/luck-draws', { cookie })
+    expect(res.body).toMatchObject({ total: 1, items: [{ title: '开业大转盘', prizes: 12, won: 4, exchanged: 1 }] })
   })
 })
