@@ -115,3 +115,26 @@ describe('batch shipping', () => {
     ])
   })
 })
+
+describe('packing slips', () => {
+  let app: FastifyInstance
+  afterEach(async () => {
+    await app?.close()
+  })
+
+  it('gives the recipient, address and lines of each order asked for, in that order, and names the unknown ones', async () => {
+    app = await makeTestApp()
+    await addOperator(app, 'clerk', 'staff')
+    const cookie = await consoleLogin(app, 'clerk')
+    const buyer = await signIn(app)
+    const tea = await addMaterial(app, { price: 20, stock: 50, name: '红茶' })
+    const a = await paidOrder(app, buyer.token, [[tea, 3]])
+    const b = await paidOrder(app, buyer.token, [[tea, 1]])
+    const res = await consoleCall(app, 'GET', `/slips?orderNos=${b},NO-SUCH,${a}`, { cookie })
+    expect(res.body).toMatchObject({ shopName: app.config.admin.shopName, missing: ['NO-SUCH'] })
+    const slips = res.body.slips as { orderNo: string; address: string; lines: unknown[] }[]
+    expect(slips.map((s) => s.orderNo)).toEqual([b, a])
+    expect(slips[1].lines).toEqual([{ name: '红茶', specs: expect.any(String), quantity: 3 }])
+    expect(slips[0].address).toMatch(/^广东省深圳市南山区 /)
+  })
+})

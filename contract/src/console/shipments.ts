@@ -35,3 +35,22 @@ export interface ShipmentResult {
   shipped: ShipmentCheck[]
   refused: ShipmentCheck[]
 }
+
+/** One packing slip (发货单): what goes in the parcel and where it goes. */
+export interface PackingSlip {
+  orderNo: string
+  createdAt: string
+  paidAt: string | null
+  recipient: string
+  mobile: string
+  address: string
+  remarks: string
+  lines: { name: string; specs: string; quantity: number }[]
+}
+
+export interface PackingSlips {
+  shopName: string
+  slips: PackingSlip[]
+  /** Order numbers asked for that name no order. */
+  missing: string[]
+}

@@ -132,6 +132,7 @@ export const FIELD_LABELS: Record<string, string> = {
   trackingNumber: '快递单号',
   certification: '认证',
   onlyPending: '待审核',
+  orderNos: '订单号',
 }
 
 /** A field's name in a refusal: the route's own, the shared one, or none (never the field's code). */

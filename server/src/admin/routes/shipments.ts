@@ -1,7 +1,9 @@
-// 批量发货: the ticked orders or an imported file, checked row by row first, then shipped in one go.
+// 批量发货: the ticked orders or an imported file, checked row by row first, then shipped in one go;
+// and their packing slips.
 import type { ShipmentRow } from '@quorvane/contract'
 import type { FastifyPluginAsync } from 'fastify'
 import { applyShipments, previewShipments, SHIPMENT_ROWS_MAX } from '../../services/orders/batchShipping.ts'
+import { packingSlips, SLIPS_MAX } from '../../services/orders/packingSlips.ts'
 import { readShipmentFile, SHIPMENT_FILE_MAX_BYTES } from '../../services/orders/shipmentFile.ts'
 import { actorOf, refuse, S } from '../http.ts'
 
@@ -25,6 +27,12 @@ const rowsBody = {
 } as const
 
 export const shipmentRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: { orderNos: string } }>(
+    '/slips',
+    { schema: { querystring: { type: 'object', required: ['orderNos'], properties: { orderNos: S.text(SLIPS_MAX * 40, 1) } } } },
+    async (request) => packingSlips(app.db, app.config.admin.shopName, request.query.orderNos.split(',')),
+  )
+
   app.post<{ Body: { rows: ShipmentRow[] } }>('/shipments/preview', { schema: { body: rowsBody } }, async (request) => previewShipments(app.db, request.body.rows))
 
   app.post('/shipments/file', { schema: {} }, async (request) => {
