@@ -16,11 +16,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
       output: {
-        // The kit and the charts change less often than the screens: their own cached files.
+        // The kit changes less often than the screens: its own cached file. The charts and the editor
+        // go with the pages that load them on first use (named chunks here would be shared ones that
+        // the entry then preloads).
         manualChunks(id) {
           if (id.includes('node_modules/element-plus') || id.includes('node_modules/@element-plus')) return 'element-plus'
-          if (id.includes('node_modules/echarts') || id.includes('node_modules/zrender') || id.includes('node_modules/vue-echarts')) return 'charts'
-          if (id.includes('node_modules/quill') || id.includes('node_modules/@vueup')) return 'editor'
           return undefined
         },
       },

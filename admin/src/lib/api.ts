@@ -67,8 +67,8 @@ export async function request<T>(method: string, path: string, body?: unknown, o
 
 export const api = {
   get: <T>(path: string, q?: Query) => request<T>('GET', withQuery(path, q)),
-  post: <T>(path: string, body: unknown = {}) => request<T>('POST', path, body),
-  patch: <T>(path: string, body: unknown) => request<T>('PATCH', path, body),
-  put: <T>(path: string, body: unknown) => request<T>('PUT', path, body),
+  post: <T>(path: string, body: unknown = {}, opts?: { quiet?: boolean }) => request<T>('POST', path, body, opts),
+  patch: <T>(path: string, body: unknown, opts?: { quiet?: boolean }) => request<T>('PATCH', path, body, opts),
+  put: <T>(path: string, body: unknown, opts?: { quiet?: boolean }) => request<T>('PUT', path, body, opts),
   del: <T>(path: string) => request<T>('DELETE', path),
 }

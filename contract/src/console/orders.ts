@@ -49,3 +49,12 @@ export interface ConsoleOrderDetail extends ConsoleOrderRow {
   cancelledAt: string | null
   receivedAt: string | null
 }
+
+/** A payment that came in for an order that could not take it: owed back, refunded by hand. */
+export interface RefundDue {
+  orderNo: string
+  transactionId: string
+  outTradeNo: string
+  amountFen: number
+  receivedAt: string
+}
