@@ -1,21 +1,8 @@
 // The lucky draws of every merchant with their counts, for the console (read-only).
-import { NO_PRIZE } from '@quorvane/contract'
+import { NO_PRIZE, type ConsoleLuckDraw } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 
-export interface DrawOverview {
-  id: number
-  title: string
-  ownerId: number
-  ownerName: string
-  createdAt: string
-  deleted: boolean
-  prizes: number
-  won: number
-  exchanged: number
-  entries: number
-}
-
-export async function drawsOverview(db: Db, page: number, size: number): Promise<{ total: number; items: DrawOverview[] }> {
+export async function drawsOverview(db: Db, page: number, size: number): Promise<{ total: number; items: ConsoleLuckDraw[] }> {
   const [count, draws] = await Promise.all([
     db.selectFrom('luck_draws').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
     db
