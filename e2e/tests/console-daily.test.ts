@@ -27,7 +27,7 @@ describe('a day at the console', () => {
     await desk?.close()
   })
 
-  const row = (orderNo: string) => desk.page.locator('.el-table__row', { hasText: orderNo })
+  const row = (orderNo: string) => desk.page.locator('.orders .el-table__row', { hasText: orderNo })
 
   it('ships three orders from an imported file, after a preview that shows the bad row', async () => {
     const { page, baseUrl } = desk
@@ -39,6 +39,7 @@ describe('a day at the console', () => {
     await expect.poll(() => dialog.locator('.el-alert').innerText()).toContain('3 行可发货，1 行有问题')
     await expect.poll(() => dialog.locator('[data-problem=unknown_order]').innerText()).toBe('订单不存在')
     // Nothing is written by the preview.
+    await dialog.getByRole('button', { name: '取消' }).click()
     await page.goto(`${baseUrl}/admin/#/orders?state=3&orderNo=${orders[0]}`)
     await expect.poll(() => row(orders[0]).innerText()).toContain('待发货')
 
@@ -46,7 +47,7 @@ describe('a day at the console', () => {
     await dialog.locator('input[data-test=shipment-file]').setInputFiles({ name: '发货.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) })
     await dialog.locator('[data-test=batch-apply]').click()
     await expect.poll(() => dialog.locator('.el-result__title').innerText()).toBe('已发货 3 单')
-    await dialog.getByRole('button', { name: '关闭' }).click()
+    await dialog.locator('.el-dialog__footer').getByRole('button', { name: '关闭' }).click()
   })
 
   it('prints the three packing slips with recipient, lines and a barcode, for A4 and for labels', async () => {

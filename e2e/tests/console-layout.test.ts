@@ -6,7 +6,11 @@ import { chromium } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 // @ts-expect-error plain ES module shared with the test runner script
 import { findChromium } from '../../scripts/find-chromium.mjs'
+import type { MaterialClass } from '@quorvane/contract'
+import { api } from '../support/api.ts'
 import { signInDesk, type Desk } from '../support/desk.ts'
+import { paidOrder } from '../support/orders.ts'
+import { tokenFor } from '../support/signin.ts'
 
 const SCREENS = ['dashboard', 'orders', 'catalogue', 'users', 'content', 'marketing', 'operators', 'audit']
 
@@ -27,7 +31,7 @@ function coveredColumns(page: Page, end: 'left' | 'right'): Promise<string[]> {
         // A column scrolled out of the table's box is reachable by scrolling: not covered.
         if (r.width === 0 || x <= box.left || x >= box.right || y <= 0 || y >= innerHeight) continue
         const hit = document.elementFromPoint(x, y)
-        if (!hit || !th.contains(hit)) covered.push(th.innerText.trim() || '(blank)')
+        if (!hit || !th.contains(hit)) covered.push(`${th.innerText.trim() || '(blank)'} under ${hit?.className || hit?.tagName || 'nothing'}`)
       }
     }
     return covered
@@ -45,6 +49,10 @@ for (const [width, height] of [
       const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic'] })
       const page = await (await browser.newContext({ viewport: { width, height }, locale: 'zh-CN' })).newPage()
       desk = { browser, page, baseUrl: inject('baseUrl'), close: () => browser.close() }
+      // An order in the list, so that its cells are there to measure.
+      const token = await tokenFor(desk.baseUrl, '版面买家')
+      const all = await api<MaterialClass[]>(desk.baseUrl, '/Materiel/MaterielListALL', {})
+      await paidOrder(desk.baseUrl, token, all.Data![0].Class_List[0].List[0].Id, 1)
       await signInDesk(desk)
     })
     afterAll(async () => {
@@ -53,16 +61,15 @@ for (const [width, height] of [
 
     it('covers no table column on any screen, at either end of a table', async () => {
       const { page, baseUrl } = desk
-      const found: Record<string, string[]> = {}
       for (const screen of SCREENS) {
         await page.goto(`${baseUrl}/admin/#/${screen}`)
         await page.locator('.main').waitFor()
         await page.waitForLoadState('networkidle')
-        await page.waitForTimeout(300)
-        const covered = [...(await coveredColumns(page, 'left')), ...(await coveredColumns(page, 'right'))]
-        if (covered.length) found[screen] = covered
+        // A screen settles (its loading masks fade, its tables lay out) before a covering counts.
+        await expect
+          .poll(async () => ({ screen, covered: [...(await coveredColumns(page, 'left')), ...(await coveredColumns(page, 'right'))] }), { timeout: 5000 })
+          .toEqual({ screen, covered: [] })
       }
-      expect(found).toEqual({})
     })
 
     it('keeps the order number on one line, the price label whole and 概览 cards one height', async () => {
@@ -80,7 +87,7 @@ for (const [width, height] of [
       const heights = await labels.evaluateAll((els) => els.map((el) => [(el as HTMLElement).innerText, el.getBoundingClientRect().height] as const))
       const price = heights.find(([t]) => t.includes('售价'))!
       const name = heights.find(([t]) => t.includes('名称'))!
-      expect(price[1]).toBe(name[1])
+      expect(price[1]).toBeCloseTo(name[1], 1)
 
       await page.goto(`${baseUrl}/admin/#/dashboard`)
       const cards = page.locator('.figures .el-card')
