@@ -105,6 +105,11 @@ describe('orders from the console', () => {
     const future = await consoleCall(app, 'GET', '/orders?from=2099-01-01', { cookie: staff })
     expect(future.body.total).toBe(0)
     expect((await consoleCall(app, 'GET', '/orders?from=yesterday', { cookie: staff })).status).toBe(400)
+    // A day of the right shape that no calendar has is refused, not read as another day or a crash.
+    for (const query of ['/orders?from=2026-13-01', '/orders?to=2026-02-30', '/orders.csv?from=2026-02-29']) {
+      const refused = await consoleCall(app, 'GET', query, { cookie: staff })
+      expect({ query, status: refused.status, text: refused.text }).toEqual({ query, status: 400, text: expect.stringContaining('日期不正确') })
+    }
 
     const csv = await consoleCall(app, 'GET', `/orders.csv?buyer=${encodeURIComponent('李四')}`, { cookie: staff })
     expect(csv.headers['content-type']).toMatch(/text\/csv/)

@@ -5,7 +5,7 @@ import { designExchangeSeeder } from './designs.ts'
 import { homeSeeder } from './home.ts'
 import { luckSeeder } from './luck.ts'
 import { demoOwnerSeeder } from './operators.ts'
-import type { Seeder } from './index.ts'
+import type { Seeder } from './seeder.ts'
 import { videoFeedSeeder } from './videoFeed.ts'
 import { formulaLinesSeeder, shopOpeningSeeder } from './shopOpening.ts'
 

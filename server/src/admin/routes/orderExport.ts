@@ -1,9 +1,9 @@
 // 导出: the filtered order list as CSV or Excel. The answer's headers say how many orders it holds
 // and whether it was cut at its limit; every export is kept in the audit log.
+import { chinaStamp } from '@quorvane/contract'
 import type { FastifyPluginAsync } from 'fastify'
 import { audit } from '../../services/operators/audit.ts'
 import { exportCsv, exportOrders, exportXlsx, EXPORT_MAX_ORDERS } from '../../services/orders/export.ts'
-import { chinaStamp } from '../../services/shared/chinaTime.ts'
 import { actorOf } from '../http.ts'
 import { filterOf, filterQuery, type FilterQuery } from './orderFilter.ts'
 

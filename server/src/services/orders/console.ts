@@ -1,22 +1,12 @@
 // The operator console's view of the orders: the filtered list (also as CSV), one order in full, and
 // shipping from the console through the same shipping service as the operator command.
-import { Codes, courierNamed, OrderStates, type ConsoleOrderDetail, type ConsoleOrderRow } from '@quorvane/contract'
+import { Codes, chinaDayEnd, chinaDayStart, courierNamed, OrderStates, orderStateLabel, type ConsoleOrderDetail, type ConsoleOrderRow } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { OrderRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
 import { audit, type Actor } from '../operators/audit.ts'
 import { refundOf, refundView } from '../refunds/refunds.ts'
-import { CHINA_OFFSET_MS } from '../shared/chinaTime.ts'
 import { shipOrder } from './shipping.ts'
-
-export const STATE_NAMES: Record<number, string> = {
-  [OrderStates.SETTLED]: '待付款',
-  [OrderStates.PAYMENT_PREPARED]: '待付款',
-  [OrderStates.PAID]: '待发货',
-  [OrderStates.SHIPPED]: '待收货',
-  [OrderStates.RECEIVED]: '已完成',
-  [OrderStates.CANCELLED]: '已取消',
-}
 
 export interface OrderFilter {
   states?: number[]
@@ -31,16 +21,16 @@ export interface OrderFilter {
   userId?: number
 }
 
-/** The UTC instant at which a China calendar day begins. */
-export function chinaDayStart(day: string): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) - CHINA_OFFSET_MS).toISOString()
+/** The stored instant of a China day's bound; a day that is not in the calendar is refused. */
+function dayBound(day: string, bound: (day: string) => Date | null): string {
+  return (bound(day) ?? fail(Codes.BAD_REQUEST, '日期不正确')).toISOString()
 }
 
 export function filtered(db: Db, f: OrderFilter) {
   let q = db.selectFrom('orders').innerJoin('users', 'users.id', 'orders.user_id').leftJoin('refunds', 'refunds.order_id', 'orders.id')
   if (f.states && f.states.length > 0) q = q.where('orders.state', 'in', f.states as OrderRow['state'][])
-  if (f.from) q = q.where('orders.created_at', '>=', chinaDayStart(f.from))
-  if (f.to) q = q.where('orders.created_at', '<', new Date(Date.parse(chinaDayStart(f.to)) + 86_400_000).toISOString())
+  if (f.from) q = q.where('orders.created_at', '>=', dayBound(f.from, chinaDayStart))
+  if (f.to) q = q.where('orders.created_at', '<', dayBound(f.to, chinaDayEnd))
   if (f.orderNo) q = q.where('orders.order_no', 'like', `%${escapeLike(f.orderNo)}%`)
   if (f.note) q = q.where('orders.seller_note', 'like', `%${escapeLike(f.note)}%`)
   if (f.userId !== undefined) q = q.where('orders.user_id', '=', f.userId)
@@ -97,7 +87,7 @@ export function toRow(r: Selected): ConsoleOrderRow {
     id: r.id,
     orderNo: r.order_no,
     state: r.state,
-    stateName: STATE_NAMES[r.state] ?? String(r.state),
+    stateName: orderStateLabel(r.state) || String(r.state),
     buyerId: r.user_id,
     buyerName: r.nickname,
     recipient: r.address_recipient,

@@ -3,9 +3,9 @@
 // so that a column's sum is the orders' sum. At most EXPORT_MAX_ORDERS orders, the newest first; the
 // answer says when more matched. A text cell that a spreadsheet would take for a formula is written
 // with a leading apostrophe in both forms (and as plain text in the workbook).
+import { chinaSecond } from '@quorvane/contract'
 import ExcelJS from 'exceljs'
 import type { Db } from '../../db/schema.ts'
-import { chinaDateTime } from '../shared/chinaTime.ts'
 import { filtered, selectRows, toRow, type OrderFilter } from './console.ts'
 
 export const EXPORT_MAX_ORDERS = 20_000
@@ -55,6 +55,7 @@ export interface OrderExport {
   truncated: boolean
 }
 
+const when = (iso: string | null) => (iso ? chinaSecond(iso) : '')
 const yuan = (fen: number | null) => (fen === null ? null : fen / 100)
 
 /** Text that a spreadsheet would run as a formula, written as text. */
@@ -100,7 +101,7 @@ export async function exportOrders(db: Db, f: OrderFilter, limit = EXPORT_MAX_OR
         r.orderNo, r.stateName, r.refundState ? REFUND_NAMES[r.refundState] : '', r.buyerId, r.buyerName, r.recipient, r.mobile, o.address_region, o.address_detail,
         l?.name ?? '', l?.specs ?? '', l?.quantity ?? null, l ? yuan(l.unit_price_fen) : null,
         first ? yuan(o.subtotal_fen) : null, first ? yuan(o.postage_fen ?? 0) : null, first ? yuan(o.rebate_fen) : null, first ? yuan(o.coupon_fen) : null, first ? yuan(r.totalFen) : null,
-        o.remarks, r.sellerNote, chinaDateTime(r.createdAt), chinaDateTime(r.paidAt), chinaDateTime(r.shippedAt), parcelText,
+        o.remarks, r.sellerNote, when(r.createdAt), when(r.paidAt), when(r.shippedAt), parcelText,
       ])
     })
   }
