@@ -1,8 +1,12 @@
 // Low stock by each material's own threshold: the 概览 count, the list's filter, and the list that
-// puts what is running low first; and the 营销 figures of the lucky draws.
-import { NO_PRIZE } from '@quorvane/contract'
+// puts what is running low first; the 营销 figures of the lucky draws; the demo order history.
+import { NO_PRIZE, OrderStates, type ConsoleDashboard } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
+import { catalogueSeeder } from '../src/seed/catalogue.ts'
+import { orderHistorySeeder } from '../src/seed/orderHistory.ts'
+import { demoOwnerSeeder } from '../src/seed/operators.ts'
+import { DEMO_OWNER } from '../src/services/operators/accounts.ts'
 import { addOperator, consoleCall, consoleLogin } from './console.fixture.ts'
 import { makeTestApp, signIn } from './helpers.ts'
 import { addClass, addSubclass } from './shop.fixture.ts'
@@ -67,5 +71,32 @@ describe('营销 draw figures', () => {
       .execute()
     const res = await consoleCall(app, 'GET', '/luck-draws', { cookie })
     expect(res.body).toMatchObject({ total: 1, items: [{ title: '开业大转盘', prizes: 12, won: 4, exchanged: 1 }] })
+  })
+})
+
+describe('the demo order history', () => {
+  let app: FastifyInstance
+  afterEach(async () => {
+    await app?.close()
+  })
+
+  it('fills 概览 with sixty days of paid, shipped, received and refunded orders of different buyers', async () => {
+    app = await makeTestApp({ seed: true, seeders: [catalogueSeeder, demoOwnerSeeder, orderHistorySeeder] })
+    const cookie = await consoleLogin(app, DEMO_OWNER.name, DEMO_OWNER.password)
+    const dash = (await consoleCall(app, 'GET', '/dashboard', { cookie })).body as unknown as ConsoleDashboard
+    expect(dash.revenueByDay).toHaveLength(30)
+    expect(dash.revenueByDay.filter((d) => d.orders > 0).length).toBeGreaterThanOrEqual(28)
+    expect(dash.topMaterials.length).toBe(10)
+    expect(dash.month.paidOrders).toBeGreaterThan(dash.week.paidOrders)
+    expect(dash.waiting.toShip).toBeGreaterThan(0)
+    const states = await app.db.selectFrom('orders').select(['state', (eb) => eb.fn.countAll<number>().as('n')]).groupBy('state').execute()
+    expect(states.map((s) => s.state).sort()).toEqual([OrderStates.PAID, OrderStates.SHIPPED, OrderStates.RECEIVED, OrderStates.CANCELLED])
+    const oldest = await app.db.selectFrom('orders').select((eb) => eb.fn.min('created_at').as('at')).executeTakeFirstOrThrow()
+    expect(Date.now() - Date.parse(String(oldest.at))).toBeGreaterThan(58 * 86_400_000)
+    const buyers = await app.db.selectFrom('orders').select('user_id').distinct().execute()
+    expect(buyers.length).toBeGreaterThanOrEqual(10)
+    const refunded = await app.db.selectFrom('refunds').innerJoin('orders', 'orders.id', 'refunds.order_id').select(['orders.state']).execute()
+    expect(refunded.length).toBeGreaterThan(0)
+    expect(refunded.every((r) => r.state === OrderStates.CANCELLED)).toBe(true)
   })
 })
