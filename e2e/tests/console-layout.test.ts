@@ -1,6 +1,7 @@
 // The console's layout at a laptop's 1280×800 and a desk's 1920×1080: on every screen no table column
 // lies under another (a fixed column, say), at the table's left end and scrolled to its right end; the
-// order number stays on one line; the material dialog's labels do not break; 概览's cards are one height.
+// order number stays on one line; the material dialog's labels do not break (and it asks for a price
+// and a stock); 概览's cards are one height.
 import type { Page } from 'playwright-core'
 import { chromium } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
@@ -88,6 +89,9 @@ for (const [width, height] of [
       const price = heights.find(([t]) => t.includes('售价'))!
       const name = heights.find(([t]) => t.includes('名称'))!
       expect(price[1]).toBeCloseTo(name[1], 1)
+      // A new material does not start at 0.00 with no stock: both are asked for.
+      await page.locator('[data-test=m-save]').click()
+      await expect.poll(() => page.locator('.el-dialog .el-form-item__error').allInnerTexts()).toEqual(expect.arrayContaining(['请输入售价', '请输入库存']))
 
       await page.goto(`${baseUrl}/admin/#/dashboard`)
       const cards = page.locator('.figures .el-card')
