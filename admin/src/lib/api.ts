@@ -3,6 +3,7 @@
 // the server's message and thrown as ApiError so that forms can mark the field it names.
 import { ElMessage } from 'element-plus'
 import { reactive } from 'vue'
+import type { ConsoleOperator, ConsolePage } from '@quorvane/contract'
 
 export const BASE = '/admin/api'
 
@@ -16,20 +17,11 @@ export class ApiError extends Error {
   }
 }
 
-export interface Operator {
-  id: number
-  name: string
-  role: 'owner' | 'staff'
-  disabled: boolean
-  createdAt: string
-}
+export type Operator = ConsoleOperator
 
 export const session = reactive<{ operator: Operator | null; checked: boolean }>({ operator: null, checked: false })
 
-export interface Page<T> {
-  total: number
-  items: T[]
-}
+export type Page<T> = ConsolePage<T>
 
 type Query = Record<string, string | number | boolean | undefined | null>
 

@@ -2,6 +2,7 @@
 // role. Owners manage operators and refunds and read the audit log; staff run the shop's daily work.
 import { hash, verify } from '@node-rs/argon2'
 import type { Db } from '../../db/schema.ts'
+import type { ConsoleOperator } from '@quorvane/contract'
 import { isPostgres } from '../../db/portable.ts'
 import type { OperatorRole, OperatorRow } from '../../db/tables/index.ts'
 
@@ -13,13 +14,7 @@ export const PASSWORD_MAX = 128
  *  while any operator can still sign in with this password. */
 export const DEMO_OWNER = { name: 'admin', password: 'quorvane-demo' } as const
 
-export interface OperatorView {
-  id: number
-  name: string
-  role: OperatorRole
-  disabled: boolean
-  createdAt: string
-}
+export type OperatorView = ConsoleOperator
 
 export function operatorView(o: OperatorRow): OperatorView {
   return { id: o.id, name: o.name, role: o.role, disabled: o.disabled === 1, createdAt: o.created_at }
