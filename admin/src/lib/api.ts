@@ -3,7 +3,7 @@
 // the server's message and thrown as ApiError so that forms can mark the field it names.
 import { ElMessage } from 'element-plus'
 import { reactive } from 'vue'
-import type { ConsoleOperator, ConsolePage } from '@quorvane/contract'
+import type { ConsoleOperator, ConsolePage, ConsoleReadPath, ConsoleReads } from '@quorvane/contract'
 
 export const BASE = '/admin/api'
 
@@ -58,7 +58,8 @@ export async function request<T>(method: string, path: string, body?: unknown, o
 }
 
 export const api = {
-  get: <T>(path: string, q?: Query) => request<T>('GET', withQuery(path, q)),
+  /** A read; its answer's type is the one the contract gives its path. */
+  get: <P extends ConsoleReadPath>(path: P, q?: Query) => request<ConsoleReads[P]>('GET', withQuery(path, q)),
   post: <T>(path: string, body: unknown = {}, opts?: { quiet?: boolean }) => request<T>('POST', path, body, opts),
   patch: <T>(path: string, body: unknown, opts?: { quiet?: boolean }) => request<T>('PATCH', path, body, opts),
   put: <T>(path: string, body: unknown, opts?: { quiet?: boolean }) => request<T>('PUT', path, body, opts),
