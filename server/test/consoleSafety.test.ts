@@ -6,7 +6,7 @@ import sharp from 'sharp'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
 import { changeOperatorAccess } from '../src/services/operators/accounts.ts'
-import { addOperator, consoleCall, consoleLogin } from './console.fixture.ts'
+import { addOperator, consoleCall, consoleLogin, consoleUpload } from './console.fixture.ts'
 import { makeTestApp, testConfig } from './helpers.ts'
 
 describe('console guards', () => {
@@ -58,15 +58,7 @@ describe('console guards', () => {
     app = await makeTestApp()
     await addOperator(app, 'boss', 'owner')
     const cookie = await consoleLogin(app, 'boss')
-    const upload = (bytes: Buffer) => {
-      const boundary = 'qvboundary'
-      const payload = Buffer.concat([
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a"\r\nContent-Type: image/png\r\n\r\n`),
-        bytes,
-        Buffer.from(`\r\n--${boundary}--\r\n`),
-      ])
-      return app.inject({ method: 'POST', url: '/admin/api/pictures', headers: { cookie, origin: app.config.publicOrigin, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
-    }
+    const upload = (bytes: Buffer) => consoleUpload(app, cookie, '/pictures', bytes, 'image/png')
     const base = sharp({ create: { width: 40, height: 30, channels: 3, background: '#3a7' } })
     for (const bytes of [await base.clone().jpeg().toBuffer(), await base.clone().png().toBuffer(), await base.clone().webp().toBuffer(), await base.clone().gif().toBuffer()]) {
       expect((await upload(bytes)).statusCode).toBe(200)

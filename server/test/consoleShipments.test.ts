@@ -5,19 +5,11 @@ import ExcelJS from 'exceljs'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
 import { csvRows, readShipmentFile } from '../src/services/orders/shipmentFile.ts'
-import { addOperator, consoleCall, consoleLogin, paidOrder } from './console.fixture.ts'
+import { addOperator, consoleCall, consoleLogin, consoleUpload, paidOrder } from './console.fixture.ts'
 import { makeTestApp, signIn } from './helpers.ts'
 import { addMaterial, orderRow, settleOrder } from './shop.fixture.ts'
 
-function uploadFile(app: FastifyInstance, cookie: string, bytes: Buffer) {
-  const boundary = 'qvboundary'
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="ship"\r\nContent-Type: application/octet-stream\r\n\r\n`),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  return app.inject({ method: 'POST', url: '/admin/api/shipments/file', headers: { cookie, origin: app.config.publicOrigin, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
-}
+const uploadFile = (app: FastifyInstance, cookie: string, bytes: Buffer) => consoleUpload(app, cookie, '/shipments/file', bytes)
 
 describe('batch shipping', () => {
   let app: FastifyInstance

@@ -39,6 +39,15 @@ export function refuse(status: number, msg: string, field?: string): never {
   throw new ConsoleError(status, msg, field)
 }
 
+/** The one file of a multipart request, whole; `what` names it in the refusals (图片, 文件). */
+export async function uploadedBytes(request: FastifyRequest, maxBytes: number, what: string): Promise<Buffer> {
+  actorOf(request)
+  if (!request.isMultipart()) refuse(400, `请选择${what}`, 'file')
+  const file = await request.file({ limits: { fileSize: maxBytes, files: 1 } })
+  if (!file) refuse(400, `请选择${what}`, 'file')
+  return file.toBuffer().catch(() => refuse(413, `${what}不能超过 ${maxBytes / 1024 / 1024} MB`, 'file'))
+}
+
 export function actorOf(request: FastifyRequest): Actor {
   const o = request.operator
   if (!o) refuse(401, AdminMsgs.NOT_SIGNED_IN)

@@ -5,7 +5,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { applyShipments, previewShipments, SHIPMENT_ROWS_MAX } from '../../services/orders/batchShipping.ts'
 import { packingSlips, SLIPS_MAX } from '../../services/orders/packingSlips.ts'
 import { readShipmentFile, SHIPMENT_FILE_MAX_BYTES } from '../../services/orders/shipmentFile.ts'
-import { actorOf, refuse, S } from '../http.ts'
+import { actorOf, refuse, S, uploadedBytes } from '../http.ts'
 
 const rowsBody = {
   type: 'object',
@@ -36,12 +36,7 @@ export const shipmentRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { rows: ShipmentRow[] } }>('/shipments/preview', { schema: { body: rowsBody } }, async (request) => previewShipments(app.db, request.body.rows))
 
   app.post('/shipments/file', { schema: {} }, async (request) => {
-    actorOf(request)
-    if (!request.isMultipart()) refuse(400, '请选择文件', 'file')
-    const file = await request.file({ limits: { fileSize: SHIPMENT_FILE_MAX_BYTES, files: 1 } })
-    if (!file) refuse(400, '请选择文件', 'file')
-    const bytes = await file.toBuffer().catch(() => refuse(413, `文件不能超过 ${SHIPMENT_FILE_MAX_BYTES / 1024 / 1024} MB`, 'file'))
-    const read = await readShipmentFile(bytes)
+    const read = await readShipmentFile(await uploadedBytes(request, SHIPMENT_FILE_MAX_BYTES, '文件'))
     if (!read.ok) refuse(400, read.msg, 'file')
     return previewShipments(app.db, read.rows)
   })
