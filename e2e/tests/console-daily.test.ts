@@ -101,6 +101,33 @@ describe('a day at the console', () => {
     await page.getByText(/^已导出 \d+ 单$/).first().waitFor()
   })
 
+  it('marks a refused tracking number under its field, with no fault in the browser console', async () => {
+    const { page, baseUrl } = desk
+    const token = await tokenFor(baseUrl, '单号买家')
+    const all = await api<MaterialClass[]>(baseUrl, '/Materiel/MaterielListALL', {})
+    const orderNo = await paidOrder(baseUrl, token, all.Data![0].Class_List[0].List[0].Id, 1)
+    const faults: string[] = []
+    page.on('pageerror', (e) => faults.push(e.message))
+    // The browser's own line for an answer of 400 is no fault of the page; anything else logged as an error is.
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) faults.push(m.text())
+    })
+    await page.goto(`${baseUrl}/admin/#/orders?state=3&orderNo=${orderNo}`)
+    await page.reload()
+    await row(orderNo).getByText('详情').click()
+    await page.locator('input[data-test=tracking]').fill('abc')
+    await page.locator('[data-test=ship]').click()
+    const item = page.locator('.el-drawer .el-form-item', { has: page.locator('input[data-test=tracking]') })
+    await expect.poll(() => item.locator('.el-form-item__error').innerText()).toBe('快递单号为 6-40 位字母、数字或 -')
+    expect(await page.locator('.el-message').count()).toBe(0)
+    // The seller's note, kept from the buyer, is saved from the same drawer.
+    await page.locator('[data-test=note-edit]').click()
+    await page.locator('[data-test=note-input]').fill('老客户，送小样')
+    await page.locator('[data-test=note-save]').click()
+    await expect.poll(() => page.locator('[data-test=seller-note]').innerText()).toBe('老客户，送小样')
+    expect(faults).toEqual([])
+  })
+
   // The partial refund of a received order, seen on the phone's order screen, joins this journey with
   // the after-sale refunds.
   it.todo('refunds part of a received order, and the phone shows the refunded amount')
