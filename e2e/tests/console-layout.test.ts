@@ -80,6 +80,8 @@ for (const [width, height] of [
       await cell.waitFor()
       const lineHeight = await cell.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
       expect((await cell.boundingBox())!.height).toBeLessThan(lineHeight * 1.5)
+      // ... and whole, not cut short.
+      expect(await cell.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
 
       await page.goto(`${baseUrl}/admin/#/catalogue`)
       await page.getByRole('button', { name: '新增物料' }).click()

@@ -70,7 +70,8 @@ export const orderHistorySeeder: Seeder = {
         if (created.getTime() > now - HOUR) continue
         const { id: userId, b } = pick(buyers)
         const chosen = [...new Set(Array.from({ length: 1 + Math.floor(rand() * 3) }, () => pick(materials)))]
-        const lines = chosen.map((m) => ({ m, quantity: 1 + Math.floor(rand() * 4) }))
+        // A shop orders its machines one at a time and its supplies by the handful.
+        const lines = chosen.map((m) => ({ m, quantity: m.price_fen > 50_000 ? 1 : 1 + Math.floor(rand() * 4) }))
         const subtotal = lines.reduce((s, l) => s + l.m.price_fen * l.quantity, 0)
         const postage = subtotal >= 9900 ? 0 : 800
         const total = subtotal + postage
