@@ -72,6 +72,17 @@ describe('batch shipping', () => {
     expect(again.body).toMatchObject({ shipped: [], refused: [{ problem: 'already_shipped' }] })
   })
 
+  it('ships each order once when the same rows are applied twice at the same moment', async () => {
+    const { cookie, paid } = await shopWithOrders()
+    const rows = paid.map((orderNo, i) => ({ orderNo, courier: '顺丰', trackingNumber: `SF400000000${i}` }))
+    const [a, b] = await Promise.all([1, 2].map(() => consoleCall(app, 'POST', '/shipments', { cookie, body: { rows } })))
+    const shipped = [...(a.body.shipped as { orderNo: string }[]), ...(b.body.shipped as { orderNo: string }[])].map((r) => r.orderNo).sort()
+    expect(shipped).toEqual([...paid].sort())
+    const parcels = await app.db.selectFrom('order_parcels').innerJoin('orders', 'orders.id', 'order_parcels.order_id').select('orders.order_no').where('orders.order_no', 'in', paid).execute()
+    expect(parcels).toHaveLength(3)
+    expect(await app.db.selectFrom('audit_log').select('target').where('action', '=', 'order.ship').where('target', 'in', paid).execute()).toHaveLength(3)
+  })
+
   it('reads CSV (UTF-8 or GB18030, any column order under a header) and Excel files into the same preview', async () => {
     const { cookie, paid } = await shopWithOrders()
     const utf8 = Buffer.from(`\ufeff快递单号,订单号,快递公司\r\n"SF2000000001",${paid[0]},顺丰\r\n\r\nSF2000000002,${paid[1]},"中通"\r\n`)
