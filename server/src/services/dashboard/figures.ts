@@ -3,6 +3,7 @@
 import { PAID_STATES, OrderStates, chinaDay, chinaDayStart, type ConsoleDashboard, type ConsolePeriodFigures } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 
+/** The low-stock threshold a material starts with (the column's default); each may set its own. */
 export const LOW_STOCK = 10
 const DAY_MS = 86_400_000
 
@@ -69,7 +70,7 @@ export async function dashboard(db: Db, now: Date): Promise<ConsoleDashboard> {
   const [toShip, certifications, lowStock] = await Promise.all([
     count(db.selectFrom('orders').select((eb) => eb.fn.countAll<number>().as('n')).where('state', '=', OrderStates.PAID)),
     count(db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).where('attestation_tag', '=', 2)),
-    count(db.selectFrom('materials').select((eb) => eb.fn.countAll<number>().as('n')).where('on_shelf', '=', 1).where('stock', '<=', LOW_STOCK)),
+    count(db.selectFrom('materials').select((eb) => eb.fn.countAll<number>().as('n')).where('on_shelf', '=', 1).where((eb) => eb('stock', '<=', eb.ref('stock_alert')))),
   ])
 
   return {
