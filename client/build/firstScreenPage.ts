@@ -1,0 +1,95 @@
+// The page the server answers for the home tab, made from the built index.html: the server puts the
+// rendered home (client/src/ssr/home.ts) where SLOT stands. The order in which it asks for things is
+// the point of it:
+//   1. its first bytes (inline script, before anything else): which screen the address names and
+//      whether this is the first run (the same stored "First" the home screen reads); on the home tab
+//      the one picture that will be the largest paint is asked for at once (the pop-up's on a first
+//      run, else the first banner's); on another screen the app's code instead, and the copy is hidden;
+//   2. the first screen's styles inline (the app's entry styles and the home screen's), so nothing
+//      stands between the page and its first paint;
+//   3. the copy itself, every picture marked lazy; the script right after it takes the address off
+//      every picture but the largest one before the page is first drawn, and puts them back, with the
+//      app's code, once that picture has loaded (or failed, or LEAD_TIMEOUT_MS passed).
+// The app then mounts beside the copy, hidden, and removes the copy once it has drawn the same
+// (src/app/firstScreen.ts).
+
+export const SLOT = '<!--qv-first-screen-->'
+export const COPY_ID = 'qv-first'
+/** The page waits at most this long for its largest picture before it lets the rest go. */
+export const LEAD_TIMEOUT_MS = 1500
+
+export interface PageParts {
+  /** The built index.html. */
+  html: string
+  /** The text of a built stylesheet by its address ("/assets/index-x.css"). */
+  css(href: string): string
+  /** The home screen's chunks, asked for together with the entry. */
+  homeJs: string[]
+  /** The home screen's stylesheets, inlined after the entry's. */
+  homeCss: string[]
+  homeRoute: string
+  /** The addresses of the largest picture on a first run and otherwise, as the copy's <img> has them. */
+  popupPicture: string
+  bannerPicture: string
+}
+
+// What the copy needs of the page around it. No script: the launch picture stays away and the copy
+// shows with every picture. With scripts, the copy shows once the script after it has held its
+// pictures back; a returning user's copy has no pop-up; a link to another screen shows the launch
+// picture, as the app's own page does. The video badge takes the corner the home screen gives it at
+// each show (window width less 100 px, height less 110 px); the pop-up the layer the library gives the
+// first one opened. The app stays hidden while the copy is up.
+const PAGE_CSS = `#launch{display:none}.qv-elsewhere #launch{display:flex}
+.qv-elsewhere #${COPY_ID},.qv-js #${COPY_ID}:not(.qv-ready){display:none}
+.qv-returning #${COPY_ID} .van-overlay,.qv-returning #${COPY_ID} .van-popup{display:none}
+#${COPY_ID} .van-overlay,#${COPY_ID} .van-popup{z-index:2001}
+#${COPY_ID} .home-video{left:calc(var(--app-left) + var(--app-width) - 100px)!important;top:calc(100vh - 110px)!important;top:calc(100dvh - 110px)!important}
+#${COPY_ID}~#app{visibility:hidden}`
+
+function take(html: string, pattern: RegExp, what: string): { html: string; found: string[] } {
+  const found: string[] = []
+  const rest = html.replace(pattern, (_m, value: string) => {
+    found.push(value)
+    return ''
+  })
+  if (found.length === 0) throw new Error(`index.html has no ${what}`)
+  return { html: rest, found }
+}
+
+export function firstScreenPage(p: PageParts): string {
+  let html = p.html.replace(/[ \t]*<script data-first-screen>[\s\S]*?<\/script>\n?/, '')
+  const entry = take(html, /[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/g, 'entry script')
+  const styles = take(entry.html, /[ \t]*<link rel="stylesheet" crossorigin href="([^"]+)">\n?/g, 'stylesheet')
+  const manifest = take(styles.html, /<link rel="manifest" href="([^"]+)">/g, 'manifest')
+  html = manifest.html
+  const css = [...styles.found, ...p.homeCss.filter((h) => !styles.found.includes(h))].map((h) => p.css(h)).join('\n')
+  const J = JSON.stringify
+  // The app's code: the entry, the home screen's chunks beside it (the entry screen opens at every
+  // start), and the manifest, once and only once.
+  const head = `(function(){var d=document,h=d.documentElement,w=window,s=0;
+function l(r,f,c,a){var e=d.createElement('link');e.rel=r;e.href=f;if(c)e.crossOrigin='';if(a)e.as=a;d.head.appendChild(e)}
+w.__quorvaneApp=function(){if(s)return;s=1;${J(p.homeJs)}.forEach(function(f){l('modulepreload',f,1)});
+var e=d.createElement('script');e.type='module';e.crossOrigin='';e.src=${J(entry.found[0])};d.head.appendChild(e);l('manifest',${J(manifest.found[0])})};
+h.className+=' qv-js';var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
+if(r&&r!==${J(p.homeRoute)}){h.className+=' qv-elsewhere';w.__quorvaneApp();return}
+var f,p=1;try{f=localStorage.getItem('First');p=f===null||f===''||f==='""'||f==='null'}catch(x){}
+h.className+=p?' qv-first-run':' qv-returning';l('preload',p?${J(p.popupPicture)}:${J(p.bannerPicture)},0,'image')})()`
+  const after = `(function(){var d=document,h=d.documentElement,c=d.getElementById(${J(COPY_ID)}),m=' '+h.className+' ';
+if(m.indexOf(' qv-elsewhere ')>=0){c.parentNode.removeChild(c);return}
+var lead=c.querySelector(m.indexOf(' qv-returning ')>=0?'.home-banner__img':'.qv-picture-popup__img'),all=c.getElementsByTagName('img'),held=[],i,done=0;
+for(i=0;i<all.length;i++)if(all[i]!==lead&&all[i].hasAttribute('src')){held.push([all[i],all[i].getAttribute('src')]);all[i].removeAttribute('src')}
+c.className='qv-ready';
+function go(){if(done)return;done=1;for(var j=0;j<held.length;j++)held[j][0].setAttribute('src',held[j][1]);window.__quorvaneApp()}
+if(!lead||lead.complete&&lead.naturalWidth)go();else{lead.addEventListener('load',go);lead.addEventListener('error',go);setTimeout(go,${LEAD_TIMEOUT_MS})}})()`
+  const charset = /<meta charset="UTF-8"\s*\/?>/i
+  if (!charset.test(html)) throw new Error('index.html has no <meta charset="UTF-8">')
+  if (!html.includes('<div id="app"></div>')) throw new Error('index.html has no <div id="app"></div>')
+  // The launch picture shows only on a link to another screen; lazy, it is asked for only then.
+  const launch = /(<div id="launch"[^>]*>\s*<img)\b/
+  if (!launch.test(html)) throw new Error('index.html has no launch picture')
+  return html
+    .replace(launch, '$1 loading="lazy"')
+    .replace(charset, (m) => `${m}\n    <script>${head}</script>`)
+    .replace('</head>', `<style>${css}\n${PAGE_CSS}</style>\n</head>`)
+    .replace('<div id="app"></div>', `<div id="${COPY_ID}">${SLOT}</div><script>${after}</script>\n    <div id="app"></div>`)
+}
