@@ -9,7 +9,8 @@
 //      stands between the page and its first paint;
 //   3. the copy itself, every picture marked lazy; the script right after it takes the address off
 //      every picture but the largest one before the page is first drawn, and puts them back, with the
-//      app's code, once that picture has loaded (or failed, or LEAD_TIMEOUT_MS passed).
+//      app's code, once that picture has loaded (or failed, or LEAD_TIMEOUT_MS passed) and the frame
+//      that draws it is out.
 // The app then mounts beside the copy, hidden, and removes the copy once it has drawn the same
 // (src/app/firstScreen.ts).
 
@@ -35,16 +36,20 @@ export interface PageParts {
 
 // What the copy needs of the page around it. No script: the launch picture stays away and the copy
 // shows with every picture. With scripts, the copy shows once the script after it has held its
-// pictures back; a returning user's copy has no pop-up; a link to another screen shows the launch
-// picture, as the app's own page does. The video badge takes the corner the home screen gives it at
-// each show (window width less 100 px, height less 110 px); the pop-up the layer the library gives the
-// first one opened. The app stays hidden while the copy is up.
+// pictures back; a link to another screen shows the launch picture instead, as the app's own page
+// does. The app stays hidden while the copy is up.
 const PAGE_CSS = `#launch{display:none}.qv-elsewhere #launch{display:flex}
 .qv-elsewhere #${COPY_ID},.qv-js #${COPY_ID}:not(.qv-ready){display:none}
-.qv-returning #${COPY_ID} .van-overlay,.qv-returning #${COPY_ID} .van-popup{display:none}
-#${COPY_ID} .van-overlay,#${COPY_ID} .van-popup{z-index:2001}
-#${COPY_ID} .home-video{left:calc(var(--app-left) + var(--app-width) - 100px)!important;top:calc(100vh - 110px)!important;top:calc(100dvh - 110px)!important}
 #${COPY_ID}~#app{visibility:hidden}`
+// What the copy itself needs besides the app's styles: the video badge in the corner the home screen
+// gives it at each show (window width less 100 px, height less 110 px), the pop-up on the layer the
+// library gives the first one opened.
+const COPY_RULES: [string, string][] = [
+  ['.home-video', 'left:calc(var(--app-left) + var(--app-width) - 100px)!important;top:calc(100vh - 110px)!important;top:calc(100dvh - 110px)!important'],
+  ['.van-overlay,.van-popup', 'z-index:2001'],
+]
+const copyCss = (scope: string) => COPY_RULES.map(([sel, body]) => `${sel.split(',').map((x) => scope + x).join(',')}{${body}}`).join('')
+const STYLE_ID = 'qv-first-css'
 
 function take(html: string, pattern: RegExp, what: string): { html: string; found: string[] } {
   const found: string[] = []
@@ -74,12 +79,18 @@ h.className+=' qv-js';var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
 if(r&&r!==${J(p.homeRoute)}){h.className+=' qv-elsewhere';w.__quorvaneApp();return}
 var f,p=1;try{f=localStorage.getItem('First');p=f===null||f===''||f==='""'||f==='null'}catch(x){}
 h.className+=p?' qv-first-run':' qv-returning';l('preload',p?${J(p.popupPicture)}:${J(p.bannerPicture)},0,'image')})()`
-  const after = `(function(){var d=document,h=d.documentElement,c=d.getElementById(${J(COPY_ID)}),m=' '+h.className+' ';
+  // Once scripts run, the copy lives in a closed shadow root with a copy of the styles: it is a picture
+  // of the screen, and nothing that looks for the app's elements in the page (the library's pop-ups,
+  // the app's own look-ups, a test) finds its elements as well. The app finds the root on the host.
+  const after = `(function(){var d=document,h=d.documentElement,c=d.getElementById(${J(COPY_ID)}),m=' '+h.className+' ',v=c,n,s;
 if(m.indexOf(' qv-elsewhere ')>=0){c.parentNode.removeChild(c);return}
-var lead=c.querySelector(m.indexOf(' qv-returning ')>=0?'.home-banner__img':'.qv-picture-popup__img'),all=c.getElementsByTagName('img'),held=[],i,done=0;
+if(m.indexOf(' qv-returning ')>=0){n=c.querySelectorAll('.van-overlay,.van-popup');for(s=0;s<n.length;s++)n[s].parentNode.removeChild(n[s])}
+if(c.attachShadow){v=c.attachShadow({mode:'closed'});s=d.getElementById(${J(STYLE_ID)}).cloneNode(true);s.removeAttribute('id');s.textContent+=${J(copyCss(''))};v.appendChild(s);while(c.firstChild)v.appendChild(c.firstChild)}
+c.quorvaneCopy=v;
+var lead=v.querySelector(m.indexOf(' qv-returning ')>=0?'.home-banner__img':'.qv-picture-popup__img'),all=v.querySelectorAll('img'),held=[],i,done=0;
 for(i=0;i<all.length;i++)if(all[i]!==lead&&all[i].hasAttribute('src')){held.push([all[i],all[i].getAttribute('src')]);all[i].removeAttribute('src')}
 c.className='qv-ready';
-function go(){if(done)return;done=1;for(var j=0;j<held.length;j++)held[j][0].setAttribute('src',held[j][1]);window.__quorvaneApp()}
+function go(){if(done)return;done=1;requestAnimationFrame(function(){setTimeout(function(){for(var j=0;j<held.length;j++)held[j][0].setAttribute('src',held[j][1]);window.__quorvaneApp()},0)})}
 if(!lead||lead.complete&&lead.naturalWidth)go();else{lead.addEventListener('load',go);lead.addEventListener('error',go);setTimeout(go,${LEAD_TIMEOUT_MS})}})()`
   const charset = /<meta charset="UTF-8"\s*\/?>/i
   if (!charset.test(html)) throw new Error('index.html has no <meta charset="UTF-8">')
@@ -90,6 +101,6 @@ if(!lead||lead.complete&&lead.naturalWidth)go();else{lead.addEventListener('load
   return html
     .replace(launch, '$1 loading="lazy"')
     .replace(charset, (m) => `${m}\n    <script>${head}</script>`)
-    .replace('</head>', `<style>${css}\n${PAGE_CSS}</style>\n</head>`)
+    .replace('</head>', `<style id="${STYLE_ID}">${css}\n${PAGE_CSS}${copyCss(`#${COPY_ID} `)}</style>\n</head>`)
     .replace('<div id="app"></div>', `<div id="${COPY_ID}">${SLOT}</div><script>${after}</script>\n    <div id="app"></div>`)
 }

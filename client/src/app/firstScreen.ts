@@ -23,16 +23,18 @@ const BODY = '.qv-screen__body'
 export async function takeOverFirstScreen(navigator: Navigator): Promise<void> {
   const copy = document.getElementById(COPY_ID)
   if (!copy) return
+  // The page's script keeps the copy in a closed shadow root and leaves the root on the host.
+  const view: ParentNode = (copy as HTMLElement & { quorvaneCopy?: ParentNode }).quorvaneCopy ?? copy
   const home = navigator.top
   const root = home ? screenRoots.get(home.key) : undefined
   if (home && home.route === tabs[0].route && root) {
     await within(home.life.quiet(), TAKE_OVER_LIMIT_MS)
     await nextTick()
-    const shown = new Set([...copy.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0).map((img) => img.src))
+    const shown = new Set([...view.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0).map((img) => img.src))
     const same = [...root.querySelectorAll('img')].filter((img) => shown.has(img.src))
     await within(Promise.all(same.map((img) => img.decode().catch(() => undefined))), PICTURES_LIMIT_MS)
   }
-  const scrolled = copy.querySelector(BODY)?.scrollTop ?? 0
+  const scrolled = view.querySelector(BODY)?.scrollTop ?? 0
   copy.remove()
   const body = root?.querySelector(BODY)
   if (body && scrolled) body.scrollTop = scrolled

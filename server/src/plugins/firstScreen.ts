@@ -23,7 +23,7 @@ export function firstScreenBuilt(clientSsr: string): boolean {
   return existsSync(path.join(clientSsr, 'home.js')) && existsSync(path.join(clientSsr, 'page.html'))
 }
 
-export const firstScreenPlugin: FastifyPluginAsync<{ freshMs?: number }> = async (app, opts) => {
+export const firstScreenPlugin: FastifyPluginAsync = async (app) => {
   const dir = app.config.clientSsr
   const { renderHome } = (await import(pathToFileURL(path.join(dir, 'home.js')).href)) as Renderer
   const template = readFileSync(path.join(dir, 'page.html'), 'utf8')
@@ -35,8 +35,8 @@ export const firstScreenPlugin: FastifyPluginAsync<{ freshMs?: number }> = async
       const home = await renderHome(content)
       return template.replace(SLOT, () => home)
     },
-    now: () => Date.now(),
-    freshMs: opts.freshMs ?? HOME_PAGE_FRESH_MS,
+    now: () => app.services.clock.now().getTime(),
+    freshMs: HOME_PAGE_FRESH_MS,
   })
 
   app.get('/', async (request, reply) => {
