@@ -9,8 +9,8 @@
 //      stands between the page and its first paint;
 //   3. the copy itself, every picture marked lazy; the script right after it takes the address off
 //      every picture but the largest one before the page is first drawn, and puts them back, with the
-//      app's code, once that picture has loaded (or failed, or LEAD_TIMEOUT_MS passed) and the frame
-//      that draws it is out.
+//      app's code, once that picture has loaded (or failed, or LEAD_TIMEOUT_MS passed), is decoded,
+//      and the frame that draws it is out.
 // The app then mounts beside the copy, hidden, and removes the copy once it has drawn the same
 // (src/app/firstScreen.ts).
 
@@ -90,8 +90,9 @@ c.quorvaneCopy=v;
 var lead=v.querySelector(m.indexOf(' qv-returning ')>=0?'.home-banner__img':'.qv-picture-popup__img'),all=v.querySelectorAll('img'),held=[],i,done=0;
 for(i=0;i<all.length;i++)if(all[i]!==lead&&all[i].hasAttribute('src')){held.push([all[i],all[i].getAttribute('src')]);all[i].removeAttribute('src')}
 c.className='qv-ready';
-function go(){if(done)return;done=1;requestAnimationFrame(function(){setTimeout(function(){for(var j=0;j<held.length;j++)held[j][0].setAttribute('src',held[j][1]);window.__quorvaneApp()},0)})}
-if(!lead||lead.complete&&lead.naturalWidth)go();else{lead.addEventListener('load',go);lead.addEventListener('error',go);setTimeout(go,${LEAD_TIMEOUT_MS})}})()`
+function free(){if(done)return;done=1;requestAnimationFrame(function(){setTimeout(function(){for(var j=0;j<held.length;j++)held[j][0].setAttribute('src',held[j][1]);window.__quorvaneApp()},0)})}
+function ready(){if(lead&&lead.decode)lead.decode().then(free,free);else free()}
+if(!lead)free();else if(lead.complete&&lead.naturalWidth)ready();else{lead.addEventListener('load',ready);lead.addEventListener('error',free)}setTimeout(free,${LEAD_TIMEOUT_MS})})()`
   const charset = /<meta charset="UTF-8"\s*\/?>/i
   if (!charset.test(html)) throw new Error('index.html has no <meta charset="UTF-8">')
   if (!html.includes('<div id="app"></div>')) throw new Error('index.html has no <div id="app"></div>')
