@@ -155,3 +155,45 @@ describe('the first screen from the server', () => {
     }
   })
 })
+
+describe('the first screen offline', () => {
+  let phone: Phone
+  beforeAll(async () => {
+    phone = await openPhone({ serviceWorkers: true })
+    await phone.context.addInitScript(() => localStorage.setItem('First', '1'))
+  })
+  afterAll(async () => {
+    await phone?.close()
+  })
+
+  const controlled = () =>
+    phone.page.evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration()
+      return r?.active?.state === 'activated' && !!navigator.serviceWorker.controller
+    })
+
+  it('starts from the last rendered home, or from the app itself before one was kept, never a blank page', async () => {
+    const { page, baseUrl, context } = phone
+    await phone.open()
+    await expect.poll(async () => (await phone.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state)) ?? null, { timeout: 20_000 }).toBe('activated')
+    // A start under the worker keeps the page it got.
+    await page.goto(`${baseUrl}/?run=2`)
+    expect(await controlled()).toBe(true)
+    await page.locator('.home-banner__img').first().waitFor({ state: 'visible' })
+
+    await context.setOffline(true)
+    const kept = page.waitForResponse((r) => r.request().isNavigationRequest())
+    await page.goto(`${baseUrl}/?run=3`)
+    expect(await (await kept).text()).toContain('home-banner__img')
+    // The app takes the kept home over and says it has no network.
+    await page.locator('.home .home-banner__img').first().waitFor({ state: 'visible', timeout: 15_000 })
+    await page.locator('.home .mz-network-error').waitFor({ state: 'visible' })
+
+    // No page kept yet: the app's own page from the worker's cache.
+    await page.evaluate(() => caches.delete('quorvane-pages'))
+    await page.goto(`${baseUrl}/?run=4`)
+    await page.locator('.home .home-shortcut').first().waitFor({ state: 'visible', timeout: 15_000 })
+    expect(await page.locator('#qv-first').count()).toBe(0)
+    await context.setOffline(false)
+  })
+})
