@@ -10,7 +10,9 @@
 //   3. the copy itself, every picture marked lazy; the script right after it takes the address off
 //      every picture but the largest one before the page is first drawn, and puts them back, with the
 //      app's code, once that picture has loaded (or failed, or LEAD_TIMEOUT_MS passed), is decoded,
-//      and the frame that draws it is out.
+//      and the frame that draws it is out. The pictures off the first screen (below it, the later
+//      banners) wait until the copy is scrolled: the app draws its own, and on a slow line they would
+//      stand before the app's code and its first calls.
 // The app then mounts beside the copy, hidden, and removes the copy once it has drawn the same
 // (src/app/firstScreen.ts).
 
@@ -67,7 +69,8 @@ export function firstScreenPage(p: PageParts): string {
   const styles = take(entry.html, /[ \t]*<link rel="stylesheet" crossorigin href="([^"]+)">\n?/g, 'stylesheet')
   const manifest = take(styles.html, /<link rel="manifest" href="([^"]+)">/g, 'manifest')
   html = manifest.html
-  const css = [...styles.found, ...p.homeCss.filter((h) => !styles.found.includes(h))].map((h) => p.css(h)).join('\n')
+  const hrefs = [...styles.found, ...p.homeCss.filter((h) => !styles.found.includes(h))]
+  const css = hrefs.map((h) => p.css(h)).join('\n')
   const J = JSON.stringify
   // The app's code: the entry, the home screen's chunks beside it (the entry screen opens at every
   // start), and the manifest, once and only once.
@@ -90,9 +93,15 @@ c.quorvaneCopy=v;
 var lead=v.querySelector(m.indexOf(' qv-returning ')>=0?'.home-banner__img':'.qv-picture-popup__img'),all=v.querySelectorAll('img'),held=[],i,done=0;
 for(i=0;i<all.length;i++)if(all[i]!==lead&&all[i].hasAttribute('src')){held.push([all[i],all[i].getAttribute('src')]);all[i].removeAttribute('src')}
 c.className='qv-ready';
-function free(){if(done)return;done=1;requestAnimationFrame(function(){setTimeout(function(){for(var j=0;j<held.length;j++)held[j][0].setAttribute('src',held[j][1]);window.__quorvaneApp()},0)})}
+function put(list){for(var j=0;j<list.length;j++)list[j][0].setAttribute('src',list[j][1])}
+function free(){if(done)return;done=1;requestAnimationFrame(function(){setTimeout(function(){var near=[],far=[],j;
+for(j=0;j<held.length;j++){n=held[j][0].getBoundingClientRect();(n.top<innerHeight&&n.left+n.width/2<innerWidth&&n.right>0?near:far).push(held[j])}
+put(near);window.__quorvaneApp();n=v.querySelector('.qv-screen__body');if(n)n.addEventListener('scroll',function(){put(far);far=[]},{once:true,passive:true})},0)})}
 function ready(){if(lead&&lead.decode)lead.decode().then(free,free);else free()}
 if(!lead)free();else if(lead.complete&&lead.naturalWidth)ready();else{lead.addEventListener('load',ready);lead.addEventListener('error',free)}setTimeout(free,${LEAD_TIMEOUT_MS})})()`
+  // The inlined stylesheets, named as present but disabled (never fetched): the app's chunk loader
+  // then neither fetches them again nor waits for them before it runs the home screen's code.
+  const present = hrefs.map((h) => `<link rel="stylesheet" href="${h}" disabled>`).join('')
   const charset = /<meta charset="UTF-8"\s*\/?>/i
   if (!charset.test(html)) throw new Error('index.html has no <meta charset="UTF-8">')
   if (!html.includes('<div id="app"></div>')) throw new Error('index.html has no <div id="app"></div>')
@@ -102,6 +111,6 @@ if(!lead)free();else if(lead.complete&&lead.naturalWidth)ready();else{lead.addEv
   return html
     .replace(launch, '$1 loading="lazy"')
     .replace(charset, (m) => `${m}\n    <script>${head}</script>`)
-    .replace('</head>', `<style id="${STYLE_ID}">${css}\n${PAGE_CSS}${copyCss(`#${COPY_ID} `)}</style>\n</head>`)
+    .replace('</head>', `<style id="${STYLE_ID}">${css}\n${PAGE_CSS}${copyCss(`#${COPY_ID} `)}</style>\n${present}</head>`)
     .replace('<div id="app"></div>', `<div id="${COPY_ID}">${SLOT}</div><script>${after}</script>\n    <div id="app"></div>`)
 }

@@ -125,13 +125,23 @@ describe('the first screen from the server', () => {
       // An earlier run stored the first-run flag (as the home screen stores it).
       await context.addInitScript(() => localStorage.setItem('First', '1'))
       const page = await context.newPage()
-      await slowEntry(context, 1500)
+      await slowEntry(context, 3000)
       const seen = watch(page)
       await page.goto(`${phone.baseUrl}/`)
       await expect.poll(() => copyShown(page)).toBe(true)
       expect(await copyHas(page, '.qv-picture-popup__img')).toBe(0)
       expect(seen.filter((r) => r.url.startsWith('/OSS/'))[0]?.url).toBe(BANNER)
       expect(seen.some((r) => r.url === POPUP)).toBe(false)
+      // Once the banner is in, the first screen's pictures come; those below it when the copy is scrolled.
+      await expect.poll(() => copyHas(page, '.home-shortcut__icon img[src]')).toBe(8)
+      expect(await copyHas(page, '.home-design__img[src]')).toBe(0)
+      await page.evaluate(() => {
+        const host = document.getElementById('qv-first') as HTMLElement & { quorvaneCopy: ParentNode }
+        const body = host.quorvaneCopy.querySelector('.qv-screen__body')!
+        body.scrollTop = 600
+        body.dispatchEvent(new Event('scroll'))
+      })
+      await expect.poll(() => copyHas(page, '.home-design__img[src]')).toBeGreaterThan(0)
       await expect.poll(() => page.locator('#qv-first').count(), { timeout: 10_000 }).toBe(0)
       await page.locator('.home-banner__img').first().waitFor({ state: 'visible' })
       expect(await page.locator('.home .qv-picture-popup__img').isVisible()).toBe(false)
