@@ -85,7 +85,8 @@ h.className+=p?' qv-first-run':' qv-returning';l('preload',p?${J(p.popupPicture)
   // Once scripts run, the copy lives in a closed shadow root with a copy of the styles: it is a picture
   // of the screen, and nothing that looks for the app's elements in the page (the library's pop-ups,
   // the app's own look-ups, a test) finds its elements as well. The app finds the root on the host.
-  const after = `(function(){var d=document,h=d.documentElement,c=d.getElementById(${J(COPY_ID)}),m=' '+h.className+' ',v=c,n,s;
+  // Should anything in it fail, the copy shows as it is and the app comes at once: never a blank page.
+  const after = `(function(){var d=document,h=d.documentElement,c=d.getElementById(${J(COPY_ID)}),m=' '+h.className+' ',v=c,n,s;try{
 if(m.indexOf(' qv-elsewhere ')>=0){c.parentNode.removeChild(c);return}
 if(m.indexOf(' qv-returning ')>=0){n=c.querySelectorAll('.van-overlay,.van-popup');for(s=0;s<n.length;s++)n[s].parentNode.removeChild(n[s])}
 if(c.attachShadow){v=c.attachShadow({mode:'closed'});s=d.getElementById(${J(STYLE_ID)}).cloneNode(true);s.removeAttribute('id');s.textContent+=${J(copyCss(''))};v.appendChild(s);while(c.firstChild)v.appendChild(c.firstChild)}
@@ -98,7 +99,7 @@ function free(){if(done)return;done=1;requestAnimationFrame(function(){setTimeou
 for(j=0;j<held.length;j++){n=held[j][0].getBoundingClientRect();(n.top<innerHeight&&n.left+n.width/2<innerWidth&&n.right>0?near:far).push(held[j])}
 put(near);window.__quorvaneApp();n=v.querySelector('.qv-screen__body');if(n)n.addEventListener('scroll',function(){put(far);far=[]},{once:true,passive:true})},0)})}
 function ready(){if(lead&&lead.decode)lead.decode().then(free,free);else free()}
-if(!lead)free();else if(lead.complete&&lead.naturalWidth)ready();else{lead.addEventListener('load',ready);lead.addEventListener('error',free)}setTimeout(free,${LEAD_TIMEOUT_MS})})()`
+if(!lead)free();else if(lead.complete&&lead.naturalWidth)ready();else{lead.addEventListener('load',ready);lead.addEventListener('error',free)}setTimeout(free,${LEAD_TIMEOUT_MS})}catch(x){c.className='qv-ready';window.__quorvaneApp()}})()`
   // The inlined stylesheets, named as present but disabled (never fetched): the app's chunk loader
   // then neither fetches them again nor waits for them before it runs the home screen's code.
   const present = hrefs.map((h) => `<link rel="stylesheet" href="${h}" disabled>`).join('')

@@ -27,15 +27,20 @@ export async function takeOverFirstScreen(navigator: Navigator): Promise<void> {
   const view: ParentNode = (copy as HTMLElement & { quorvaneCopy?: ParentNode }).quorvaneCopy ?? copy
   const home = navigator.top
   const root = home ? screenRoots.get(home.key) : undefined
-  if (home && home.route === tabs[0].route && root) {
-    await within(home.life.quiet(), TAKE_OVER_LIMIT_MS)
-    await nextTick()
-    const shown = new Set([...view.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0).map((img) => img.src))
-    const same = [...root.querySelectorAll('img')].filter((img) => shown.has(img.src))
-    await within(Promise.all(same.map((img) => img.decode().catch(() => undefined))), PICTURES_LIMIT_MS)
+  let scrolled: number | undefined
+  try {
+    if (home && home.route === tabs[0].route && root) {
+      await within(home.life.quiet(), TAKE_OVER_LIMIT_MS)
+      await nextTick()
+      const shown = new Set([...view.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0).map((img) => img.src))
+      const same = [...root.querySelectorAll('img')].filter((img) => shown.has(img.src))
+      await within(Promise.all(same.map((img) => img.decode().catch(() => undefined))), PICTURES_LIMIT_MS)
+    }
+    scrolled = view.querySelector(BODY)?.scrollTop
+  } finally {
+    // Whatever went wrong above, the copy must not stay over the app.
+    copy.remove()
   }
-  const scrolled = view.querySelector(BODY)?.scrollTop ?? 0
-  copy.remove()
   const body = root?.querySelector(BODY)
   if (body && scrolled) body.scrollTop = scrolled
 }
