@@ -34,7 +34,7 @@ export async function takeOverFirstScreen(navigator: Navigator): Promise<void> {
       await nextTick()
       const shown = new Set([...view.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0).map((img) => img.src))
       const same = [...root.querySelectorAll('img')].filter((img) => shown.has(img.src))
-      await within(Promise.all(same.map((img) => img.decode().catch(() => undefined))), PICTURES_LIMIT_MS)
+      await within(Promise.all(same.map((img) => img.decode?.().catch(() => undefined))), PICTURES_LIMIT_MS)
     }
     scrolled = view.querySelector(BODY)?.scrollTop
   } finally {
