@@ -41,7 +41,7 @@ describe('the page of the home tab', () => {
     expect(head.match(/\/\*\/assets\/index-b2\.css\*\//g)).toHaveLength(1)
     expect(head).toContain('/*/assets/home-d4.css*/')
     expect(page).toContain('"/assets/index-a1.js"')
-    expect(page).toContain('["/assets/home-c3.js"]')
+    expect(page).toContain('["/assets/index-a1.js","/assets/home-c3.js"]')
     expect(page).toContain('"/manifest.webmanifest"')
     // The copy goes before the app, its script right after it; the launch picture waits to be shown.
     expect(page).toContain(`<div id="${COPY_ID}">${SLOT}</div><script>`)

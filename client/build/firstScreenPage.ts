@@ -74,10 +74,13 @@ export function firstScreenPage(p: PageParts): string {
   const J = JSON.stringify
   // The app's code: the entry, the home screen's chunks beside it (the entry screen opens at every
   // start), and the manifest, once and only once.
+  // A module script added by a script runs as soon as it has come, not after the page is read: it is
+  // fetched at once, but added only once the page is read, so the entry always finds #app.
   const head = `(function(){var d=document,h=d.documentElement,w=window,s=0;
 function l(r,f,c,a){var e=d.createElement('link');e.rel=r;e.href=f;if(c)e.crossOrigin='';if(a)e.as=a;d.head.appendChild(e)}
-w.__quorvaneApp=function(){if(s)return;s=1;${J(p.homeJs)}.forEach(function(f){l('modulepreload',f,1)});
-var e=d.createElement('script');e.type='module';e.crossOrigin='';e.src=${J(entry.found[0])};d.head.appendChild(e);l('manifest',${J(manifest.found[0])})};
+function run(){var e=d.createElement('script');e.type='module';e.crossOrigin='';e.src=${J(entry.found[0])};d.head.appendChild(e);l('manifest',${J(manifest.found[0])})}
+w.__quorvaneApp=function(){if(s)return;s=1;${J([entry.found[0], ...p.homeJs])}.forEach(function(f){l('modulepreload',f,1)});
+if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',run);else run()};
 h.className+=' qv-js';var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
 if(r&&r!==${J(p.homeRoute)}){h.className+=' qv-elsewhere';w.__quorvaneApp();return}
 var f,p=1;try{f=localStorage.getItem('First');p=f===null||f===''||f==='""'||f==='null'}catch(x){}
