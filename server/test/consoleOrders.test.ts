@@ -194,6 +194,9 @@ class AcceptingPay implements WxPayProvider {
   close(no: string) {
     return this.inner.close(no)
   }
+  query(no: string) {
+    return this.inner.query(no)
+  }
   async refund(req: RefundRequest) {
     this.asked.push(req)
     return { state: 'processing' as const, refundId: '50300000000001' }

@@ -5,7 +5,8 @@ import { requireUser } from '../fail.ts'
 import { confirmReceipt, cancelOrder } from '../services/orders/lifecycle.ts'
 import { orderPostage, REMARKS_MAX, setOrderAddress, setRemarks } from '../services/orders/edits.ts'
 import { listLiveOrders } from '../services/orders/list.ts'
-import { preparePayment } from '../services/payments/payments.ts'
+import { askAboutPreparedPayments } from '../services/payments/paymentQuery.ts'
+import { preparePayment, type PaymentDeps } from '../services/payments/payments.ts'
 import { quarterRebate } from '../services/orders/rebate.ts'
 import { settle } from '../services/orders/settlement.ts'
 import type { Handler, HandlerContext } from './define.ts'
@@ -17,6 +18,18 @@ export function orderNoOf(ctx: HandlerContext): string {
 }
 
 const now = (ctx: HandlerContext) => ctx.services.clock.now()
+
+const paymentDeps = (ctx: HandlerContext): PaymentDeps => ({
+  db: ctx.db,
+  provider: ctx.services.payment,
+  settings: ctx.config.shop.wxpay,
+  now: now(ctx),
+  log: ctx.log,
+})
+
+/** Where the buyer looks at an order (or the list), a payment made without its notification reaching
+ *  us is asked about first, so the buyer sees it paid and is not offered to pay again. */
+const askFirst = (ctx: HandlerContext, userId: number, orderNo?: string) => askAboutPreparedPayments(paymentDeps(ctx), { userId, orderNo })
 
 export const orderHandlers: Record<string, Handler> = {
   settlement: (ctx) =>
@@ -50,7 +63,12 @@ export const orderHandlers: Record<string, Handler> = {
     return null
   },
 
-  Postage: (ctx) => orderPostage(ctx.db, ctx.services.payment, requireUser(ctx).id, orderNoOf(ctx), now(ctx)),
+  Postage: async (ctx) => {
+    const user = requireUser(ctx)
+    const orderNo = orderNoOf(ctx)
+    await askFirst(ctx, user.id, orderNo)
+    return orderPostage(ctx.db, ctx.services.payment, user.id, orderNo, now(ctx))
+  },
 
   Settlement_Remarks: async (ctx) => {
     const user = requireUser(ctx)
@@ -59,19 +77,20 @@ export const orderHandlers: Record<string, Handler> = {
     return null
   },
 
-  pay_wxApp: (ctx) =>
-    preparePayment(
-      { db: ctx.db, provider: ctx.services.payment, settings: ctx.config.shop.wxpay, now: now(ctx), log: ctx.log },
-      requireUser(ctx).id,
-      orderNoOf(ctx),
-    ),
+  pay_wxApp: async (ctx) => {
+    const user = requireUser(ctx)
+    const orderNo = orderNoOf(ctx)
+    await askFirst(ctx, user.id, orderNo)
+    return preparePayment(paymentDeps(ctx), user.id, orderNo)
+  },
 
-  orderList: (ctx) => {
+  orderList: async (ctx) => {
     const user = requireUser(ctx)
     const query = {
       status: ctx.form.oneOf('Status', ORDER_LIST_STATUSES, { label: '订单状态', default: OrderListStatus.ALL }),
       page: ctx.form.int('page', { label: '页码', min: 1, max: 100_000, default: 1 }),
     }
+    await askFirst(ctx, user.id)
     return listLiveOrders(ctx.db, ctx.services.payment, user.id, query, { now: now(ctx), log: ctx.log })
   },
 

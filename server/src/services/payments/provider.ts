@@ -35,6 +35,10 @@ export interface RefundAnswer {
 
 export type CloseOutcome = 'closed' | 'paid'
 
+/** What the payment service says of a trade when asked: a paid one comes with its signed answer, which
+ *  reads as that payment's notification (tradeQuery.ts). */
+export type TradeQuery = { paid: true; notification: string } | { paid: false }
+
 export interface WxPayProvider {
   readonly kind: 'sandbox' | 'wechat'
   /** Places the order at the payment service; its prepay id goes into the phone's payment description. */
@@ -44,6 +48,9 @@ export interface WxPayProvider {
   /** Makes an attempt unpayable (the order was cancelled or its amount changed). 'paid' when the
    *  buyer has paid it already, so it can no longer be closed; throws when the service cannot say. */
   close(outTradeNo: string): Promise<CloseOutcome>
+  /** Asks about a trade (order query), for a payment whose notification has not come; throws when the
+   *  service cannot say. */
+  query(outTradeNo: string): Promise<TradeQuery>
 }
 
 export function createPaymentProvider(settings: WxPaySettings, now: () => Date): WxPayProvider {
