@@ -1,9 +1,10 @@
 // The lucky draw's limits and messages, and the one way its rules text is cleaned.
+import { PRIZE_NAME_MAX } from '@quorvane/contract'
 import { cleanToTags } from '../shared/richText.ts'
 
 export const LuckLimits = {
   titleMax: 30,
-  prizeNameMax: 5,
+  prizeNameMax: PRIZE_NAME_MAX,
   rowsMax: 8,
   /** Enough for any shop's prize table; stops a typo from meaning a billion prizes. */
   poolMax: 100_000,
