@@ -5,7 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Locator, Page, Route } from 'playwright-core'
 import { openPhone, type Phone } from '../support/browser.ts'
 import { closeWelcomeReward } from '../support/home.ts'
 import { signIn, signInOnLoginScreen } from '../support/signin.ts'
@@ -65,6 +65,7 @@ describe('lucky draw: create, share, spin, write off', () => {
     await m.waitForURL(/#\/pages\/user\/establish_luck\?id=/)
     await expect.poll(() => screen(m).locator('.ql-editor').innerText(), { timeout: 10_000 }).toContain('兑奖时间：每天 9:00-21:00')
     expect(await screen(m).locator('.ql-editor').innerText()).toContain('活动规则')
+    const editAddress = m.url()
     await m.locator('.qv-title-bar__back:visible').tap()
     await m.waitForURL(/#\/pages\/user\/luck_list/)
 
@@ -155,5 +156,19 @@ describe('lucky draw: create, share, spin, write off', () => {
     await m.waitForURL(/#\/pages\/user\/luck_list/)
     const line = card.locator('tbody tr', { hasText: prize })
     await expect.poll(() => line.innerText()).toMatch(new RegExp(`^${prize}\\s+100\\s+1\\s+1$`))
+
+    // The edit form opened afresh on a slow network, where the editor's library arrives after the
+    // draw's answer: it holds the stored rules too.
+    const slowEditor = async (route: Route) => {
+      const response = await route.fetch()
+      const body = await response.text()
+      if (body.includes('ql-clipboard')) await new Promise((r) => setTimeout(r, 1500))
+      await route.fulfill({ response, body })
+    }
+    await m.route('**/assets/*.js', slowEditor)
+    await m.goto(editAddress)
+    await m.reload()
+    await expect.poll(() => screen(m).locator('.ql-editor').innerText(), { timeout: 10_000 }).toContain('兑奖时间：每天 9:00-21:00')
+    await m.unroute('**/assets/*.js', slowEditor)
   })
 })
