@@ -16,15 +16,18 @@ const STYLE_PROPERTIES = new Set([
 ])
 const STYLE_VALUE = /^(?:[-#\w.,% ]|rgba?\(\s*[\d.]+%?\s*(?:,\s*[\d.]+%?\s*){2,3}\))+$/
 
-/** The declarations of a style attribute that are harmless; '' when none is. */
+/** The declarations of a style attribute that are harmless ('' when none is); the attribute as it
+ *  stands when all of them are. */
 export function harmlessStyle(style: string): string {
   const kept: string[] = []
+  let dropped = false
   for (const declaration of style.split(';')) {
+    if (declaration.trim() === '') continue
     const colon = declaration.indexOf(':')
-    if (colon < 0) continue
-    const property = declaration.slice(0, colon).trim().toLowerCase()
-    const value = declaration.slice(colon + 1).trim()
+    const property = colon < 0 ? '' : declaration.slice(0, colon).trim().toLowerCase()
+    const value = colon < 0 ? '' : declaration.slice(colon + 1).trim()
     if (STYLE_PROPERTIES.has(property) && value !== '' && STYLE_VALUE.test(value)) kept.push(`${property}:${value}`)
+    else dropped = true
   }
-  return kept.join(';')
+  return dropped ? kept.join(';') : style
 }

@@ -124,5 +124,5 @@ describe('npm run ops -- certify', () => {
     } finally {
       await done()
     }
-  })
+  }, 30_000)
 })

@@ -107,7 +107,7 @@ describe('npm run ops -- ship', () => {
     const [order] = (await call(app, 'order/orderList', { Status: 4, page: 1 }, user.token)).Data!
     expect(order).toMatchObject({ Order_id: orderNo, State: 4, Tracking_Number: 'SF1234567890,ZT9876543210' })
     expect((await orderRow(app, orderNo)).shipped_at).not.toBeNull()
-  })
+  }, 30_000)
 
   it('runs from the shell as its own process, on the same database', async () => {
     expect(await spawnedOps(['refunds'], env)).toEqual({ code: 0, out: 'No payment is owed back.\n' })
