@@ -1,6 +1,6 @@
 // The operator command line in tests: run in this process (a fresh `node --import tsx` per call took
-// seconds each on a busy machine), on the database a test app works in. One test per command family
-// starts it from the shell instead (`spawnedOps`), as the operator does.
+// seconds each on a busy machine), on the database a test app works in. A single smoke test starts it
+// from the shell instead (`spawnedOps`, in courier.test.ts), as the operator does.
 import { execFile } from 'node:child_process'
 import { mkdtemp, rm } from 'node:fs/promises'
 import os from 'node:os'
