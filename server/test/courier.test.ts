@@ -1,3 +1,4 @@
+import { OrderStates } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { shipOrder } from '../src/services/orders/shipping.ts'
@@ -105,7 +106,7 @@ describe('npm run ops -- ship', () => {
     expect(await ops(['ship', orderNo, 'SF1234567890,ZT9876543210'], env)).toMatchObject({ code: 0 })
 
     const [order] = (await call(app, 'order/orderList', { Status: 4, page: 1 }, user.token)).Data!
-    expect(order).toMatchObject({ Order_id: orderNo, State: 4, Tracking_Number: 'SF1234567890,ZT9876543210' })
+    expect(order).toMatchObject({ Order_id: orderNo, State: OrderStates.SHIPPED, Tracking_Number: 'SF1234567890,ZT9876543210' })
     expect((await orderRow(app, orderNo)).shipped_at).not.toBeNull()
   }, 30_000)
 

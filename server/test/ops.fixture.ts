@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify'
 import { vi } from 'vitest'
 import { REPO_ROOT } from '../src/config.ts'
 import { runOps } from '../src/ops/commands.ts'
+import { OPS_ENTRY } from './compiledServer.ts'
 import { makeTestApp, onPostgres } from './helpers.ts'
 
 export interface OpsResult {
@@ -60,7 +61,7 @@ export async function ops(args: string[], env: Record<string, string>): Promise<
 
 /** The same from the shell: a process of its own. */
 export function spawnedOps(args: string[], env: Record<string, string>): Promise<OpsResult> {
-  return promisify(execFile)(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server/src/ops/main.ts'), ...args], {
+  return promisify(execFile)(process.execPath, [OPS_ENTRY, ...args], {
     cwd: REPO_ROOT,
     env: { ...process.env, ...env },
   }).then(

@@ -3,7 +3,7 @@
 // the order is written, so that the rows of much-bought materials stay locked for as short a time as may
 // be; on PostgreSQL they are locked just before it in material order, so two settlements never wait on
 // each other crosswise. If any line falls short the whole order is undone.
-import { Codes, fenToYuan, OrderStates, type SettledOrder } from '@quorvane/contract'
+import { Codes, MAX_LINE_QUANTITY, fenToYuan, OrderStates, type SettledOrder } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { materialsForOrder, toMaterial } from '../catalogue/catalogue.ts'
@@ -11,7 +11,6 @@ import { lockMaterials, takeStock } from '../catalogue/stock.ts'
 import { insertWithFreshNumber, OrderNoPrefixes } from '../shared/orderNumbers.ts'
 import { storedFigures } from './figures.ts'
 import { rebateApplies } from './rebate.ts'
-import { MAX_LINE_QUANTITY } from '../shared/quantities.ts'
 
 export const SettleMsgs = {
   MISMATCH: '物料与数量不一致',

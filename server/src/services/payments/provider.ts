@@ -4,6 +4,7 @@
 // notification.ts. `createPaymentProvider` picks the provider by setting (WXPAY_PROVIDER).
 import type { WxPaySettings } from '../../shopSettings.ts'
 import { WxPaySandbox } from './sandbox.ts'
+import type { TradeQuery } from './tradeQuery.ts'
 import { WechatPay } from './wechat.ts'
 
 export interface PrepareRequest {
@@ -34,10 +35,6 @@ export interface RefundAnswer {
 }
 
 export type CloseOutcome = 'closed' | 'paid'
-
-/** What the payment service says of a trade when asked: a paid one comes with its signed answer, which
- *  reads as that payment's notification (tradeQuery.ts). */
-export type TradeQuery = { paid: true; notification: string } | { paid: false }
 
 export interface WxPayProvider {
   readonly kind: 'sandbox' | 'wechat'

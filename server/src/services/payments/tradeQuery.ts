@@ -3,7 +3,10 @@
 // (order query) about a trade that has had none. Both end in applyNotification, so a payment counts
 // once by its transaction id whichever way it arrives first.
 import { writeWxXml } from './wxml.ts'
-import type { TradeQuery } from './provider.ts'
+
+/** What the payment service says of a trade when asked: a paid one comes with its signed answer, which
+ *  reads as that payment's notification. */
+export type TradeQuery = { paid: true; notification: string } | { paid: false }
 
 /** WeChat Pay's schedule for sending a notification again until it is answered with SUCCESS: 15 s,
  *  15 s, 30 s, 3 min, 10 min, 20 min, 30 min ×3, 1 h, 3 h ×3, 6 h ×2 (24 h 4 min in all). */

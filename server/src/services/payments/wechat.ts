@@ -5,10 +5,10 @@
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { request as httpsRequest } from 'node:https'
+import { chinaStamp as wxTime } from '@quorvane/contract'
 import type { WxPaySettings } from '../../shopSettings.ts'
-import { chinaStamp as wxTime } from '../shared/chinaTime.ts'
-import type { CloseOutcome, PrepareRequest, RefundAnswer, RefundRequest, TradeQuery, WxPayProvider } from './provider.ts'
-import { tradeQueryOf } from './tradeQuery.ts'
+import type { CloseOutcome, PrepareRequest, RefundAnswer, RefundRequest, WxPayProvider } from './provider.ts'
+import { tradeQueryOf, type TradeQuery } from './tradeQuery.ts'
 import { readWxXml, writeWxXml } from './wxml.ts'
 import { wxSign, wxSignValid } from './wxsign.ts'
 

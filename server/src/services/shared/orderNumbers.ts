@@ -4,7 +4,7 @@
 // number is drawn again until the insert takes it. The insert must do nothing on a taken number
 // (ON CONFLICT DO NOTHING) rather than fail, which leaves the transaction usable on both databases.
 import { randomInt } from 'node:crypto'
-import { chinaStamp } from './chinaTime.ts'
+import { chinaStamp } from '@quorvane/contract'
 
 export const OrderNoPrefixes = { SHOP: 'QV', DESIGN: 'QD' } as const
 export type OrderNoPrefix = (typeof OrderNoPrefixes)[keyof typeof OrderNoPrefixes]
