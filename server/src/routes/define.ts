@@ -2,8 +2,10 @@
 // endpoint key, so that an answer of another shape than the contract's `DataOf<K>` does not compile.
 //
 //   export const routes = defineGroup('order', {
-//     settlement: async ({ form, user, db, services }) => settle(db, requireUser({ user }), form.idList('ids')),
+//     settlement: (ctx) => settle(ctx.db, requireUser(ctx).id, { materialIds: ctx.params.Materiel_ids, ... }),
 //   })
+//
+// `ctx.params` is the endpoint's form as declared in contract/src/forms/ (server/README.md).
 //
 // Returning a value answers Code 200 with it as Data (undefined → null, allowed where Data may be null).
 // Throwing `fail(code, msg)` answers that Code and Msg. A success with another Code (a login's 201)
