@@ -5,6 +5,7 @@ import SQLite from 'better-sqlite3'
 import { Kysely, SqliteDialect } from 'kysely'
 import pg from 'pg'
 import type { Config } from '../config.ts'
+import { sqliteChangeFeed } from './changeFeed.ts'
 import { CurrentSchemaPostgresDialect } from './pgIntrospector.ts'
 import { cachingStatements } from './statementCache.ts'
 import type { Database, Db } from './schema.ts'
@@ -29,5 +30,7 @@ export function createDb(config: Pick<Config, 'databaseUrl' | 'databaseSchema' |
   file.pragma('journal_mode = WAL')
   file.pragma('foreign_keys = ON')
   file.pragma('busy_timeout = 5000')
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: cachingStatements(file) }) })
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cachingStatements(file) }) })
+  sqliteChangeFeed(db, file)
+  return db
 }
