@@ -22,7 +22,7 @@ describe('cancelling an order whose payment is prepared', () => {
     const orderNo = await readyOrder(app, user.token, [[material, 1]])
     const wx = await prepay(app, user.token, orderNo)
     // The buyer paid in the cashier; its notification is still on the way.
-    const taken = (app.services.payment as WxPaySandbox).confirm(wx.prepayid)
+    const taken = await (app.services.payment as WxPaySandbox).confirm(wx.prepayid)
     expect(taken.ok).toBe(true)
 
     expect(await cancel(orderNo)).toEqual({ Code: 409, Msg: '该订单已支付，不能取消', Data: null })
