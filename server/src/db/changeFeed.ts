@@ -19,6 +19,8 @@ import type { Db } from './schema.ts'
 export const CHANGE_CHANNEL = 'quorvane_changes'
 /** What the triggers say changed: a session (its token hash), an account (its id), the catalogue. */
 export type ChangeKind = 'session' | 'user' | 'catalogue'
+/** The listening connection's application_name (followed by the schema). */
+export const LISTENER_NAME = 'quorvane changes'
 /** How long a lost listening connection waits before it tries again. */
 export const RELISTEN_MS = 1000
 
@@ -180,6 +182,8 @@ export async function listenForChanges(
       connectionString: config.databaseUrl,
       options: config.databaseSchema ? `-c search_path=${config.databaseSchema}` : undefined,
       connectionTimeoutMillis: 5000,
+      // Named, so that an operator looking at pg_stat_activity knows what this idle connection is.
+      application_name: `${LISTENER_NAME} ${config.databaseSchema ?? ''}`.trim(),
     },
     log,
   )
