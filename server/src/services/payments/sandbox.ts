@@ -34,12 +34,10 @@ export class WxPaySandbox implements WxPayProvider {
     private readonly database: () => Db,
   ) {}
 
+  /** A trade number seen before is refused by the unique key (one statement on the money path). */
   async prepare(req: PrepareRequest): Promise<{ prepayId: string }> {
-    const db = this.database()
-    const held = await db.selectFrom('sandbox_payments').select('prepay_id').where('out_trade_no', '=', req.outTradeNo).executeTakeFirst()
-    if (held) throw new Error('Repeated trade number')
     const prepayId = `wx${wxTime(this.now())}${randomBytes(10).toString('hex')}`
-    await db
+    await this.database()
       .insertInto('sandbox_payments')
       .values({
         prepay_id: prepayId,
@@ -51,6 +49,9 @@ export class WxPaySandbox implements WxPayProvider {
         paid_at: null,
       })
       .execute()
+      .catch((err: unknown) => {
+        throw new Error('Repeated trade number', { cause: err })
+      })
     return { prepayId }
   }
 
@@ -108,15 +109,17 @@ export class WxPaySandbox implements WxPayProvider {
   async confirm(prepayId: string): Promise<SandboxConfirmation> {
     const db = this.database()
     const nowIso = this.now().toISOString()
-    await db
-      .updateTable('sandbox_payments')
-      .set({ paid_at: nowIso })
-      .where('prepay_id', '=', prepayId)
-      .where('paid_at', 'is', null)
-      .where('closed', '=', 0)
-      .where('expires_at', '>', nowIso)
-      .execute()
-    const order = await db.selectFrom('sandbox_payments').selectAll().where('prepay_id', '=', prepayId).executeTakeFirst()
+    // Paid now: one statement. Otherwise the row says why not (or that it was paid before).
+    const order =
+      (await db
+        .updateTable('sandbox_payments')
+        .set({ paid_at: nowIso })
+        .where('prepay_id', '=', prepayId)
+        .where('paid_at', 'is', null)
+        .where('closed', '=', 0)
+        .where('expires_at', '>', nowIso)
+        .returningAll()
+        .executeTakeFirst()) ?? (await db.selectFrom('sandbox_payments').selectAll().where('prepay_id', '=', prepayId).executeTakeFirst())
     if (!order) return { ok: false, reason: 'unknown' }
     if (!order.paid_at) return { ok: false, reason: order.closed ? 'closed' : 'expired' }
     return { ok: true, notifyUrl: this.settings.notifyUrl, notification: this.notificationOf(order) }
