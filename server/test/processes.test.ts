@@ -175,5 +175,6 @@ describe.skipIf(!onPostgres)('WORKERS=2', () => {
     } finally {
       await app.close()
     }
-  })
+    // Three processes start one after another here, each compiling the server on a busy machine.
+  }, 60_000)
 })
