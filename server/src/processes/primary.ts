@@ -12,7 +12,8 @@ import type { Config } from '../config.ts'
 import { createDb } from '../db/connect.ts'
 import { migrateToLatest } from '../db/migrate.ts'
 import { loggerOptions } from '../logging.ts'
-import { runSeeders, seedContext } from '../seed/index.ts'
+import { runSeeders } from '../seed/index.ts'
+import { seedContext } from '../seed/seeder.ts'
 
 /** A worker that has not stopped this long after the signal is killed. */
 export const STOP_GRACE_MS = 30_000
