@@ -6,7 +6,7 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { changeFeedOf } from '../src/db/changeFeed.ts'
+import { changeFeedOf, listenForChanges } from '../src/db/changeFeed.ts'
 import { createDb } from '../src/db/connect.ts'
 import { addOperator, consoleCall, consoleLogin, PASSWORD } from './console.fixture.ts'
 import { call, makeTestApp, onPostgres, processesOf, signIn } from './helpers.ts'
@@ -64,11 +64,17 @@ describe.skipIf(!onPostgres)('two server processes on one database', () => {
       expect(await signedIn(b, oldest)).toBe(false)
     })
 
-    it('a session ended in the database by hand is refused by both on their next request', async () => {
+    it('a session ended in the database by hand is refused by both once the notice is out', async () => {
       const { token } = await signIn(app)
       expect([await signedIn(a, token), await signedIn(b, token)]).toEqual([true, true])
+      // psql, and a listener of our own: nothing tells us when the servers have heard a change made
+      // outside them, so the test goes on once a listener beside them has (all hear it at one commit).
       const psql = createDb(app.config)
+      const feed = await listenForChanges(psql, { databaseUrl: app.config.databaseUrl!, databaseSchema: app.config.databaseSchema }, console)
+      const heard = new Promise<void>((resolve) => feed.on('session', () => resolve()))
       await psql.updateTable('sessions').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).execute()
+      await heard
+      await feed.close()
       await psql.destroy()
       expect([await signedIn(a, token), await signedIn(b, token)]).toEqual([false, false])
     })
