@@ -10,6 +10,7 @@ import type { Db } from '../../db/schema.ts'
 import type { SandboxPaymentsTable } from '../../db/tables/sharedState.ts'
 import type { WxPaySettings } from '../../shopSettings.ts'
 import type { CloseOutcome, PrepareRequest, RefundAnswer, RefundRequest, WxPayProvider } from './provider.ts'
+import { NOTIFY_RESEND_DELAYS_MS, type TradeQuery } from './tradeQuery.ts'
 import { writeWxXml } from './wxml.ts'
 import { wxSign } from './wxsign.ts'
 
@@ -27,6 +28,8 @@ function digits(n: number): string {
 
 export class WxPaySandbox implements WxPayProvider {
   readonly kind = 'sandbox' as const
+  /** When an unanswered notification is sent again (the stand-in at /dev/wxpay sends it). */
+  resendDelaysMs: readonly number[] = NOTIFY_RESEND_DELAYS_MS
 
   constructor(
     private readonly settings: WxPaySettings,
@@ -92,6 +95,11 @@ export class WxPaySandbox implements WxPayProvider {
       .execute()
     const held = await this.recordedRefund(req.outRefundNo)
     return { state: 'succeeded', refundId: held!.refund_id }
+  }
+
+  async query(outTradeNo: string): Promise<TradeQuery> {
+    const order = await this.database().selectFrom('sandbox_payments').selectAll().where('out_trade_no', '=', outTradeNo).executeTakeFirst()
+    return order?.paid_at ? { paid: true, notification: this.notificationOf(order) } : { paid: false }
   }
 
   /** Refunds as the sandbox recorded them. */
