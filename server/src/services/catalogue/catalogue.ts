@@ -195,6 +195,11 @@ export async function searchMaterials(
 export async function materialsForOrder(db: Db, ids: readonly number[]): Promise<MaterialRow[]> {
   if (ids.length === 0) return []
   const rows = await db.selectFrom('materials').selectAll().where('id', 'in', [...new Set(ids)]).execute()
+  return inOrderOf(ids, rows)
+}
+
+/** The rows in the order of `ids`, refusing an id that has none. */
+export function inOrderOf<R extends { id: number }>(ids: readonly number[], rows: readonly R[]): R[] {
   const byId = new Map(rows.map((r) => [r.id, r]))
   return ids.map((id) => byId.get(id) ?? fail(Codes.NOT_FOUND, NO_SUCH_MATERIAL_MSG))
 }

@@ -1,17 +1,19 @@
 // Settlement: turns materials and quantities into an unpaid order at today's prices and takes the units
-// out of stock at once: one conditional update for all lines (`stock >= n` each). It comes last, after
-// the order is written, so that the rows of much-bought materials stay locked for as short a time as may
-// be; on PostgreSQL they are locked just before it in material order, so two settlements never wait on
-// each other crosswise. If any line falls short the whole order is undone.
+// out of stock at once. One step, one transaction: the materials are read with the user's paid goods of
+// this quarter (the rebate), the order is written with its lines, and last the stock is taken by one
+// conditional update for all lines (`stock >= n` each), so the rows of much-bought materials are
+// locked only from that statement to the commit, in material order. If any line falls short the whole
+// order is undone. The statements are prepared once (db/steps.ts).
 import { randomInt } from 'node:crypto'
 import { Codes, fenToYuan, OrderStates, type SettledOrder } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
+import type { MaterialRow } from '../../db/tables/index.ts'
+import { engineOf, row, rows, run, statement, type Step } from '../../db/steps.ts'
 import { fail } from '../../fail.ts'
-import { materialsForOrder, toMaterial } from '../catalogue/catalogue.ts'
-import { lockMaterials, takeStock } from '../catalogue/stock.ts'
+import { inOrderOf, toMaterial } from '../catalogue/catalogue.ts'
 import { chinaStamp } from '../shared/chinaTime.ts'
 import { storedFigures } from './figures.ts'
-import { rebateApplies } from './rebate.ts'
+import { QUARTER_CONSUMPTION_SQL, quarterParams, rebateRule } from './rebate.ts'
 import { MAX_LINE_QUANTITY } from '../shared/quantities.ts'
 
 export const SettleMsgs = {
@@ -54,6 +56,130 @@ function mergedLines({ materialIds, quantities }: SettleInput): Map<number, numb
   return lines
 }
 
+const MATERIALS_WITH_QUARTER = statement(
+  'settle_materials',
+  'rows',
+  `with q as (${QUARTER_CONSUMPTION_SQL})
+   select m.*, q.fen as quarter_fen from materials m, q where m.id in (select value from json_each(?))`,
+  `with q as (${QUARTER_CONSUMPTION_SQL})
+   select m.*, q.fen as quarter_fen from materials m, q where m.id = any(?::int[])`,
+)
+const STOCK_NOW = statement(
+  'settle_stock_now',
+  'rows',
+  'select id, stock, on_shelf from materials where id in (select value from json_each(?))',
+  'select id, stock, on_shelf from materials where id = any(?::int[])',
+)
+const ORDER_COLUMNS = `order_no, user_id, state, subtotal_fen, rebate_applies, postage_fen, rebate_fen, coupon_fen,
+  total_fen, address_id, reserved_until, created_at, updated_at`
+const ORDER_VALUES = '?, ?, ?, ?, ?, ?, ?, ?, ?, null, ?, ?, ?'
+const INSERT_ORDER = statement(
+  'settle_order',
+  'row',
+  `insert into orders (${ORDER_COLUMNS}) values (${ORDER_VALUES}) on conflict (order_no) do nothing returning id`,
+  // PostgreSQL: the lines in the same statement, in the order listed.
+  `with o as (insert into orders (${ORDER_COLUMNS}) values (${ORDER_VALUES}) on conflict (order_no) do nothing returning id),
+        l as (insert into order_lines (order_id, material_id, name, specs, img, unit_price_fen, quantity)
+              select o.id, x.material_id, x.name, x.specs, x.img, x.price, x.quantity
+                from o, unnest(?::int[], ?::text[], ?::text[], ?::text[], ?::int[], ?::int[])
+                        with ordinality as x(material_id, name, specs, img, price, quantity, ord)
+               order by x.ord)
+   select id from o`,
+)
+const INSERT_LINES = statement(
+  'settle_lines',
+  'run',
+  `insert into order_lines (order_id, material_id, name, specs, img, unit_price_fen, quantity)
+   select ?, value ->> 0, value ->> 1, value ->> 2, value ->> 3, value ->> 4, value ->> 5 from json_each(?) order by key`,
+)
+const TAKE_STOCK = statement(
+  'settle_take_stock',
+  'run',
+  `update materials set stock = stock - t.n
+     from (select value ->> 0 as id, value ->> 1 as n from json_each(?)) t
+    where materials.id = t.id and materials.on_shelf = 1 and materials.stock >= t.n`,
+  `update materials set stock = materials.stock - t.n from unnest(?::int[], ?::int[]) as t(id, n)
+    where materials.id = t.id and materials.on_shelf = 1 and materials.stock >= t.n`,
+)
+
+type StockRow = Pick<MaterialRow, 'id' | 'stock' | 'on_shelf'>
+
+function* settleStep(
+  pg: boolean,
+  userId: number,
+  lines: Map<number, number>,
+  opts: { now: Date; payMinutes: number },
+): Step<SettledOrder> {
+  const ids = [...lines.keys()].sort((a, b) => a - b)
+  const at = opts.now.toISOString()
+  // In material order, the order of `ids`.
+  const found = yield* rows<MaterialRow & { quarter_fen: number }>(MATERIALS_WITH_QUARTER, userId, ...quarterParams(opts.now), ids)
+  const materials = inOrderOf(ids, found)
+  if (materials.some((r) => r.on_shelf !== 1)) fail(Codes.OFF_SHELF, SettleMsgs.OFF_SHELF)
+
+  const subtotalFen = materials.reduce((sum, r) => sum + r.price_fen * lines.get(r.id)!, 0)
+  if (subtotalFen > MAX_ORDER_SUBTOTAL_FEN) fail(Codes.BAD_REQUEST, SettleMsgs.TOO_MUCH)
+  const rebate = rebateRule(subtotalFen, Number(materials[0].quarter_fen))
+  const figures = storedFigures({ subtotalFen, postageFen: null, rebate, couponValueFen: 0 })
+
+  // The first line short, in material order, names the refusal.
+  const shortOf = (current: readonly StockRow[]) => {
+    const byId = new Map(current.map((r) => [r.id, r]))
+    return materials.find((r) => {
+      const now = byId.get(r.id)
+      return !now || now.on_shelf !== 1 || now.stock < lines.get(r.id)!
+    })
+  }
+  const short = shortOf(materials)
+  if (short) fail(Codes.CONFLICT, SettleMsgs.SHORT(short.name))
+
+  // The lines in the order the buyer listed them, here and in the order list.
+  const byId = new Map(materials.map((r) => [r.id, r]))
+  const listed = [...lines.keys()].map((id) => byId.get(id)!)
+  // Two settlements in the same second may draw the same digits (at a few hundred orders a second,
+  // about one in a few thousand): the number is drawn again, inside the same transaction, since a
+  // conflict that does nothing leaves the transaction usable on both databases.
+  let orderNo = ''
+  let orderId: number | undefined
+  for (let draw = 0; orderId === undefined; draw++) {
+    if (draw === ORDER_NO_DRAWS) throw new Error(`No free order number in ${ORDER_NO_DRAWS} draws`)
+    orderNo = newOrderNo(opts.now)
+    const order = [
+      orderNo, userId, OrderStates.SETTLED, subtotalFen, rebate ? 1 : 0, figures.postage_fen, figures.rebate_fen,
+      figures.coupon_fen, figures.total_fen, new Date(opts.now.getTime() + opts.payMinutes * 60_000).toISOString(), at, at,
+    ]
+    const inserted = pg
+      ? yield* row<{ id: number }>(
+          INSERT_ORDER, ...order,
+          listed.map((r) => r.id), listed.map((r) => r.name), listed.map((r) => r.specs), listed.map((r) => r.img),
+          listed.map((r) => r.price_fen), listed.map((r) => lines.get(r.id)!),
+        )
+      : yield* row<{ id: number }>(INSERT_ORDER, ...order)
+    orderId = inserted?.id
+  }
+  if (!pg) {
+    const json = JSON.stringify(listed.map((r) => [r.id, r.name, r.specs, r.img, r.price_fen, lines.get(r.id)!]))
+    yield* run(INSERT_LINES, orderId, json)
+  }
+  // Whatever another settlement took since the read (PostgreSQL), the update checks again.
+  const taken = pg
+    ? yield* run(TAKE_STOCK, ids, ids.map((id) => lines.get(id)!))
+    : yield* run(TAKE_STOCK, JSON.stringify(ids.map((id) => [id, lines.get(id)!])))
+  if (taken !== lines.size) {
+    const now = yield* rows<StockRow>(STOCK_NOW, ids)
+    fail(Codes.CONFLICT, SettleMsgs.SHORT((shortOf(now) ?? materials[0]).name))
+  }
+
+  return {
+    Order_id: orderNo,
+    Money: fenToYuan(subtotalFen),
+    Materiel_data: [...lines].map(([id, n]) => {
+      const { quarter_fen: _, ...r } = byId.get(id)!
+      return { Materiel: toMaterial({ ...r, stock: r.stock - n }), Materiel_num: n }
+    }),
+  }
+}
+
 export async function settle(
   db: Db,
   userId: number,
@@ -61,91 +187,6 @@ export async function settle(
   opts: { now: Date; payMinutes: number },
 ): Promise<SettledOrder> {
   const lines = mergedLines(input)
-  const ids = [...lines.keys()].sort((a, b) => a - b)
-  const at = opts.now.toISOString()
-
-  return db.transaction().execute(async (trx) => {
-    // In material order, the order of `ids`.
-    const rows = await materialsForOrder(trx, ids)
-    if (rows.some((r) => r.on_shelf !== 1)) fail(Codes.OFF_SHELF, SettleMsgs.OFF_SHELF)
-
-    const subtotalFen = rows.reduce((sum, r) => sum + r.price_fen * lines.get(r.id)!, 0)
-    if (subtotalFen > MAX_ORDER_SUBTOTAL_FEN) fail(Codes.BAD_REQUEST, SettleMsgs.TOO_MUCH)
-    const rebate = await rebateApplies(trx, userId, subtotalFen, opts.now)
-    const figures = storedFigures({ subtotalFen, postageFen: null, rebate, couponValueFen: 0 })
-
-    const shortOf = (current: readonly { id: number; stock: number; on_shelf: number }[]) => {
-      const byId = new Map(current.map((r) => [r.id, r]))
-      return rows.find((r) => {
-        const now = byId.get(r.id)
-        return !now || now.on_shelf !== 1 || now.stock < lines.get(r.id)!
-      })
-    }
-    // The first line short, in material order, names the refusal.
-    const short = shortOf(rows)
-    if (short) fail(Codes.CONFLICT, SettleMsgs.SHORT(short.name))
-
-    // Two settlements in the same second may draw the same digits (at a few hundred orders a second,
-    // about one in a few thousand): the number is drawn again, inside the same transaction, since a
-    // conflict that does nothing leaves the transaction usable on both databases.
-    let orderNo = ''
-    let orderId: number | undefined
-    for (let draw = 0; orderId === undefined; draw++) {
-      if (draw === ORDER_NO_DRAWS) throw new Error(`No free order number in ${ORDER_NO_DRAWS} draws`)
-      orderNo = newOrderNo(opts.now)
-      const inserted = await trx
-        .insertInto('orders')
-        .values({
-          order_no: orderNo,
-          user_id: userId,
-          state: OrderStates.SETTLED,
-          subtotal_fen: subtotalFen,
-          rebate_applies: rebate ? 1 : 0,
-          ...figures,
-          address_id: null,
-          reserved_until: new Date(opts.now.getTime() + opts.payMinutes * 60_000).toISOString(),
-          created_at: at,
-          updated_at: at,
-        })
-        .onConflict((oc) => oc.column('order_no').doNothing())
-        .returning('id')
-        .executeTakeFirst()
-      orderId = inserted?.id
-    }
-    // The lines in the order the buyer listed them, here and in the order list.
-    const byId = new Map(rows.map((r) => [r.id, r]))
-    await trx
-      .insertInto('order_lines')
-      .values(
-        [...lines.keys()].map((id) => {
-          const r = byId.get(id)!
-          return {
-            order_id: orderId,
-            material_id: r.id,
-            name: r.name,
-            specs: r.specs,
-            img: r.img,
-            unit_price_fen: r.price_fen,
-            quantity: lines.get(r.id)!,
-          }
-        }),
-      )
-      .execute()
-    // On PostgreSQL another settlement may have taken stock since the read above: again by the rows
-    // as locked now. (On SQLite this transaction is the one writer; the read still holds.)
-    const locked = await lockMaterials(trx, ids)
-    const shortNow = locked && shortOf(locked)
-    if (shortNow) fail(Codes.CONFLICT, SettleMsgs.SHORT(shortNow.name))
-    // The update checks again, whatever happened in between (another process on the same file).
-    if (!(await takeStock(trx, lines))) fail(Codes.CONFLICT, SettleMsgs.SHORT(rows[0].name))
-
-    return {
-      Order_id: orderNo,
-      Money: fenToYuan(subtotalFen),
-      Materiel_data: [...lines].map(([id, n]) => {
-        const r = byId.get(id)!
-        return { Materiel: toMaterial({ ...r, stock: r.stock - n }), Materiel_num: n }
-      }),
-    }
-  })
+  const engine = engineOf(db)
+  return engine.write(() => settleStep(engine.kind === 'pg', userId, lines, opts))
 }

@@ -1,0 +1,67 @@
+// The sold count of the materials, kept out of the payment's transaction. Every order of a popular
+// material used to update that material's row when it was paid, so on PostgreSQL the payments of
+// one material queued on its row lock until each one's commit. Now a payment only inserts its lines
+// into material_sales (no lock on any material), and the mover adds what is waiting to `sold` in one
+// statement of its own, right after the payment's commit, and deletes it.
+//
+// Why moved rather than summed when read: `materials.sold` keeps meaning exactly what it meant, so
+// every reader (the material page, search, cart, favourites, order lists, the console) reads it as
+// before, and no read pays for a sum. A payment's notification is answered only after a move that
+// started after its commit, so by the time the payment service (and the buyer's next screen) hears
+// "paid", the count includes the order. Moves are single-flight per process: payments that commit
+// while one runs share the next one. A move that fails (a deadlock victim) leaves the rows waiting;
+// the next move, the periodic one or the one at start takes them.
+import type { Db } from '../../db/schema.ts'
+import { engineOf, run, statement, type Step } from '../../db/steps.ts'
+
+const RECORD_SALE = statement(
+  'sales_record',
+  'run',
+  'insert into material_sales (material_id, quantity, order_id) select material_id, quantity, order_id from order_lines where order_id = ?',
+)
+
+/** Within the payment's step: the order's lines wait to be counted as sold. */
+export function* recordSale(orderId: number): Step<number> {
+  return yield* run(RECORD_SALE, orderId)
+}
+
+const MOVE = statement(
+  'sales_move',
+  'run',
+  // SQLite: in one savepoint, the sums first, then the rows they came from.
+  `update materials set sold = sold + s.n
+     from (select material_id, sum(quantity) as n from material_sales group by material_id) s
+    where materials.id = s.material_id`,
+  `with moved as (delete from material_sales returning material_id, quantity),
+        s as (select material_id, sum(quantity) as n from moved group by material_id)
+   update materials set sold = materials.sold + s.n from s where materials.id = s.material_id`,
+)
+const FORGET_MOVED = statement('sales_forget', 'run', 'delete from material_sales')
+
+function* moveSales(pg: boolean): Step<void> {
+  yield* run(MOVE)
+  if (!pg) yield* run(FORGET_MOVED)
+}
+
+const moving = new WeakMap<Db, { running: Promise<void> | null; next: Promise<void> | null }>()
+
+/** Adds the waiting sales to `sold`. Resolves after a move that began after this call. */
+export function moveWaitingSales(db: Db): Promise<void> {
+  let m = moving.get(db)
+  if (!m) moving.set(db, (m = { running: null, next: null }))
+  const state = m
+  if (!state.running) {
+    const engine = engineOf(db)
+    state.running = engine.write(() => moveSales(engine.kind === 'pg'), { single: true }).finally(() => {
+      state.running = null
+    })
+    return state.running
+  }
+  state.next ??= state.running
+    .catch(() => {})
+    .then(() => {
+      state.next = null
+      return moveWaitingSales(db)
+    })
+  return state.next
+}
