@@ -1,7 +1,8 @@
 // The parts of the order system that are not operations of the endpoint table: WeChat Pay's payment
 // notifications at /pay/wx/notify (XML, signed), and the sweep that cancels unpaid orders past their
-// reservation, once at start and then every ORDER_SWEEP_SECONDS.
+// reservation, once at start and then every ORDER_SWEEP_SECONDS (with the sold counts left waiting).
 import type { FastifyPluginAsync } from 'fastify'
+import { moveWaitingSales } from '../services/catalogue/sales.ts'
 import { sweepExpired } from '../services/orders/lifecycle.ts'
 import { notificationAnswer } from '../services/payments/notification.ts'
 import { applyNotification } from '../services/payments/payments.ts'
@@ -43,6 +44,8 @@ export const ordersPlugin: FastifyPluginAsync = async (app) => {
     if (running) return
     running = true
     try {
+      // Sales a crash or a failed move left waiting: counted now (at start, then every interval).
+      await moveWaitingSales(app.db)
       const n = await sweepExpired(app.db, app.services.payment, app.services.clock.now(), { log: app.log })
       if (n > 0) app.log.info({ released: n }, 'unpaid orders past their reservation cancelled')
     } catch (err) {

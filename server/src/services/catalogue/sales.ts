@@ -25,6 +25,21 @@ export function* recordSale(orderId: number): Step<number> {
   return yield* run(RECORD_SALE, orderId)
 }
 
+/** The same within a Kysely transaction (a late payment taking up its cancelled order again). With
+ *  `refund`, the order's units leave the sold count again. */
+export async function addSold(trx: Db, orderId: number, opts: { refund?: boolean } = {}): Promise<void> {
+  await trx
+    .insertInto('material_sales')
+    .columns(['material_id', 'quantity', 'order_id'])
+    .expression(
+      trx
+        .selectFrom('order_lines')
+        .select((eb) => ['material_id', (opts.refund ? eb.neg(eb.ref('quantity')) : eb.ref('quantity')).as('quantity'), 'order_id'])
+        .where('order_id', '=', orderId),
+    )
+    .execute()
+}
+
 const MOVE = statement(
   'sales_move',
   'run',

@@ -1,0 +1,111 @@
+// The statements of the two payment steps on the money path, prepared once (db/steps.ts): preparing
+// a payment (the order read with its last attempt; then the attempt recorded and the order moved to
+// 2 in one step) and a payment notification (the order moved to paid with its coupon spent and its
+// sale recorded, the notification kept). They are the usual case only; anything else (a repeated or
+// late notification, an order due to expire) goes the general way in payments.ts.
+//
+// The moves are the same conditional updates as moveOrder's: on the states the order may leave and
+// on the amount the payment was made for.
+import { OrderStates, UNPAID_STATES } from '@quorvane/contract'
+import type { OrderRow, PaymentAttemptRow } from '../../db/tables/index.ts'
+import { row, run, statement, type Step } from '../../db/steps.ts'
+import { recordSale } from '../catalogue/sales.ts'
+
+const UNPAID = UNPAID_STATES.join(', ')
+
+const ORDER_FOR_PAYMENT = statement(
+  'pay_order',
+  'row',
+  `select o.*, a.prepay_id as last_prepay_id, a.amount_fen as last_amount_fen
+     from orders o left join payment_attempts a on a.id = (select max(id) from payment_attempts where order_id = o.id)
+    where o.order_no = ? and o.user_id = ?`,
+)
+
+export type OrderForPayment = OrderRow & { last_prepay_id: string | null; last_amount_fen: number | null }
+
+export function* orderForPayment(userId: number, orderNo: string): Step<OrderForPayment | undefined> {
+  return yield* row<OrderForPayment>(ORDER_FOR_PAYMENT, orderNo, userId)
+}
+
+const ATTEMPT_COLUMNS = 'order_id, out_trade_no, prepay_id, amount_fen, created_at'
+const MOVE_TO_PREPARED = `update orders set state = ${OrderStates.PAYMENT_PREPARED}, updated_at = ?
+    where id = ? and state in (${UNPAID}) and total_fen = ?`
+const RECORD_ATTEMPT = statement('pay_attempt', 'run', `insert into payment_attempts (${ATTEMPT_COLUMNS}) values (?, ?, ?, ?, ?)`)
+const PREPARED = statement('pay_prepared', 'run', MOVE_TO_PREPARED)
+// PostgreSQL: both in one statement. The attempt is kept even when the move finds the order changed,
+// as the general way did: a payment service that took money for it anyway can still be matched.
+const ATTEMPT_AND_PREPARED = statement(
+  'pay_attempt_prepared',
+  'run',
+  `with a as (insert into payment_attempts (${ATTEMPT_COLUMNS}) values (?, ?, ?, ?, ?)) ${MOVE_TO_PREPARED}`,
+)
+
+export interface NewAttempt {
+  order: Pick<OrderRow, 'id' | 'total_fen'>
+  outTradeNo: string
+  prepayId: string
+  now: Date
+}
+
+/** True when the order moved to 2 (still unpaid, still of this amount). */
+export function* recordAttempt(pg: boolean, a: NewAttempt): Step<boolean> {
+  const at = a.now.toISOString()
+  const attempt = [a.order.id, a.outTradeNo, a.prepayId, a.order.total_fen, at] as const
+  const move = [at, a.order.id, a.order.total_fen] as const
+  if (pg) return (yield* run(ATTEMPT_AND_PREPARED, ...attempt, ...move)) === 1
+  yield* run(RECORD_ATTEMPT, ...attempt)
+  return (yield* run(PREPARED, ...move)) === 1
+}
+
+const ATTEMPT = statement('notify_attempt', 'row', 'select * from payment_attempts where out_trade_no = ?')
+
+export function* attemptOf(outTradeNo: string): Step<PaymentAttemptRow | undefined> {
+  return yield* row<PaymentAttemptRow>(ATTEMPT, outTradeNo)
+}
+
+export interface PaidNote {
+  orderId: number
+  transactionId: string
+  outTradeNo: string
+  amountFen: number
+  payload: string
+  now: Date
+}
+
+// Only an order still unpaid at this amount, for a transaction never seen: a repeat finds its
+// notification, a racing twin finds the order paid once it gets the row, and both go the general way.
+const MOVE_TO_PAID = `update orders set state = ${OrderStates.PAID}, updated_at = ?, paid_at = ?
+    where id = ? and state in (${UNPAID}) and total_fen = ?
+      and not exists (select 1 from payment_notifications where transaction_id = ?)`
+const NOTIFICATION_COLUMNS = 'transaction_id, out_trade_no, order_id, amount_fen, payload, received_at'
+// The coupon set on the order is used (markCouponUsed, rewards/coupons.ts).
+const SPEND_COUPON = 'update user_coupons set used_at = ? where order_id = ? and used_at is null'
+
+const PAID = statement('notify_paid', 'run', MOVE_TO_PAID)
+const KEEP_NOTIFICATION = statement('notify_keep', 'run', `insert into payment_notifications (${NOTIFICATION_COLUMNS}) values (?, ?, ?, ?, ?, ?)`)
+const COUPON_SPENT = statement('notify_coupon', 'run', SPEND_COUPON)
+const PAID_IN_ONE = statement(
+  'notify_paid_all',
+  'row',
+  `with p as (${MOVE_TO_PAID} returning id),
+        n as (insert into payment_notifications (${NOTIFICATION_COLUMNS}) select ?, ?, p.id, ?, ?, ? from p),
+        c as (update user_coupons set used_at = ? where order_id in (select id from p) and used_at is null),
+        s as (insert into material_sales (material_id, quantity, order_id)
+              select material_id, quantity, order_id from order_lines where order_id in (select id from p))
+   select count(*) as paid from p`,
+)
+
+/** True when the order is paid by this notification; false leaves everything as it was. */
+export function* markPaid(pg: boolean, n: PaidNote): Step<boolean> {
+  const at = n.now.toISOString()
+  const move = [at, at, n.orderId, n.amountFen, n.transactionId] as const
+  if (pg) {
+    const r = yield* row<{ paid: number }>(PAID_IN_ONE, ...move, n.transactionId, n.outTradeNo, n.amountFen, n.payload, at, at)
+    return Number(r?.paid) === 1
+  }
+  if ((yield* run(PAID, ...move)) !== 1) return false
+  yield* run(KEEP_NOTIFICATION, n.transactionId, n.outTradeNo, n.orderId, n.amountFen, n.payload, at)
+  yield* run(COUPON_SPENT, at, n.orderId)
+  yield* recordSale(n.orderId)
+  return true
+}
