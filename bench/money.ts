@@ -39,6 +39,7 @@ async function serve(): Promise<void> {
   const { buildApp } = await import('../server/src/app.ts')
   const { loadConfig } = await import('../server/src/config.ts')
   const { standins } = await import('../server/src/outside/index.ts')
+  const { engineOf, SqliteEngine } = await import('../server/src/db/steps.ts')
   const pino = (await import('pino')).default
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorvane-money-'))
   const pgUrl = process.env.BENCH_PG_URL || ''
@@ -79,7 +80,9 @@ async function serve(): Promise<void> {
           // second when other work shares the machine.
           scope.post('/cpu', (_req, reply) => {
             const u = process.cpuUsage()
-            return reply.send({ ms: (u.user + u.system) / 1000 })
+            const engine = engineOf(app.db)
+            const commits = engine instanceof SqliteEngine ? engine.commits.counts : null
+            return reply.send({ ms: (u.user + u.system) / 1000, commits })
           })
           scope.post('/static/:step', (req, reply) =>
             reply.type('application/json; charset=utf-8').send(bodies.get((req.params as { step: string }).step)),
@@ -301,12 +304,18 @@ async function measure(): Promise<void> {
     console.log(`${child.info.db}, ${count} buyers at once, ${seconds} s each; answers: ${sizes}`)
 
     await run(buyers, real, Math.min(2, seconds)) // warm-up: JIT, statement caches, pool
-    const cpu = async () => (await post(`${base}/dev/bench/cpu`, {})).json.ms as number
-    const cpu0 = await cpu()
+    const usage = async () => (await post(`${base}/dev/bench/cpu`, {})).json as { ms: number; commits: { batches: number; steps: number } | null }
+    const u0 = await usage()
     const money = await run(buyers, real, seconds)
-    const cpuPerOrder = ((await cpu()) - cpu0) / money.orders
+    const u1 = await usage()
+    const cpuPerOrder = (u1.ms - u0.ms) / money.orders
     console.log(fmt('money path', money))
     console.log(`    server CPU ${cpuPerOrder.toFixed(3)} ms an order (${(1000 / cpuPerOrder).toFixed(0)} orders/s if the thread did nothing else)`)
+    if (u0.commits && u1.commits) {
+      const batches = u1.commits.batches - u0.commits.batches
+      const steps = u1.commits.steps - u0.commits.steps
+      console.log(`    group commit: ${(batches / money.orders).toFixed(2)} commits an order, ${(steps / batches).toFixed(1)} steps a commit`)
+    }
     if (money.firstError) console.log(`    first error: ${money.firstError}`)
     if (args['no-reference']) return
     const fixed = await run(buyers, staticSteps(forms), seconds)

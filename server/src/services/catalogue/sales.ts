@@ -53,7 +53,9 @@ const MOVE = statement(
 )
 const FORGET_MOVED = statement('sales_forget', 'run', 'delete from material_sales')
 
-function* moveSales(pg: boolean): Step<void> {
+/** The move as a step. SQLite runs it inside the payment's own step: one writer at a time there, so
+ *  no row waits on another transaction and the count is exact at the commit. */
+export function* moveSales(pg: boolean): Step<void> {
   yield* run(MOVE)
   if (!pg) yield* run(FORGET_MOVED)
 }

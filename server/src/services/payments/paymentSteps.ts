@@ -9,7 +9,7 @@
 import { OrderStates, UNPAID_STATES } from '@quorvane/contract'
 import type { OrderRow, PaymentAttemptRow } from '../../db/tables/index.ts'
 import { row, run, statement, type Step } from '../../db/steps.ts'
-import { recordSale } from '../catalogue/sales.ts'
+import { moveSales, recordSale } from '../catalogue/sales.ts'
 
 const UNPAID = UNPAID_STATES.join(', ')
 
@@ -107,5 +107,6 @@ export function* markPaid(pg: boolean, n: PaidNote): Step<boolean> {
   yield* run(KEEP_NOTIFICATION, n.transactionId, n.outTradeNo, n.orderId, n.amountFen, n.payload, at)
   yield* run(COUPON_SPENT, at, n.orderId)
   yield* recordSale(n.orderId)
+  yield* moveSales(false)
   return true
 }
