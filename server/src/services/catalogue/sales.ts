@@ -12,7 +12,7 @@
 // while one runs share the next one. A move that fails (a deadlock victim) leaves the rows waiting;
 // the next move, the periodic one or the one at start takes them.
 import type { Db } from '../../db/schema.ts'
-import { engineOf, run, statement, type Step } from '../../db/steps.ts'
+import { engineOf, rows, run, statement, type Step } from '../../db/steps.ts'
 
 const RECORD_SALE = statement(
   'sales_record',
@@ -40,6 +40,15 @@ export async function addSold(trx: Db, orderId: number, opts: { refund?: boolean
     .execute()
 }
 
+// Every statement that changes several material rows takes them in material order, or two of them
+// (a move and a settlement) could each hold a row the other waits for. On PostgreSQL the rows are
+// locked first, in that order, and only the sales of those materials are moved.
+const LOCK_SOLD = statement(
+  'sales_lock',
+  'rows',
+  '',
+  'select id from materials where id in (select material_id from material_sales) order by id for no key update',
+)
 const MOVE = statement(
   'sales_move',
   'run',
@@ -47,7 +56,7 @@ const MOVE = statement(
   `update materials set sold = sold + s.n
      from (select material_id, sum(quantity) as n from material_sales group by material_id) s
     where materials.id = s.material_id`,
-  `with moved as (delete from material_sales returning material_id, quantity),
+  `with moved as (delete from material_sales where material_id = any(?::int[]) returning material_id, quantity),
         s as (select material_id, sum(quantity) as n from moved group by material_id)
    update materials set sold = materials.sold + s.n from s where materials.id = s.material_id`,
 )
@@ -56,8 +65,13 @@ const FORGET_MOVED = statement('sales_forget', 'run', 'delete from material_sale
 /** The move as a step. SQLite runs it inside the payment's own step: one writer at a time there, so
  *  no row waits on another transaction and the count is exact at the commit. */
 export function* moveSales(pg: boolean): Step<void> {
-  yield* run(MOVE)
-  if (!pg) yield* run(FORGET_MOVED)
+  if (!pg) {
+    yield* run(MOVE)
+    yield* run(FORGET_MOVED)
+    return
+  }
+  const locked = yield* rows<{ id: number }>(LOCK_SOLD)
+  if (locked.length > 0) yield* run(MOVE, locked.map((r) => r.id))
 }
 
 const moving = new WeakMap<Db, { running: Promise<void> | null; next: Promise<void> | null }>()
@@ -69,7 +83,7 @@ export function moveWaitingSales(db: Db): Promise<void> {
   const state = m
   if (!state.running) {
     const engine = engineOf(db)
-    state.running = engine.write(() => moveSales(engine.kind === 'pg'), { single: true }).finally(() => {
+    state.running = engine.write(() => moveSales(engine.kind === 'pg')).finally(() => {
       state.running = null
     })
     return state.running

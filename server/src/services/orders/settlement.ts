@@ -70,6 +70,15 @@ const STOCK_NOW = statement(
   'select id, stock, on_shelf from materials where id in (select value from json_each(?))',
   'select id, stock, on_shelf from materials where id = any(?::int[])',
 )
+// PostgreSQL: the rows are locked in material order right before the update (which alone would take
+// them in whatever order its plan visits them, and two settlements could then wait on each other
+// crosswise). The lock is the one the update takes anyway, and it does not wait on order lines.
+const LOCK_STOCK = statement(
+  'settle_lock_stock',
+  'rows',
+  '',
+  'select id, stock, on_shelf from materials where id = any(?::int[]) order by id for no key update',
+)
 const ORDER_COLUMNS = `order_no, user_id, state, subtotal_fen, rebate_applies, postage_fen, rebate_fen, coupon_fen,
   total_fen, address_id, reserved_until, created_at, updated_at`
 const ORDER_VALUES = '?, ?, ?, ?, ?, ?, ?, ?, ?, null, ?, ?, ?'
@@ -162,6 +171,10 @@ function* settleStep(
     yield* run(INSERT_LINES, orderId, json)
   }
   // Whatever another settlement took since the read (PostgreSQL), the update checks again.
+  if (pg) {
+    const shortNow = shortOf(yield* rows<StockRow>(LOCK_STOCK, ids))
+    if (shortNow) fail(Codes.CONFLICT, SettleMsgs.SHORT(shortNow.name))
+  }
   const taken = pg
     ? yield* run(TAKE_STOCK, ids, ids.map((id) => lines.get(id)!))
     : yield* run(TAKE_STOCK, JSON.stringify(ids.map((id) => [id, lines.get(id)!])))
