@@ -87,6 +87,7 @@ async function driveAsync<T>(gen: Step<T>, exec: (q: Query) => Promise<unknown>)
 export class SqliteEngine implements Engine {
   readonly kind = 'sqlite' as const
   private readonly prepared = new Map<Statement, SQLite.Statement>()
+  private control?: { begin: SQLite.Statement; commit: SQLite.Statement; rollback: SQLite.Statement }
   private readonly exec = (q: Query): unknown => {
     let st = this.prepared.get(q.s)
     if (!st) this.prepared.set(q.s, (st = this.file.prepare(q.s.sqlite)))
@@ -103,6 +104,29 @@ export class SqliteEngine implements Engine {
 
   write<T>(make: () => Step<T>): Promise<T> {
     return this.commits.run(() => drive(make(), this.exec))
+  }
+
+  /** The step in a transaction of its own, at once: one commit per step (the floor bench's way). */
+  alone<T>(make: () => Step<T>): T {
+    const c = (this.control ??= {
+      begin: this.file.prepare('BEGIN IMMEDIATE'),
+      commit: this.file.prepare('COMMIT'),
+      rollback: this.file.prepare('ROLLBACK'),
+    })
+    c.begin.run()
+    try {
+      const value = drive(make(), this.exec)
+      c.commit.run()
+      return value
+    } catch (err) {
+      if (this.file.inTransaction) c.rollback.run()
+      throw err
+    }
+  }
+
+  /** A read at once, outside any transaction (the floor bench's way). */
+  readNow<T>(make: () => Step<T>): T {
+    return drive(make(), this.exec)
   }
 
   read<T>(make: () => Step<T>): Promise<T> {

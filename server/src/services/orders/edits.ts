@@ -95,7 +95,7 @@ type OrderWithAddress = OrderRow & {
 
 /** The address step as one transaction: 'later' when the order is due to expire, which the slower
  *  path below handles (it may have to ask the payment service). */
-function* addressStep(userId: number, input: { orderNo: string; addressId: number; remarks: string | null }, now: Date): Step<{ orderId: number; withdrawn: boolean } | 'later'> {
+export function* addressStep(userId: number, input: { orderNo: string; addressId: number; remarks: string | null }, now: Date): Step<{ orderId: number; withdrawn: boolean } | 'later'> {
   const found = yield* row<OrderWithAddress>(ORDER_WITH_ADDRESS, input.addressId, input.orderNo, userId)
   if (!found) fail(Codes.NOT_FOUND, OrderMsgs.NOT_FOUND)
   const { coupon_value_fen: couponValueFen, a_id: addressId, a_recipient, a_mobile, a_region, a_detail, ...order } = found

@@ -113,7 +113,7 @@ const TAKE_STOCK = statement(
 
 type StockRow = Pick<MaterialRow, 'id' | 'stock' | 'on_shelf'>
 
-function* settleStep(
+export function* settleStep(
   pg: boolean,
   userId: number,
   lines: Map<number, number>,
