@@ -100,7 +100,10 @@ try {
         let inside = false
         for (const s of seen) {
           if (/^\s*begin/i.test(s)) inside = true
-          else if (/^\s*(commit|rollback)/i.test(s)) (inside = false), commits++
+          else if (/^\s*(commit|rollback)/i.test(s)) {
+            inside = false
+            commits++
+          }
           // A read on its own writes nothing to commit.
           else if (!inside && !/^\s*select/i.test(s)) commits++
         }

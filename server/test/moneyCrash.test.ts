@@ -42,6 +42,7 @@ function startServer(config: object): Promise<{ child: ChildProcess; base: strin
   })
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of several endpoints, read loosely
 async function post(url: string, form: Record<string, string>): Promise<{ status: number; json: any }> {
   const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form) })
   return { status: res.status, json: await res.json() }
@@ -89,7 +90,9 @@ describe('a server killed during a burst of orders', () => {
       let killed = false
       const exited = new Promise((done) => child.once('exit', done))
       const kill = () => {
-        if (!killed) (killed = true), child.kill('SIGKILL')
+        if (killed) return
+        killed = true
+        child.kill('SIGKILL')
       }
       // Bounded whatever happens: the server is killed after the count or after 20 s.
       const deadline = setTimeout(kill, 20_000)
