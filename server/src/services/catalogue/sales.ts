@@ -12,7 +12,7 @@
 // while one runs share the next one. A move that fails (a deadlock victim) leaves the rows waiting;
 // the next move, the periodic one or the one at start takes them.
 import type { Db } from '../../db/schema.ts'
-import { engineOf, rows, run, statement, type Step } from '../../db/steps.ts'
+import { engineOf, run, statement, type Step } from '../../db/steps.ts'
 
 const RECORD_SALE = statement(
   'sales_record',
@@ -41,14 +41,9 @@ export async function addSold(trx: Db, orderId: number, opts: { refund?: boolean
 }
 
 // Every statement that changes several material rows takes them in material order, or two of them
-// (a move and a settlement) could each hold a row the other waits for. On PostgreSQL the rows are
-// locked first, in that order, and only the sales of those materials are moved.
-const LOCK_SOLD = statement(
-  'sales_lock',
-  'rows',
-  '',
-  'select id from materials where id in (select material_id from material_sales) order by id for no key update',
-)
+// (a move and a settlement) could each hold a row the other waits for. On PostgreSQL the move is one
+// statement: the rows are locked first, in that order (`locked`, which all the rest reads from), and
+// only the sales of those materials are moved.
 const MOVE = statement(
   'sales_move',
   'run',
@@ -56,7 +51,8 @@ const MOVE = statement(
   `update materials set sold = sold + s.n
      from (select material_id, sum(quantity) as n from material_sales group by material_id) s
     where materials.id = s.material_id`,
-  `with moved as (delete from material_sales where material_id = any(?::int[]) returning material_id, quantity),
+  `with locked as (select id from materials where id in (select material_id from material_sales) order by id for no key update),
+        moved as (delete from material_sales where material_id in (select id from locked) returning material_id, quantity),
         s as (select material_id, sum(quantity) as n from moved group by material_id)
    update materials set sold = materials.sold + s.n from s where materials.id = s.material_id`,
 )
@@ -65,13 +61,8 @@ const FORGET_MOVED = statement('sales_forget', 'run', 'delete from material_sale
 /** The move as a step. SQLite runs it inside the payment's own step: one writer at a time there, so
  *  no row waits on another transaction and the count is exact at the commit. */
 export function* moveSales(pg: boolean): Step<void> {
-  if (!pg) {
-    yield* run(MOVE)
-    yield* run(FORGET_MOVED)
-    return
-  }
-  const locked = yield* rows<{ id: number }>(LOCK_SOLD)
-  if (locked.length > 0) yield* run(MOVE, locked.map((r) => r.id))
+  yield* run(MOVE)
+  if (!pg) yield* run(FORGET_MOVED)
 }
 
 const moving = new WeakMap<Db, { running: Promise<void> | null; next: Promise<void> | null }>()
@@ -83,7 +74,7 @@ export function moveWaitingSales(db: Db): Promise<void> {
   const state = m
   if (!state.running) {
     const engine = engineOf(db)
-    state.running = engine.write(() => moveSales(engine.kind === 'pg')).finally(() => {
+    state.running = engine.write(() => moveSales(engine.kind === 'pg'), { single: true }).finally(() => {
       state.running = null
     })
     return state.running

@@ -81,7 +81,7 @@ const WRITE_ADDRESS = statement(
   `update orders set address_id = ?, address_recipient = ?, address_mobile = ?, address_region = ?, address_detail = ?,
           remarks = coalesce(?, remarks), postage_fen = ?, rebate_fen = ?, coupon_fen = ?, total_fen = ?, updated_at = ?,
           state = case when ? = 1 then ${OrderStates.SETTLED} else state end
-    where id = ? and state in (${UNPAID_STATES.join(', ')})`,
+    where id = ? and state = ? and updated_at = ?`,
 )
 
 type OrderWithAddress = OrderRow & {
@@ -93,23 +93,31 @@ type OrderWithAddress = OrderRow & {
   a_detail: string
 }
 
-/** The address step as one transaction: 'later' when the order is due to expire, which the slower
- *  path below handles (it may have to ask the payment service). */
-export function* addressStep(userId: number, input: { orderNo: string; addressId: number; remarks: string | null }, now: Date): Step<{ orderId: number; withdrawn: boolean } | 'later'> {
-  const found = yield* row<OrderWithAddress>(ORDER_WITH_ADDRESS, input.addressId, input.orderNo, userId)
-  if (!found) fail(Codes.NOT_FOUND, OrderMsgs.NOT_FOUND)
-  const { coupon_value_fen: couponValueFen, a_id: addressId, a_recipient, a_mobile, a_region, a_detail, ...order } = found
-  if (dueToExpire(order, now)) return 'later'
-  requireUnpaid(order)
-  if (addressId === null) fail(Codes.NOT_FOUND, AddressMsgs.NOT_FOUND)
-  const changes = { address_region: a_region, postage_fen: 0 }
-  const { f, withdraw } = refigured(order, couponValueFen, changes)
-  yield* run(
-    WRITE_ADDRESS,
-    addressId, a_recipient, a_mobile, a_region, a_detail, input.remarks, f.postage_fen, f.rebate_fen, f.coupon_fen, f.total_fen,
-    now.toISOString(), withdraw ? 1 : 0, order.id,
-  )
-  return { orderId: order.id, withdrawn: withdraw }
+/** The address step: 'later' when the order is due to expire, which the slower path below handles
+ *  (it may have to ask the payment service). The write holds only when the order is as it was read
+ *  (its state and its last change), so on PostgreSQL the read and the write need no transaction
+ *  around them: an order changed in between (a coupon, a payment prepared) is read again. */
+export function* addressStep(
+  userId: number,
+  input: { orderNo: string; addressId: number; remarks: string | null },
+  now: Date,
+): Step<{ orderId: number; withdrawn: boolean } | 'later'> {
+  for (;;) {
+    const found = yield* row<OrderWithAddress>(ORDER_WITH_ADDRESS, input.addressId, input.orderNo, userId)
+    if (!found) fail(Codes.NOT_FOUND, OrderMsgs.NOT_FOUND)
+    const { coupon_value_fen: couponValueFen, a_id: addressId, a_recipient, a_mobile, a_region, a_detail, ...order } = found
+    if (dueToExpire(order, now)) return 'later'
+    requireUnpaid(order)
+    if (addressId === null) fail(Codes.NOT_FOUND, AddressMsgs.NOT_FOUND)
+    const changes = { address_region: a_region, postage_fen: 0 }
+    const { f, withdraw } = refigured(order, couponValueFen, changes)
+    const written = yield* run(
+      WRITE_ADDRESS,
+      addressId, a_recipient, a_mobile, a_region, a_detail, input.remarks, f.postage_fen, f.rebate_fen, f.coupon_fen, f.total_fen,
+      now.toISOString(), withdraw ? 1 : 0, order.id, order.state, order.updated_at,
+    )
+    if (written === 1) return { orderId: order.id, withdrawn: withdraw }
+  }
 }
 
 export async function setOrderAddress(
@@ -119,7 +127,7 @@ export async function setOrderAddress(
   input: { orderNo: string; addressId: number; remarks: string | null },
   now: Date,
 ): Promise<void> {
-  const done = await engineOf(db).write(() => addressStep(userId, input, now))
+  const done = await engineOf(db).write(() => addressStep(userId, input, now), { single: true })
   if (done !== 'later') {
     if (done.withdrawn) await closeAttempts(db, provider, done.orderId)
     return

@@ -1,8 +1,9 @@
 // Settlement: turns materials and quantities into an unpaid order at today's prices and takes the units
-// out of stock at once. One step, one transaction: the materials are read with the user's paid goods of
-// this quarter (the rebate), the order is written with its lines, and last the stock is taken by one
-// conditional update for all lines (`stock >= n` each), so the rows of much-bought materials are
-// locked only from that statement to the commit, in material order. If any line falls short the whole
+// out of stock at once. One step: the materials are read with the user's paid goods of this quarter
+// (the rebate), then the order is written with its lines and the stock taken by one conditional update
+// for all lines (`stock >= n` each), last, so the rows of much-bought materials stay locked for as
+// short a time as may be. On SQLite these are statements of one savepoint in a group commit; on
+// PostgreSQL the writing is one statement that commits on its own. If any line falls short the whole
 // order is undone. The statements are prepared once (db/steps.ts).
 import { randomInt } from 'node:crypto'
 import { Codes, fenToYuan, OrderStates, type SettledOrder } from '@quorvane/contract'
@@ -64,42 +65,22 @@ const MATERIALS_WITH_QUARTER = statement(
   `with q as (${QUARTER_CONSUMPTION_SQL})
    select m.*, q.fen as quarter_fen from materials m, q where m.id = any(?::int[])`,
 )
-const STOCK_NOW = statement(
-  'settle_stock_now',
-  'rows',
-  'select id, stock, on_shelf from materials where id in (select value from json_each(?))',
-  'select id, stock, on_shelf from materials where id = any(?::int[])',
-)
-// PostgreSQL: the rows are locked in material order right before the update (which alone would take
-// them in whatever order its plan visits them, and two settlements could then wait on each other
-// crosswise). The lock is the one the update takes anyway, and it does not wait on order lines.
-const LOCK_STOCK = statement(
-  'settle_lock_stock',
-  'rows',
-  '',
-  'select id, stock, on_shelf from materials where id = any(?::int[]) order by id for no key update',
-)
+// SQLite, one writer at a time: the order, its lines, then the stock, each a statement of the step.
 const ORDER_COLUMNS = `order_no, user_id, state, subtotal_fen, rebate_applies, postage_fen, rebate_fen, coupon_fen,
   total_fen, address_id, reserved_until, created_at, updated_at`
-const ORDER_VALUES = '?, ?, ?, ?, ?, ?, ?, ?, ?, null, ?, ?, ?'
 const INSERT_ORDER = statement(
   'settle_order',
   'row',
-  `insert into orders (${ORDER_COLUMNS}) values (${ORDER_VALUES}) on conflict (order_no) do nothing returning id`,
-  // PostgreSQL: the lines in the same statement, in the order listed.
-  `with o as (insert into orders (${ORDER_COLUMNS}) values (${ORDER_VALUES}) on conflict (order_no) do nothing returning id),
-        l as (insert into order_lines (order_id, material_id, name, specs, img, unit_price_fen, quantity)
-              select o.id, x.material_id, x.name, x.specs, x.img, x.price, x.quantity
-                from o, unnest(?::int[], ?::text[], ?::text[], ?::text[], ?::int[], ?::int[])
-                        with ordinality as x(material_id, name, specs, img, price, quantity, ord)
-               order by x.ord)
-   select id from o`,
+  `insert into orders (${ORDER_COLUMNS}) values (?, ?, ?, ?, ?, ?, ?, ?, ?, null, ?, ?, ?)
+   on conflict (order_no) do nothing returning id`,
+  '',
 )
 const INSERT_LINES = statement(
   'settle_lines',
   'run',
   `insert into order_lines (order_id, material_id, name, specs, img, unit_price_fen, quantity)
    select ?, value ->> 0, value ->> 1, value ->> 2, value ->> 3, value ->> 4, value ->> 5 from json_each(?) order by key`,
+  '',
 )
 const TAKE_STOCK = statement(
   'settle_take_stock',
@@ -107,8 +88,35 @@ const TAKE_STOCK = statement(
   `update materials set stock = stock - t.n
      from (select value ->> 0 as id, value ->> 1 as n from json_each(?)) t
     where materials.id = t.id and materials.on_shelf = 1 and materials.stock >= t.n`,
-  `update materials set stock = materials.stock - t.n from unnest(?::int[], ?::int[]) as t(id, n)
-    where materials.id = t.id and materials.on_shelf = 1 and materials.stock >= t.n`,
+  '',
+)
+const STOCK_NOW = statement('settle_stock_now', 'rows', 'select id, stock, on_shelf from materials where id in (select value from json_each(?))', '')
+
+// PostgreSQL: the order, its lines and the stock in one statement, which commits on its own, so the
+// rows of much-bought materials are locked for that one statement only. They are locked first, in
+// material order (`locked`, which everything after reads: two settlements never wait on each other
+// crosswise), and then the order is written only when every line has its stock, and the stock is
+// taken only when the order was written (its number was free). Either all of it happens or nothing.
+const SETTLE_IN_ONE = statement(
+  'settle_in_one',
+  'row',
+  '',
+  `with x as (select * from unnest(?::int[], ?::int[]) as x(id, n)),
+        locked as (select m.id, m.stock, m.on_shelf from materials m where m.id in (select id from x) order by m.id for no key update),
+        ok as (select count(*) = (select count(*) from x) as enough from locked k join x on x.id = k.id
+                where k.on_shelf = 1 and k.stock >= x.n),
+        o as (insert into orders (${ORDER_COLUMNS})
+              select ?::text, ?::int, ?::int, ?::int, ?::int, ?::int, ?::int, ?::int, ?::int, null, ?::text, ?::text, ?::text
+               where (select enough from ok)
+              on conflict (order_no) do nothing returning id),
+        l as (insert into order_lines (order_id, material_id, name, specs, img, unit_price_fen, quantity)
+              select o.id, y.material_id, y.name, y.specs, y.img, y.price, y.quantity
+                from o, unnest(?::int[], ?::text[], ?::text[], ?::text[], ?::int[], ?::int[])
+                        with ordinality as y(material_id, name, specs, img, price, quantity, ord)
+               order by y.ord),
+        t as (update materials m set stock = m.stock - x.n from x where m.id = x.id and exists (select 1 from o))
+   select (select id from o) as id, (select enough from ok) as enough,
+          (select json_agg(json_build_object('id', id, 'stock', stock, 'on_shelf', on_shelf)) from locked) as now`,
 )
 
 type StockRow = Pick<MaterialRow, 'id' | 'stock' | 'on_shelf'>
@@ -157,30 +165,28 @@ export function* settleStep(
       orderNo, userId, OrderStates.SETTLED, subtotalFen, rebate ? 1 : 0, figures.postage_fen, figures.rebate_fen,
       figures.coupon_fen, figures.total_fen, new Date(opts.now.getTime() + opts.payMinutes * 60_000).toISOString(), at, at,
     ]
-    const inserted = pg
-      ? yield* row<{ id: number }>(
-          INSERT_ORDER, ...order,
-          listed.map((r) => r.id), listed.map((r) => r.name), listed.map((r) => r.specs), listed.map((r) => r.img),
-          listed.map((r) => r.price_fen), listed.map((r) => lines.get(r.id)!),
-        )
-      : yield* row<{ id: number }>(INSERT_ORDER, ...order)
-    orderId = inserted?.id
+    if (!pg) {
+      orderId = (yield* row<{ id: number }>(INSERT_ORDER, ...order))?.id
+      continue
+    }
+    const r = (yield* row<{ id: number | null; enough: boolean; now: StockRow[] | null }>(
+      SETTLE_IN_ONE, ids, ids.map((id) => lines.get(id)!), ...order,
+      listed.map((m) => m.id), listed.map((m) => m.name), listed.map((m) => m.specs), listed.map((m) => m.img),
+      listed.map((m) => m.price_fen), listed.map((m) => lines.get(m.id)!),
+    ))!
+    // Another settlement took the stock since the read: refused by the rows as locked then.
+    if (!r.enough) fail(Codes.CONFLICT, SettleMsgs.SHORT((shortOf(r.now ?? []) ?? materials[0]).name))
+    orderId = r.id ?? undefined
   }
   if (!pg) {
     const json = JSON.stringify(listed.map((r) => [r.id, r.name, r.specs, r.img, r.price_fen, lines.get(r.id)!]))
     yield* run(INSERT_LINES, orderId, json)
-  }
-  // Whatever another settlement took since the read (PostgreSQL), the update checks again.
-  if (pg) {
-    const shortNow = shortOf(yield* rows<StockRow>(LOCK_STOCK, ids))
-    if (shortNow) fail(Codes.CONFLICT, SettleMsgs.SHORT(shortNow.name))
-  }
-  const taken = pg
-    ? yield* run(TAKE_STOCK, ids, ids.map((id) => lines.get(id)!))
-    : yield* run(TAKE_STOCK, JSON.stringify(ids.map((id) => [id, lines.get(id)!])))
-  if (taken !== lines.size) {
-    const now = yield* rows<StockRow>(STOCK_NOW, ids)
-    fail(Codes.CONFLICT, SettleMsgs.SHORT((shortOf(now) ?? materials[0]).name))
+    // The update checks again, whatever happened in between (another process on the same file).
+    const taken = yield* run(TAKE_STOCK, JSON.stringify(ids.map((id) => [id, lines.get(id)!])))
+    if (taken !== lines.size) {
+      const now = yield* rows<StockRow>(STOCK_NOW, ids)
+      fail(Codes.CONFLICT, SettleMsgs.SHORT((shortOf(now) ?? materials[0]).name))
+    }
   }
 
   return {
@@ -201,5 +207,6 @@ export async function settle(
 ): Promise<SettledOrder> {
   const lines = mergedLines(input)
   const engine = engineOf(db)
-  return engine.write(() => settleStep(engine.kind === 'pg', userId, lines, opts))
+  // On PostgreSQL the read and the one writing statement each commit on their own.
+  return engine.write(() => settleStep(engine.kind === 'pg', userId, lines, opts), { single: engine.kind === 'pg' })
 }
