@@ -91,6 +91,7 @@ try {
     mark('paid')
     if (!paid.ok) throw new Error(`not paid: ${JSON.stringify(paid)}`)
     if (round === 1) {
+      const isRead = (s: string) => /^\s*(select|with)\b/i.test(s) && !/\b(insert|update|delete)\b/i.test(s)
       const control = (s: string) => /^\s*(begin|commit|rollback|savepoint|release)/i.test(s)
       const sqlCount = seen.filter((s) => !control(s)).length
       // SQLite: a BEGIN per transaction (the group commit's, one per step when alone). PostgreSQL: a
@@ -105,7 +106,7 @@ try {
             commits++
           }
           // A read on its own writes nothing to commit.
-          else if (!inside && !/^\s*select/i.test(s)) commits++
+          else if (!inside && !isRead(s)) commits++
         }
       } else commits = seen.filter((s) => /^\s*begin/i.test(s)).length
       console.log(
