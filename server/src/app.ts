@@ -58,7 +58,7 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
   })
   try {
     app.decorate('config', config)
-    app.decorate('services', createServices(config, parts.services))
+    app.decorate('services', createServices(config, parts.services, () => app.db))
 
     await app.register(compressionPlugin)
     await app.register(envelopePlugin)

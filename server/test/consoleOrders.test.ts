@@ -59,7 +59,7 @@ describe('orders from the console', () => {
     expect(first.body).toMatchObject({ state: OrderStates.CANCELLED, refund: { state: 'succeeded', amountFen: addressed.total_fen, requestedBy: 'boss' } })
     const again = await consoleCall(app, 'POST', `/orders/${orderNo}/refund`, { cookie: owner, body: {} })
     expect(again.body).toMatchObject({ refund: { state: 'succeeded' } })
-    expect(provider.refunds.size).toBe(1)
+    expect(await provider.recordedRefunds()).toHaveLength(1)
 
     expect(await stockOf(app, m)).toBe(10)
     expect(await soldOf(app, m)).toBe(0)

@@ -7,6 +7,7 @@ import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyRequest 
 import { Failure } from '../fail.ts'
 import { sessionOperator } from '../services/operators/sessions.ts'
 import { AdminMsgs, ConsoleError, FIELD_LABELS, sendError } from './http.ts'
+import { databaseRateLimitStore } from './rateLimitStore.ts'
 import { authRoutes, SESSION_COOKIE } from './routes/auth.ts'
 import { brandRoutes } from './routes/brands.ts'
 import { catalogueRoutes } from './routes/catalogue.ts'
@@ -57,7 +58,8 @@ export const adminApiPlugin: FastifyPluginAsync = async (app) => {
         }
       })
       await scope.register(cookie)
-      await scope.register(rateLimit, { global: false })
+      // Counted in the database: every server process sees the same attempts.
+      await scope.register(rateLimit, { global: false, store: databaseRateLimitStore(() => app.db, () => app.services.clock.now()) })
       scope.decorateRequest('operator', null)
 
       scope.addHook('onRequest', async (request, reply) => {

@@ -5,6 +5,7 @@ import SQLite from 'better-sqlite3'
 import { Kysely, SqliteDialect } from 'kysely'
 import pg from 'pg'
 import type { Config } from '../config.ts'
+import { sqliteChangeFeed } from './changeFeed.ts'
 import { CurrentSchemaPostgresDialect } from './pgIntrospector.ts'
 import { cachingStatements } from './statementCache.ts'
 import type { Database, Db } from './schema.ts'
@@ -36,6 +37,7 @@ export function createDb(config: Pick<Config, 'databaseUrl' | 'databaseSchema' |
   // Every commit is on disk before its answer leaves (WAL + FULL syncs the log at each commit).
   file.pragma('synchronous = FULL')
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cachingStatements(file) }) })
+  sqliteChangeFeed(db, file)
   // The group commit holds Kysely's one connection for the length of a batch, so a Kysely
   // transaction never sees a batch's statements nor the other way round.
   const commits = new GroupCommit(file, (inside) => db.connection().execute(async () => inside()))

@@ -113,4 +113,12 @@ export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
     'id', 'draw_id', 'user_id', 'code', 'pool_row_id', 'prize_name', 'state', 'created_at', 'exchanged_at',
   ),
   uploads: columnsOf<Of<'uploads'>>()('id', 'user_id', 'path', 'created_at'),
+  dev_signin_codes: columnsOf<Of<'dev_signin_codes'>>()('code', 'openid', 'expires_at'),
+  sandbox_payments: columnsOf<Of<'sandbox_payments'>>()(
+    'prepay_id', 'out_trade_no', 'amount_fen', 'description', 'expires_at', 'transaction_id', 'paid_at', 'closed',
+  ),
+  sandbox_refunds: columnsOf<Of<'sandbox_refunds'>>()(
+    'out_refund_no', 'refund_id', 'out_trade_no', 'transaction_id', 'total_fen', 'refund_fen',
+  ),
+  rate_limit_hits: columnsOf<Of<'rate_limit_hits'>>()('key', 'hits', 'resets_at'),
 }

@@ -36,6 +36,7 @@ import type {
   VenueBookingsTable,
   VenuesTable,
 } from './shopOpening.ts'
+import type { DevSigninCodesTable, RateLimitHitsTable, SandboxPaymentsTable, SandboxRefundsTable } from './sharedState.ts'
 import type { SessionsTable, UsersTable } from './users.ts'
 import type { VideoWatchLastTable, VideoWatchesTable } from './videoWatches.ts'
 import type { LuckDrawsTable, LuckEntriesTable, LuckPoolRowsTable, UploadsTable } from './luck.ts'
@@ -89,6 +90,10 @@ export interface Database {
   luck_pool_rows: LuckPoolRowsTable
   luck_entries: LuckEntriesTable
   uploads: UploadsTable
+  dev_signin_codes: DevSigninCodesTable
+  sandbox_payments: SandboxPaymentsTable
+  sandbox_refunds: SandboxRefundsTable
+  rate_limit_hits: RateLimitHitsTable
 }
 
 export * from './users.ts'
@@ -102,3 +107,4 @@ export * from './videoWatches.ts'
 export * from './operators.ts'
 export * from './shopOpening.ts'
 export * from './luck.ts'
+export * from './sharedState.ts'

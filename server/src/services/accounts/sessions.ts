@@ -1,8 +1,9 @@
 // Login tokens. A token is 32 random bytes (base64url); only its SHA-256 is stored, with an expiry,
 // so a copy of the database lets nobody sign in.
 import { createHash, randomBytes } from 'node:crypto'
+import { changeFeedOf } from '../../db/changeFeed.ts'
 import type { Db } from '../../db/schema.ts'
-import { cachedSession, forgetSessions, forgetSessionsOf, keepSession } from './sessionCache.ts'
+import { cachedSession, forgetCount, forgetSessions, forgetSessionsOf, keepSession } from './sessionCache.ts'
 
 export interface SessionUser {
   id: number
@@ -77,8 +78,14 @@ export async function userForToken(
   if (typeof token !== 'string' || !TOKEN_SHAPE.test(token)) return null
   const hash = hashToken(token)
   const nowMs = now.getTime()
-  const cached = cachedSession(hash, nowMs)
-  if (cached) return cached
+  // Kept answers are used only while every change made elsewhere reaches this process.
+  const feed = changeFeedOf(db)
+  const stamp = feed.stamp()
+  if (feed.hearing) {
+    const cached = cachedSession(hash, nowMs, stamp)
+    if (cached) return cached
+  }
+  const forgetsBefore = forgetCount()
   const row = await db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
@@ -88,7 +95,7 @@ export async function userForToken(
     .executeTakeFirst()
   if (!row) return null
   const { expires_at, ...user } = row
-  keepSession(hash, user, nowMs, Date.parse(expires_at))
+  if (feed.hearing) keepSession(hash, user, { nowMs, expiresAtMs: Date.parse(expires_at), stamp, forgetsBefore })
   return user
 }
 

@@ -2,6 +2,7 @@
 // the search by name, and the material records that the cart, the favourites and the orders carry.
 import { Codes, fenToYuan, type Material, type MaterialClass, type MaterialSummary } from '@quorvane/contract'
 import { sql } from 'kysely'
+import { changeFeedOf } from '../../db/changeFeed.ts'
 import type { Db } from '../../db/schema.ts'
 import type { MaterialRow } from '../../db/tables/catalogue.ts'
 import { fail } from '../../fail.ts'
@@ -38,7 +39,7 @@ export function toMaterial(row: MaterialRow, collected = false): Material {
 }
 
 export const CATALOGUE_FRESH_MS = 2000
-const kept = new WeakMap<Db, { at: number; answer: Promise<MaterialClass[]> }>()
+const kept = new WeakMap<Db, { at: number; stamp: number; answer: Promise<MaterialClass[]> }>()
 
 /**
  * Every top-level class with its sub-classes and their materials on the shelf, the equipment class
@@ -47,14 +48,19 @@ const kept = new WeakMap<Db, { at: number; answer: Promise<MaterialClass[]> }>()
  * The answer is the same for every caller and carries nothing that buying changes (no stock), so
  * one reading serves all requests of the next CATALOGUE_FRESH_MS: a burst of tab openings, or the
  * equipment screen asking once per device class, costs one read of the shop. Callers must not
- * change the answer; `forgetCatalogue` drops it at once after an edit of the goods.
+ * change the answer; `forgetCatalogue` drops it at once after an edit of the goods, here or (through
+ * the database's change feed) in any other process, tool or shell. While the feed is not heard,
+ * every request reads the shop.
  */
 export function catalogue(db: Db): Promise<MaterialClass[]> {
+  const feed = changeFeedOf(db)
+  if (!feed.hearing) return readCatalogue(db)
   const now = Date.now()
+  const stamp = feed.stamp()
   const held = kept.get(db)
-  if (held && now - held.at < CATALOGUE_FRESH_MS) return held.answer
+  if (held && held.stamp === stamp && now - held.at < CATALOGUE_FRESH_MS) return held.answer
   const answer = readCatalogue(db)
-  kept.set(db, { at: now, answer })
+  kept.set(db, { at: now, stamp, answer })
   answer.catch(() => {
     if (kept.get(db)?.answer === answer) kept.delete(db)
   })
