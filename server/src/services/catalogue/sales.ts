@@ -14,11 +14,11 @@
 import type { Db } from '../../db/schema.ts'
 import { engineOf, run, statement, type Step } from '../../db/steps.ts'
 
-const RECORD_SALE = statement(
-  'sales_record',
-  'run',
-  'insert into material_sales (material_id, quantity, order_id) select material_id, quantity, order_id from order_lines where order_id = ?',
-)
+/** The insert of a sale, for the orders that `orderIds` (SQL) names. */
+export const recordSaleSql = (orderIds: string) =>
+  `insert into material_sales (material_id, quantity, order_id)
+   select material_id, quantity, order_id from order_lines where order_id in (${orderIds})`
+const RECORD_SALE = statement('sales_record', 'run', recordSaleSql('?'))
 
 /** Within the payment's step: the order's lines wait to be counted as sold. */
 export function* recordSale(orderId: number): Step<number> {

@@ -9,7 +9,7 @@
 import { OrderStates, UNPAID_STATES } from '@quorvane/contract'
 import type { OrderRow, PaymentAttemptRow } from '../../db/tables/index.ts'
 import { row, run, statement, type Step } from '../../db/steps.ts'
-import { moveSales, recordSale } from '../catalogue/sales.ts'
+import { moveSales, recordSale, recordSaleSql } from '../catalogue/sales.ts'
 
 const UNPAID = UNPAID_STATES.join(', ')
 
@@ -90,8 +90,7 @@ const PAID_IN_ONE = statement(
   `with p as (${MOVE_TO_PAID} returning id),
         n as (insert into payment_notifications (${NOTIFICATION_COLUMNS}) select ?, ?, p.id, ?, ?, ? from p),
         c as (update user_coupons set used_at = ? where order_id in (select id from p) and used_at is null),
-        s as (insert into material_sales (material_id, quantity, order_id)
-              select material_id, quantity, order_id from order_lines where order_id in (select id from p))
+        s as (${recordSaleSql('select id from p')})
    select count(*) as paid from p`,
 )
 
