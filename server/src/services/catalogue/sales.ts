@@ -6,11 +6,13 @@
 //
 // Why moved rather than summed when read: `materials.sold` keeps meaning exactly what it meant, so
 // every reader (the material page, search, cart, favourites, order lists, the console) reads it as
-// before, and no read pays for a sum. A payment's notification is answered only after a move that
-// started after its commit, so by the time the payment service (and the buyer's next screen) hears
-// "paid", the count includes the order. Moves are single-flight per process: payments that commit
-// while one runs share the next one. A move that fails (a deadlock victim) leaves the rows waiting;
-// the next move, the periodic one or the one at start takes them.
+// before, and no read pays for a sum; counter shards would still be rows updated inside the payment.
+// On SQLite (one writer, no row waits on another) the payment's own step moves its sale, so the count
+// is exact at the commit. On PostgreSQL the notification starts a move and does not wait for it: a
+// reader may see the count a move late (at most MOVE_GAP_MS and one statement after the commit).
+// Moves are single-flight per process and at most one per MOVE_GAP_MS, so under load many payments
+// share one move instead of each locking the much-bought rows again. A move that fails (a deadlock
+// victim) leaves the rows waiting; the next move, the periodic one or the one at start takes them.
 import type { Db } from '../../db/schema.ts'
 import { engineOf, run, statement, type Step } from '../../db/steps.ts'
 
@@ -65,18 +67,30 @@ export function* moveSales(pg: boolean): Step<void> {
   if (!pg) yield* run(FORGET_MOVED)
 }
 
-const moving = new WeakMap<Db, { running: Promise<void> | null; next: Promise<void> | null }>()
+/** The least time between two moves of one process on PostgreSQL. */
+export const MOVE_GAP_MS = 20
+
+const moving = new WeakMap<Db, { running: Promise<void> | null; next: Promise<void> | null; last: number }>()
 
 /** Adds the waiting sales to `sold`. Resolves after a move that began after this call. */
 export function moveWaitingSales(db: Db): Promise<void> {
   let m = moving.get(db)
-  if (!m) moving.set(db, (m = { running: null, next: null }))
+  if (!m) moving.set(db, (m = { running: null, next: null, last: 0 }))
   const state = m
   if (!state.running) {
     const engine = engineOf(db)
-    state.running = engine.write(() => moveSales(engine.kind === 'pg'), { single: true }).finally(() => {
-      state.running = null
-    })
+    // On PostgreSQL the moves of one process come at most every MOVE_GAP_MS: each locks the rows of
+    // the much-bought materials, which every settlement needs too, so under load many payments share
+    // one move rather than each taking the rows again.
+    const wait = engine.kind === 'pg' ? Math.max(0, state.last + MOVE_GAP_MS - Date.now()) : 0
+    state.running = (wait > 0 ? new Promise((r) => setTimeout(r, wait)) : Promise.resolve())
+      .then(() => {
+        state.last = Date.now()
+        return engine.write(() => moveSales(engine.kind === 'pg'), { single: true })
+      })
+      .finally(() => {
+        state.running = null
+      })
     return state.running
   }
   state.next ??= state.running

@@ -119,9 +119,12 @@ export async function applyNotification(deps: PaymentDeps, body: string): Promis
     log.error({ orderId: attempt.order_id, transactionId: notice.transactionId }, 'payment received for an order that is not payable: refund it')
   } else if (applied === 'paid') {
     log.info({ orderId: attempt.order_id }, 'order paid')
-    // Answered once the sold count includes the order (services/catalogue/sales.ts; on SQLite the
-    // step moved it itself). A move that fails leaves the sale waiting for the next one; the payment stands.
-    if (!paid || engine.kind === 'pg') await moveWaitingSales(db).catch((err) => log.warn({ err }, 'moving the sold counts failed; the next move takes them'))
+    // The sold count follows within a move (services/catalogue/sales.ts; on SQLite the step moved it
+    // itself), not waited for: the answer does not queue behind the much-bought rows. A move that
+    // fails leaves the sale waiting for the next one; the payment stands.
+    if (!paid || engine.kind === 'pg') {
+      moveWaitingSales(db).catch((err) => log.warn({ err }, 'moving the sold counts failed; the next move takes them'))
+    }
   }
   return { accepted: true, applied }
 }
