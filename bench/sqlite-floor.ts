@@ -15,7 +15,7 @@ import { migrateToLatest } from '../server/src/db/migrate.ts'
 import { engineOf, SqliteEngine } from '../server/src/db/steps.ts'
 import { settleStep } from '../server/src/services/orders/settlement.ts'
 import { addressStep } from '../server/src/services/orders/edits.ts'
-import { attemptOf, markPaid, orderForPayment, recordAttempt } from '../server/src/services/payments/paymentSteps.ts'
+import { markPaid, orderForPayment, recordAttempt } from '../server/src/services/payments/paymentSteps.ts'
 
 export interface FloorResult {
   orders: number
@@ -64,11 +64,10 @@ export async function sqliteFloor(seconds: number, users = 32): Promise<FloorRes
       const o = engine.readNow(() => orderForPayment(b.userId, settled.Order_id))!
       const outTradeNo = `${o.order_no.slice(0, 22)}_${n.toString(16).padStart(8, '0')}`
       engine.alone(() => recordAttempt(false, { order: o, outTradeNo, prepayId: `wx${n}`, now }))
-      const attempt = engine.readNow(() => attemptOf(outTradeNo))!
       const paid = engine.alone(() =>
-        markPaid(false, { orderId: attempt.order_id, transactionId: `4200${n}`, outTradeNo, amountFen: attempt.amount_fen, payload, now }),
+        markPaid(false, { transactionId: `4200${n}`, outTradeNo, amountFen: o.total_fen, payload, now }),
       )
-      if (!paid) throw new Error('not paid')
+      if (paid === undefined) throw new Error('not paid')
       orders++
     }
     for (let i = 0; i < 200; i++) order(buyers[i % users]) // warm-up

@@ -64,7 +64,6 @@ export function* attemptOf(outTradeNo: string): Step<PaymentAttemptRow | undefin
 }
 
 export interface PaidNote {
-  orderId: number
   transactionId: string
   outTradeNo: string
   amountFen: number
@@ -72,40 +71,40 @@ export interface PaidNote {
   now: Date
 }
 
-// Only an order still unpaid at this amount, for a transaction never seen: a repeat finds its
-// notification, a racing twin finds the order paid once it gets the row, and both go the general way.
+// Only the order of our attempt for this trade and amount, still unpaid at that amount, for a
+// transaction never seen: a repeat finds its notification, a racing twin finds the order paid once it
+// gets the row, an unknown trade or another amount finds no order, and all of them go the general way.
 const MOVE_TO_PAID = `update orders set state = ${OrderStates.PAID}, updated_at = ?, paid_at = ?
-    where id = ? and state in (${UNPAID}) and total_fen = ?
-      and not exists (select 1 from payment_notifications where transaction_id = ?)`
+    where id = (select order_id from payment_attempts where out_trade_no = ? and amount_fen = ?)
+      and state in (${UNPAID}) and total_fen = ?
+      and not exists (select 1 from payment_notifications where transaction_id = ?)
+    returning id`
 const NOTIFICATION_COLUMNS = 'transaction_id, out_trade_no, order_id, amount_fen, payload, received_at'
-// The coupon set on the order is used (markCouponUsed, rewards/coupons.ts).
-const SPEND_COUPON = 'update user_coupons set used_at = ? where order_id = ? and used_at is null'
 
-const PAID = statement('notify_paid', 'run', MOVE_TO_PAID)
+const PAID = statement('notify_paid', 'row', MOVE_TO_PAID)
 const KEEP_NOTIFICATION = statement('notify_keep', 'run', `insert into payment_notifications (${NOTIFICATION_COLUMNS}) values (?, ?, ?, ?, ?, ?)`)
-const COUPON_SPENT = statement('notify_coupon', 'run', SPEND_COUPON)
+// The coupon set on the order is used (markCouponUsed, rewards/coupons.ts).
+const COUPON_SPENT = statement('notify_coupon', 'run', 'update user_coupons set used_at = ? where order_id = ? and used_at is null')
 const PAID_IN_ONE = statement(
   'notify_paid_all',
   'row',
-  `with p as (${MOVE_TO_PAID} returning id),
+  `with p as (${MOVE_TO_PAID}),
         n as (insert into payment_notifications (${NOTIFICATION_COLUMNS}) select ?, ?, p.id, ?, ?, ? from p),
         c as (update user_coupons set used_at = ? where order_id in (select id from p) and used_at is null),
         s as (${recordSaleSql('select id from p')})
-   select count(*) as paid from p`,
+   select id from p`,
 )
 
-/** True when the order is paid by this notification; false leaves everything as it was. */
-export function* markPaid(pg: boolean, n: PaidNote): Step<boolean> {
+/** The order paid by this notification, or undefined, having changed nothing. */
+export function* markPaid(pg: boolean, n: PaidNote): Step<number | undefined> {
   const at = n.now.toISOString()
-  const move = [at, at, n.orderId, n.amountFen, n.transactionId] as const
-  if (pg) {
-    const r = yield* row<{ paid: number }>(PAID_IN_ONE, ...move, n.transactionId, n.outTradeNo, n.amountFen, n.payload, at, at)
-    return Number(r?.paid) === 1
-  }
-  if ((yield* run(PAID, ...move)) !== 1) return false
-  yield* run(KEEP_NOTIFICATION, n.transactionId, n.outTradeNo, n.orderId, n.amountFen, n.payload, at)
-  yield* run(COUPON_SPENT, at, n.orderId)
-  yield* recordSale(n.orderId)
+  const move = [at, at, n.outTradeNo, n.amountFen, n.amountFen, n.transactionId] as const
+  if (pg) return (yield* row<{ id: number }>(PAID_IN_ONE, ...move, n.transactionId, n.outTradeNo, n.amountFen, n.payload, at, at))?.id
+  const orderId = (yield* row<{ id: number }>(PAID, ...move))?.id
+  if (orderId === undefined) return undefined
+  yield* run(KEEP_NOTIFICATION, n.transactionId, n.outTradeNo, orderId, n.amountFen, n.payload, at)
+  yield* run(COUPON_SPENT, at, orderId)
+  yield* recordSale(orderId)
   yield* moveSales(false)
-  return true
+  return orderId
 }

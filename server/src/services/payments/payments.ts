@@ -99,6 +99,19 @@ export async function applyNotification(deps: PaymentDeps, body: string): Promis
   }
   const { notice } = reading
   const engine = engineOf(db)
+  // The usual case in one step (it finds our attempt itself); a repeat, a late payment, a changed
+  // order, an unknown trade or another amount the general way below.
+  const note = { transactionId: notice.transactionId, outTradeNo: notice.outTradeNo, amountFen: notice.amountFen, payload: body, now }
+  const paidOrder = await engine.write(() => markPaid(engine.kind === 'pg', note), { single: true })
+  if (paidOrder !== undefined) {
+    log.info({ orderId: paidOrder }, 'order paid')
+    // The sold count follows within a move (services/catalogue/sales.ts; on SQLite the step moved it
+    // itself), not waited for: the answer does not queue behind the much-bought rows. A move that
+    // fails leaves the sale waiting for the next one; the payment stands.
+    if (engine.kind === 'pg') moveSales(db, log)
+    return { accepted: true, applied: 'paid' }
+  }
+
   const attempt = await engine.read(() => attemptOf(notice.outTradeNo))
   if (!attempt) {
     log.warn({ outTradeNo: notice.outTradeNo }, 'payment notification for an unknown trade')
@@ -108,25 +121,20 @@ export async function applyNotification(deps: PaymentDeps, body: string): Promis
     log.error({ outTradeNo: notice.outTradeNo, paid: notice.amountFen, asked: attempt.amount_fen }, 'payment notification with another amount')
     return { accepted: false, reason: 'wrong amount' }
   }
-
-  // The usual case in one step; a repeat, a late payment or a changed order the general way below.
-  const note = { orderId: attempt.order_id, transactionId: notice.transactionId, outTradeNo: notice.outTradeNo, amountFen: notice.amountFen, payload: body, now }
-  const paid = await engine.write(() => markPaid(engine.kind === 'pg', note), { single: true })
-  const applied = paid ? ('paid' as const) : await applyInGeneral(db, attempt, notice, body, now, log)
+  const applied = await applyInGeneral(db, attempt, notice, body, now, log)
   if (applied === 'recorded') {
     // Money came in for an order that can no longer take it (paid by another attempt, or cancelled
     // and its stock or its coupon gone): payment_notifications.refund_due_fen lists what is owed.
     log.error({ orderId: attempt.order_id, transactionId: notice.transactionId }, 'payment received for an order that is not payable: refund it')
   } else if (applied === 'paid') {
     log.info({ orderId: attempt.order_id }, 'order paid')
-    // The sold count follows within a move (services/catalogue/sales.ts; on SQLite the step moved it
-    // itself), not waited for: the answer does not queue behind the much-bought rows. A move that
-    // fails leaves the sale waiting for the next one; the payment stands.
-    if (!paid || engine.kind === 'pg') {
-      moveWaitingSales(db).catch((err) => log.warn({ err }, 'moving the sold counts failed; the next move takes them'))
-    }
+    moveSales(db, log)
   }
   return { accepted: true, applied }
+}
+
+function moveSales(db: Db, log: PaymentDeps['log']): void {
+  moveWaitingSales(db).catch((err) => log.warn({ err }, 'moving the sold counts failed; the next move takes them'))
 }
 
 async function applyInGeneral(
