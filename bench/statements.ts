@@ -109,9 +109,11 @@ try {
           else if (!inside && !isRead(s)) commits++
         }
       } else commits = seen.filter((s) => /^\s*begin/i.test(s)).length
+      // The development payment service keeps its trades in the database too: not the shop's statements.
+      const standin = seen.filter((s) => /sandbox_/.test(s)).length
       console.log(
-        `${pgUrl ? 'PostgreSQL' : 'SQLite'}: SQL statements per order ${sqlCount}, round trips / calls ${seen.length} ` +
-          `(${steps.map(([n, c]) => `${n} ${c}`).join(', ')}); commits ${commits}`,
+        `${pgUrl ? 'PostgreSQL' : 'SQLite'}: SQL statements per order ${sqlCount} (of which the sandbox's own ${standin}), ` +
+          `round trips / calls ${seen.length} (${steps.map(([n, c]) => `${n} ${c}`).join(', ')}); commits ${commits}`,
       )
       if (list) for (const s of seen) console.log('  ' + s.slice(0, 160))
     }
