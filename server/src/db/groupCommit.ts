@@ -85,8 +85,10 @@ export class GroupCommit {
       const job = jobs[i]
       this.savepoint.run()
       try {
-        done.push({ job, value: job.work() })
+        const value = job.work()
+        // A step that ended the transaction itself fails here (no savepoint left to release).
         this.release.run()
+        done.push({ job, value })
       } catch (err) {
         if (!this.file.inTransaction) {
           // SQLite gave up the whole transaction (out of disk, I/O error): the steps before this one
