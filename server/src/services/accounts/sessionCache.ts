@@ -5,7 +5,7 @@
 // tools through the database's change feed (db/changeFeed.ts). An entry carries the feed's stamp of
 // when it was read and is not used under another one. The cache is bounded: a flood of distinct
 // tokens only pushes out the oldest entries.
-import type { SessionUser } from './sessions.ts'
+import type { SessionUser } from './sessionUser.ts'
 
 export const SESSION_CACHE_MS = 10_000
 export const SESSION_CACHE_MAX = 10_000

@@ -3,15 +3,9 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { changeFeedOf } from '../../db/changeFeed.ts'
 import type { Db } from '../../db/schema.ts'
+import type { SessionUser } from './sessionUser.ts'
 import { cachedSession, forgetCount, forgetSessions, forgetSessionsOf, keepSession } from './sessionCache.ts'
 
-export interface SessionUser {
-  id: number
-  openid: string
-  uuid: string
-  nickname: string
-  avatar_url: string
-}
 
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -97,10 +91,4 @@ export async function userForToken(
   const { expires_at, ...user } = row
   if (feed.hearing) keepSession(hash, user, { nowMs, expiresAtMs: Date.parse(expires_at), stamp, forgetsBefore })
   return user
-}
-
-export async function revokeToken(db: Db, token: string): Promise<void> {
-  const hash = hashToken(token)
-  await db.deleteFrom('sessions').where('token_hash', '=', hash).execute()
-  forgetSessions([hash])
 }

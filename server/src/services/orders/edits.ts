@@ -14,13 +14,13 @@ import { closeAttempts, dueToExpire, liveOrder } from './lifecycle.ts'
 import { moveOrder } from './moveOrder.ts'
 import type { WxPayProvider } from '../payments/provider.ts'
 import { postageFor } from './postage.ts'
-import { couponAskedFor, NO_COUPON } from '../rewards/coupons.ts'
+import { NO_COUPON } from '@quorvane/contract/forms'
+import { couponAskedFor } from '../rewards/coupons.ts'
 
 type OrderChanges = Partial<
   Pick<OrderRow, 'address_id' | 'address_recipient' | 'address_mobile' | 'address_region' | 'address_detail' | 'postage_fen' | 'remarks'>
 >
 
-export const REMARKS_MAX = 255
 
 /** The figures of a stored order after `changes`, and whether a prepared payment is withdrawn by them
  *  (the order goes back from 2 to 1 because its amount changed). */

@@ -14,7 +14,7 @@ import { OrderMsgs, ownOrder } from './access.ts'
 import { releaseCoupon } from './coupons.ts'
 import { moveOrder } from './moveOrder.ts'
 import { addSold } from '../catalogue/sales.ts'
-import { PayMsgs } from '../payments/payments.ts'
+import { PayMsgs } from '../payments/payMsgs.ts'
 import type { WxPayProvider } from '../payments/provider.ts'
 
 /** An order whose payment was prepared keeps its stock this much longer than its reservation, so that a

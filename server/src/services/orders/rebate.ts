@@ -2,17 +2,9 @@
 // whose paid orders of this quarter already reach 15000 yuan of goods. A quarter is a calendar quarter
 // in China's time (January-March, April-June, July-September, October-December); an order counts from
 // the moment it was paid, and counts no more once cancelled.
-import { PAID_STATES, REBATE_THRESHOLD_FEN } from '@quorvane/contract'
+import { PAID_STATES, REBATE_THRESHOLD_FEN, chinaQuarterStart } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
-import { CHINA_OFFSET_MS } from '../shared/chinaTime.ts'
 import { engineOf, row, statement, type Step } from '../../db/steps.ts'
-
-/** The first instant of the quarter that `now` lies in, China's time. */
-export function quarterStart(now: Date): Date {
-  const local = new Date(now.getTime() + CHINA_OFFSET_MS)
-  const month = Math.floor(local.getUTCMonth() / 3) * 3
-  return new Date(Date.UTC(local.getUTCFullYear(), month, 1) - CHINA_OFFSET_MS)
-}
 
 /** The goods value paid this quarter: its three parameters are the user, quarterParams(now). */
 export const QUARTER_CONSUMPTION_SQL = `select coalesce(sum(subtotal_fen), 0) as fen from orders
@@ -20,7 +12,7 @@ export const QUARTER_CONSUMPTION_SQL = `select coalesce(sum(subtotal_fen), 0) as
 const QUARTER_CONSUMPTION = statement('rebate_quarter', 'row', QUARTER_CONSUMPTION_SQL)
 
 export function quarterParams(now: Date): [string, string] {
-  return [quarterStart(now).toISOString(), now.toISOString()]
+  return [chinaQuarterStart(now).toISOString(), now.toISOString()]
 }
 
 /** Goods value of the user's orders paid this quarter (paid, shipped or received), as a step. */

@@ -6,16 +6,14 @@
 // PostgreSQL the writing is one statement that commits on its own. If any line falls short the whole
 // order is undone. The statements are prepared once (db/steps.ts).
 import { randomInt } from 'node:crypto'
-import { Codes, fenToYuan, OrderStates, type SettledOrder } from '@quorvane/contract'
+import { Codes, MAX_LINE_QUANTITY, chinaStamp, fenToYuan, OrderStates, type SettledOrder } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { MaterialRow } from '../../db/tables/index.ts'
 import { engineOf, row, rows, run, statement, type Step } from '../../db/steps.ts'
 import { fail } from '../../fail.ts'
 import { inOrderOf, toMaterial } from '../catalogue/catalogue.ts'
-import { chinaStamp } from '../shared/chinaTime.ts'
 import { storedFigures } from './figures.ts'
 import { QUARTER_CONSUMPTION_SQL, quarterParams, rebateRule } from './rebate.ts'
-import { MAX_LINE_QUANTITY } from '../shared/quantities.ts'
 
 export const SettleMsgs = {
   MISMATCH: '物料与数量不一致',

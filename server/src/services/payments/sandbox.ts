@@ -5,11 +5,11 @@
 // can be confirmed through another; paying and closing are conditional updates, so a confirm and a
 // close that cross (in any processes) cannot both win.
 import { randomBytes, randomInt } from 'node:crypto'
+import { chinaStamp as wxTime } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { engineOf, row, run, statement } from '../../db/steps.ts'
 import type { SandboxPaymentsTable } from '../../db/tables/sharedState.ts'
 import type { WxPaySettings } from '../../shopSettings.ts'
-import { chinaStamp as wxTime } from '../shared/chinaTime.ts'
 import type { CloseOutcome, PrepareRequest, RefundAnswer, RefundRequest, WxPayProvider } from './provider.ts'
 import { writeWxXml } from './wxml.ts'
 import { wxSign } from './wxsign.ts'
