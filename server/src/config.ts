@@ -18,6 +18,8 @@ export interface Config {
   port: number
   /** Server processes sharing the port (node:cluster). More than one only on PostgreSQL. */
   workers: number
+  /** Addresses (or CIDR ranges) of the load balancers whose X-Forwarded-For is believed; empty: none. */
+  trustProxy: string[]
   host: string
   /** Absolute. Holds the SQLite file, uploads and generated pictures (OSS/), and resized pictures (cache/). */
   dataDir: string
@@ -126,6 +128,15 @@ export function loadConfig(env: Env = {}): Config {
     )
   }
 
+  const trustProxy = (text(env, 'TRUST_PROXY') ?? '').split(',').map((a) => a.trim()).filter((a) => a !== '')
+  for (const a of trustProxy) {
+    // Only named addresses: trusting every sender would let anyone choose the address the console's
+    // sign-in limit counts.
+    if (!/^[0-9a-fA-F:.]+(\/\d{1,3})?$/.test(a)) {
+      throw new Error(`Setting TRUST_PROXY must list IP addresses or CIDR ranges, got "${a}"`)
+    }
+  }
+
   const publicOrigin = (text(env, 'PUBLIC_ORIGIN') ?? `http://127.0.0.1:${port}`).replace(/\/+$/, '')
   // The stand-ins sign anyone in and pay without money, so unless asked for by name they are on only
   // while nobody but this machine can reach the server: it listens on a loopback address and is not
@@ -144,6 +155,7 @@ export function loadConfig(env: Env = {}): Config {
   return {
     port,
     workers,
+    trustProxy,
     host,
     dataDir,
     databaseUrl,

@@ -128,6 +128,17 @@ describe.skipIf(!onPostgres)('two server processes on one database', () => {
     expect(await sandbox(b, 'confirm', wx2.prepayid)).toEqual({ status: 409, body: { ok: false, msg: '订单已关闭' } })
   })
 
+  it.each([
+    ['the daily sign-in points', 'user/Signin_dayGet_integral', 'points_records'],
+    ['the new-user points', 'user/Signin_newUserGet_integral', 'points_records'],
+    ['the new-user coupon', 'index/userRed_get', 'user_coupons'],
+  ] as const)('%s claimed through both at once are given once', async (_what, key, table) => {
+    const { token, userId } = await signIn(app)
+    const answers = await Promise.all([a, b, a, b].map((through) => call(through, key, {}, token)))
+    expect(answers.map((r) => r.Code).sort()).toEqual([200, 409, 409, 409])
+    expect(await app.db.selectFrom(table).select('id').where('user_id', '=', userId).execute()).toHaveLength(1)
+  })
+
   it("the console's sign-in limit counts the attempts sent to both", async () => {
     await addOperator(app, 'clerk', 'staff')
     const login = (through: FastifyInstance, password: string) =>
@@ -175,5 +186,6 @@ describe.skipIf(!onPostgres)('WORKERS=2', () => {
     } finally {
       await app.close()
     }
-  })
+    // Three processes start one after another here, each compiling the server on a busy machine.
+  }, 60_000)
 })
