@@ -16,7 +16,7 @@ declare module 'fastify' {
 }
 
 export const dbPlugin = shared(async (app) => {
-  const db = createDb(app.config)
+  const db = createDb(app.config, app.log)
   try {
     await migrateToLatest(db)
     const { databaseUrl, databaseSchema } = app.config

@@ -5,13 +5,13 @@
 // short a time as may be. On SQLite these are statements of one savepoint in a group commit; on
 // PostgreSQL the writing is one statement that commits on its own. If any line falls short the whole
 // order is undone. The statements are prepared once (db/steps.ts).
-import { randomInt } from 'node:crypto'
-import { Codes, MAX_LINE_QUANTITY, chinaStamp, fenToYuan, OrderStates, type SettledOrder } from '@quorvane/contract'
+import { Codes, MAX_LINE_QUANTITY, fenToYuan, OrderStates, type SettledOrder } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { MaterialRow } from '../../db/tables/index.ts'
 import { engineOf, row, rows, run, statement, type Step } from '../../db/steps.ts'
 import { fail } from '../../fail.ts'
 import { inOrderOf, toMaterial } from '../catalogue/catalogue.ts'
+import { insertWithFreshNumberStep, OrderNoPrefixes } from '../shared/orderNumbers.ts'
 import { storedFigures } from './figures.ts'
 import { QUARTER_CONSUMPTION_SQL, quarterParams, rebateRule } from './rebate.ts'
 
@@ -23,8 +23,6 @@ export const SettleMsgs = {
   TOO_MUCH: '订单金额超出上限，请分开下单',
 } as const
 
-/** Draws of an order number before settlement gives up; a second draw is already rare. */
-const ORDER_NO_DRAWS = 20
 /** The largest subtotal one order may have: 10 million yuan, far inside what a payment (and a stored
  *  32-bit amount on PostgreSQL) can carry, postage included. */
 export const MAX_ORDER_SUBTOTAL_FEN = 1_000_000_000
@@ -34,11 +32,6 @@ export interface SettleInput {
   quantities: number[]
 }
 
-/** "QV" + China's date and time to the second + six random digits: 22 characters, never reused
- *  (settlement draws again when the number is taken). */
-export function newOrderNo(now: Date): string {
-  return `QV${chinaStamp(now)}${String(randomInt(1_000_000)).padStart(6, '0')}`
-}
 
 function mergedLines({ materialIds, quantities }: SettleInput): Map<number, number> {
   if (materialIds.length === 0 || materialIds.length !== quantities.length) fail(Codes.BAD_REQUEST, SettleMsgs.MISMATCH)
@@ -151,22 +144,13 @@ export function* settleStep(
   // The lines in the order the buyer listed them, here and in the order list.
   const byId = new Map(materials.map((r) => [r.id, r]))
   const listed = [...lines.keys()].map((id) => byId.get(id)!)
-  // Two settlements in the same second may draw the same digits (at a few hundred orders a second,
-  // about one in a few thousand): the number is drawn again, inside the same transaction, since a
-  // conflict that does nothing leaves the transaction usable on both databases.
-  let orderNo = ''
-  let orderId: number | undefined
-  for (let draw = 0; orderId === undefined; draw++) {
-    if (draw === ORDER_NO_DRAWS) throw new Error(`No free order number in ${ORDER_NO_DRAWS} draws`)
-    orderNo = newOrderNo(opts.now)
+  const reservedUntil = new Date(opts.now.getTime() + opts.payMinutes * 60_000).toISOString()
+  function* insert(orderNo: string): Step<number | undefined> {
     const order = [
       orderNo, userId, OrderStates.SETTLED, subtotalFen, rebate ? 1 : 0, figures.postage_fen, figures.rebate_fen,
-      figures.coupon_fen, figures.total_fen, new Date(opts.now.getTime() + opts.payMinutes * 60_000).toISOString(), at, at,
+      figures.coupon_fen, figures.total_fen, reservedUntil, at, at,
     ]
-    if (!pg) {
-      orderId = (yield* row<{ id: number }>(INSERT_ORDER, ...order))?.id
-      continue
-    }
+    if (!pg) return (yield* row<{ id: number }>(INSERT_ORDER, ...order))?.id
     const r = (yield* row<{ id: number | null; enough: boolean; now: StockRow[] | null }>(
       SETTLE_IN_ONE, ids, ids.map((id) => lines.get(id)!), ...order,
       listed.map((m) => m.id), listed.map((m) => m.name), listed.map((m) => m.specs), listed.map((m) => m.img),
@@ -174,8 +158,9 @@ export function* settleStep(
     ))!
     // Another settlement took the stock since the read: refused by the rows as locked then.
     if (!r.enough) fail(Codes.CONFLICT, SettleMsgs.SHORT((shortOf(r.now ?? []) ?? materials[0]).name))
-    orderId = r.id ?? undefined
+    return r.id ?? undefined
   }
+  const { orderNo, inserted: orderId } = yield* insertWithFreshNumberStep(OrderNoPrefixes.SHOP, opts.now, insert)
   if (!pg) {
     const json = JSON.stringify(listed.map((r) => [r.id, r.name, r.specs, r.img, r.price_fen, lines.get(r.id)!]))
     yield* run(INSERT_LINES, orderId, json)

@@ -11,6 +11,7 @@ import { engineOf, row, run, statement } from '../../db/steps.ts'
 import type { SandboxPaymentsTable } from '../../db/tables/sharedState.ts'
 import type { WxPaySettings } from '../../shopSettings.ts'
 import type { CloseOutcome, PrepareRequest, RefundAnswer, RefundRequest, WxPayProvider } from './provider.ts'
+import { NOTIFY_RESEND_DELAYS_MS, type TradeQuery } from './tradeQuery.ts'
 import { writeWxXml } from './wxml.ts'
 import { wxSign } from './wxsign.ts'
 
@@ -39,6 +40,9 @@ const PAY_TRADE = statement(
 
 export class WxPaySandbox implements WxPayProvider {
   readonly kind = 'sandbox' as const
+
+  /** When an unanswered notification is sent again (the stand-in at /dev/wxpay sends it). */
+  resendDelaysMs: readonly number[] = NOTIFY_RESEND_DELAYS_MS
 
   constructor(
     private readonly settings: WxPaySettings,
@@ -106,6 +110,11 @@ export class WxPaySandbox implements WxPayProvider {
 
   private recordedRefund(outRefundNo: string) {
     return this.database().selectFrom('sandbox_refunds').select('refund_id').where('out_refund_no', '=', outRefundNo).executeTakeFirst()
+  }
+
+  async query(outTradeNo: string): Promise<TradeQuery> {
+    const order = await this.database().selectFrom('sandbox_payments').selectAll().where('out_trade_no', '=', outTradeNo).executeTakeFirst()
+    return order?.paid_at ? { paid: true, notification: this.notificationOf(order) } : { paid: false }
   }
 
   /** The buyer confirmed in the cashier sheet: take the payment (once) and write its notification.
