@@ -26,6 +26,7 @@ export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
     'id', 'subclass_id', 'name', 'img', 'specs', 'price_fen', 'price_old_fen', 'stock', 'sold', 'visits',
     'describe_html', 'tag', 'on_shelf', 'sort_order', 'created_at', 'updated_at', 'stock_alert',
   ),
+  material_sales: columnsOf<Of<'material_sales'>>()('id', 'material_id', 'quantity', 'order_id'),
   cart_lines: columnsOf<Of<'cart_lines'>>()('id', 'user_id', 'material_id', 'quantity', 'created_at', 'updated_at'),
   material_favourites: columnsOf<Of<'material_favourites'>>()('id', 'user_id', 'material_id', 'created_at'),
   addresses: columnsOf<Of<'addresses'>>()(

@@ -1,7 +1,7 @@
 // The database as Kysely sees it: `Kysely<Database>`.
 import type { AddressesTable } from './addresses.ts'
 import type { CartLinesTable, MaterialFavouritesTable } from './cart.ts'
-import type { MaterialClassesTable, MaterialsTable, MaterialSubclassesTable } from './catalogue.ts'
+import type { MaterialClassesTable, MaterialSalesTable, MaterialsTable, MaterialSubclassesTable } from './catalogue.ts'
 import type {
   AppConfigsTable,
   BannersTable,
@@ -47,6 +47,7 @@ export interface Database {
   material_classes: MaterialClassesTable
   material_subclasses: MaterialSubclassesTable
   materials: MaterialsTable
+  material_sales: MaterialSalesTable
   cart_lines: CartLinesTable
   material_favourites: MaterialFavouritesTable
   addresses: AddressesTable

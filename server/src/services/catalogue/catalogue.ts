@@ -193,13 +193,8 @@ export async function searchMaterials(
   return rows.length === 0 ? null : rows.map((r) => toMaterial(r, r.favourite_id !== null))
 }
 
-/**
- * The materials of an order, in the order of `ids` (an id may repeat), refusing an unknown one.
- * Shelf state and stock are left to the settlement, which has its own answers for them.
- */
-export async function materialsForOrder(db: Db, ids: readonly number[]): Promise<MaterialRow[]> {
-  if (ids.length === 0) return []
-  const rows = await db.selectFrom('materials').selectAll().where('id', 'in', [...new Set(ids)]).execute()
+/** The rows in the order of `ids`, refusing an id that has none. */
+export function inOrderOf<R extends { id: number }>(ids: readonly number[], rows: readonly R[]): R[] {
   const byId = new Map(rows.map((r) => [r.id, r]))
   return ids.map((id) => byId.get(id) ?? fail(Codes.NOT_FOUND, NO_SUCH_MATERIAL_MSG))
 }

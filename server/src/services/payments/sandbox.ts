@@ -7,6 +7,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { chinaStamp as wxTime } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
+import { engineOf, row, run, statement } from '../../db/steps.ts'
 import type { SandboxPaymentsTable } from '../../db/tables/sharedState.ts'
 import type { WxPaySettings } from '../../shopSettings.ts'
 import type { CloseOutcome, PrepareRequest, RefundAnswer, RefundRequest, WxPayProvider } from './provider.ts'
@@ -26,8 +27,20 @@ function digits(n: number): string {
   return s
 }
 
+const RECORD_TRADE = statement(
+  'sandbox_trade',
+  'run',
+  'insert into sandbox_payments (prepay_id, out_trade_no, amount_fen, description, expires_at, transaction_id) values (?, ?, ?, ?, ?, ?)',
+)
+const PAY_TRADE = statement(
+  'sandbox_pay',
+  'row',
+  'update sandbox_payments set paid_at = ? where prepay_id = ? and paid_at is null and closed = 0 and expires_at > ? returning *',
+)
+
 export class WxPaySandbox implements WxPayProvider {
   readonly kind = 'sandbox' as const
+
   /** When an unanswered notification is sent again (the stand-in at /dev/wxpay sends it). */
   resendDelaysMs: readonly number[] = NOTIFY_RESEND_DELAYS_MS
 
@@ -40,18 +53,10 @@ export class WxPaySandbox implements WxPayProvider {
   /** A trade number seen before is refused by the unique key (one statement on the money path). */
   async prepare(req: PrepareRequest): Promise<{ prepayId: string }> {
     const prepayId = `wx${wxTime(this.now())}${randomBytes(10).toString('hex')}`
-    await this.database()
-      .insertInto('sandbox_payments')
-      .values({
-        prepay_id: prepayId,
-        out_trade_no: req.outTradeNo,
-        amount_fen: req.amountFen,
-        description: req.description,
-        expires_at: req.expiresAt.toISOString(),
-        transaction_id: `4200${digits(24)}`,
-        paid_at: null,
-      })
-      .execute()
+    const trade = [prepayId, req.outTradeNo, req.amountFen, req.description, req.expiresAt.toISOString(), `4200${digits(24)}`]
+    // On the money path: one prepared statement, in SQLite's group commit (db/steps.ts).
+    await engineOf(this.database())
+      .write(() => run(RECORD_TRADE, ...trade), { single: true })
       .catch((err: unknown) => {
         throw new Error('Repeated trade number', { cause: err })
       })
@@ -97,11 +102,6 @@ export class WxPaySandbox implements WxPayProvider {
     return { state: 'succeeded', refundId: held!.refund_id }
   }
 
-  async query(outTradeNo: string): Promise<TradeQuery> {
-    const order = await this.database().selectFrom('sandbox_payments').selectAll().where('out_trade_no', '=', outTradeNo).executeTakeFirst()
-    return order?.paid_at ? { paid: true, notification: this.notificationOf(order) } : { paid: false }
-  }
-
   /** Refunds as the sandbox recorded them. */
   async recordedRefunds(): Promise<{ outRefundNo: string; refundId: string; refundFen: number }[]> {
     const rows = await this.database().selectFrom('sandbox_refunds').selectAll().orderBy('out_refund_no').execute()
@@ -112,6 +112,11 @@ export class WxPaySandbox implements WxPayProvider {
     return this.database().selectFrom('sandbox_refunds').select('refund_id').where('out_refund_no', '=', outRefundNo).executeTakeFirst()
   }
 
+  async query(outTradeNo: string): Promise<TradeQuery> {
+    const order = await this.database().selectFrom('sandbox_payments').selectAll().where('out_trade_no', '=', outTradeNo).executeTakeFirst()
+    return order?.paid_at ? { paid: true, notification: this.notificationOf(order) } : { paid: false }
+  }
+
   /** The buyer confirmed in the cashier sheet: take the payment (once) and write its notification.
    *  Confirming a paid order again writes the same notification again, as the real service repeats it. */
   async confirm(prepayId: string): Promise<SandboxConfirmation> {
@@ -119,15 +124,8 @@ export class WxPaySandbox implements WxPayProvider {
     const nowIso = this.now().toISOString()
     // Paid now: one statement. Otherwise the row says why not (or that it was paid before).
     const order =
-      (await db
-        .updateTable('sandbox_payments')
-        .set({ paid_at: nowIso })
-        .where('prepay_id', '=', prepayId)
-        .where('paid_at', 'is', null)
-        .where('closed', '=', 0)
-        .where('expires_at', '>', nowIso)
-        .returningAll()
-        .executeTakeFirst()) ?? (await db.selectFrom('sandbox_payments').selectAll().where('prepay_id', '=', prepayId).executeTakeFirst())
+      (await engineOf(db).write(() => row<SandboxOrder>(PAY_TRADE, nowIso, prepayId, nowIso), { single: true })) ??
+      (await db.selectFrom('sandbox_payments').selectAll().where('prepay_id', '=', prepayId).executeTakeFirst())
     if (!order) return { ok: false, reason: 'unknown' }
     if (!order.paid_at) return { ok: false, reason: order.closed ? 'closed' : 'expired' }
     return { ok: true, notifyUrl: this.settings.notifyUrl, notification: this.notificationOf(order) }
