@@ -1,5 +1,6 @@
-// Real server processes for the tests that must show what holds across processes: each is
-// `node --import tsx src/main.ts` on a port of its own (PORT=0), on the database and data folder the
+// Real server processes for the tests that must show what holds across processes: each is the compiled
+// server that `npm start` runs, `node dist/main.js` (built by the test run's global setup,
+// compiledServer.ts), on a port of its own (PORT=0), on the database and data folder the
 // test gives. `forwardInjects` makes an in-test app hand its `inject` calls to such processes in turn,
 // so a test written against one app runs unchanged against several processes on one database.
 import { spawn, type ChildProcess } from 'node:child_process'
@@ -26,7 +27,7 @@ process.once('exit', () => {
 
 /** Starts a server process and resolves once it listens (rejects when it stops before that). */
 export function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, ['dist/main.js'], {
     cwd: SERVER_DIR,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SEED: '0', LOG_LEVEL: 'info', NODE_ENV: 'production', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
