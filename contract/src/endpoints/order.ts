@@ -1,6 +1,6 @@
 // The `order` group's endpoints: each key's form and the `Data` of its answer.
 
-import type { CourierAnswer, Order, OrderCounters, Postage, PreparedPayment, SettledOrder } from '../records/index.ts'
+import type { CourierAnswer, Order, OrderCounters, Postage, PreparedJsapiPayment, PreparedPayment, SettledOrder } from '../records/index.ts'
 import type { Endpoint, NoParams, NotYetTyped, OutsideEndpoint, WireId } from './shape.ts'
 
 /** The courier-tracking service's query. */
@@ -20,7 +20,7 @@ export interface OrderEndpoints {
   'order/settlement': Endpoint<{ Materiel_ids: string; Materiel_nums: string }, SettledOrder>
   'order/Settlement_UpAddress': Endpoint<{ Order_id: string; Address_id: WireId; Remarks: string }, null>
   'order/Settlement_Remarks': Endpoint<{ Order_id: string; Remarks: string }, null>
-  'order/pay_wx': NotYetTyped
+  'order/pay_wx': Endpoint<{ Order_id: string }, PreparedJsapiPayment>
   'order/pay_wxApp': Endpoint<{ Order_id: string }, PreparedPayment>
   'order/pay_dt': NotYetTyped
   'order/Arrival': Endpoint<{ Order_id: string }, null>

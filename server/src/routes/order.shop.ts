@@ -5,7 +5,9 @@ import { requireUser } from '../fail.ts'
 import { confirmReceipt, cancelOrder } from '../services/orders/lifecycle.ts'
 import { orderPostage, REMARKS_MAX, setOrderAddress, setRemarks } from '../services/orders/edits.ts'
 import { listLiveOrders } from '../services/orders/list.ts'
-import { preparePayment } from '../services/payments/payments.ts'
+import { officialAccountOpenid } from '../services/accounts/webSignIn.ts'
+import { APP_PAYMENT, jsapiPaymentFor } from '../services/payments/paymentKinds.ts'
+import { preparePayment, type PaymentDeps } from '../services/payments/payments.ts'
 import { quarterRebate } from '../services/orders/rebate.ts'
 import { settle } from '../services/orders/settlement.ts'
 import type { Handler, HandlerContext } from './define.ts'
@@ -17,6 +19,14 @@ export function orderNoOf(ctx: HandlerContext): string {
 }
 
 const now = (ctx: HandlerContext) => ctx.services.clock.now()
+
+const paymentDeps = (ctx: HandlerContext): PaymentDeps => ({
+  db: ctx.db,
+  provider: ctx.services.payment,
+  settings: ctx.config.shop.wxpay,
+  now: now(ctx),
+  log: ctx.log,
+})
 
 export const orderHandlers: Record<string, Handler> = {
   settlement: (ctx) =>
@@ -59,12 +69,14 @@ export const orderHandlers: Record<string, Handler> = {
     return null
   },
 
-  pay_wxApp: (ctx) =>
-    preparePayment(
-      { db: ctx.db, provider: ctx.services.payment, settings: ctx.config.shop.wxpay, now: now(ctx), log: ctx.log },
-      requireUser(ctx).id,
-      orderNoOf(ctx),
-    ),
+  pay_wxApp: (ctx) => preparePayment(paymentDeps(ctx), requireUser(ctx).id, orderNoOf(ctx), APP_PAYMENT),
+
+  // Inside WeChat's browser: a JSAPI payment for the buyer's openid under the official account.
+  pay_wx: async (ctx) => {
+    const user = requireUser(ctx)
+    const orderNo = orderNoOf(ctx)
+    return preparePayment(paymentDeps(ctx), user.id, orderNo, jsapiPaymentFor(await officialAccountOpenid(ctx.db, user.id)))
+  },
 
   orderList: (ctx) => {
     const user = requireUser(ctx)

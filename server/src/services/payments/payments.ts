@@ -2,8 +2,7 @@
 // stored total and marks the order paid only from a notification whose signature, merchant and amount
 // it has checked, once per transaction id however often the notification comes. What the phone
 // reports about the payment changes nothing here.
-import { randomBytes } from 'node:crypto'
-import { Codes, OrderStates, UNPAID_STATES, type PreparedPayment } from '@quorvane/contract'
+import { Codes, OrderStates, UNPAID_STATES } from '@quorvane/contract'
 import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
@@ -13,9 +12,9 @@ import { reviveCancelledOrder } from '../orders/latePayment.ts'
 import { spendCoupon } from '../orders/coupons.ts'
 import { liveOrder } from '../orders/lifecycle.ts'
 import { moveOrder } from '../orders/moveOrder.ts'
-import { appPayment } from './appPayment.ts'
+import { newTradeNo, type PaymentKind } from './paymentKinds.ts'
 import { readNotification } from './notification.ts'
-import type { WxPayProvider } from './provider.ts'
+import { tradeTypeOf, type WxPayProvider } from './provider.ts'
 import { addSold } from '../catalogue/stock.ts'
 
 export const PayMsgs = {
@@ -34,7 +33,8 @@ export interface PaymentDeps {
   log: Pick<FastifyBaseLogger, 'info' | 'warn' | 'error'>
 }
 
-export async function preparePayment(deps: PaymentDeps, userId: number, orderNo: string): Promise<PreparedPayment> {
+/** Prepares a payment of the given kind (APP_PAYMENT, jsapiPaymentFor(openid)) for the buyer's order. */
+export async function preparePayment<P>(deps: PaymentDeps, userId: number, orderNo: string, kind: PaymentKind<P>): Promise<{ WX_return: P }> {
   const { db, provider, settings, now } = deps
   const order = await liveOrder(db, provider, userId, orderNo, now)
   if (order.state === OrderStates.CANCELLED) {
@@ -47,21 +47,25 @@ export async function preparePayment(deps: PaymentDeps, userId: number, orderNo:
   if (now.getTime() >= Date.parse(order.reserved_until)) fail(Codes.CONFLICT, OrderMsgs.EXPIRED)
   if (order.total_fen <= 0) fail(Codes.CONFLICT, PayMsgs.BAD_AMOUNT)
 
-  // A payment already prepared for this very amount is handed out again rather than a second one.
+  // A payment of this kind already prepared for this very amount is handed out again rather than a
+  // second one (an order has a few attempts at most).
   if (order.state === OrderStates.PAYMENT_PREPARED) {
-    const last = await db
+    const attempts = await db
       .selectFrom('payment_attempts')
       .selectAll()
       .where('order_id', '=', order.id)
       .orderBy('id', 'desc')
-      .executeTakeFirst()
-    if (last && last.amount_fen === order.total_fen) return { WX_return: appPayment(settings, last.prepay_id, now) }
+      .execute()
+    const last = attempts.find((a) => tradeTypeOf(a.out_trade_no) === kind.tradeType)
+    if (last && last.amount_fen === order.total_fen) return { WX_return: kind.describe(settings, last.prepay_id, now) }
   }
 
-  const outTradeNo = `${order.order_no}_${randomBytes(4).toString('hex')}`
+  const outTradeNo = newTradeNo(order.order_no, kind.tradeType)
   let prepayId: string
   try {
     ;({ prepayId } = await provider.prepare({
+      tradeType: kind.tradeType,
+      openid: kind.openid,
       outTradeNo,
       amountFen: order.total_fen,
       description: PAYMENT_DESCRIPTION,
@@ -88,7 +92,7 @@ export async function preparePayment(deps: PaymentDeps, userId: number, orderNo:
     await provider.close(outTradeNo).catch(() => {})
     fail(Codes.CONFLICT, PayMsgs.CHANGED)
   }
-  return { WX_return: appPayment(settings, prepayId, now) }
+  return { WX_return: kind.describe(settings, prepayId, now) }
 }
 
 export type NotificationOutcome =

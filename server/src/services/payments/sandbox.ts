@@ -1,11 +1,11 @@
-// The development payment service: it behaves like WeChat Pay towards this backend (prepay ids, signed
-// notifications with a transaction id of its own) but takes no money. The stand-in at /dev/wxpay lets
+// The development payment service: it behaves like WeChat Pay towards this backend (prepay ids for app
+// and JSAPI payments, signed notifications with a transaction id of its own) but takes no money. The stand-in at /dev/wxpay lets
 // the phone's cashier sheet confirm or cancel a prepared payment. Its orders live in memory: a restart
 // forgets them, as if they had expired.
 import { randomBytes, randomInt } from 'node:crypto'
 import type { WxPaySettings } from '../../shopSettings.ts'
 import { chinaStamp as wxTime } from '../shared/chinaTime.ts'
-import type { CloseOutcome, PrepareRequest, RefundAnswer, RefundRequest, WxPayProvider } from './provider.ts'
+import { appIdFor, type CloseOutcome, type PrepareRequest, type RefundAnswer, type RefundRequest, type WxPayProvider } from './provider.ts'
 import { writeWxXml } from './wxml.ts'
 import { wxSign } from './wxsign.ts'
 
@@ -40,6 +40,8 @@ export class WxPaySandbox implements WxPayProvider {
 
   async prepare(req: PrepareRequest): Promise<{ prepayId: string }> {
     if (this.byTradeNo.has(req.outTradeNo)) throw new Error('Repeated trade number')
+    // As WeChat Pay: a JSAPI payment is for one buyer of the official account.
+    if (req.tradeType === 'JSAPI' && !req.openid) throw new Error('A JSAPI payment needs the buyer\'s openid')
     const prepayId = `wx${wxTime(this.now())}${randomBytes(10).toString('hex')}`
     const order: SandboxOrder = { ...req, prepayId, transactionId: `4200${digits(24)}`, paidAt: null, closed: false }
     this.orders.set(prepayId, order)
@@ -86,13 +88,13 @@ export class WxPaySandbox implements WxPayProvider {
 
   private notificationOf(order: SandboxOrder): string {
     const fields: Record<string, string> = {
-      appid: this.settings.appId,
+      appid: appIdFor(this.settings, order.tradeType),
       mch_id: this.settings.mchId,
       nonce_str: randomBytes(16).toString('hex'),
       result_code: 'SUCCESS',
       return_code: 'SUCCESS',
-      openid: 'sandbox-buyer',
-      trade_type: 'APP',
+      openid: order.openid ?? 'sandbox-buyer',
+      trade_type: order.tradeType,
       bank_type: 'OTHERS',
       fee_type: 'CNY',
       total_fee: String(order.amountFen),

@@ -2,8 +2,10 @@
 // WeChat sign-in provider (and the development codes it checks), the WeChat Pay provider. Tests swap
 // them through makeTestApp.
 import type { Config } from '../../config.ts'
-import { createPaymentProvider, type WxPayProvider } from '../payments/provider.ts'
+import { createPaymentProvider } from '../payments/createProvider.ts'
+import type { WxPayProvider } from '../payments/provider.ts'
 import { createSignInProvider, DevWechatGrants, type SignInProvider } from '../accounts/wechat.ts'
+import { createWebSignInProvider, type WebSignInProvider } from '../accounts/webAuthorization.ts'
 
 export interface Clock {
   now(): Date
@@ -13,6 +15,8 @@ export interface Services {
   clock: Clock
   /** Verifies the one-time code of a WeChat sign-in. */
   signIn: SignInProvider
+  /** Exchanges the code of the official account's web authorization (sign-in inside WeChat's browser). */
+  webSignIn: WebSignInProvider
   /** Codes issued by the development sign-in stand-in (/dev/wechat). */
   devWechat: DevWechatGrants
   /** WeChat Pay: the sandbox or the real service, by setting. */
@@ -27,6 +31,7 @@ export function createServices(config: Config, overrides: Partial<Services> = {}
     clock: { now: () => new Date() },
     devWechat,
     signIn: createSignInProvider(config, devWechat),
+    webSignIn: createWebSignInProvider(config, devWechat),
     payment: createPaymentProvider(config.shop.wxpay, () => services.clock.now()),
     ...overrides,
   })
