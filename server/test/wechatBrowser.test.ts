@@ -23,7 +23,7 @@ describe('the JSAPI payment description', () => {
   // by those rules, under the official account's app id.
   const key = '192006250b4c09247ec02edce69f6a2d'
   it.each(['MD5', 'HMAC-SHA256'] as const)('signs appId, timeStamp, nonceStr, package and signType (%s)', (signType) => {
-    const settings = { ...loadShopSettings({}, 'http://x'), jsapiAppId: 'wxd930ea5d5a258f4f', apiKey: key, signType }
+    const settings = { ...loadShopSettings({}, 'http://x').wxpay, jsapiAppId: 'wxd930ea5d5a258f4f', apiKey: key, signType }
     const p = jsapiPayment(settings, 'wx201410272009395522657a690389285100', new Date(1_414_411_784_000))
     expect(p).toMatchObject({ appId: 'wxd930ea5d5a258f4f', timeStamp: '1414411784', package: 'prepay_id=wx201410272009395522657a690389285100', signType })
     const { paySign, ...signed } = p
