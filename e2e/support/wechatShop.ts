@@ -1,11 +1,11 @@
 // A shop deployed for buyers in WeChat, on this machine: our WeChat Pay and WeChat API simulator as
 // WeChat, a client built with the stand-ins off, and a server of its own that talks to the simulator
 // as it would to WeChat. Stopped by its PID (and the simulator closed) by `stop`.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
+import { freePort, waitForServer } from './serverProcess.ts'
 import { startWechatSimulator, type WechatSimulator } from '../../server/test/wechatSimulator.ts'
 
 const repo = resolve(import.meta.dirname, '../..')
@@ -18,31 +18,6 @@ export interface WechatShop {
   baseUrl: string
   sim: WechatSimulator
   stop(): Promise<void>
-}
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const probe = createServer()
-    probe.once('error', fail)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number }
-      probe.close(() => ok(port))
-    })
-  })
-}
-
-async function waitFor(url: string, child: ChildProcess, ms: number): Promise<void> {
-  const until = Date.now() + ms
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`server exited with code ${child.exitCode}`)
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`server did not answer at ${url} within ${ms} ms`)
 }
 
 export async function startWechatShop(): Promise<WechatShop> {
@@ -110,7 +85,7 @@ export async function startWechatShop(): Promise<WechatShop> {
     rmSync(dir, { recursive: true, force: true })
   }
   try {
-    await waitFor(`${baseUrl}/`, child, 60_000)
+    await waitForServer(`${baseUrl}/`, child, 60_000)
   } catch (err) {
     await stop()
     throw err

@@ -3,7 +3,7 @@
 // 待收货 on the phone; a second paid order is cancelled and refunded, and its stock comes back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Address, Material, MaterialClass, PreparedPayment, SettledOrder } from '@quorvane/contract'
-import { api, postForm } from '../support/api.ts'
+import { addDefaultAddress, api, postForm } from '../support/api.ts'
 import { openPhone, type Phone } from '../support/browser.ts'
 import { openDesk, signInDesk, type Desk } from '../support/desk.ts'
 import { tokenFor } from '../support/signin.ts'
@@ -20,14 +20,7 @@ async function paidOrder(baseUrl: string, token: string, materialId: number, qua
   const addresses = await api<{ Address_list: Address[] }>(baseUrl, '/user/Address_List', { Tokey: token })
   let addressId = addresses.Data?.Address_list?.[0]?.Id
   if (!addressId) {
-    await api(baseUrl, '/user/Address_Add', {
-      Tokey: token,
-      Address_name: '王店长',
-      Address_mobile: '13912345678',
-      Address_position: '广东省 - 深圳市 - 南山区',
-      Address_position_detailed: '科技园路 1 号',
-      is_default: '1',
-    })
+    await addDefaultAddress(baseUrl, token)
     addressId = (await api<{ Address_list: Address[] }>(baseUrl, '/user/Address_List', { Tokey: token })).Data!.Address_list[0].Id
   }
   expect((await api(baseUrl, '/Order/Settlement_UpAddress', { Tokey: token, Order_id: orderNo, Remarks: '', Address_id: String(addressId) })).Code).toBe(200)

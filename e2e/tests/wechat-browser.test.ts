@@ -8,7 +8,7 @@ import type { Material, MaterialClass, Order } from '@quorvane/contract'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 // @ts-expect-error plain ES module shared with the test runner script
 import { findChromium } from '../../scripts/find-chromium.mjs'
-import { api } from '../support/api.ts'
+import { addDefaultAddress, api } from '../support/api.ts'
 import { MP, startWechatShop, type WechatShop } from '../support/wechatShop.ts'
 
 const WECHAT_UA =
@@ -97,14 +97,7 @@ describe('buyers inside WeChat', () => {
       }
     }
     expect(material).toBeDefined()
-    const added = await api(base, '/user/Address_Add', {
-      Tokey: token,
-      Address_name: '王店长',
-      Address_mobile: '13912345678',
-      Address_position: '广东省 - 深圳市 - 南山区',
-      Address_position_detailed: '科技园路 1 号',
-      is_default: '1',
-    })
+    const added = await addDefaultAddress(base, token)
     expect(added.Code, added.Msg).toBe(200)
 
     // Within this same run of the app (a fresh start would begin signed out), as a link followed in it.

@@ -11,9 +11,10 @@ import type { ScreenContext } from '@/screen/context'
  */
 export type PayOutcome = 'paid' | 'failed' | 'refused'
 
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
 /** The description handed to the payment service, field by field from the prepared payment. */
 export function paymentDescription(p: WxAppPayment): Record<string, string> {
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
   return {
     appid: text(p.appid),
     noncestr: text(p.noncestr),
@@ -36,7 +37,6 @@ export interface PayOptions {
 
 /** The description WeixinJSBridge takes, as the backend signed it. */
 export function jsapiDescription(p: WxJsapiPayment): Record<string, string> {
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
   return {
     appId: text(p.appId),
     timeStamp: text(p.timeStamp),

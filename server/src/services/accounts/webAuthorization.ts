@@ -6,7 +6,7 @@
 // Two providers, as for the app's sign-in (WECHAT_PROVIDER): the development stand-in's codes, and
 // WeChat's own exchange.
 import type { Config } from '../../config.ts'
-import { askWechat, ProviderUnavailable, type Fetch } from './wechatApi.ts'
+import { askWechat, exchangeCode, ProviderUnavailable, type Fetch } from './wechatApi.ts'
 import type { DevWechatGrants } from './wechat.ts'
 
 export interface WebAuthorization {
@@ -33,16 +33,8 @@ export function wechatWebSignInProvider(
 ): WebSignInProvider {
   return {
     async exchange(code) {
-      if (!settings.wechatMpAppId || !settings.wechatMpAppSecret) {
-        throw new ProviderUnavailable('WECHAT_MP_APP_ID and WECHAT_MP_APP_SECRET are not set')
-      }
-      const grant = await askWechat(
-        settings.wechatApiBase,
-        '/sns/oauth2/access_token',
-        { appid: settings.wechatMpAppId, secret: settings.wechatMpAppSecret, code, grant_type: 'authorization_code' },
-        fetchImpl,
-        timeoutMs,
-      )
+      const app = { apiBase: settings.wechatApiBase, appId: settings.wechatMpAppId, secret: settings.wechatMpAppSecret, names: 'WECHAT_MP_APP_ID and WECHAT_MP_APP_SECRET' }
+      const grant = await exchangeCode(app, code, fetchImpl, timeoutMs)
       const openid = text(grant.openid)
       const accessToken = text(grant.access_token)
       if (grant.errcode || openid === '' || accessToken === '') return null

@@ -6,7 +6,7 @@
 // own code exchange, chosen by the setting WECHAT_PROVIDER.
 import { randomBytes } from 'node:crypto'
 import type { Config } from '../../config.ts'
-import { askWechat, ProviderUnavailable, type Fetch } from './wechatApi.ts'
+import { exchangeCode, type Fetch } from './wechatApi.ts'
 
 export { ProviderUnavailable, type Fetch } from './wechatApi.ts'
 
@@ -78,15 +78,8 @@ export function wechatCodeExchangeProvider(
 ): SignInProvider {
   return {
     async verify(code) {
-      if (!settings.wechatAppId || !settings.wechatAppSecret) {
-        throw new ProviderUnavailable('WECHAT_APP_ID and WECHAT_APP_SECRET are not set')
-      }
-      const answer = await askWechat(settings.wechatApiBase, '/sns/oauth2/access_token', {
-        appid: settings.wechatAppId,
-        secret: settings.wechatAppSecret,
-        code,
-        grant_type: 'authorization_code',
-      }, fetchImpl, timeoutMs)
+      const app = { apiBase: settings.wechatApiBase, appId: settings.wechatAppId, secret: settings.wechatAppSecret, names: 'WECHAT_APP_ID and WECHAT_APP_SECRET' }
+      const answer = await exchangeCode(app, code, fetchImpl, timeoutMs)
       if (typeof answer.openid === 'string' && answer.openid !== '' && !answer.errcode) {
         return { openId: answer.openid, ...(typeof answer.unionid === 'string' && answer.unionid !== '' && { unionId: answer.unionid }) }
       }

@@ -30,3 +30,16 @@ export async function askWechat(
   }
   return body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
 }
+
+/** WeChat's OAuth code exchange (GET /sns/oauth2/access_token) under one app id and secret; the same
+ *  call for the app's codes and the official account's. `names` says which settings were missing. */
+export function exchangeCode(
+  app: { apiBase: string; appId: string; secret: string; names: string },
+  code: string,
+  fetchImpl: Fetch,
+  timeoutMs: number,
+): Promise<Record<string, unknown>> {
+  if (!app.appId || !app.secret) return Promise.reject(new ProviderUnavailable(`${app.names} are not set`))
+  const query = { appid: app.appId, secret: app.secret, code, grant_type: 'authorization_code' }
+  return askWechat(app.apiBase, '/sns/oauth2/access_token', query, fetchImpl, timeoutMs)
+}
