@@ -5,6 +5,8 @@ import { Codes, OrderListStatus, OrderStates } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { jsapiPayment } from '../src/services/payments/jsapiPayment.ts'
+import { readNotification } from '../src/services/payments/notification.ts'
+import { writeWxXml } from '../src/services/payments/wxml.ts'
 import { signingText, wxSign } from '../src/services/payments/wxsign.ts'
 import { loadShopSettings } from '../src/shopSettings.ts'
 import { call, fakeClock, makeTestApp } from './helpers.ts'
@@ -31,6 +33,22 @@ describe('the JSAPI payment description', () => {
       `appId=wxd930ea5d5a258f4f&nonceStr=${p.nonceStr}&package=prepay_id=wx201410272009395522657a690389285100&signType=${signType}&timeStamp=1414411784&key=${key}`,
     )
     expect(paySign).toBe(wxSign(signed, key, signType))
+  })
+})
+
+describe('payment notifications of both kinds', () => {
+  const settings = { ...loadShopSettings({ WXPAY_APP_ID: APP.id, WECHAT_MP_APP_ID: MP.id }, 'http://x').wxpay }
+  const signedNotice = (appid: string, tradeType: string) => {
+    const f = { appid, mch_id: settings.mchId, nonce_str: 'n', return_code: 'SUCCESS', result_code: 'SUCCESS', trade_type: tradeType, total_fee: '100', transaction_id: '4200001', out_trade_no: 'QV1_J0a0b0c0d' }
+    return writeWxXml({ ...f, sign: wxSign(f, settings.apiKey, settings.signType) })
+  }
+  it.each([
+    [APP.id, 'APP', true],
+    [MP.id, 'JSAPI', true],
+    [APP.id, 'JSAPI', false],
+    [MP.id, 'APP', false],
+  ])('under app id %s with trade type %s is believed: %s', (appid, tradeType, believed) => {
+    expect(readNotification(signedNotice(appid, tradeType), settings).ok).toBe(believed)
   })
 })
 
@@ -128,6 +146,12 @@ describe('inside WeChat, with the simulator as WeChat', () => {
         unionid: 'u_same_person',
       })
     }
+  })
+
+  it('makes one account of two first sign-ins of the same buyer at the same moment', async () => {
+    const answers = await Promise.all([webLogin(sim.issueCode(MP.id, SHOP_BUYER)), webLogin(sim.issueCode(MP.id, SHOP_BUYER))])
+    expect(answers.map((a) => a.Code).sort()).toEqual([200, 201])
+    expect(await app.db.selectFrom('users').select('id').execute()).toHaveLength(1)
   })
 
   async function buyerWithOrder() {
