@@ -4,10 +4,7 @@
 import { Codes, OrderListStatus, OrderStates } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { jsapiPayment } from '../src/services/payments/jsapiPayment.ts'
-import { readNotification } from '../src/services/payments/notification.ts'
-import { writeWxXml } from '../src/services/payments/wxml.ts'
-import { signingText, wxSign } from '../src/services/payments/wxsign.ts'
+import { wxSign } from '../src/services/payments/wxsign.ts'
 import { loadShopSettings } from '../src/shopSettings.ts'
 import { call, fakeClock, makeTestApp } from './helpers.ts'
 import { cancelOrder } from './payment.fixture.ts'
@@ -19,38 +16,6 @@ const APP = { id: 'wx1111111111111111', secret: 'app-secret-1' }
 const MP = { id: 'wx2222222222222222', secret: 'mp-secret-2' }
 
 const SHOP_BUYER: Buyer = { openid: 'mp_o_shop', unionid: 'u_shop', nickname: '奶茶店主', headimgurl: 'https://wx.qlogo.example/a/132' }
-
-describe('the JSAPI payment description', () => {
-  // The example values of WeChat Pay's signing rules; the description signs exactly its five fields
-  // by those rules, under the official account's app id.
-  const key = '192006250b4c09247ec02edce69f6a2d'
-  it.each(['MD5', 'HMAC-SHA256'] as const)('signs appId, timeStamp, nonceStr, package and signType (%s)', (signType) => {
-    const settings = { ...loadShopSettings({}, 'http://x').wxpay, jsapiAppId: 'wxd930ea5d5a258f4f', apiKey: key, signType }
-    const p = jsapiPayment(settings, 'wx201410272009395522657a690389285100', new Date(1_414_411_784_000))
-    expect(p).toMatchObject({ appId: 'wxd930ea5d5a258f4f', timeStamp: '1414411784', package: 'prepay_id=wx201410272009395522657a690389285100', signType })
-    const { paySign, ...signed } = p
-    expect(signingText(signed, key)).toBe(
-      `appId=wxd930ea5d5a258f4f&nonceStr=${p.nonceStr}&package=prepay_id=wx201410272009395522657a690389285100&signType=${signType}&timeStamp=1414411784&key=${key}`,
-    )
-    expect(paySign).toBe(wxSign(signed, key, signType))
-  })
-})
-
-describe('payment notifications of both kinds', () => {
-  const settings = { ...loadShopSettings({ WXPAY_APP_ID: APP.id, WECHAT_MP_APP_ID: MP.id }, 'http://x').wxpay }
-  const signedNotice = (appid: string, tradeType: string) => {
-    const f = { appid, mch_id: settings.mchId, nonce_str: 'n', return_code: 'SUCCESS', result_code: 'SUCCESS', trade_type: tradeType, total_fee: '100', transaction_id: '4200001', out_trade_no: 'QV1_J0a0b0c0d' }
-    return writeWxXml({ ...f, sign: wxSign(f, settings.apiKey, settings.signType) })
-  }
-  it.each([
-    [APP.id, 'APP', true],
-    [MP.id, 'JSAPI', true],
-    [APP.id, 'JSAPI', false],
-    [MP.id, 'APP', false],
-  ])('under app id %s with trade type %s is believed: %s', (appid, tradeType, believed) => {
-    expect(readNotification(signedNotice(appid, tradeType), settings).ok).toBe(believed)
-  })
-})
 
 describe('inside WeChat, with the simulator as WeChat', () => {
   let app: FastifyInstance

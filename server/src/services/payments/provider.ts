@@ -13,8 +13,10 @@ export type TradeType = 'APP' | 'JSAPI'
  *  names the official account's app id without asking our database which kind of payment it was. */
 export const JSAPI_TRADE_MARK = '_J'
 
+const JSAPI_TRADE_NO = new RegExp(`${JSAPI_TRADE_MARK}[0-9a-f]{8}$`)
+
 export function tradeTypeOf(outTradeNo: string): TradeType {
-  return outTradeNo.includes(JSAPI_TRADE_MARK) ? 'JSAPI' : 'APP'
+  return JSAPI_TRADE_NO.test(outTradeNo) ? 'JSAPI' : 'APP'
 }
 
 /** The app id a trade is placed under: the app's for app payments, the official account's for JSAPI. */
