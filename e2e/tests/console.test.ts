@@ -2,34 +2,12 @@
 // stock and the phone's material page shows them; a paid order shipped from the console is listed under
 // 待收货 on the phone; a second paid order is cancelled and refunded, and its stock comes back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Address, Material, MaterialClass, PreparedPayment, SettledOrder } from '@quorvane/contract'
-import { addDefaultAddress, api, postForm } from '../support/api.ts'
+import type { MaterialClass } from '@quorvane/contract'
+import { api } from '../support/api.ts'
 import { openPhone, type Phone } from '../support/browser.ts'
 import { openDesk, signInDesk, type Desk } from '../support/desk.ts'
+import { material, paidOrder } from '../support/orders.ts'
 import { tokenFor } from '../support/signin.ts'
-
-async function material(baseUrl: string, id: number): Promise<Material> {
-  return (await api<Material>(baseUrl, '/Materiel/MaterielByID', { Materiel_Id: String(id), page: '1' })).Data!
-}
-
-/** An order of `quantity` × the material, paid in the sandbox cashier as the phone pays it. */
-async function paidOrder(baseUrl: string, token: string, materialId: number, quantity: number): Promise<string> {
-  const settled = await api<SettledOrder>(baseUrl, '/Order/settlement', { Tokey: token, Materiel_ids: String(materialId), Materiel_nums: String(quantity) })
-  expect(settled.Code, settled.Msg).toBe(200)
-  const orderNo = settled.Data!.Order_id
-  const addresses = await api<{ Address_list: Address[] }>(baseUrl, '/user/Address_List', { Tokey: token })
-  let addressId = addresses.Data?.Address_list?.[0]?.Id
-  if (!addressId) {
-    await addDefaultAddress(baseUrl, token)
-    addressId = (await api<{ Address_list: Address[] }>(baseUrl, '/user/Address_List', { Tokey: token })).Data!.Address_list[0].Id
-  }
-  expect((await api(baseUrl, '/Order/Settlement_UpAddress', { Tokey: token, Order_id: orderNo, Remarks: '', Address_id: String(addressId) })).Code).toBe(200)
-  const pay = await api<PreparedPayment>(baseUrl, '/Order/Settlement_pay_app', { Tokey: token, Order_id: orderNo })
-  expect(pay.Code, pay.Msg).toBe(200)
-  const confirmed = await postForm<{ ok: boolean; msg: string }>(`${baseUrl}/dev/wxpay/confirm`, { prepayid: pay.Data!.WX_return.prepayid })
-  expect(confirmed.ok, confirmed.msg).toBe(true)
-  return orderNo
-}
 
 describe('the operator console', () => {
   let desk: Desk

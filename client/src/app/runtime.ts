@@ -2,7 +2,7 @@
 // `api` and `LoadingMsg`, and the page stack. The browser (main.ts) and the tests build the same thing.
 
 import { markRaw, type Component } from 'vue'
-import type { Api } from '@/api/types'
+import type { Api, LoadingMsg } from '@/api/types'
 import { createApi } from '@/api/api'
 import type { Settings } from '@/api/settings'
 import type { EventService, Platform, PlatformServices, Query } from '@/platform/types'
@@ -33,7 +33,7 @@ export interface RuntimeOptions {
 export interface Runtime {
   platform: Platform
   api: Api
-  LoadingMsg: (title: string) => void
+  LoadingMsg: LoadingMsg
   navigator: Navigator
   events: EventService
   settings: Settings

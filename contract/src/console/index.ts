@@ -3,3 +3,8 @@
 export type * from './orders.ts'
 export type * from './catalogue.ts'
 export type * from './dashboard.ts'
+export type * from './shipments.ts'
+export type * from './marketing.ts'
+export type * from './accounts.ts'
+export type * from './content.ts'
+export type * from './reads.ts'

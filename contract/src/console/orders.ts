@@ -15,6 +15,8 @@ export interface ConsoleOrderRow {
   paidAt: string | null
   shippedAt: string | null
   refundState: string | null
+  /** The seller's own note; never shown to the buyer. */
+  sellerNote: string
 }
 
 export type ConsoleRefundState = 'pending' | 'processing' | 'succeeded' | 'failed'
@@ -42,8 +44,17 @@ export interface ConsoleOrderDetail extends ConsoleOrderRow {
   address: { recipient: string; mobile: string; region: string; detail: string }
   lines: { materialId: number; name: string; specs: string; img: string; unitPriceFen: number; quantity: number }[]
   payment: { transactionId: string; amountFen: number; at: string } | null
-  parcels: { trackingNumber: string; at: string }[]
+  parcels: { courier: string; trackingNumber: string; at: string }[]
   refund: ConsoleRefund | null
   cancelledAt: string | null
   receivedAt: string | null
+}
+
+/** A payment that came in for an order that could not take it: owed back, refunded by hand. */
+export interface RefundDue {
+  orderNo: string
+  transactionId: string
+  outTradeNo: string
+  amountFen: number
+  receivedAt: string
 }

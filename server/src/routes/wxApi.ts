@@ -6,12 +6,8 @@ import { signInFromWeb } from '../services/accounts/webSignIn.ts'
 import { answer, defineGroup } from './define.ts'
 
 export const routes = defineGroup('wxApi', {
-  login: async ({ form, db, services, config, log }) => {
-    const code = form.text('code', { max: 256, label: '授权码' })
-    const agent = form.text('Q_agent', { max: 64 })
-    // The sharer's identifier: accepted as the phone sends it and not used, as in the app's sign-in.
-    form.text('Q_uuid', { max: 64 })
-    const result = await signInFromWeb(db, services.webSignIn, { code, agent }, {
+  login: async ({ params, db, services, config, log }) => {
+    const result = await signInFromWeb(db, services.webSignIn, { code: params.code, agent: params.Q_agent }, {
       now: services.clock.now(),
       ttlDays: config.sessionTtlDays,
       sessionsPerUser: config.sessionsPerUser,
