@@ -2,7 +2,9 @@
 // while buyers settle; the audit lines they leave; the refund notification of the real WeChat Pay.
 import { OrderStates } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
+import { MarkupMsgs } from '../src/services/shared/markupBounds.ts'
 import { afterEach, describe, expect, it } from 'vitest'
+import { moveWaitingSales } from '../src/services/catalogue/sales.ts'
 import { WxPaySandbox } from '../src/services/payments/sandbox.ts'
 import type { RefundRequest, WxPayProvider } from '../src/services/payments/provider.ts'
 import { writeRefundNotification } from '../src/services/refunds/refundNotification.ts'
@@ -11,6 +13,7 @@ import { call, makeTestApp, signIn } from './helpers.ts'
 import { addAddress, addMaterial, giveCoupon, notificationXml, notify, orderRow, prepay, sandbox, settleOrder, stockOf } from './shop.fixture.ts'
 
 async function soldOf(app: FastifyInstance, id: number): Promise<number> {
+  await moveWaitingSales(app.db)
   return (await app.db.selectFrom('materials').select('sold').where('id', '=', id).executeTakeFirstOrThrow()).sold
 }
 
@@ -59,7 +62,7 @@ describe('orders from the console', () => {
     expect(first.body).toMatchObject({ state: OrderStates.CANCELLED, refund: { state: 'succeeded', amountFen: addressed.total_fen, requestedBy: 'boss' } })
     const again = await consoleCall(app, 'POST', `/orders/${orderNo}/refund`, { cookie: owner, body: {} })
     expect(again.body).toMatchObject({ refund: { state: 'succeeded' } })
-    expect(provider.refunds.size).toBe(1)
+    expect(await provider.recordedRefunds()).toHaveLength(1)
 
     expect(await stockOf(app, m)).toBe(10)
     expect(await soldOf(app, m)).toBe(0)
@@ -171,6 +174,9 @@ describe('stock edits while buyers settle', () => {
     })
     expect(edited.body).toMatchObject({ priceFen: 1250 })
     expect(edited.body.describeHtml).toBe('<p>好<img src="/OSS/a.png"></p>')
+    // Markup nested deeper than the cleaner takes is refused with its reason, and nothing changes.
+    const deep = await consoleCall(app, 'PATCH', `/materials/${m}`, { cookie, body: { describeHtml: '<b>'.repeat(6600) } })
+    expect([deep.status, deep.body]).toEqual([400, { error: MarkupMsgs.TOO_DEEP }])
     expect((await call(app, 'materiel/MaterielListALL', {})).Data![0].Class_List[0].List[0].Materiel_price).toBe(12.5)
 
     const audit = await consoleCall(app, 'GET', '/audit?action=material.edit', { cookie })
@@ -198,6 +204,9 @@ class AcceptingPay implements WxPayProvider {
   }
   close(no: string) {
     return this.inner.close(no)
+  }
+  query(no: string) {
+    return this.inner.query(no)
   }
   async refund(req: RefundRequest) {
     this.asked.push(req)

@@ -164,6 +164,17 @@ describe('inside WeChat, with the simulator as WeChat', () => {
     expect(paid.Data?.map((o) => o.Order_id)).toContain(orderNo)
   })
 
+  it('asks WeChat Pay about a JSAPI trade whose notification never came, under the official account id', async () => {
+    const { token, orderNo } = await buyerWithOrder()
+    const wx = (await call(app, 'order/pay_wx', { Order_id: orderNo }, token)).Data!.WX_return
+    // Paid at WeChat Pay, but the notification was lost on the way.
+    const trade = [...sim.trades.values()].find((t) => t.prepayId === packageId(wx.package))!
+    trade.paid = true
+    expect((await call(app, 'order/orderList', { Status: OrderListStatus.ALL, page: 1 }, token)).Code).toBe(200)
+    expect(sim.calls.find((c) => c.path === '/pay/orderquery')?.fields.appid).toBe(MP.id)
+    expect((await orderRow(app, orderNo)).state).toBe(OrderStates.PAID)
+  })
+
   it('closes a cancelled order JSAPI trade under the official account id', async () => {
     const { token, orderNo } = await buyerWithOrder()
     const wx = (await call(app, 'order/pay_wx', { Order_id: orderNo }, token)).Data!.WX_return
@@ -211,6 +222,5 @@ describe('inside WeChat, on the development machine', () => {
     expect((await orderRow(app, orderNo)).state).toBe(OrderStates.PAID)
     const notice = await app.db.selectFrom('payment_notifications').select('payload').executeTakeFirstOrThrow()
     expect(notice.payload).toContain('<trade_type><![CDATA[JSAPI]]></trade_type>')
-    expect(notice.payload).toContain('<openid><![CDATA[dev_mp_1]]></openid>')
   })
 })

@@ -3,6 +3,7 @@
 //
 //   POST /pay/unifiedorder        v2 XML, signed; APP and JSAPI (JSAPI needs the buyer's openid)
 //   POST /pay/closeorder          v2 XML, signed
+//   POST /pay/orderquery          v2 XML, signed; a paid trade answers with its notification's fields
 //   GET  /sns/oauth2/access_token the code exchange (app or official account, by app id and secret)
 //   GET  /sns/userinfo            the profile for an access token
 //   GET  /connect/oauth2/authorize the authorization page: returns at once to redirect_uri with a code
@@ -129,16 +130,19 @@ export async function startWechatSimulator(accounts: SimulatorAccounts): Promise
       trade.closed = true
       return xml(res, signed({ return_code: 'SUCCESS', result_code: 'SUCCESS', appid: f.appid, mch_id: merchant.mchId, nonce_str: 'n' }))
     }
+    if (req.url?.startsWith('/pay/orderquery')) {
+      const trade = trades.get(f.out_trade_no)
+      if (!trade || trade.fields.appid !== f.appid) return fail(res, 'ORDERNOTEXIST', '订单不存在')
+      if (!trade.paid) return xml(res, signed({ return_code: 'SUCCESS', result_code: 'SUCCESS', appid: f.appid, mch_id: merchant.mchId, nonce_str: 'n', out_trade_no: f.out_trade_no, trade_state: trade.closed ? 'CLOSED' : 'NOTPAY' }))
+      return xml(res, signed({ ...paidFields(trade), trade_state: 'SUCCESS' }))
+    }
     xml(res, { return_code: 'FAIL', return_msg: 'unknown call' })
   }
 
-  async function notify(prepayId: string): Promise<{ delivered: boolean; body: string }> {
-    const trade = byPrepayId.get(prepayId)
-    if (!trade) throw new Error(`no trade with prepay id ${prepayId}`)
-    if (trade.closed) throw new Error('the trade is closed')
-    trade.paid = true
+  /** What WeChat Pay says of a paid trade, in its notification and its order query alike. */
+  function paidFields(trade: Trade): Record<string, string> {
     const f = trade.fields
-    const notice = signed({
+    return {
       appid: f.appid,
       mch_id: merchant.mchId,
       nonce_str: randomBytes(8).toString('hex'),
@@ -153,10 +157,18 @@ export async function startWechatSimulator(accounts: SimulatorAccounts): Promise
       transaction_id: trade.transactionId,
       out_trade_no: f.out_trade_no,
       time_end: '20260115100000',
-    })
+    }
+  }
+
+  async function notify(prepayId: string): Promise<{ delivered: boolean; body: string }> {
+    const trade = byPrepayId.get(prepayId)
+    if (!trade) throw new Error(`no trade with prepay id ${prepayId}`)
+    if (trade.closed) throw new Error('the trade is closed')
+    trade.paid = true
+    const notice = signed(paidFields(trade))
     const sent = accounts.deliver
-      ? await accounts.deliver(f.notify_url, writeWxXml(notice))
-      : await fetch(f.notify_url, { method: 'POST', headers: { 'content-type': 'text/xml' }, body: writeWxXml(notice) }).then(async (r) => ({ ok: r.ok, body: await r.text() }))
+      ? await accounts.deliver(trade.fields.notify_url, writeWxXml(notice))
+      : await fetch(trade.fields.notify_url, { method: 'POST', headers: { 'content-type': 'text/xml' }, body: writeWxXml(notice) }).then(async (r) => ({ ok: r.ok, body: await r.text() }))
     return { delivered: sent.ok && sent.body.includes('SUCCESS'), body: sent.body }
   }
 

@@ -6,6 +6,7 @@ import { orderPostage, setOrderAddress, setRemarks } from '../services/orders/ed
 import { listLiveOrders } from '../services/orders/list.ts'
 import { officialAccountOpenid } from '../services/accounts/webSignIn.ts'
 import { APP_PAYMENT, jsapiPaymentFor } from '../services/payments/paymentKinds.ts'
+import { askAboutPreparedPayments } from '../services/payments/paymentQuery.ts'
 import { preparePayment, type PaymentDeps } from '../services/payments/payments.ts'
 import { quarterRebate } from '../services/orders/rebate.ts'
 import { settle } from '../services/orders/settlement.ts'
@@ -20,6 +21,10 @@ const paymentDeps = (ctx: HandlerContext): PaymentDeps => ({
   now: now(ctx),
   log: ctx.log,
 })
+
+/** Where the buyer looks at an order (or the list), a payment made without its notification reaching
+ *  us is asked about first, so the buyer sees it paid and is not offered to pay again. */
+const askFirst = (ctx: HandlerContext, userId: number, orderNo?: string) => askAboutPreparedPayments(paymentDeps(ctx), { userId, orderNo })
 
 export const orderHandlers: Handlers<'order'> = {
   settlement: (ctx) =>
@@ -44,7 +49,11 @@ export const orderHandlers: Handlers<'order'> = {
     return null
   },
 
-  Postage: (ctx) => orderPostage(ctx.db, ctx.services.payment, requireUser(ctx).id, ctx.params.Order_id, now(ctx)),
+  Postage: async (ctx) => {
+    const user = requireUser(ctx)
+    await askFirst(ctx, user.id, ctx.params.Order_id)
+    return orderPostage(ctx.db, ctx.services.payment, user.id, ctx.params.Order_id, now(ctx))
+  },
 
   Settlement_Remarks: async (ctx) => {
     const user = requireUser(ctx)
@@ -53,18 +62,24 @@ export const orderHandlers: Handlers<'order'> = {
     return null
   },
 
-  pay_wxApp: (ctx) => preparePayment(paymentDeps(ctx), requireUser(ctx).id, ctx.params.Order_id, APP_PAYMENT),
+  pay_wxApp: async (ctx) => {
+    const user = requireUser(ctx)
+    await askFirst(ctx, user.id, ctx.params.Order_id)
+    return preparePayment(paymentDeps(ctx), user.id, ctx.params.Order_id, APP_PAYMENT)
+  },
 
   // Inside WeChat's browser: a JSAPI payment for the buyer's openid under the official account.
   pay_wx: async (ctx) => {
     const user = requireUser(ctx)
     const openid = await officialAccountOpenid(ctx.db, user.id)
+    await askFirst(ctx, user.id, ctx.params.Order_id)
     return preparePayment(paymentDeps(ctx), user.id, ctx.params.Order_id, jsapiPaymentFor(openid))
   },
 
-  orderList: (ctx) => {
+  orderList: async (ctx) => {
     const user = requireUser(ctx)
     const query = { status: ctx.params.Status, page: ctx.params.page }
+    await askFirst(ctx, user.id)
     return listLiveOrders(ctx.db, ctx.services.payment, user.id, query, { now: now(ctx), log: ctx.log })
   },
 

@@ -56,7 +56,7 @@ export function wechatWebSignInProvider(
 export function devWebSignInProvider(grants: DevWechatGrants): WebSignInProvider {
   return {
     async exchange(code) {
-      const g = grants.consume(code)
+      const g = await grants.consume(code)
       return g && { openid: g.openId, unionid: '', nickName: '', avatarUrl: '' }
     },
   }

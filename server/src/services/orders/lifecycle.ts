@@ -13,6 +13,7 @@ import { fail } from '../../fail.ts'
 import { OrderMsgs, ownOrder } from './access.ts'
 import { releaseCoupon } from './coupons.ts'
 import { moveOrder } from './moveOrder.ts'
+import { addSold } from '../catalogue/sales.ts'
 import { PayMsgs } from '../payments/payMsgs.ts'
 import type { WxPayProvider } from '../payments/provider.ts'
 
@@ -48,16 +49,18 @@ export async function releaseOrder(db: Db, orderId: number, now: Date): Promise<
 }
 
 /** The order's quantities go back on the shelf; part of the move that sets `stock_released`. With
- *  `sold`, the order had been paid and its units leave the sold count again. */
+ *  `sold`, the order had been paid and its units leave the sold count again (through the waiting
+ *  sales, like a payment: the caller moves them after its commit). */
 export async function putStockBack(trx: Db, orderId: number, opts: { sold?: boolean } = {}): Promise<void> {
   const lines = await trx.selectFrom('order_lines').select(['material_id', 'quantity']).where('order_id', '=', orderId).orderBy('material_id').execute()
   for (const l of lines) {
     await trx
       .updateTable('materials')
-      .set((eb) => (opts.sold ? { stock: eb('stock', '+', l.quantity), sold: eb('sold', '-', l.quantity) } : { stock: eb('stock', '+', l.quantity) }))
+      .set((eb) => ({ stock: eb('stock', '+', l.quantity) }))
       .where('id', '=', l.material_id)
       .execute()
   }
+  if (opts.sold) await addSold(trx, orderId, { refund: true })
 }
 
 /** Makes every prepared payment of the order unpayable. Best effort: the notification check refuses

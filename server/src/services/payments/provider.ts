@@ -1,10 +1,11 @@
 // WeChat Pay (API v2) as this backend uses it: the app payment and the payment inside WeChat's own
-// browser (JSAPI). A provider places the order at the payment service and closes it again; the parts
+// browser (JSAPI). A provider places the order at the payment service, closes it and asks about it; the parts
 // that are the same for every provider (the signed descriptions the phone hands to its payment service,
 // reading a notification) live beside it in appPayment.ts, jsapiPayment.ts and notification.ts.
 // Only the shape lives here: the providers import it, and createProvider.ts picks one by setting, so
 // the imports run one way.
 import type { WxPaySettings } from '../../shopSettings.ts'
+import type { TradeQuery } from './tradeQuery.ts'
 
 /** APP: carried out by WeChat's SDK in a native app; JSAPI: by WeixinJSBridge in WeChat's browser. */
 export type TradeType = 'APP' | 'JSAPI'
@@ -65,4 +66,7 @@ export interface WxPayProvider {
   /** Makes an attempt unpayable (the order was cancelled or its amount changed). 'paid' when the
    *  buyer has paid it already, so it can no longer be closed; throws when the service cannot say. */
   close(outTradeNo: string): Promise<CloseOutcome>
+  /** Asks about a trade (order query), for a payment whose notification has not come; throws when the
+   *  service cannot say. */
+  query(outTradeNo: string): Promise<TradeQuery>
 }
