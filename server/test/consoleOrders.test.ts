@@ -43,7 +43,7 @@ describe('orders from the console', () => {
     expect(await consoleCall(app, 'POST', `/orders/${orderNo}/ship`, { cookie: staff, body: { trackingNumbers: ['<script>'] } })).toMatchObject({ status: 400, body: { field: 'trackingNumbers' } })
   })
 
-  it('cancels and refunds a paid order once: stock, sold count and coupon come back, the phone leaves it out', async () => {
+  it('cancels and refunds a paid order once: stock, sold count and coupon come back, the phone shows it refunded under 全部 only', async () => {
     const { owner, buyer } = await shop()
     const m = await addMaterial(app, { price: 3000, stock: 10 })
     const couponId = await giveCoupon(app, buyer.userId)
@@ -66,7 +66,9 @@ describe('orders from the console', () => {
     const coupon = await app.db.selectFrom('user_coupons').selectAll().where('id', '=', couponId).executeTakeFirstOrThrow()
     expect(coupon).toMatchObject({ order_id: null, used_at: null })
     const phone = await call(app, 'order/orderList', { Status: 0, page: 1 }, buyer.token)
-    expect((phone.Data ?? []).map((o) => o.Order_id)).not.toContain(orderNo)
+    expect(phone.Data).toMatchObject([{ Order_id: orderNo, State: OrderStates.CANCELLED, Refund_money: addressed.total_fen / 100 }])
+    const unshipped = await call(app, 'order/orderList', { Status: 3, page: 1 }, buyer.token)
+    expect((unshipped.Data ?? []).map((o) => o.Order_id)).not.toContain(orderNo)
 
     // A second payment for the refunded order (another transaction of its trade) does not take it up again.
     const attempt = await app.db.selectFrom('payment_attempts').selectAll().where('order_id', '=', addressed.id).executeTakeFirstOrThrow()

@@ -2,7 +2,7 @@
 // coupon its discount was paid with; otherwise it is owed back whole, never a discount without a coupon.
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { refundsDue } from '../src/services/payments/refunds.ts'
+import { refundsDue } from '../src/services/refunds/due.ts'
 import { call, fakeClock } from './helpers.ts'
 import { cancelOrder, oneMaterialShop } from './payment.fixture.ts'
 import { giveCoupon, notificationXml, notify, orderRow, prepay, readyOrder, sandbox, stockOf } from './shop.fixture.ts'

@@ -16,6 +16,6 @@ export interface ConsoleDashboard {
   revenueByDay: { day: string; revenueFen: number; orders: number }[]
   /** By units sold in the last 30 days. */
   topMaterials: { id: number; name: string; quantity: number; revenueFen: number }[]
-  waiting: { toShip: number; certifications: number; lowStock: number }
+  waiting: { toShip: number; certifications: number; lowStock: number; refundRequests: number }
   lowStockAt: number
 }

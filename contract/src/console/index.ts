@@ -3,3 +3,4 @@
 export type * from './orders.ts'
 export type * from './catalogue.ts'
 export type * from './dashboard.ts'
+export type * from './afterSale.ts'

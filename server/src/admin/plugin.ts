@@ -16,6 +16,7 @@ import { formulaRoutes } from './routes/formulas.ts'
 import { marketingRoutes } from './routes/marketing.ts'
 import { operatorRoutes } from './routes/operators.ts'
 import { orderRoutes } from './routes/orders.ts'
+import { afterSaleRoutes } from './routes/afterSale.ts'
 import { shopOpeningRoutes } from './routes/shopOpening.ts'
 import { userRoutes } from './routes/users.ts'
 
@@ -92,7 +93,7 @@ export const adminApiPlugin: FastifyPluginAsync = async (app) => {
       })
       scope.setNotFoundHandler((_request, reply) => sendError(reply, 404, AdminMsgs.NOT_FOUND))
 
-      for (const routes of [authRoutes, dashboardRoutes, orderRoutes, catalogueRoutes, userRoutes, contentRoutes, brandRoutes, formulaRoutes, shopOpeningRoutes, operatorRoutes, marketingRoutes]) {
+      for (const routes of [authRoutes, dashboardRoutes, orderRoutes, afterSaleRoutes, catalogueRoutes, userRoutes, contentRoutes, brandRoutes, formulaRoutes, shopOpeningRoutes, operatorRoutes, marketingRoutes]) {
         await scope.register(routes)
       }
     },

@@ -2,7 +2,7 @@
 import { OrderStates } from '@quorvane/contract'
 import type { FastifyPluginAsync } from 'fastify'
 import { consoleOrder, listConsoleOrders, ordersCsv, shipFromConsole, type OrderFilter } from '../../services/orders/console.ts'
-import { refundsDue } from '../../services/payments/refunds.ts'
+import { refundsDue } from '../../services/refunds/due.ts'
 import { cancelAndRefund } from '../../services/refunds/refunds.ts'
 import { actorOf, S } from '../http.ts'
 

@@ -2,6 +2,7 @@
 // still paid (a refunded order is cancelled and counts no more).
 import { PAID_STATES, OrderStates, type ConsoleDashboard, type ConsolePeriodFigures } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
+import { openRequestCount } from '../refunds/requests.ts'
 import { CHINA_OFFSET_MS } from '../shared/chinaTime.ts'
 
 export const LOW_STOCK = 10
@@ -72,10 +73,11 @@ export async function dashboard(db: Db, now: Date): Promise<ConsoleDashboard> {
         .execute()
     : []
 
-  const [toShip, certifications, lowStock] = await Promise.all([
+  const [toShip, certifications, lowStock, refundRequests] = await Promise.all([
     count(db.selectFrom('orders').select((eb) => eb.fn.countAll<number>().as('n')).where('state', '=', OrderStates.PAID)),
     count(db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).where('attestation_tag', '=', 2)),
     count(db.selectFrom('materials').select((eb) => eb.fn.countAll<number>().as('n')).where('on_shelf', '=', 1).where('stock', '<=', LOW_STOCK)),
+    openRequestCount(db),
   ])
 
   return {
@@ -84,7 +86,7 @@ export async function dashboard(db: Db, now: Date): Promise<ConsoleDashboard> {
     month: period(29),
     revenueByDay: [...byDay].map(([day, v]) => ({ day, ...v })),
     topMaterials: top.map((t) => ({ id: t.material_id, name: String(t.name ?? ''), quantity: Number(t.quantity), revenueFen: Number(t.revenue) })),
-    waiting: { toShip, certifications, lowStock },
+    waiting: { toShip, certifications, lowStock, refundRequests },
     lowStockAt: LOW_STOCK,
   }
 }

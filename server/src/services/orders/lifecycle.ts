@@ -51,13 +51,16 @@ export async function releaseOrder(db: Db, orderId: number, now: Date): Promise<
  *  `sold`, the order had been paid and its units leave the sold count again. */
 export async function putStockBack(trx: Db, orderId: number, opts: { sold?: boolean } = {}): Promise<void> {
   const lines = await trx.selectFrom('order_lines').select(['material_id', 'quantity']).where('order_id', '=', orderId).orderBy('material_id').execute()
-  for (const l of lines) {
-    await trx
-      .updateTable('materials')
-      .set((eb) => (opts.sold ? { stock: eb('stock', '+', l.quantity), sold: eb('sold', '-', l.quantity) } : { stock: eb('stock', '+', l.quantity) }))
-      .where('id', '=', l.material_id)
-      .execute()
-  }
+  for (const l of lines) await returnToShelf(trx, l.material_id, l.quantity, opts)
+}
+
+/** Units of one material back on the shelf (and, `sold`, out of its sold count). */
+export async function returnToShelf(trx: Db, materialId: number, quantity: number, opts: { sold?: boolean } = {}): Promise<void> {
+  await trx
+    .updateTable('materials')
+    .set((eb) => (opts.sold ? { stock: eb('stock', '+', quantity), sold: eb('sold', '-', quantity) } : { stock: eb('stock', '+', quantity) }))
+    .where('id', '=', materialId)
+    .execute()
 }
 
 /** Makes every prepared payment of the order unpayable. Best effort: the notification check refuses
