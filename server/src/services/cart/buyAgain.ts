@@ -1,9 +1,10 @@
 // 再来一单: a paid order's lines into the cart again, at today's shelf. Each material goes in as the
 // cart's own add takes it (the line's total within the stock and the line limit); what is off the
 // shelf, gone or short is cut to what fits or left out, and said so. One transaction: the cart never
-// holds half of it.
+// holds half of it, and the buyer's row is held so that two presses add up as one after the other.
 import { Codes, PAID_STATES, type BuyAgainResult } from '@quorvane/contract'
 import { sql } from 'kysely'
+import { lockUser } from '../../db/locks.ts'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { ownOrder } from '../orders/access.ts'
@@ -26,6 +27,8 @@ export async function buyAgain(db: Db, userId: number, orderNo: string, now: Dat
   }
 
   return db.transaction().execute(async (trx) => {
+    // Two presses at once must not both find the same room in the cart.
+    await lockUser(trx, userId)
     const out: BuyAgainResult = { Added: [], Left: [] }
     const at = now.toISOString()
     for (const [id, w] of wanted) {
