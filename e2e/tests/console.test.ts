@@ -2,8 +2,9 @@
 // stock and the phone's material page shows them; a paid order shipped from the console is listed under
 // 待收货 on the phone; a second paid order is cancelled and refunded, and its stock comes back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Address, Material, MaterialClass, PreparedPayment, SettledOrder } from '@quorvane/contract'
-import { api, postForm } from '../support/api.ts'
+import type { Material, MaterialClass } from '@quorvane/contract'
+import { api } from '../support/api.ts'
+import { paidOrderOf } from '../support/orders.ts'
 import { openPhone, type Phone } from '../support/browser.ts'
 import { openDesk, signInDesk, type Desk } from '../support/desk.ts'
 import { tokenFor } from '../support/signin.ts'
@@ -13,29 +14,8 @@ async function material(baseUrl: string, id: number): Promise<Material> {
 }
 
 /** An order of `quantity` × the material, paid in the sandbox cashier as the phone pays it. */
-async function paidOrder(baseUrl: string, token: string, materialId: number, quantity: number): Promise<string> {
-  const settled = await api<SettledOrder>(baseUrl, '/Order/settlement', { Tokey: token, Materiel_ids: String(materialId), Materiel_nums: String(quantity) })
-  expect(settled.Code, settled.Msg).toBe(200)
-  const orderNo = settled.Data!.Order_id
-  const addresses = await api<{ Address_list: Address[] }>(baseUrl, '/user/Address_List', { Tokey: token })
-  let addressId = addresses.Data?.Address_list?.[0]?.Id
-  if (!addressId) {
-    await api(baseUrl, '/user/Address_Add', {
-      Tokey: token,
-      Address_name: '王店长',
-      Address_mobile: '13912345678',
-      Address_position: '广东省 - 深圳市 - 南山区',
-      Address_position_detailed: '科技园路 1 号',
-      is_default: '1',
-    })
-    addressId = (await api<{ Address_list: Address[] }>(baseUrl, '/user/Address_List', { Tokey: token })).Data!.Address_list[0].Id
-  }
-  expect((await api(baseUrl, '/Order/Settlement_UpAddress', { Tokey: token, Order_id: orderNo, Remarks: '', Address_id: String(addressId) })).Code).toBe(200)
-  const pay = await api<PreparedPayment>(baseUrl, '/Order/Settlement_pay_app', { Tokey: token, Order_id: orderNo })
-  expect(pay.Code, pay.Msg).toBe(200)
-  const confirmed = await postForm<{ ok: boolean; msg: string }>(`${baseUrl}/dev/wxpay/confirm`, { prepayid: pay.Data!.WX_return.prepayid })
-  expect(confirmed.ok, confirmed.msg).toBe(true)
-  return orderNo
+function paidOrder(baseUrl: string, token: string, materialId: number, quantity: number): Promise<string> {
+  return paidOrderOf(baseUrl, token, [[materialId, quantity]])
 }
 
 describe('the operator console', () => {
@@ -124,14 +104,13 @@ describe('the operator console', () => {
     await expect.poll(() => page.locator('[data-test=refund-state]').innerText()).toBe('已退款')
     expect((await material(baseUrl, materialId)).Materiel_stock).toBe(held + 2)
 
-    // The phone no longer lists the refunded order: it was the only one waiting to ship, and 全部 shows
-    // the shipped one without it.
+    // The refunded order waits to ship no more: 待发货 is empty, and 全部 shows it refunded.
     await openOnPhone('pages/user/order?type=4')
     await phoneScreen().getByText('待发货', { exact: true }).first().tap()
     await expect.poll(() => phoneScreen().locator('.orders__tab.is-on').innerText()).toBe('待发货')
     await expect.poll(() => phoneScreen().getByText('- 暂无数据 -').count()).toBe(1)
     await phoneScreen().getByText('全部', { exact: true }).first().tap()
     await expect.poll(() => phoneScreen().locator('.order').count()).toBeGreaterThan(0)
-    expect(await phoneScreen().locator(`.order[data-order="${orderNo}"]`).count()).toBe(0)
+    await expect.poll(() => phoneScreen().locator(`.order[data-order="${orderNo}"] .order__state`).innerText()).toBe('已退款')
   })
 })

@@ -1,0 +1,31 @@
+// Orders made the way the phone makes them (settle, address, pay in the sandbox cashier), for journeys
+// that start from a paid order.
+import { expect } from 'vitest'
+import type { Address, PreparedPayment, SettledOrder } from '@quorvane/contract'
+import { api, postForm } from './api.ts'
+
+/** An order of the given [material, quantity] lines, paid in the sandbox cashier as the phone pays it. */
+export async function paidOrderOf(baseUrl: string, token: string, lines: [number, number][]): Promise<string> {
+  const settled = await api<SettledOrder>(baseUrl, '/Order/settlement', { Tokey: token, Materiel_ids: lines.map((l) => l[0]).join(','), Materiel_nums: lines.map((l) => l[1]).join(',') })
+  expect(settled.Code, settled.Msg).toBe(200)
+  const orderNo = settled.Data!.Order_id
+  const addresses = await api<{ Address_list: Address[] }>(baseUrl, '/user/Address_List', { Tokey: token })
+  let addressId = addresses.Data?.Address_list?.[0]?.Id
+  if (!addressId) {
+    await api(baseUrl, '/user/Address_Add', {
+      Tokey: token,
+      Address_name: '王店长',
+      Address_mobile: '13912345678',
+      Address_position: '广东省 - 深圳市 - 南山区',
+      Address_position_detailed: '科技园路 1 号',
+      is_default: '1',
+    })
+    addressId = (await api<{ Address_list: Address[] }>(baseUrl, '/user/Address_List', { Tokey: token })).Data!.Address_list[0].Id
+  }
+  expect((await api(baseUrl, '/Order/Settlement_UpAddress', { Tokey: token, Order_id: orderNo, Remarks: '', Address_id: String(addressId) })).Code).toBe(200)
+  const pay = await api<PreparedPayment>(baseUrl, '/Order/Settlement_pay_app', { Tokey: token, Order_id: orderNo })
+  expect(pay.Code, pay.Msg).toBe(200)
+  const confirmed = await postForm<{ ok: boolean; msg: string }>(`${baseUrl}/dev/wxpay/confirm`, { prepayid: pay.Data!.WX_return.prepayid })
+  expect(confirmed.ok, confirmed.msg).toBe(true)
+  return orderNo
+}
