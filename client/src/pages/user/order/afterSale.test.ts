@@ -57,8 +57,9 @@ describe('refunds on the order list', () => {
     await c.submitRefund()
     expect(platform.toasts.at(-1)).toBe('请选择退款原因')
     expect(backend.sent('extra/refundApply')).toHaveLength(0)
-    platform.answer('ui.actionSheet', 2)
-    await c.pickReason()
+    c.pickReason('随便写')
+    expect(c.refundReason).toBe('')
+    c.pickReason('商品缺货')
     c.refundNote = ' 买多了 '
     backend.on('extra/refundApply', ok(null))
     await c.submitRefund()
@@ -70,7 +71,7 @@ describe('refunds on the order list', () => {
     c.openRefund(c.dataList![1])
     expect([c.refundKind, c.refundMoney]).toEqual(['return_refund', '100.00'])
     c.pickKind('refund_only')
-    await c.pickReason()
+    c.pickReason('质量问题')
     c.refundMoney = '120'
     backend.on('extra/refundApply', refused(400, '退款金额不能超过可退金额 100.00 元'))
     await c.submitRefund()

@@ -146,9 +146,8 @@ export default defineScreen({
     if (this.refundFor && firstKind(this.refundFor) !== 'cancel' && kind !== 'cancel') this.refundKind = kind
   },
 
-  async pickReason() {
-    const i = await this.ctx.platform.ui.actionSheet({ items: [...REFUND_REASONS], title: '退款原因' })
-    if (i !== null && REFUND_REASONS[i]) this.refundReason = REFUND_REASONS[i]
+  pickReason(reason: string) {
+    if ((REFUND_REASONS as readonly string[]).includes(reason)) this.refundReason = reason
   },
 
   async submitRefund() {
