@@ -5,7 +5,7 @@ import { OrderStates, refundText } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { WxPaySandbox } from '../src/services/payments/sandbox.ts'
-import { addOperator, consoleCall, consoleLogin, paidOrder } from './console.fixture.ts'
+import { consoleCall, ownerStaffBuyer, paidOrder } from './console.fixture.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
 import { addAddress, addMaterial, giveCoupon, orderRow, prepay, sandbox, settleOrder, stockOf } from './shop.fixture.ts'
 
@@ -16,9 +16,7 @@ afterEach(async () => {
 
 async function shop() {
   app = await makeTestApp()
-  await addOperator(app, 'boss', 'owner')
-  await addOperator(app, 'clerk', 'staff')
-  return { owner: await consoleLogin(app, 'boss'), staff: await consoleLogin(app, 'clerk'), buyer: await signIn(app) }
+  return ownerStaffBuyer(app)
 }
 
 async function ship(cookie: string, orderNo: string) {

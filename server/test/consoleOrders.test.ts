@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { WxPaySandbox } from '../src/services/payments/sandbox.ts'
 import type { RefundRequest, WxPayProvider } from '../src/services/payments/provider.ts'
 import { writeRefundNotification } from '../src/services/refunds/refundNotification.ts'
-import { addOperator, consoleCall, consoleLogin, paidOrder } from './console.fixture.ts'
+import { addOperator, consoleCall, consoleLogin, ownerStaffBuyer, paidOrder } from './console.fixture.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
 import { addAddress, addMaterial, giveCoupon, notificationXml, notify, orderRow, prepay, sandbox, settleOrder, stockOf } from './shop.fixture.ts'
 
@@ -22,9 +22,7 @@ describe('orders from the console', () => {
 
   async function shop() {
     app = await makeTestApp()
-    await addOperator(app, 'boss', 'owner')
-    await addOperator(app, 'clerk', 'staff')
-    return { owner: await consoleLogin(app, 'boss'), staff: await consoleLogin(app, 'clerk'), buyer: await signIn(app) }
+    return ownerStaffBuyer(app)
   }
 
   it('ships a paid order so the phone lists it under 待收货, and refuses to ship it twice', async () => {
