@@ -40,7 +40,8 @@ export interface Order {
   Remarks: string
   /** The parcels' tracking numbers joined by ","; "" before shipping. */
   Tracking_Number: string
-  /** Given back so far (yuan), by every refund; 0 when none. */
+  /** Given back so far (yuan), by every refund. This and `Refund_request` are sent only on an order
+   *  that was refunded or asked to be; absent, nothing came back and nothing was asked. */
   Refund_money?: number
   /** The order's latest refund request, or null. */
   Refund_request?: OrderRefundRequest | null

@@ -53,11 +53,13 @@ export async function listOrders(db: Db, userId: number, status: OrderListStatus
     db.selectFrom('user_coupons').select(['order_id', 'name']).where('order_id', 'in', ids).execute(),
     latestRequests(db, ids),
   ])
-  return orders.map((o) => ({
-    ...orderRecord(o, lines.filter((l) => l.order_id === o.id), parcels.filter((p) => p.order_id === o.id), coupons.find((c) => c.order_id === o.id)?.name ?? null),
-    Refund_money: fenToYuan(o.refunded_fen),
-    Refund_request: requests.get(o.id) ?? null,
-  }))
+  return orders.map((o) => {
+    const record = orderRecord(o, lines.filter((l) => l.order_id === o.id), parcels.filter((p) => p.order_id === o.id), coupons.find((c) => c.order_id === o.id)?.name ?? null)
+    // The refund fields ride along only on an order that has something to say about money back, so
+    // every other order's record stays exactly as specified.
+    const request = requests.get(o.id)
+    return o.refunded_fen > 0 || request ? { ...record, Refund_money: fenToYuan(o.refunded_fen), Refund_request: request ?? null } : record
+  })
 }
 
 function orderRecord(
