@@ -80,7 +80,8 @@ export function createApi(deps: {
     if (opts.loginType !== 1) data.Tokey = read(StorageKeys.Token)
     const method = String(opts.method ?? 'POST').toUpperCase() === 'GET' ? 'GET' : 'POST'
     const form = encodeForm(data)
-    const kept = offline?.paths.has(opts.url) === true
+    const scope = offline?.paths.get(opts.url)
+    const kept = scope !== undefined
     if (offline && !kept && !offline.online()) {
       // Without a network nothing that could change data is sent, or kept to be sent later.
       offline.refused()
@@ -88,7 +89,7 @@ export function createApi(deps: {
       run(opts.complete)
       return
     }
-    const owner = String(data.Tokey ?? '')
+    const owner = scope === 'user' ? String(data.Tokey ?? '') : ''
     const keptKey = () => `${method} ${opts.url}?${encodeForm({ ...data, Tokey: '' })}`
     const deliver = (text: string, raw: RawAnswer) => {
       const envelope = parseAnswer(text) as Envelope | undefined

@@ -1,6 +1,7 @@
 // The app-wide "reading from storage" state: set while kept answers are on screen (with the time they
 // were answered), cleared when the network answers again or comes back.
 import { ref } from 'vue'
+import type { EndpointKey } from '@quorvane/contract'
 import type { Api } from '@/api/types'
 import { KEPT_READS } from '@/api/offline/keptReads'
 import type { AnswerStore, OfflineReading } from '@/api/offline/types'
@@ -18,7 +19,7 @@ export function offlineReading(store: AnswerStore, services: Pick<PlatformServic
   })
   return {
     store,
-    paths: new Set(KEPT_READS.map(getUrl)),
+    paths: new Map(Object.entries(KEPT_READS).map(([key, scope]) => [getUrl(key as EndpointKey), scope])),
     online: () => services.network.online(),
     showing(at) {
       // The oldest answer on screen is the one to tell about.

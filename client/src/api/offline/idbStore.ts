@@ -1,5 +1,6 @@
 // The kept answers in IndexedDB (through `idb`), bounded: at most MAX_ANSWERS answers and MAX_BYTES of
-// text; the oldest go first. One owner at a time: an answer of another owner clears the store first.
+// text; the oldest go first. One session at a time: a user's answer of another session drops the
+// previous session's answers first (public answers, owner '', stay).
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb'
 import type { AnswerStore, KeptAnswer } from './types'
 
@@ -39,9 +40,9 @@ export function idbAnswerStore(name = 'quorvane-offline'): AnswerStore {
       if (text.length * 2 > MAX_BYTES) return
       const d = await open()
       const held = await d.get('meta', 'owner')
-      if (held !== owner) {
+      if (owner !== '' && held !== owner) {
         const tx = d.transaction(['answers', 'meta'], 'readwrite')
-        await tx.objectStore('answers').clear()
+        for (let c = await tx.objectStore('answers').openCursor(); c; c = await c.continue()) if (c.value.owner !== '') await c.delete()
         await tx.objectStore('meta').put(owner, 'owner')
         await tx.done
       }

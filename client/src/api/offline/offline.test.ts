@@ -12,8 +12,8 @@ function memoryStore(): AnswerStore & { rows: Map<string, KeptAnswer & { owner: 
   return {
     rows,
     async put(o, key, text, at) {
-      if (o !== owner) rows.clear()
-      owner = o
+      if (o !== '' && o !== owner) for (const [k, r] of rows) if (r.owner !== '') rows.delete(k)
+      if (o !== '') owner = o
       rows.set(key, { owner: o, text, at })
     },
     async get(o, key) {
@@ -69,6 +69,17 @@ describe('reading without a network', () => {
     api().forgetOffline()
     await settle()
     expect(await cartPage()).toBe('failed')
+  })
+
+  it('keeps a public answer (the catalogue) for whoever reads it, signed in or not', async () => {
+    useApp({ offlineStore: memoryStore() })
+    signIn('tok-a')
+    backend.on('materiel/MaterielListALL', ok([{ Id: 7 }]))
+    const catalogue = () => new Promise<unknown>((resolve) => api().post(api().getUrl('materiel/MaterielListALL'), {}, (e) => resolve(e.Data), undefined, () => resolve('failed')))
+    await catalogue()
+    platform.storage.remove('Token')
+    backend.on('materiel/MaterielListALL', dropped())
+    expect(await catalogue()).toEqual([{ Id: 7 }])
   })
 
   it('refuses a call that would change data without a network, sending and keeping nothing', async () => {
