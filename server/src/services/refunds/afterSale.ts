@@ -22,6 +22,7 @@ export const AfterSaleMsgs = {
   BAD_REASON: '请选择退款原因',
   BAD_RETURN: '退回数量超过可退回的数量',
   NO_REQUEST: '退款申请不存在或已处理',
+  CANCEL_REQUEST: '买家申请的是取消订单并退款，请用「同意并退款」处理',
   NOT_SHIPPED: '订单尚未发货，没有可退回的货，请选择仅退款',
 } as const
 
@@ -67,8 +68,10 @@ export async function refundAfterSale(deps: RefundDeps, actor: Actor, orderNo: s
       if (current.state === OrderStates.PAID && current.refunded_fen >= current.total_fen) fail(Codes.CONFLICT, AfterSaleMsgs.WHOLE_UNSHIPPED)
       if (current.state === OrderStates.PAID && body.kind === 'return_refund') fail(Codes.CONFLICT, AfterSaleMsgs.NOT_SHIPPED)
       if (body.requestId !== undefined) {
-        const request = await trx.selectFrom('refund_requests').select('id').where('id', '=', body.requestId).where('order_id', '=', order.id).where('state', '=', 'open').executeTakeFirst()
+        const request = await trx.selectFrom('refund_requests').select('kind').where('id', '=', body.requestId).where('order_id', '=', order.id).where('state', '=', 'open').executeTakeFirst()
         if (!request) fail(Codes.CONFLICT, AfterSaleMsgs.NO_REQUEST)
+        // A request for the whole unshipped order is answered by the cancel, never by a part.
+        if (request.kind === 'cancel') fail(Codes.CONFLICT, AfterSaleMsgs.CANCEL_REQUEST)
       }
       const payment = await paymentOf(trx, current)
       if (!payment) fail(Codes.CONFLICT, RefundMsgs.NO_PAYMENT)
