@@ -84,6 +84,8 @@ describe('after-sale refunds', () => {
 
     const phone = await phoneOrder(buyer.token, orderNo)
     expect(phone).toMatchObject({ State: OrderStates.RECEIVED, Refund_money: paid.total_fen / 100 })
+    // 概览 counts the order, but nothing of what it gave back.
+    expect((await consoleCall(app, 'GET', '/dashboard', { cookie: staff })).body).toMatchObject({ month: { paidOrders: 1, revenueFen: 0 } })
     const audit = await consoleCall(app, 'GET', '/audit?action=order.after_sale_refund', { cookie: owner })
     expect(audit.body).toMatchObject({ total: 3 })
   })

@@ -1,5 +1,6 @@
 // 概览: sales at a glance. Days are China's calendar days. Paid orders are those paid in the period and
-// still paid (a refunded order is cancelled and counts no more).
+// still paid (a refunded order is cancelled and counts no more; what an after-sale refund gave back is
+// taken off its revenue).
 import { PAID_STATES, OrderStates, type ConsoleDashboard, type ConsolePeriodFigures } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { openRequestCount } from '../refunds/requests.ts'
@@ -27,7 +28,8 @@ export async function dashboard(db: Db, now: Date): Promise<ConsoleDashboard> {
   const since = dayStart(now, 29).toISOString()
   const paid = await db
     .selectFrom('orders')
-    .select(['id', 'paid_at', 'total_fen'])
+    // What was given back after the sale (after-sale refunds) is not revenue.
+    .select((eb) => ['id', 'paid_at', eb(eb.ref('total_fen'), '-', eb.ref('refunded_fen')).as('total_fen')])
     .where('state', 'in', PAID_STATES)
     .where('paid_at', '>=', since)
     .execute()
