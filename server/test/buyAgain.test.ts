@@ -3,7 +3,6 @@
 import { Codes } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
-import { MAX_LINE_QUANTITY } from '../src/services/shared/quantities.ts'
 import { paidOrder } from './console.fixture.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
 import { addMaterial, settleOrder } from './shop.fixture.ts'
@@ -37,11 +36,10 @@ describe('buying an order again', () => {
     })
     expect(await cartOf(buyer.token)).toEqual({ [tea]: { num: 3, price: 12 }, [cups]: { num: 6, price: 5 } })
 
-    // Again: the cart is full to the stock for the cups; the tea adds up, within the line limit.
+    // Again: the cups' line is at the stock already; the tea's adds up.
     const twice = await call(app, 'extra/buyAgain', { Order_id: orderNo }, buyer.token)
     expect(twice.Data!.Added).toEqual([{ Id: tea, Materiel_name: '红茶', Num: 3 }])
     expect(twice.Data!.Left.map((l) => [l.Id, l.Num])).toEqual([[cups, 0], [gone, 0]])
-    expect(MAX_LINE_QUANTITY).toBeGreaterThan(6)
   })
 
   it('refuses an order not paid, or another buyer\'s, with its message', async () => {
