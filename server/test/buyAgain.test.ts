@@ -3,6 +3,7 @@
 import { Codes } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
+import { MAX_LINE_QUANTITY } from '../src/services/shared/quantities.ts'
 import { paidOrder } from './console.fixture.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
 import { addMaterial, settleOrder } from './shop.fixture.ts'
@@ -40,6 +41,19 @@ describe('buying an order again', () => {
     const twice = await call(app, 'extra/buyAgain', { Order_id: orderNo }, buyer.token)
     expect(twice.Data!.Added).toEqual([{ Id: tea, Materiel_name: '红茶', Num: 3 }])
     expect(twice.Data!.Left.map((l) => [l.Id, l.Num])).toEqual([[cups, 0], [gone, 0]])
+  })
+
+  it('holds the cart line\'s own limit beside the stock', async () => {
+    app = await makeTestApp()
+    const buyer = await signIn(app)
+    const m = await addMaterial(app, { price: 1, stock: 1000 })
+    const orderNo = await paidOrder(app, buyer.token, [[m, 5]])
+    await app.db.updateTable('materials').set({ stock: MAX_LINE_QUANTITY * 2 }).where('id', '=', m).execute()
+    const at = new Date().toISOString()
+    await app.db.insertInto('cart_lines').values({ user_id: buyer.userId, material_id: m, quantity: MAX_LINE_QUANTITY - 2, created_at: at, updated_at: at }).execute()
+    const again = await call(app, 'extra/buyAgain', { Order_id: orderNo }, buyer.token)
+    expect(again.Data).toMatchObject({ Added: [{ Id: m, Num: 2 }], Left: [{ Id: m, Wanted: 5, Num: 2 }] })
+    expect((await cartOf(buyer.token))[m].num).toBe(MAX_LINE_QUANTITY)
   })
 
   it('refuses an order not paid, or another buyer\'s, with its message', async () => {
