@@ -37,6 +37,9 @@ export default tseslint.config(
       'vue/html-indent': 'off',
       'vue/html-closing-bracket-newline': 'off',
       'vue/attributes-order': 'off',
+      // Prettier puts a chained call's `[name]()` on its own line; the syntax tree is the same, so the
+      // line break cannot join two statements the way this rule guards against.
+      'no-unexpected-multiline': 'off',
     },
   },
   {

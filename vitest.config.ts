@@ -15,6 +15,6 @@ const serverOnPostgres = process.env.TEST_DATABASE_URL
 // Unit and service tests of every package; the browser journeys in e2e/ run separately (npm run test:e2e).
 export default defineConfig({
   test: {
-    projects: ['contract', 'server', 'client', ...serverOnPostgres],
+    projects: ['contract', 'server', 'client', 'admin', ...serverOnPostgres],
   },
 })

@@ -1,5 +1,10 @@
-// `npm run check`: the type check of every workspace and the lint, run side by side; fails if any fails.
+// `npm run check`: the type check of every workspace, the lint, the formatter's check, the dead-code
+// finder and the import-circle check, run side by side; fails if any fails.
 import { spawn } from 'node:child_process'
+
+// The tree is reformatted once, in a commit of its own (`npm run format`); until that commit sets this to
+// true the formatter's step is reported and skipped, so that the check stays usable meanwhile.
+const TREE_FORMATTED = false
 
 const node = process.execPath
 const tsc = 'node_modules/typescript/bin/tsc'
@@ -11,6 +16,9 @@ const steps = [
   { name: 'types: client', args: ['node_modules/vue-tsc/bin/vue-tsc.js', '--noEmit', '-p', 'client'] },
   { name: 'types: admin', args: ['node_modules/vue-tsc/bin/vue-tsc.js', '--noEmit', '-p', 'admin'] },
   { name: 'lint', args: ['node_modules/eslint/bin/eslint.js', '--max-warnings', '0', '.'] },
+  { name: 'dead code (knip)', args: ['node_modules/knip/bin/knip.js', '--no-progress'] },
+  { name: 'import circles', args: ['scripts/importCircles.mjs'] },
+  ...(TREE_FORMATTED ? [{ name: 'format', args: ['node_modules/prettier/bin/prettier.cjs', '--check', '--log-level', 'warn', '.'] }] : []),
 ]
 
 function run(step) {
@@ -32,5 +40,6 @@ for (const r of results) {
     console.log(r.out.trimEnd())
   }
 }
+if (!TREE_FORMATTED) console.log('skip format: run `npm run format`, commit, and set TREE_FORMATTED in scripts/check.mjs')
 console.log(failed === 0 ? 'check: all clean' : `check: ${failed} of ${steps.length} failed`)
 process.exit(failed === 0 ? 0 : 1)

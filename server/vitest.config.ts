@@ -8,6 +8,7 @@ export default defineConfig({
     name: 'server',
     environment: 'node',
     include: ['test/**/*.test.ts', 'src/**/*.test.ts', 'art/**/*.test.ts'],
+    globalSetup: ['test/compiledServer.ts'],
     testTimeout: 20000,
     // A test app migrates a fresh database in its hook; on a busy machine PostgreSQL takes longer than the default.
     hookTimeout: 30000,

@@ -1,7 +1,19 @@
 import { createApp } from 'vue'
-import ElementPlus from 'element-plus'
-import zhCn from 'element-plus/es/locale/lang/zh-cn'
-import 'element-plus/dist/index.css'
+// The kit's components come with the templates that use them (vite.config.ts); the toasts and boxes
+// are called from scripts, so their styles are brought here.
+import 'element-plus/es/components/message/style/css'
+import 'element-plus/es/components/message-box/style/css'
 import App from './App.vue'
+import { ApiError } from './lib/api'
+import { router } from './router'
 
-createApp(App).use(ElementPlus, { locale: zhCn }).mount('#app')
+const app = createApp(App).use(router)
+// A refusal from the API has been shown to the operator (a toast, or under its field) where it was
+// asked for; it is no fault of the page, so it does not reach the browser console as one.
+app.config.errorHandler = (err) => {
+  if (!(err instanceof ApiError)) console.error(err)
+}
+window.addEventListener('unhandledrejection', (e) => {
+  if (e.reason instanceof ApiError) e.preventDefault()
+})
+app.mount('#app')

@@ -61,3 +61,37 @@ export const UNPAID_STATES: readonly StoredOrderState[] = [OrderStates.SETTLED, 
 
 /** Paid for, whatever happened after: paid, shipped or received. */
 export const PAID_STATES: readonly StoredOrderState[] = [OrderStates.PAID, OrderStates.SHIPPED, OrderStates.RECEIVED]
+
+/**
+ * What a stored state is called, to the buyer and to the operator alike (both unpaid states are 待付款),
+ * and the tone it is drawn in: waiting on the shop stands out, on its way is in progress, done and
+ * cancelled are quiet. The tones are the console kit's tag types; the phone maps them to its colours.
+ */
+export type OrderStateTone = 'warning' | 'primary' | 'success' | 'info'
+
+const LOOKS: Readonly<Record<StoredOrderState, { label: string; tone: OrderStateTone }>> = {
+  [OrderStates.SETTLED]: { label: '待付款', tone: 'info' },
+  [OrderStates.PAYMENT_PREPARED]: { label: '待付款', tone: 'info' },
+  [OrderStates.PAID]: { label: '待发货', tone: 'warning' },
+  [OrderStates.SHIPPED]: { label: '待收货', tone: 'primary' },
+  [OrderStates.RECEIVED]: { label: '已完成', tone: 'success' },
+  [OrderStates.CANCELLED]: { label: '已取消', tone: 'info' },
+}
+
+/** The label of a state; "" for a number that is no state. */
+export function orderStateLabel(state: number): string {
+  return LOOKS[state as StoredOrderState]?.label ?? ''
+}
+
+export function orderStateTone(state: number): OrderStateTone {
+  return LOOKS[state as StoredOrderState]?.tone ?? 'info'
+}
+
+/** The states one can pick from in a filter: one choice for both unpaid states (it stands for both). */
+export const ORDER_STATE_CHOICES: readonly { value: StoredOrderState; label: string }[] = [
+  OrderStates.SETTLED,
+  OrderStates.PAID,
+  OrderStates.SHIPPED,
+  OrderStates.RECEIVED,
+  OrderStates.CANCELLED,
+].map((value) => ({ value, label: LOOKS[value].label }))

@@ -58,7 +58,10 @@ export default async function setup(project: TestProject) {
   // E2E_PORT pins the server to a port of one's own (machines shared by several people).
   const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort()
   const base = `http://127.0.0.1:${port}`
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  // The server the journeys talk to is the compiled one that `npm start` runs.
+  const server = spawnSync(process.execPath, ['server/build.mjs', '--quiet'], { cwd: repo, stdio: 'inherit' })
+  if (server.status !== 0) throw new Error('server build failed')
+  const child = spawn(process.execPath, ['server/dist/main.js'], {
     cwd: repo,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn', DATABASE_URL: '' },
     stdio: ['ignore', 'inherit', 'inherit'],

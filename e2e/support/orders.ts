@@ -1,8 +1,17 @@
-// Orders made the way the phone makes them (settle, address, pay in the sandbox cashier), for journeys
-// that start from a paid order.
+// Orders made as the phone makes them, through the backend's own endpoints: a material read back, and
+// an order settled to the buyer's address and paid in the sandbox cashier.
 import { expect } from 'vitest'
-import type { Address, PreparedPayment, SettledOrder } from '@quorvane/contract'
+import type { Address, Material, PreparedPayment, SettledOrder } from '@quorvane/contract'
 import { api, postForm } from './api.ts'
+
+export async function material(baseUrl: string, id: number): Promise<Material> {
+  return (await api<Material>(baseUrl, '/Materiel/MaterielByID', { Materiel_Id: String(id), page: '1' })).Data!
+}
+
+/** An order of `quantity` × the material, paid in the sandbox cashier as the phone pays it. */
+export function paidOrder(baseUrl: string, token: string, materialId: number, quantity: number): Promise<string> {
+  return paidOrderOf(baseUrl, token, [[materialId, quantity]])
+}
 
 /** An order of the given [material, quantity] lines, paid in the sandbox cashier as the phone pays it. */
 export async function paidOrderOf(baseUrl: string, token: string, lines: [number, number][]): Promise<string> {

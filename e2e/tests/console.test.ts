@@ -2,21 +2,12 @@
 // stock and the phone's material page shows them; a paid order shipped from the console is listed under
 // 待收货 on the phone; a second paid order is cancelled and refunded, and its stock comes back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Material, MaterialClass } from '@quorvane/contract'
+import type { MaterialClass } from '@quorvane/contract'
 import { api } from '../support/api.ts'
-import { paidOrderOf } from '../support/orders.ts'
 import { openPhone, type Phone } from '../support/browser.ts'
 import { openDesk, signInDesk, type Desk } from '../support/desk.ts'
+import { material, paidOrder } from '../support/orders.ts'
 import { tokenFor } from '../support/signin.ts'
-
-async function material(baseUrl: string, id: number): Promise<Material> {
-  return (await api<Material>(baseUrl, '/Materiel/MaterielByID', { Materiel_Id: String(id), page: '1' })).Data!
-}
-
-/** An order of `quantity` × the material, paid in the sandbox cashier as the phone pays it. */
-function paidOrder(baseUrl: string, token: string, materialId: number, quantity: number): Promise<string> {
-  return paidOrderOf(baseUrl, token, [[materialId, quantity]])
-}
 
 describe('the operator console', () => {
   let desk: Desk

@@ -110,5 +110,3 @@ export function lettering(text: string, x: number, y: number, opts: Lettering): 
   }
   return `<g transform="translate(${left.toFixed(2)} ${(y - opts.size).toFixed(2)}) scale(${s.toFixed(4)})${skew}">${d}</g>`
 }
-
-export const letterSet = Object.keys(letters)

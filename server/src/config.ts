@@ -55,8 +55,8 @@ export interface Config {
   /** WeChat's API host (no trailing slash). */
   wechatApiBase: string
   /** The operator console: its build, served at /admin/, how long a sign-in lasts, how many sign-in
-   *  attempts one address may make per window. */
-  admin: { dist: string; sessionMinutes: number; loginMax: number; loginWindowSeconds: number }
+   *  attempts one address may make per window, the shop's name on its packing slips. */
+  admin: { dist: string; sessionMinutes: number; loginMax: number; loginWindowSeconds: number; shopName: string }
 }
 
 type Env = Record<string, string | undefined>
@@ -156,6 +156,7 @@ export function loadConfig(env: Env = {}): Config {
       sessionMinutes: int(env, 'ADMIN_SESSION_MINUTES', 8 * 60, 5, 30 * 24 * 60),
       loginMax: int(env, 'ADMIN_LOGIN_MAX', 5, 1, 1000),
       loginWindowSeconds: int(env, 'ADMIN_LOGIN_WINDOW_SECONDS', 60, 1, 86400),
+      shopName: text(env, 'SHOP_NAME') ?? 'Quorvane 物料商城',
     },
   }
 }

@@ -1,9 +1,8 @@
 // 再来一单: a paid order's lines go into the cart at today's shelf, cut or left out where the shelf no
 // longer has them, within the cart's own bounds, all in one go.
-import { Codes } from '@quorvane/contract'
+import { Codes, MAX_LINE_QUANTITY } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
-import { MAX_LINE_QUANTITY } from '../src/services/shared/quantities.ts'
 import { paidOrder } from './console.fixture.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
 import { addMaterial, settleOrder } from './shop.fixture.ts'

@@ -2,8 +2,7 @@
 // every line is its owner's.
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { cartLinesForOrder, deleteCartLines } from '../src/services/cart/cart.ts'
-import { call, makeTestApp, signIn } from './helpers.ts'
+import { call, callUntyped, makeTestApp, signIn } from './helpers.ts'
 import { smallShop } from './shop.fixture.ts'
 
 let app: FastifyInstance
@@ -65,6 +64,9 @@ describe('ShoppingCart/ShoppingAdd', () => {
     expect((await call(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: tea, Materiel_num: 1 })).Code).toBe(520)
     expect((await call(app, 'ShoppingCart/ShoppingList', { page: 1 })).Code).toBe(520)
     expect((await call(app, 'ShoppingCart/ShoppingDel', { Shopping_id: 1 })).Code).toBe(520)
+    // The form is read when the handler asks for it, after the sign-in: a signed-out phone with a bad form
+    // is told to sign in, not about the form.
+    expect((await callUntyped(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: 'x', Materiel_num: '' })).Code).toBe(520)
   })
 })
 
@@ -111,18 +113,5 @@ describe('ShoppingCart/ShoppingDel and the lines an order takes', () => {
     expect((await call(app, 'ShoppingCart/ShoppingDel', { Shopping_id: added.Data!.Id }, owner.token)).Code).toBe(200)
     expect(await lines(owner.token)).toBeNull()
     expect((await call(app, 'ShoppingCart/ShoppingDel', { Shopping_id: added.Data!.Id }, owner.token)).Code).toBe(404)
-  })
-
-  it('gives an order only the user\'s own lines', async () => {
-    const [tea, milk] = await smallShop(app, [{ name: '红茶' }, { name: '奶精' }])
-    const owner = await signIn(app)
-    const other = await signIn(app)
-    const mine = (await call(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: tea, Materiel_num: 2 }, owner.token)).Data!.Id
-    const theirs = (await call(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: milk, Materiel_num: 1 }, other.token)).Data!.Id
-
-    expect((await cartLinesForOrder(app.db, owner.userId, [mine])).map((l) => l.quantity)).toEqual([2])
-    await expect(cartLinesForOrder(app.db, owner.userId, [mine, theirs])).rejects.toMatchObject({ code: 404 })
-    expect(await deleteCartLines(app.db, owner.userId, [mine, theirs])).toBe(1)
-    expect(await lines(other.token)).toEqual([['奶精', 1]])
   })
 })

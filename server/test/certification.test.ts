@@ -8,6 +8,7 @@ import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { REPO_ROOT } from '../src/config.ts'
 import { reviewShop } from '../src/services/certification/shop.ts'
+import { OPS_ENTRY } from './compiledServer.ts'
 import { call, callUntyped, makeTestApp, onPostgres, signIn } from './helpers.ts'
 
 /** A multipart body by hand: fields first (as the phone sends them), then the file part "file". */
@@ -118,7 +119,7 @@ describe('shop certification', () => {
 describe('npm run ops -- certify', () => {
   const run = promisify(execFile)
   const ops = (args: string[], env: Record<string, string>) =>
-    run(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server/src/ops/main.ts'), 'certify', ...args], {
+    run(process.execPath, [OPS_ENTRY, 'certify', ...args], {
       cwd: REPO_ROOT,
       env: { ...process.env, ...env },
     }).then(

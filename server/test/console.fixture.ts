@@ -64,6 +64,17 @@ export async function paidOrder(app: FastifyInstance, token: string, lines: [num
   return orderNo
 }
 
+/** One file sent as the console's upload does (multipart, field "file"). */
+export function consoleUpload(app: FastifyInstance, cookie: string, path: string, bytes: Buffer, type = 'application/octet-stream') {
+  const boundary = 'qvboundary'
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="upload"\r\nContent-Type: ${type}\r\n\r\n`),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  return app.inject({ method: 'POST', url: `/admin/api${path}`, headers: { cookie, origin: app.config.publicOrigin, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
+}
+
 /** An owner "boss" and a staff member "clerk" signed in to the console, and a buyer signed in to the phone. */
 export async function ownerStaffBuyer(app: FastifyInstance) {
   await addOperator(app, 'boss', 'owner')

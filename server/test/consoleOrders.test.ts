@@ -105,11 +105,16 @@ describe('orders from the console', () => {
     const future = await consoleCall(app, 'GET', '/orders?from=2099-01-01', { cookie: staff })
     expect(future.body.total).toBe(0)
     expect((await consoleCall(app, 'GET', '/orders?from=yesterday', { cookie: staff })).status).toBe(400)
+    // A day of the right shape that no calendar has is refused, not read as another day or a crash.
+    for (const query of ['/orders?from=2026-13-01', '/orders?to=2026-02-30', '/orders.csv?from=2026-02-29']) {
+      const refused = await consoleCall(app, 'GET', query, { cookie: staff })
+      expect({ query, status: refused.status, text: refused.text }).toEqual({ query, status: 400, text: expect.stringContaining('日期不正确') })
+    }
 
     const csv = await consoleCall(app, 'GET', `/orders.csv?buyer=${encodeURIComponent('李四')}`, { cookie: staff })
     expect(csv.headers['content-type']).toMatch(/text\/csv/)
     const lines = csv.text.replace(/^\ufeff/, '').trim().split('\r\n')
-    expect(lines[0]).toBe('订单号,状态,退款,买家ID,买家,收货人,手机号,金额(元),下单时间,付款时间,发货时间')
+    expect(lines[0]).toMatch(/^订单号,状态,退款,买家ID,买家,收货人,手机号,省市区,详细地址,物料,规格,数量,单价\(元\),商品金额\(元\),运费\(元\),返利\(元\),优惠券\(元\),实付\(元\),/)
     expect(lines).toHaveLength(2)
     expect(lines[1]).toContain(theirs)
     expect(lines[1]).toContain('待发货')

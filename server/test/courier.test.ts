@@ -1,3 +1,4 @@
+import { OrderStates } from '@quorvane/contract'
 import { execFile } from 'node:child_process'
 import { mkdtemp, rm } from 'node:fs/promises'
 import os from 'node:os'
@@ -7,6 +8,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { REPO_ROOT } from '../src/config.ts'
 import { shipOrder } from '../src/services/orders/shipping.ts'
+import { OPS_ENTRY } from './compiledServer.ts'
 import { call, fakeClock, makeTestApp, onPostgres, signIn } from './helpers.ts'
 import { addMaterial, orderRow, prepay, readyOrder, sandbox } from './shop.fixture.ts'
 
@@ -91,7 +93,7 @@ describe('the courier stand-in dates a shipped parcel from its hand-over', () =>
 describe('npm run ops -- ship', () => {
   const run = promisify(execFile)
   const ops = (args: string[], env: Record<string, string>) =>
-    run(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server/src/ops/main.ts'), ...args], {
+    run(process.execPath, [OPS_ENTRY, ...args], {
       cwd: REPO_ROOT,
       env: { ...process.env, ...env },
     }).then(
@@ -118,7 +120,7 @@ describe('npm run ops -- ship', () => {
       expect(await ops(['ship', orderNo, 'SF1234567890,ZT9876543210'], env)).toMatchObject({ code: 0 })
 
       const [order] = (await call(app, 'order/orderList', { Status: 4, page: 1 }, user.token)).Data!
-      expect(order).toMatchObject({ Order_id: orderNo, State: 4, Tracking_Number: 'SF1234567890,ZT9876543210' })
+      expect(order).toMatchObject({ Order_id: orderNo, State: OrderStates.SHIPPED, Tracking_Number: 'SF1234567890,ZT9876543210' })
       expect((await orderRow(app, orderNo)).shipped_at).not.toBeNull()
     } finally {
       await app.close()

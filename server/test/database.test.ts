@@ -5,7 +5,8 @@ import { sql } from 'kysely'
 import { describe, expect, it } from 'vitest'
 import { createDb } from '../src/db/connect.ts'
 import { MIGRATIONS_DIR, migrateToLatest } from '../src/db/migrate.ts'
-import { runSeeders, seedContext, type Seeder } from '../src/seed/index.ts'
+import { runSeeders } from '../src/seed/index.ts'
+import { seedContext, type Seeder } from '../src/seed/seeder.ts'
 import { makeTestApp, onPostgres } from './helpers.ts'
 
 const quiet = { info() {}, warn() {} }

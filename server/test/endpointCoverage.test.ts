@@ -2,7 +2,7 @@
 // would look built and do nothing.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { makeUrls, pathOf } from '@quorvane/contract'
+import { ENDPOINTS_WITHOUT_CALLER, makeUrls, pathOf } from '@quorvane/contract'
 import { describe, expect, it } from 'vitest'
 import { REPO_ROOT } from '../src/config.ts'
 import { routeGroups } from '../src/routes/groups.ts'
@@ -34,5 +34,12 @@ describe('endpoint coverage', () => {
     const called = keysCalledByThePhone()
     expect(called.size).toBeGreaterThan(30)
     expect([...called].filter((key) => !handled.has(key)).sort()).toEqual([])
+  })
+
+  it('has neither a caller nor a handler for the entries typed NoCallerNoHandler', () => {
+    const handled = new Set(routeGroups.flatMap((g) => Object.keys(g.handlers).map((entry) => `${g.group}/${entry}`)))
+    const called = keysCalledByThePhone()
+    const marked = [...ENDPOINTS_WITHOUT_CALLER]
+    expect({ called: marked.filter((k) => called.has(k)), handled: marked.filter((k) => handled.has(k)) }).toEqual({ called: [], handled: [] })
   })
 })

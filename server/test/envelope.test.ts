@@ -3,21 +3,26 @@ import { Codes, isEnvelope } from '@quorvane/contract'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { fail } from '../src/fail.ts'
-import { answer, defineGroup } from '../src/routes/define.ts'
+import { answer, defineGroup, type RouteGroup } from '../src/routes/define.ts'
 import { call, callUntyped, makeTestApp, send } from './helpers.ts'
 
 // A few operations that exercise the mechanism; the real groups have none yet.
-const groups = [
+// Stand-in handlers answer what the cases need, not the endpoints' own Data: plain route groups, which
+// defineGroup's answer types would refuse.
+const groups: RouteGroup[] = [
   defineGroup('CarouselMap', {
     CarouselMap: () => {
       throw new Error('db password is hunter2')
     },
   }),
-  defineGroup('order', {
-    orderList: ({ form }) => ({ page: form.int('page', { min: 1, default: 1 }) }),
-    settlement: () => fail(Codes.OFF_SHELF, '商品已下架'),
-    Postage: () => undefined,
-  }),
+  {
+    group: 'order',
+    handlers: {
+      orderList: ({ form }) => ({ page: form.int('page', { min: 1, default: 1 }) }),
+      settlement: () => fail(Codes.OFF_SHELF, '商品已下架'),
+      Postage: () => undefined,
+    },
+  },
   defineGroup('appLogin', { wxlogin: () => answer(Codes.CREATED, 'the-token') }),
 ]
 
@@ -116,8 +121,12 @@ describe('the endpoint table is fully routed', () => {
   })
 
   it.each([
+    // The type check refuses these three already; the registrar refuses them at start as well.
+    // @ts-expect-error -- no such group
     ['an unknown group', [defineGroup('Orders', {})], /not a group/],
+    // @ts-expect-error -- no such entry
     ['an unknown entry', [defineGroup('order', { setlement: () => 1 })], /No entry "order\/setlement"/],
+    // @ts-expect-error -- an outside service has no backend handler
     ['an outside service', [defineGroup('order', { autoComNum: () => 1 })], /outside service/],
     ['a group twice', [defineGroup('order', {}), defineGroup('order', {})], /twice/],
   ])('refuses to start with a handler for %s', async (_case, bad, message) => {

@@ -1,6 +1,7 @@
+import { f as d } from '@quorvane/contract/forms'
 import { describe, expect, it } from 'vitest'
 import { Failure } from '../src/fail.ts'
-import { Form, formOf } from '../src/routes/form.ts'
+import { Form, formOf, readForm } from '../src/routes/form.ts'
 
 const f = (values: Record<string, string | string[]>) => new Form(values)
 
@@ -65,5 +66,27 @@ describe('form reader', () => {
     expect(form.int('page')).toBe(2)
     expect(form.id('id')).toBe(5)
     expect(form.text('__proto__')).toBe('x')
+  })
+})
+
+describe('a declared form', () => {
+  const spec = {
+    Id: d.id({ label: '地址' }),
+    Name: d.text({ label: '收货人', required: true, max: 4 }),
+    is_default: d.maybe(d.oneOf([0, 1], { label: '默认地址' })),
+    page: d.ignored<number>(),
+  }
+
+  it('reads each field with its kind, absent optional fields as null, and leaves an ignored one unread', () => {
+    expect(readForm(f({ Id: '7', Name: ' 张三 ', page: 'not a number' }), spec)).toEqual({ Id: 7, Name: '张三', is_default: null })
+    expect(readForm(f({ Id: '7', Name: '张三', is_default: '1' }), spec)).toMatchObject({ is_default: 1 })
+  })
+
+  it.each<{ form: Record<string, string>; msg: string }>([
+    { form: { Name: '' }, msg: '地址不能为空' },
+    { form: { Id: '7', Name: '' }, msg: '收货人不能为空' },
+    { form: { Id: '7', Name: '张三', is_default: '2' }, msg: '默认地址的取值不正确' },
+  ])('refuses with the first bad field’s Msg, in declaration order: $msg', ({ form, msg }) => {
+    expect(() => readForm(f(form), spec)).toThrow(expect.objectContaining({ code: 400, message: msg }))
   })
 })

@@ -1,5 +1,6 @@
 // A payment that comes in after its order was cancelled: it takes the order up again only with the
 // coupon its discount was paid with; otherwise it is owed back whole, never a discount without a coupon.
+import { OrderStates } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { refundsDue } from '../src/services/refunds/due.ts'
@@ -43,12 +44,12 @@ describe('a payment that arrives after its order was cancelled', () => {
     const second = await readyOrder(app, user.token, [[material, 1]])
     expect((await call(app, 'index/userRed_set', { Discount_Id: couponId, Order_id: second }, user.token)).Code).toBe(200)
     expect(await sandbox(app, 'confirm', (await prepay(app, user.token, second)).prepayid)).toMatchObject({ status: 200 })
-    expect(await orderRow(app, second)).toMatchObject({ state: 3, coupon_fen: 9_900 })
+    expect(await orderRow(app, second)).toMatchObject({ state: OrderStates.PAID, coupon_fen: 9_900 })
 
     // The first order's payment, correctly signed, comes in now.
     const stock = await stockOf(app, material)
     expect((await late(first.attempt, '4200000091')).status).toBe(200)
-    expect(await orderRow(app, first.orderNo)).toMatchObject({ state: 6, stock_released: 1 })
+    expect(await orderRow(app, first.orderNo)).toMatchObject({ state: OrderStates.CANCELLED, stock_released: 1 })
     expect(await stockOf(app, material)).toBe(stock)
     const coupons = await app.db.selectFrom('user_coupons').selectAll().where('user_id', '=', user.userId).execute()
     expect(coupons.map((c) => c.order_id)).toEqual([(await orderRow(app, second)).id])
@@ -65,7 +66,7 @@ describe('a payment that arrives after its order was cancelled', () => {
     const { orderNo, attempt } = await cancelledWithCoupon(couponId)
     expect((await late(attempt, '4200000092')).status).toBe(200)
     const order = await orderRow(app, orderNo)
-    expect(order).toMatchObject({ state: 3, coupon_fen: 9_900, cancelled_at: null })
+    expect(order).toMatchObject({ state: OrderStates.PAID, coupon_fen: 9_900, cancelled_at: null })
     const coupon = await app.db.selectFrom('user_coupons').selectAll().where('id', '=', couponId).executeTakeFirstOrThrow()
     expect(coupon).toMatchObject({ order_id: order.id })
     expect(coupon.used_at).not.toBeNull()
@@ -78,7 +79,7 @@ describe('a payment that arrives after its order was cancelled', () => {
     const { orderNo, attempt } = await cancelledWithCoupon(couponId)
     ;(app.services.clock as ReturnType<typeof fakeClock>).advanceDays(2)
     expect((await late(attempt, '4200000093')).status).toBe(200)
-    expect((await orderRow(app, orderNo)).state).toBe(6)
+    expect((await orderRow(app, orderNo)).state).toBe(OrderStates.CANCELLED)
     const coupon = await app.db.selectFrom('user_coupons').selectAll().where('id', '=', couponId).executeTakeFirstOrThrow()
     expect(coupon).toMatchObject({ order_id: null, used_at: null })
     const row = await app.db.selectFrom('payment_notifications').selectAll().where('transaction_id', '=', '4200000093').executeTakeFirstOrThrow()

@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
 import { scrubUrl, SLOW_REQUEST_MS } from '../src/logging.ts'
-import { defineGroup } from '../src/routes/define.ts'
+import { defineGroup, type RouteGroup } from '../src/routes/define.ts'
 import { makeTestApp, signIn } from './helpers.ts'
 
 // An operation that logs carelessly, as a hurried change might.
@@ -52,14 +52,18 @@ describe('logs', () => {
         done()
       },
     })
-    const slowGroups = [
-      defineGroup('user', {
-        Address_List: () => null,
-        userInfo: async () => {
-          await new Promise((r) => setTimeout(r, SLOW_REQUEST_MS + 20))
-          return null
+    // Stand-ins that answer nothing, whatever the endpoints' Data: a plain route group.
+    const slowGroups: RouteGroup[] = [
+      {
+        group: 'user',
+        handlers: {
+          Address_List: () => null,
+          userInfo: async () => {
+            await new Promise((r) => setTimeout(r, SLOW_REQUEST_MS + 20))
+            return null
+          },
         },
-      }),
+      },
     ]
     const app = await makeTestApp({ groups: slowGroups, logStream, logLevel: 'info', devStandins: false })
     try {

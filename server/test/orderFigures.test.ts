@@ -1,9 +1,8 @@
 // The amount the backend asks the payment for is, to the fen, what the confirmation screen shows: the
 // same rule (contract/pricing.ts) over the backend's own prices, postage, rebate and coupon.
-import { fenToYuan, formatYuan, orderTotalFen, yuanToFen } from '@quorvane/contract'
+import { chinaQuarterStart, fenToYuan, formatYuan, orderTotalFen, yuanToFen } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { quarterStart } from '../src/services/orders/rebate.ts'
 import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
 import { addAddress, addMaterial, giveCoupon, orderRow, prepay, readyOrder, sandbox } from './shop.fixture.ts'
 
@@ -88,8 +87,8 @@ describe('order figures', () => {
     expect((await call(app, 'order/OrderRebate', {}, user.token)).Data).toBe(true)
     clock.set(new Date('2026-03-31T16:00:00.000Z')) // 1 April in China: a new quarter
     expect((await call(app, 'order/OrderRebate', {}, user.token)).Data).toBe(false)
-    expect(quarterStart(new Date('2026-03-31T16:00:00.000Z')).toISOString()).toBe('2026-03-31T16:00:00.000Z')
-    expect(quarterStart(new Date('2026-12-31T12:00:00.000Z')).toISOString()).toBe('2026-09-30T16:00:00.000Z')
+    expect(chinaQuarterStart(new Date('2026-03-31T16:00:00.000Z')).toISOString()).toBe('2026-03-31T16:00:00.000Z')
+    expect(chinaQuarterStart(new Date('2026-12-31T12:00:00.000Z')).toISOString()).toBe('2026-09-30T16:00:00.000Z')
   })
 
   it('takes the coupon off 3000 but not off 2999, and -1 or 0 takes it off again', async () => {

@@ -111,7 +111,7 @@ describe('order states', () => {
     const [order] = (await call(app, 'order/orderList', { Status: 4, page: 1 }, user.token)).Data!
     expect(order).toEqual({
       Order_id: shipped,
-      State: 4,
+      State: OrderStates.SHIPPED,
       Order_Materiel_slist: [{ Id: material, Materiel_img: '', Materiel_name: '物料100', Materiel_price: 100, Materiel_sellout: 3 }],
       Order_money: 300,
       Postage_money: 20,
@@ -122,7 +122,7 @@ describe('order states', () => {
       Remarks: '',
       Tracking_Number: 'SF1234567890,YT1234567890',
     })
-    expect((await call(app, 'order/orderList', { Status: 2, page: 1 }, user.token)).Data![0]).toMatchObject({ State: 1, Remarks: '下午送' })
+    expect((await call(app, 'order/orderList', { Status: 2, page: 1 }, user.token)).Data![0]).toMatchObject({ State: OrderStates.SETTLED, Remarks: '下午送' })
 
     const plenty = await addMaterial(app, { price: 1, stock: 100 })
     const many = []

@@ -1,5 +1,6 @@
 // A cancellation and a payment crossing: a cancelled order is never paid behind the buyer's back, and
 // the buyer is never told "cancelled" for an order that ends paid.
+import { OrderStates } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { WxPaySandbox } from '../src/services/payments/sandbox.ts'
@@ -26,9 +27,9 @@ describe('cancelling an order whose payment is prepared', () => {
     expect(taken.ok).toBe(true)
 
     expect(await cancel(orderNo)).toEqual({ Code: 409, Msg: '该订单已支付，不能取消', Data: null })
-    expect((await orderRow(app, orderNo)).state).toBe(2)
+    expect((await orderRow(app, orderNo)).state).toBe(OrderStates.PAYMENT_PREPARED)
     if (taken.ok) expect((await notify(app, taken.notification)).status).toBe(200)
-    expect(await orderRow(app, orderNo)).toMatchObject({ state: 3, cancelled_at: null })
+    expect(await orderRow(app, orderNo)).toMatchObject({ state: OrderStates.PAID, cancelled_at: null })
   })
 
   it('closes the payment first, so that it can no longer be paid', async () => {
@@ -36,7 +37,7 @@ describe('cancelling an order whose payment is prepared', () => {
     const wx = await prepay(app, user.token, orderNo)
     expect(await cancel(orderNo)).toMatchObject({ Code: 200 })
     expect(await sandbox(app, 'confirm', wx.prepayid)).toEqual({ status: 409, body: { ok: false, msg: '订单已关闭' } })
-    expect((await orderRow(app, orderNo)).state).toBe(6)
+    expect((await orderRow(app, orderNo)).state).toBe(OrderStates.CANCELLED)
   })
 
   it('is refused while the payment service cannot be asked, and the order stays as it was', async () => {
@@ -52,7 +53,7 @@ describe('cancelling an order whose payment is prepared', () => {
     } finally {
       provider.close = close
     }
-    expect((await orderRow(app, orderNo)).state).toBe(2)
+    expect((await orderRow(app, orderNo)).state).toBe(OrderStates.PAYMENT_PREPARED)
   })
 
   it('never tells the buyer "cancelled" for an order that then ends paid, over real connections', async () => {
@@ -73,8 +74,8 @@ describe('cancelling an order whose payment is prepared', () => {
         post('/dev/wxpay/confirm', { prepayid: wx.prepayid }),
       ])
       const { state } = await orderRow(app, orderNo)
-      if (cancelled.Code === 200) expect([round, state, paid.ok]).toEqual([round, 6, false])
-      else expect([round, cancelled.Msg, state, paid.ok]).toEqual([round, '该订单已支付，不能取消', 3, true])
+      if (cancelled.Code === 200) expect({ round, state, paid: paid.ok }).toEqual({ round, state: OrderStates.CANCELLED, paid: false })
+      else expect({ round, msg: cancelled.Msg, state, paid: paid.ok }).toEqual({ round, msg: '该订单已支付，不能取消', state: OrderStates.PAID, paid: true })
     }
   })
 
@@ -85,9 +86,9 @@ describe('cancelling an order whose payment is prepared', () => {
       const [cancelled, paid] = await Promise.all([cancel(orderNo), sandbox(app, 'confirm', wx.prepayid)])
       const { state } = await orderRow(app, orderNo)
       if (cancelled.Code === 200) {
-        expect([round, state, paid.body.ok]).toEqual([round, 6, false])
+        expect({ round, state, paid: paid.body.ok }).toEqual({ round, state: OrderStates.CANCELLED, paid: false })
       } else {
-        expect([round, cancelled.Msg, state, paid.body.ok]).toEqual([round, '该订单已支付，不能取消', 3, true])
+        expect({ round, msg: cancelled.Msg, state, paid: paid.body.ok }).toEqual({ round, msg: '该订单已支付，不能取消', state: OrderStates.PAID, paid: true })
       }
     }
   })

@@ -1,6 +1,6 @@
 // Once-only rewards and the points ledger: the daily sign-in (one claim per calendar day in China),
 // the new-user coupon (received once; usable, used, expired) and the ledger behind the points.
-import { Codes, NEW_USER_COUPON } from '@quorvane/contract'
+import { chinaDay, Codes, NEW_USER_COUPON } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
@@ -10,7 +10,7 @@ import {
   releaseCoupon,
   setCouponOnOrder,
 } from '../src/services/rewards/coupons.ts'
-import { chinaDay, DAILY_SIGNIN_POINTS } from '../src/services/rewards/dailySignin.ts'
+import { DAILY_SIGNIN_POINTS } from '../src/services/rewards/dailySignin.ts'
 import { addPoints, EARNED, pointsBalance, pointsRecords, SPENT, spendPoints } from '../src/services/rewards/points.ts'
 import { call, callUntyped, fakeClock, makeTestApp, recordOf, signIn } from './helpers.ts'
 

@@ -2,15 +2,19 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requireUser } from '../src/fail.ts'
-import { defineGroup } from '../src/routes/define.ts'
+import type { RouteGroup } from '../src/routes/define.ts'
 import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
 
 const clock = fakeClock()
-const groups = [
-  defineGroup('user', {
-    userInfo: (ctx) => requireUser(ctx).id,
-    Config: ({ user }) => user?.id ?? null,
-  }),
+// Stand-ins that answer the signed-in user's id, whatever the endpoints' Data: a plain route group.
+const groups: RouteGroup[] = [
+  {
+    group: 'user',
+    handlers: {
+      userInfo: (ctx) => requireUser(ctx).id,
+      Config: ({ user }) => user?.id ?? null,
+    },
+  },
 ]
 
 let app: FastifyInstance

@@ -3,6 +3,7 @@
 // the server's message and thrown as ApiError so that forms can mark the field it names.
 import { ElMessage } from 'element-plus'
 import { reactive } from 'vue'
+import type { ConsoleOperator, ConsolePage, ConsoleReadPath, ConsoleReads } from '@quorvane/contract'
 
 export const BASE = '/admin/api'
 
@@ -16,20 +17,11 @@ export class ApiError extends Error {
   }
 }
 
-export interface Operator {
-  id: number
-  name: string
-  role: 'owner' | 'staff'
-  disabled: boolean
-  createdAt: string
-}
+export type Operator = ConsoleOperator
 
 export const session = reactive<{ operator: Operator | null; checked: boolean }>({ operator: null, checked: false })
 
-export interface Page<T> {
-  total: number
-  items: T[]
-}
+export type Page<T> = ConsolePage<T>
 
 type Query = Record<string, string | number | boolean | undefined | null>
 
@@ -66,9 +58,10 @@ export async function request<T>(method: string, path: string, body?: unknown, o
 }
 
 export const api = {
-  get: <T>(path: string, q?: Query) => request<T>('GET', withQuery(path, q)),
-  post: <T>(path: string, body: unknown = {}) => request<T>('POST', path, body),
-  patch: <T>(path: string, body: unknown) => request<T>('PATCH', path, body),
-  put: <T>(path: string, body: unknown) => request<T>('PUT', path, body),
+  /** A read; its answer's type is the one the contract gives its path. */
+  get: <P extends ConsoleReadPath>(path: P, q?: Query) => request<ConsoleReads[P]>('GET', withQuery(path, q)),
+  post: <T>(path: string, body: unknown = {}, opts?: { quiet?: boolean }) => request<T>('POST', path, body, opts),
+  patch: <T>(path: string, body: unknown, opts?: { quiet?: boolean }) => request<T>('PATCH', path, body, opts),
+  put: <T>(path: string, body: unknown, opts?: { quiet?: boolean }) => request<T>('PUT', path, body, opts),
   del: <T>(path: string) => request<T>('DELETE', path),
 }

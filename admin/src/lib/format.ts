@@ -1,21 +1,20 @@
-// How the console writes money, times and states.
-const CHINA_OFFSET_MS = 8 * 3600_000
+// How the console writes money, times and states. Times and order states come from the contract, which
+// the server's CSV and the phone read too.
+import { ORDER_STATE_CHOICES, chinaMinute, orderStateTone } from '@quorvane/contract'
 
 export const yuan = (fen: number | null | undefined) => (fen === null || fen === undefined ? '—' : `￥${(fen / 100).toFixed(2)}`)
 
 /** An instant in China's time, "2026-12-24 18:03". */
 export function time(iso: string | null | undefined): string {
   if (!iso) return '—'
-  return new Date(Date.parse(iso) + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ')
+  return chinaMinute(iso)
 }
 
-export const ORDER_STATES: { value: number; label: string }[] = [
-  { value: 1, label: '待付款' },
-  { value: 3, label: '待发货' },
-  { value: 4, label: '待收货' },
-  { value: 5, label: '已完成' },
-  { value: 6, label: '已取消' },
-]
+/** The order-state filter's choices. */
+export const ORDER_STATES = ORDER_STATE_CHOICES
+
+/** The tag type an order state is drawn with. */
+export const stateType = orderStateTone
 
 export const REFUND_STATES: Record<string, { label: string; type: 'info' | 'warning' | 'success' | 'danger' }> = {
   pending: { label: '待提交退款', type: 'warning' },

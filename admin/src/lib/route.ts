@@ -1,20 +1,25 @@
-// The current screen lives in the address (#/orders?state=3), so a link from the dashboard opens a
-// filtered list and the browser's back button works.
+// The current screen and its query as the pages read them, and `go` to open another, on top of the
+// router, so that a link from the dashboard opens a filtered list and the browser's back button works.
 import { reactive } from 'vue'
+import type { LocationQuery } from 'vue-router'
+import { router } from '../router'
 
 export const route = reactive<{ name: string; query: Record<string, string> }>({ name: 'dashboard', query: {} })
 
-function read() {
-  const hash = location.hash.replace(/^#\/?/, '')
-  const [name, qs] = hash.split('?')
-  route.name = name || 'dashboard'
-  route.query = Object.fromEntries(new URLSearchParams(qs ?? ''))
+function flat(q: LocationQuery): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(q)) {
+    const first = Array.isArray(v) ? v[0] : v
+    if (typeof first === 'string') out[k] = first
+  }
+  return out
 }
 
-read()
-window.addEventListener('hashchange', read)
+router.afterEach((to) => {
+  route.name = typeof to.name === 'string' ? to.name : 'dashboard'
+  route.query = flat(to.query)
+})
 
 export function go(name: string, query: Record<string, string | number> = {}) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  location.hash = `#/${name}${qs ? `?${qs}` : ''}`
+  void router.push({ name, query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })
 }

@@ -7,10 +7,6 @@ const modules = import.meta.glob<{ default: ScreenDefinition }>('../pages/*/*/co
 
 const fileOf = (route: string) => `../${route}/controller.ts`
 
-export function isBuilt(route: string): boolean {
-  return fileOf(route) in modules
-}
-
 /** The screen of a route that is registered but not built yet: no state, no calls. */
 export const placeholderScreen = defineScreen({})
 

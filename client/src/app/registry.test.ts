@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { appPicture, screens, tabs } from './registry'
-import { isBuilt } from './controllers'
 
 describe('screen registry', () => {
   it('holds 53 distinct routes, the entry screen first', () => {
@@ -39,10 +38,5 @@ describe('screen registry', () => {
       '/static/user_u.png',
       '/static/user_s.png',
     ])
-  })
-
-  it('knows which screens are built', () => {
-    expect(isBuilt('pages/index/networkError')).toBe(true)
-    expect(isBuilt('pages/classify/test')).toBe(true)
   })
 })

@@ -14,9 +14,6 @@ export interface ScreenEntry {
   native?: boolean
 }
 
-export const APP_NAME = 'Quorvane'
-export const APP_VERSION = { name: '1.0.0', code: 100 }
-
 export const screens: readonly ScreenEntry[] = [
   { route: 'pages/index/index', title: 'Quorvane', tab: true, ownTitleBar: true },
   { route: 'pages/index/openApp', title: 'Quorvane', ownTitleBar: true },
@@ -88,9 +85,6 @@ export const tabs: readonly TabEntry[] = [
   { route: 'pages/ShoppingCart/ShoppingCart', text: '购物车', icon: 'static/ShoppingCart_u.png', selectedIcon: 'static/ShoppingCart_s.png' },
   { route: 'pages/user/user', text: '我的', icon: 'static/user_u.png', selectedIcon: 'static/user_s.png' },
 ]
-
-export const TAB_BAR_HEIGHT = 50
-export const TITLE_BAR_HEIGHT = 44
 
 const byRoute = new Map(screens.map((s) => [s.route, s]))
 

@@ -2,7 +2,7 @@
 // `api` and `LoadingMsg`, and the page stack. The browser (main.ts) and the tests build the same thing.
 
 import { markRaw, type Component } from 'vue'
-import type { Api } from '@/api/types'
+import type { Api, LoadingMsg } from '@/api/types'
 import { pathOf } from '@quorvane/contract'
 import { createApi, endpointTable } from '@/api/api'
 import type { AnswerStore } from '@/api/offline/types'
@@ -38,7 +38,7 @@ export interface RuntimeOptions {
 export interface Runtime {
   platform: Platform
   api: Api
-  LoadingMsg: (title: string) => void
+  LoadingMsg: LoadingMsg
   navigator: Navigator
   events: EventService
   settings: Settings

@@ -11,14 +11,12 @@ import { beforeEach } from 'vitest'
 import type { Query } from '@/platform/types'
 import type { Controller } from '@/screen/define'
 import { FakePlatform, type FakeAppOptions } from './fakePlatform'
-import { settle as flush } from './clock'
 import type { FakeBackend } from './fakeBackend'
 
-export { FakePlatform, TEST_ORIGIN } from './fakePlatform'
+export { FakePlatform } from './fakePlatform'
 export type { FakeAppOptions } from './fakePlatform'
 export { ok, refused, raw, dropped } from './fakeBackend'
-export type { FakeBackend, PendingCall, SentCall, Reply } from './fakeBackend'
-export type { FakeDialog, AskedReport } from './fakeServices'
+export type { FakeBackend } from './fakeBackend'
 
 export let platform: FakePlatform = new FakePlatform()
 export let backend: FakeBackend = platform.backend
@@ -51,5 +49,3 @@ export function advance(ms: number): Promise<void> {
 export function signIn(token?: string): void {
   platform.signIn(token)
 }
-
-export { flush }

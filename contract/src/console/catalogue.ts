@@ -19,6 +19,8 @@ export interface ConsoleMaterial {
   priceFen: number
   priceOldFen: number
   stock: number
+  /** At or below this stock the material is running low (10 unless set). */
+  stockAlert: number
   /** Units held by unpaid orders (already out of `stock`). */
   reserved: number
   sold: number

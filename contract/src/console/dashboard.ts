@@ -17,5 +17,6 @@ export interface ConsoleDashboard {
   /** By units sold in the last 30 days. */
   topMaterials: { id: number; name: string; quantity: number; revenueFen: number }[]
   waiting: { toShip: number; certifications: number; lowStock: number; refundRequests: number }
+  /** The low-stock threshold a material starts with; `waiting.lowStock` counts by each one's own. */
   lowStockAt: number
 }

@@ -21,6 +21,8 @@ export interface ConsoleOrderRow {
   refundedFen: number
   /** The buyer's open refund request, if one waits for a decision. */
   openRequestId: number | null
+  /** The seller's own note; never shown to the buyer. */
+  sellerNote: string
 }
 
 export type ConsoleRefundState = 'pending' | 'processing' | 'succeeded' | 'failed'
@@ -52,7 +54,7 @@ export interface ConsoleOrderDetail extends ConsoleOrderRow {
   address: { recipient: string; mobile: string; region: string; detail: string }
   lines: { materialId: number; name: string; specs: string; img: string; unitPriceFen: number; quantity: number; returnedQuantity: number }[]
   payment: { transactionId: string; amountFen: number; at: string } | null
-  parcels: { trackingNumber: string; at: string }[]
+  parcels: { courier: string; trackingNumber: string; at: string }[]
   /** The cancel-and-refund of the whole order, if it had one. */
   refund: ConsoleRefund | null
   /** Every refund of the order, the first first. */
@@ -62,4 +64,13 @@ export interface ConsoleOrderDetail extends ConsoleOrderRow {
   openRequest: ConsoleRefundRequest | null
   cancelledAt: string | null
   receivedAt: string | null
+}
+
+/** A payment that came in for an order that could not take it: owed back, refunded by hand. */
+export interface RefundDue {
+  orderNo: string
+  transactionId: string
+  outTradeNo: string
+  amountFen: number
+  receivedAt: string
 }

@@ -1,7 +1,9 @@
 // The `Subscribe` group's endpoints: each key's form and the `Data` of its answer.
 
+import type { WireOf } from '../forms/fields.ts'
+import type { SubscribeForms as F } from '../forms/Subscribe.ts'
 import type { Venue } from '../records/index.ts'
-import type { Endpoint, NoParams, WireId } from './shape.ts'
+import type { Endpoint, NoParams } from './shape.ts'
 
 export interface SubscribeEndpoints {
   'Subscribe/SubscribeList': Endpoint<NoParams, Venue[]>
@@ -9,8 +11,5 @@ export interface SubscribeEndpoints {
    * `Value_1` the name, `Value_2` the mobile number (the mobile rule), `Value_3`/`Value_4` spare.
    * 301 when this venue already has a booking for the number.
    */
-  'Subscribe/SubscribeAdd': Endpoint<
-    { SubscribeList_id: WireId; Value_1: string; Value_2: string; Value_3: string; Value_4: string },
-    null
-  >
+  'Subscribe/SubscribeAdd': Endpoint<WireOf<typeof F.SubscribeAdd>, null>
 }

@@ -1,16 +1,12 @@
-// The `appLogin` group's endpoints: each key's form and the `Data` of its answer.
+// The `appLogin` group's endpoints: each key's form (declared in forms/appLogin.ts) and the `Data` of
+// its answer.
 
+import type { AppLoginForms as F } from '../forms/appLogin.ts'
+import type { WireOf } from '../forms/fields.ts'
 import type { Endpoint } from './shape.ts'
 
 /** The WeChat sign-in's code and profile; the answer's `Data` is the new token. */
-export interface WechatSignIn {
-  openid: string
-  nickName: string
-  avatarUrl: string
-  code: string
-  Q_agent: string
-  Q_uuid: string
-}
+export type WechatSignIn = WireOf<typeof F.wxlogin>
 
 export interface AppLoginEndpoints {
   'appLogin/wxlogin': Endpoint<WechatSignIn, string>

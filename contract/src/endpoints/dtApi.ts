@@ -1,7 +1,7 @@
 // The `dtApi` group's endpoints: each key's form and the `Data` of its answer.
 
-import type { NotYetTyped } from './shape.ts'
+import type { NoCallerNoHandler } from './shape.ts'
 
 export interface DtApiEndpoints {
-  'dtApi/login': NotYetTyped
+  'dtApi/login': NoCallerNoHandler
 }

@@ -1,32 +1,25 @@
 // The `luckDraw` group's endpoints: each key's form and the `Data` of its answer.
 
+import type { WireOf } from '../forms/fields.ts'
+import type { LuckDrawForms as F } from '../forms/luckDraw.ts'
 import type { LuckApproval, LuckInfo, LuckPoolRow, LuckSpin, OwnLuck } from '../records/index.ts'
-import type { Endpoint, NoParams, WireId } from './shape.ts'
+import type { Endpoint, NoParams } from './shape.ts'
 
 /** The draw's fields as the form sends them; the picture, place, mode and style are fixed. */
-export interface LuckFields {
-  Luck_img: string
-  /** The title. */
-  LuckPool_Prizes: string
-  /** The rules, as HTML. */
-  Luck_describe: string
-  Luck_place: string
-  Luck_mode: string
-  Luck_style: string
-}
+export type LuckFields = WireOf<typeof F.Luck_Add>
 
 export interface LuckDrawEndpoints {
-  'luckDraw/luckDraw': Endpoint<{ Luck_id: WireId }, LuckSpin>
-  'luckDraw/LuckInfo': Endpoint<{ Luck_id: WireId }, LuckInfo>
+  'luckDraw/luckDraw': Endpoint<WireOf<typeof F.luckDraw>, LuckSpin>
+  'luckDraw/LuckInfo': Endpoint<WireOf<typeof F.LuckInfo>, LuckInfo>
   'luckDraw/Luck_List': Endpoint<NoParams, OwnLuck[]>
   /** Code 301: the draw no longer exists. */
-  'luckDraw/LuckPool_List': Endpoint<{ Luck_id: WireId }, LuckPoolRow[]>
+  'luckDraw/LuckPool_List': Endpoint<WireOf<typeof F.LuckPool_List>, LuckPoolRow[]>
   /** `Data`: the new draw's `Id`. */
-  'luckDraw/Luck_Add': Endpoint<LuckFields, number>
+  'luckDraw/Luck_Add': Endpoint<WireOf<typeof F.Luck_Add>, number>
   /** Adds the row of that name, or sets its pool. */
-  'luckDraw/LuckPool_AE': Endpoint<{ Luck_id: WireId; LuckPool_Prizes: string; LuckPool_Pool: number | string }, null>
-  'luckDraw/Approval': Endpoint<{ Luck_Tokey: string; Luck_id: string; LuckRegister_id: string }, LuckApproval>
-  'luckDraw/Luck_Dle': Endpoint<{ Luck_id: WireId }, null>
+  'luckDraw/LuckPool_AE': Endpoint<WireOf<typeof F.LuckPool_AE>, null>
+  'luckDraw/Approval': Endpoint<WireOf<typeof F.Approval>, LuckApproval>
+  'luckDraw/Luck_Dle': Endpoint<WireOf<typeof F.Luck_Dle>, null>
   /** `Luck_Tokey_renew` 1: the write-off permission handed out so far stops working; a new one is issued. */
-  'luckDraw/Luck_Pu': Endpoint<LuckFields & { Luck_id: WireId; Luck_Tokey_renew?: 0 | 1 }, null>
+  'luckDraw/Luck_Pu': Endpoint<WireOf<typeof F.Luck_Pu>, null>
 }

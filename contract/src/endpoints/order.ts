@@ -1,7 +1,9 @@
 // The `order` group's endpoints: each key's form and the `Data` of its answer.
 
+import type { WireOf } from '../forms/fields.ts'
+import type { OrderForms as F } from '../forms/order.ts'
 import type { CourierAnswer, Order, OrderCounters, Postage, PreparedPayment, SettledOrder } from '../records/index.ts'
-import type { Endpoint, NoParams, NotYetTyped, OutsideEndpoint, WireId } from './shape.ts'
+import type { Endpoint, NoParams, NotYetTyped, NoCallerNoHandler, OutsideEndpoint } from './shape.ts'
 
 /** The courier-tracking service's query. */
 export interface CourierQuery {
@@ -16,18 +18,18 @@ export interface CourierQuery {
 }
 
 export interface OrderEndpoints {
-  'order/orderList': Endpoint<{ Status: number; page: number }, Order[] | null>
-  'order/settlement': Endpoint<{ Materiel_ids: string; Materiel_nums: string }, SettledOrder>
-  'order/Settlement_UpAddress': Endpoint<{ Order_id: string; Address_id: WireId; Remarks: string }, null>
-  'order/Settlement_Remarks': Endpoint<{ Order_id: string; Remarks: string }, null>
+  'order/orderList': Endpoint<WireOf<typeof F.orderList>, Order[] | null>
+  'order/settlement': Endpoint<WireOf<typeof F.settlement>, SettledOrder>
+  'order/Settlement_UpAddress': Endpoint<WireOf<typeof F.Settlement_UpAddress>, null>
+  'order/Settlement_Remarks': Endpoint<WireOf<typeof F.Settlement_Remarks>, null>
   'order/pay_wx': NotYetTyped
-  'order/pay_wxApp': Endpoint<{ Order_id: string }, PreparedPayment>
-  'order/pay_dt': NotYetTyped
-  'order/Arrival': Endpoint<{ Order_id: string }, null>
+  'order/pay_wxApp': Endpoint<WireOf<typeof F.pay_wxApp>, PreparedPayment>
+  'order/pay_dt': NoCallerNoHandler
+  'order/Arrival': Endpoint<WireOf<typeof F.Arrival>, null>
   'order/autoComNum': OutsideEndpoint<CourierQuery, CourierAnswer>
-  'order/autonumber': NotYetTyped
+  'order/autonumber': NoCallerNoHandler
   'order/orderNum': Endpoint<NoParams, OrderCounters>
-  'order/CancelOrder': Endpoint<{ Order_id: string }, null>
-  'order/Postage': Endpoint<{ Order_id: string }, Postage>
+  'order/CancelOrder': Endpoint<WireOf<typeof F.CancelOrder>, null>
+  'order/Postage': Endpoint<WireOf<typeof F.Postage>, Postage>
   'order/OrderRebate': Endpoint<NoParams, boolean>
 }

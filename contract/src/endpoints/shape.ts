@@ -31,5 +31,12 @@ export type NoParams = Record<never, never>
  */
 export type NotYetTyped = Endpoint<WireParams, unknown>
 
+/**
+ * An endpoint of the table that no screen calls and the backend does not serve (it answers
+ * "该功能暂未开放"): kept so that the table stays whole, and listed in `ENDPOINTS_WITHOUT_CALLER`.
+ * Whoever gives it a caller or a handler types it as an `Endpoint` and takes it off that list.
+ */
+export type NoCallerNoHandler = Endpoint<WireParams, unknown> & { readonly withoutCaller: true }
+
 /** Identifiers travel as numbers, but the phone passes on the text a route gave it as well. */
 export type WireId = number | string

@@ -1,5 +1,7 @@
 // The `user` group's endpoints: each key's form and the `Data` of its answer.
 
+import type { WireOf } from '../forms/fields.ts'
+import type { UserForms as F } from '../forms/user.ts'
 import type {
   AddressDetail,
   AddressList,
@@ -14,38 +16,31 @@ import type {
   PointsRecord,
   Profile,
 } from '../records/index.ts'
-import type { Endpoint, NoParams, NotYetTyped, WireId } from './shape.ts'
+import type { Endpoint, NoParams, OutsideEndpoint } from './shape.ts'
 
-/** The fields the new-address and edit-address forms send. */
-export interface AddressFields {
-  Address_name: string
-  Address_mobile: string
-  /** Province, city and district joined by " - ". */
-  Address_position: string
-  Address_position_detailed: string
-  /** "" when the default switch was not touched, else 1 on or 0 off. */
-  is_default?: '' | 0 | 1
-}
+/** The fields the new-address form sends. */
+export type AddressFields = WireOf<typeof F.Address_Add>
 
 export interface UserEndpoints {
   /** Configuration records by name ("积分规则": the rules picture's address). */
-  'user/Config': Endpoint<{ Name: string }, AppConfig[]>
+  'user/Config': Endpoint<WireOf<typeof F.Config>, AppConfig[]>
   'user/userInfo': Endpoint<NoParams, Profile>
   'user/Address_List': Endpoint<NoParams, AddressList>
-  'user/Address_Add': Endpoint<AddressFields, null>
-  'user/Address_Detail': Endpoint<{ Id: WireId }, AddressDetail>
-  'user/Address_Edit': Endpoint<AddressFields & { Address_id: WireId }, null>
-  'user/Address_Del': Endpoint<{ Id: WireId }, null>
+  'user/Address_Add': Endpoint<WireOf<typeof F.Address_Add>, null>
+  'user/Address_Detail': Endpoint<WireOf<typeof F.Address_Detail>, AddressDetail>
+  'user/Address_Edit': Endpoint<WireOf<typeof F.Address_Edit>, null>
+  'user/Address_Del': Endpoint<WireOf<typeof F.Address_Del>, null>
   'user/Collection_List': Endpoint<NoParams, MaterialFavourite[] | null>
-  'user/Integral_DesignList': Endpoint<{ page: number; FormulaClass_id?: WireId }, DesignSummary[] | null>
+  'user/Integral_DesignList': Endpoint<WireOf<typeof F.Integral_DesignList>, DesignSummary[] | null>
   /** `Status` 1 earned, 2 spent. */
-  'user/Integral_Record': Endpoint<{ Status: 1 | 2 }, PointsRecord[]>
-  'user/up_shop': Endpoint<
-    { Attestation_img: string; Attestation_name: string; Attestation_address: string; Attestation_number: string },
-    null
-  >
-  'user/User_local_UP': Endpoint<{ User_local: string }, null>
-  'user/getIP': NotYetTyped
+  'user/Integral_Record': Endpoint<WireOf<typeof F.Integral_Record>, PointsRecord[]>
+  'user/up_shop': Endpoint<WireOf<typeof F.up_shop>, null>
+  'user/User_local_UP': Endpoint<WireOf<typeof F.User_local_UP>, null>
+  /**
+   * The IP-to-city service: no form; its answer is a line of script text, not JSON
+   * (`var returnCitySN = {"cip": ..., "cid": ..., "cname": "广东省深圳市"};`), read by the user centre.
+   */
+  'user/getIP': OutsideEndpoint<NoParams, string>
   'user/Signin_newUserGet_integral': Endpoint<NoParams, NewUserPointsClaim>
   'user/Signin_newUserGet_integralList': Endpoint<NoParams, NewUserPointsState>
   'user/Signin_dayGet_integral': Endpoint<NoParams, DailySigninClaim>

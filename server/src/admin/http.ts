@@ -11,6 +11,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** 'public': no session needed (sign-in); 'owner': owners only. Staff and owners otherwise. */
     access?: 'public' | 'owner'
+    /** How this route's fields are called where the shared names say otherwise. */
+    fieldLabels?: Record<string, string>
   }
 }
 
@@ -35,6 +37,15 @@ export class ConsoleError extends Error {
 
 export function refuse(status: number, msg: string, field?: string): never {
   throw new ConsoleError(status, msg, field)
+}
+
+/** The one file of a multipart request, whole; `what` names it in the refusals (图片, 文件). */
+export async function uploadedBytes(request: FastifyRequest, maxBytes: number, what: string): Promise<Buffer> {
+  actorOf(request)
+  if (!request.isMultipart()) refuse(400, `请选择${what}`, 'file')
+  const file = await request.file({ limits: { fileSize: maxBytes, files: 1 } })
+  if (!file) refuse(400, `请选择${what}`, 'file')
+  return file.toBuffer().catch(() => refuse(413, `${what}不能超过 ${maxBytes / 1024 / 1024} MB`, 'file'))
 }
 
 export function actorOf(request: FastifyRequest): Actor {
@@ -80,6 +91,9 @@ export const FIELD_LABELS: Record<string, string> = {
   describeHtml: '详情',
   items: '库存',
   trackingNumbers: '快递单号',
+  courier: '快递公司',
+  rows: '发货数据',
+  note: '卖家备注',
   reason: '原因',
   role: '角色',
   couponOff: '红包金额',
@@ -101,4 +115,36 @@ export const FIELD_LABELS: Record<string, string> = {
   className: '分类',
   description: '简介',
   formulaId: '关联配方',
+  oldPassword: '原密码',
+  newPassword: '新密码',
+  approve: '审核结果',
+  data: '图片',
+  url: '链接',
+  file: '文件',
+  address: '地址',
+  materialId: '物料',
+  quantity: '数量',
+  cupsPerUnit: '每份杯数',
+  q: '搜索词',
+  action: '操作类型',
+  operator: '操作员',
+  orderNo: '订单号',
+  id: '编号',
+  page: '页码',
+  size: '每页条数',
+  disabled: '停用',
+  hidden: '隐藏',
+  onShelf: '上架',
+  lowStock: '库存预警',
+  stockAtMost: '库存上限',
+  stockAlert: '库存预警值',
+  trackingNumber: '快递单号',
+  certification: '认证',
+  onlyPending: '待审核',
+  orderNos: '订单号',
+}
+
+/** A field's name in a refusal: the route's own, the shared one, or none (never the field's code). */
+export function fieldLabel(field: string, own?: Record<string, string>): string | undefined {
+  return own?.[field] ?? FIELD_LABELS[field]
 }

@@ -5,8 +5,9 @@ import cookie from '@fastify/cookie'
 import rateLimit from '@fastify/rate-limit'
 import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { Failure } from '../fail.ts'
+import { audit } from '../services/operators/audit.ts'
 import { sessionOperator } from '../services/operators/sessions.ts'
-import { AdminMsgs, ConsoleError, FIELD_LABELS, sendError } from './http.ts'
+import { AdminMsgs, ConsoleError, fieldLabel, sendError } from './http.ts'
 import { authRoutes, SESSION_COOKIE } from './routes/auth.ts'
 import { brandRoutes } from './routes/brands.ts'
 import { catalogueRoutes } from './routes/catalogue.ts'
@@ -15,8 +16,10 @@ import { dashboardRoutes } from './routes/dashboard.ts'
 import { formulaRoutes } from './routes/formulas.ts'
 import { marketingRoutes } from './routes/marketing.ts'
 import { operatorRoutes } from './routes/operators.ts'
+import { orderExportRoutes } from './routes/orderExport.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { afterSaleRoutes } from './routes/afterSale.ts'
+import { shipmentRoutes } from './routes/shipments.ts'
 import { shopOpeningRoutes } from './routes/shopOpening.ts'
 import { userRoutes } from './routes/users.ts'
 
@@ -67,7 +70,8 @@ export const adminApiPlugin: FastifyPluginAsync = async (app) => {
         }
         reply.header('Cache-Control', 'no-store')
       })
-      scope.addHook('preHandler', async (request, reply) => {
+      // Before the body's schema runs: a signed-out caller learns nothing about a route's fields.
+      scope.addHook('preValidation', async (request, reply) => {
         const access = request.routeOptions.config.access
         if (access === 'public') return
         request.operator = await sessionOperator(app.db, request.cookies[SESSION_COOKIE], app.services.clock.now())
@@ -75,7 +79,7 @@ export const adminApiPlugin: FastifyPluginAsync = async (app) => {
         if (access === 'owner' && request.operator.role !== 'owner') return sendError(reply, 403, AdminMsgs.OWNER_ONLY)
       })
 
-      scope.setErrorHandler((err: FastifyError | Failure | ConsoleError, request, reply) => {
+      scope.setErrorHandler(async (err: FastifyError | Failure | ConsoleError, request, reply) => {
         if (err instanceof ConsoleError) return sendError(reply, err.status, err.message, err.field)
         if (err instanceof Failure) {
           const field = (err.data as { field?: string } | null)?.field
@@ -83,17 +87,23 @@ export const adminApiPlugin: FastifyPluginAsync = async (app) => {
         }
         if (err.validation) {
           const field = fieldOfValidation(err)
-          return sendError(reply, 400, field ? `${FIELD_LABELS[field] ?? field}填写不正确` : AdminMsgs.BAD_REQUEST, field)
+          const label = field ? fieldLabel(field, request.routeOptions.config.fieldLabels) : undefined
+          return sendError(reply, 400, label ? `${label}填写不正确` : AdminMsgs.BAD_REQUEST, field)
         }
         const status = typeof err.statusCode === 'number' ? err.statusCode : 500
-        if (status === 429) return sendError(reply, 429, err.message)
+        if (status === 429) {
+          if ((err as { loginLimited?: boolean }).loginLimited) {
+            await audit(app.db, { id: null, name: '' }, { action: 'operator.login_limited', target: request.ip }, app.services.clock.now())
+          }
+          return sendError(reply, 429, err.message)
+        }
         if (status >= 400 && status < 500) return sendError(reply, status, AdminMsgs.BAD_REQUEST)
         request.log.error({ err }, 'console request failed')
         return sendError(reply, 500, AdminMsgs.SERVER_ERROR)
       })
       scope.setNotFoundHandler((_request, reply) => sendError(reply, 404, AdminMsgs.NOT_FOUND))
 
-      for (const routes of [authRoutes, dashboardRoutes, orderRoutes, afterSaleRoutes, catalogueRoutes, userRoutes, contentRoutes, brandRoutes, formulaRoutes, shopOpeningRoutes, operatorRoutes, marketingRoutes]) {
+      for (const routes of [authRoutes, dashboardRoutes, orderRoutes, afterSaleRoutes, catalogueRoutes, userRoutes, contentRoutes, brandRoutes, formulaRoutes, shopOpeningRoutes, operatorRoutes, marketingRoutes, shipmentRoutes, orderExportRoutes]) {
         await scope.register(routes)
       }
     },

@@ -1,6 +1,6 @@
 // The few column shapes that SQLite and PostgreSQL spell differently. Migrations use these so one
 // migration file serves both databases.
-import { PostgresAdapter, sql, type CreateTableBuilder, type Kysely } from 'kysely'
+import { PostgresAdapter, type CreateTableBuilder, type Kysely } from 'kysely'
 
 export function isPostgres(db: Kysely<any>): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter
@@ -15,10 +15,3 @@ export function withId<T extends string>(
     ? table.addColumn('id', 'serial', (c) => c.primaryKey())
     : table.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
 }
-
-/** The current time as stored: ISO 8601 text in UTC. */
-export function nowIso(): string {
-  return new Date().toISOString()
-}
-
-export { sql }

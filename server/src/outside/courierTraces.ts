@@ -2,6 +2,9 @@
 // with a made-up but steady trace (the same number always tells the same story). The story starts when
 // the parcel was handed over (the shop's shipping time) and shows only what has happened by now, as a
 // real courier's would; a number the shop never shipped is told as if collected two days ago.
+import { chinaSecond } from '@quorvane/contract'
+
+// China's local date-time is how the tracking service writes an event's time: "2021-03-05 14:07:09".
 const COURIERS: Record<string, string> = { SF: '顺丰速运', YT: '圆通速递', ZT: '中通快递', YD: '韵达快递' }
 
 export const KNOWN_TRACKING = /^(SF|YT|ZT|YD)\d{10,13}$/
@@ -17,11 +20,6 @@ function seedOf(n: string): number {
   let h = 2166136261
   for (const ch of n) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0
   return h
-}
-
-/** China's local date-time as the tracking service writes it: "2021-03-05 14:07:09". */
-function chinaTime(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
 }
 
 export function courierOf(trackingNumber: string): string | null {
@@ -51,6 +49,6 @@ export function traceOf(trackingNumber: string, now: Date, handedOver: Date | nu
   // The collection is there from the hand-over on; every later step only once its time has come.
   return events
     .filter((e, i) => i === 0 || e.at <= nowMs)
-    .map((e) => ({ time: chinaTime(Math.min(e.at, nowMs)), context: e.context }))
+    .map((e) => ({ time: chinaSecond(Math.min(e.at, nowMs)), context: e.context }))
     .reverse()
 }

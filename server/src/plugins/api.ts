@@ -4,8 +4,9 @@
 import { Codes, backendEndpoints, type EndpointTable } from '@quorvane/contract'
 import type { FastifyPluginAsync } from 'fastify'
 import { Failure } from '../fail.ts'
-import { Answer, PreparedAnswer, type Handler, type RouteGroup } from '../routes/define.ts'
-import { formOf } from '../routes/form.ts'
+import { Answer, PreparedAnswer, type RouteGroup } from '../routes/define.ts'
+import { forms } from '@quorvane/contract/forms'
+import { formOf, readForm, type Form } from '../routes/form.ts'
 import { SUCCESS_MSG, envelope, sendEnvelope } from './envelope.ts'
 import { sessionPlugin } from './session.ts'
 import { sendShared } from './compression.ts'
@@ -18,8 +19,8 @@ export interface ApiOptions {
 }
 
 /** Handlers by endpoint key; throws on a group or entry the table does not know, or a group given twice. */
-export function handlersByKey(table: EndpointTable, groups: readonly RouteGroup[]): Map<string, Handler> {
-  const byKey = new Map<string, Handler>()
+export function handlersByKey(table: EndpointTable, groups: readonly RouteGroup[]): Map<string, RouteGroup['handlers'][string]> {
+  const byKey = new Map<string, RouteGroup['handlers'][string]>()
   const seen = new Set<string>()
   for (const g of groups) {
     if (typeof g?.group !== 'string' || typeof g.handlers !== 'object') {
@@ -42,7 +43,15 @@ export function handlersByKey(table: EndpointTable, groups: readonly RouteGroup[
   return byKey
 }
 
-const notOpen: Handler = () => {
+const parsed = new WeakMap<Form, unknown>()
+
+function paramsOf(form: Form, spec: (typeof forms)[keyof typeof forms] | undefined): never {
+  if (!spec) throw new Error('This endpoint has no declared form: read its fields with ctx.form')
+  if (!parsed.has(form)) parsed.set(form, readForm(form, spec))
+  return parsed.get(form) as never
+}
+
+const notOpen = (): never => {
   throw new Failure(Codes.NOT_FOUND, NOT_OPEN_MSG)
 }
 
@@ -52,12 +61,19 @@ export const apiPlugin: FastifyPluginAsync<ApiOptions> = async (app, { table, gr
 
   for (const { key, path } of backendEndpoints(table)) {
     const handler = handlers.get(key) ?? notOpen
+    const spec = Object.prototype.hasOwnProperty.call(forms, key) ? forms[key as keyof typeof forms] : undefined
     app.route({
       method: ['POST', 'GET'],
       url: '/API' + path,
       handler: async (request, reply) => {
+        const form = formOf(request.query, request.body)
         const out = await handler({
-          form: formOf(request.query, request.body),
+          // Read when the handler first asks, so that its own order stays: a refusal for not being signed
+          // in comes before one for the form, as it did when each handler read its fields itself.
+          get params() {
+            return paramsOf(form, spec)
+          },
+          form,
           user: request.user,
           db: app.db,
           services: app.services,

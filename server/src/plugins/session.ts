@@ -2,7 +2,8 @@
 // empty, unknown and expired tokens all mean "not signed in" (user null). Whether that matters is
 // the operation's business (`requireUser`).
 import type { FastifyRequest } from 'fastify'
-import { userForToken, type SessionUser } from '../services/accounts/sessions.ts'
+import { userForToken } from '../services/accounts/sessions.ts'
+import type { SessionUser } from '../services/accounts/sessionUser.ts'
 import { shared } from './shared.ts'
 
 declare module 'fastify' {

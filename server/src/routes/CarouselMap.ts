@@ -3,5 +3,5 @@ import { bannersOf } from '../services/content/showcase.ts'
 import { defineGroup } from './define.ts'
 
 export const routes = defineGroup('CarouselMap', {
-  CarouselMap: ({ form, db, config }) => bannersOf(db, config, form.text('Class', { required: true, max: 32, label: '分类' })),
+  CarouselMap: ({ params, db, config }) => bannersOf(db, config, params.Class),
 })

@@ -5,7 +5,7 @@ import { defineGroup } from './define.ts'
 export const routes = defineGroup('Opening', {
   OpeningMain_list: (ctx) => guideCategories(ctx.db, ctx.config),
 
-  OpeningClass_list: (ctx) => guideClasses(ctx.db, ctx.config, ctx.form.id('OpeningMain_id', { label: '菜单分类' })),
+  OpeningClass_list: ({ params, db, config }) => guideClasses(db, config, params.OpeningMain_id),
 
-  OpeningDetail: (ctx) => guideDetail(ctx.db, ctx.config, ctx.form.id('Opening_Id', { label: '饮品编号' })),
+  OpeningDetail: ({ params, db, config }) => guideDetail(db, config, params.Opening_Id),
 })

@@ -5,16 +5,9 @@ import { LOGIN_MSGS, signInWithCode } from '../services/accounts/accounts.ts'
 import { answer, defineGroup } from './define.ts'
 
 export const routes = defineGroup('appLogin', {
-  wxlogin: async ({ form, db, services, config, log }) => {
-    const claim = {
-      code: form.text('code', { max: 256, label: '授权码' }),
-      openid: form.text('openid', { max: 128 }),
-      nickName: form.text('nickName', { max: 64, label: '昵称' }),
-      avatarUrl: form.text('avatarUrl', { max: 512, label: '头像' }),
-      agent: form.text('Q_agent', { max: 64 }),
-    }
-    // The sharer's identifier: accepted as the phone sends it (always empty) and not used.
-    form.text('Q_uuid', { max: 64 })
+  wxlogin: async ({ params, db, services, config, log }) => {
+    const { code, openid, nickName, avatarUrl, Q_agent: agent } = params
+    const claim = { code, openid, nickName, avatarUrl, agent }
 
     const result = await signInWithCode(db, services.signIn, claim, {
       now: services.clock.now(),

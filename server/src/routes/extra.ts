@@ -1,10 +1,12 @@
 // Our own endpoints (`extra/*`): 再来一单 and a buyer's refund request.
 import { Codes, REFUND_KINDS, type RefundKind } from '@quorvane/contract'
+import { ORDER_ID_OPTIONS } from '@quorvane/contract/forms'
 import { fail, requireUser } from '../fail.ts'
 import { buyAgain } from '../services/cart/buyAgain.ts'
 import { askRefund } from '../services/refunds/requests.ts'
-import { defineGroup } from './define.ts'
-import { orderNoOf } from './order.shop.ts'
+import { defineGroup, type HandlerContext } from './define.ts'
+
+const orderNoOf = (ctx: HandlerContext) => ctx.form.text('Order_id', ORDER_ID_OPTIONS)
 
 function kindOf(text: string): RefundKind {
   const kind = REFUND_KINDS.find((k) => k === text)

@@ -3,43 +3,14 @@
 //
 // An empty text counts as absent: the phone sends "" for a field nobody filled in.
 import { Codes } from '@quorvane/contract'
+import type { FormSpec, IdOptions, ListOptions, NumberOptions, ParsedOf, TextOptions } from '@quorvane/contract/forms'
 import { fail } from '../fail.ts'
 
 export type FormValue = string | string[] | undefined
 export type RawForm = Readonly<Record<string, FormValue>>
 
-interface Labelled {
-  /** The field's name in the message ("收货人不能为空"); the parameter name when absent. */
-  label?: string
-}
-
-export interface TextOptions extends Labelled {
-  required?: boolean
-  default?: string
-  /** Most characters (code points), after trimming. */
-  max?: number
-  min?: number
-  pattern?: RegExp
-  /** Keep surrounding white space (default: trimmed). */
-  keepSpace?: boolean
-}
-
-export interface NumberOptions extends Labelled {
-  required?: boolean
-  default?: number
-  min?: number
-  max?: number
-}
-
-export interface ListOptions extends Labelled {
-  required?: boolean
-  /** Most items (default 500). */
-  maxItems?: number
-  min?: number
-  max?: number
-  /** Refuse empty pieces ("1,,2", a trailing comma): positions matter, as in paired lists. */
-  strict?: boolean
-}
+// The accessors' options are the form declarations' (contract/src/forms/fields.ts).
+type Labelled = Pick<TextOptions, 'label'>
 
 type Needed = { required: true } | { default: number }
 
@@ -113,7 +84,8 @@ export class Form {
   /** A record identifier: a whole number of at least 1. Required unless `required: false`. */
   id(name: string, opts?: Labelled & { required?: true }): number
   id(name: string, opts: Labelled & { required: false }): number | null
-  id(name: string, opts: Labelled & { required?: boolean } = {}): number | null {
+  id(name: string, opts?: IdOptions): number | null
+  id(name: string, opts: IdOptions = {}): number | null {
     const label = opts.label ?? name
     const required = opts.required ?? true
     const id = required ? this.int(name, { label, min: 1, required: true }) : this.int(name, { label, min: 1 })
@@ -209,4 +181,25 @@ export function formOf(query: unknown, body: unknown): Form {
     }
   }
   return new Form(values)
+}
+
+type SimpleKind = Exclude<FormSpec[string]['kind'], 'oneOf' | 'ignored'>
+const readers = Form.prototype as unknown as Record<SimpleKind, (this: Form, name: string, opts: object) => unknown>
+
+/**
+ * Reads a declared form (contract/src/forms/): each field with the accessor of its kind, in declaration
+ * order, so the first refusal is that of the first bad field, with the same Msg as the accessor's.
+ */
+export function readForm<S extends FormSpec>(form: Form, spec: S): ParsedOf<S> {
+  const out: Record<string, unknown> = {}
+  for (const [name, field] of Object.entries(spec)) {
+    if (field.orNull && !form.has(name)) {
+      out[name] = null
+      continue
+    }
+    if (field.kind === 'ignored') continue
+    // Every other kind but oneOf is the accessor of its name, called with the field's name and options.
+    out[name] = field.kind === 'oneOf' ? form.oneOf(name, field.allowed, field.opts) : readers[field.kind].call(form, name, field.opts)
+  }
+  return out as ParsedOf<S>
 }

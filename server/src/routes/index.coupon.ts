@@ -2,15 +2,13 @@
 // takes a coupon off the order again, so the amount asked can match the screen's plain total.
 import { requireUser } from '../fail.ts'
 import { setOrderCoupon } from '../services/orders/edits.ts'
-import { NO_COUPON } from '../services/rewards/coupons.ts'
-import type { Handler } from './define.ts'
-import { orderNoOf } from './order.shop.ts'
+import type { Handlers } from './define.ts'
 
-export const orderCouponHandlers: Record<string, Handler> = {
+export const orderCouponHandlers: Handlers<'index'> = {
   userRed_set: async (ctx) => {
     const user = requireUser(ctx)
-    const discountId = ctx.form.int('Discount_Id', { label: '优惠券', required: true, min: NO_COUPON })
-    await setOrderCoupon(ctx.db, ctx.services.payment, user.id, orderNoOf(ctx), discountId, ctx.services.clock.now())
+    const { Discount_Id, Order_id } = ctx.params
+    await setOrderCoupon(ctx.db, ctx.services.payment, user.id, Order_id, Discount_Id, ctx.services.clock.now())
     return null
   },
 }

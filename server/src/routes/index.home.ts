@@ -3,9 +3,9 @@
 import { requireUser } from '../fail.ts'
 import { newUserCoupons, receiveNewUserCoupon } from '../services/rewards/coupons.ts'
 import { homeFormulas } from '../services/content/showcase.ts'
-import type { Handler } from './define.ts'
+import type { Handlers } from './define.ts'
 
-export const homeHandlers: Record<string, Handler> = {
+export const homeHandlers: Handlers<'index'> = {
   FormulaList: ({ db, config }) => homeFormulas(db, config),
 
   userRed_list: (ctx) => newUserCoupons(ctx.db, requireUser(ctx).id, ctx.services.clock.now()),

@@ -1,33 +1,23 @@
 // The material catalogue, material pages, search and material favourites.
 import { requireUser } from '../fail.ts'
-import { catalogue, materialPage, searchMaterials, SEARCH_MAX_LENGTH } from '../services/catalogue/catalogue.ts'
+import { catalogue, materialPage, searchMaterials } from '../services/catalogue/catalogue.ts'
 import { addFavourite, removeFavourite } from '../services/catalogue/favourites.ts'
-import { defineGroup, preparedAnswer, type HandlerContext } from './define.ts'
-
-const materialId = (ctx: HandlerContext, name: string) => ctx.form.id(name, { label: '物料编号' })
-const page = (ctx: HandlerContext) => ctx.form.int('page', { min: 1, max: 1_000_000, default: 1, label: '页码' })
+import { defineGroup, preparedAnswer } from './define.ts'
 
 export const routes = defineGroup('materiel', {
   MaterielListALL: async (ctx) => preparedAnswer(await catalogue(ctx.db)),
 
-  // `page` is sent by the phone but means nothing for one material.
-  MaterielDetail: (ctx) => materialPage(ctx.db, materialId(ctx, 'Materiel_Id'), ctx.user?.id ?? null),
+  MaterielDetail: ({ params, db, user }) => materialPage(db, params.Materiel_Id, user?.id ?? null),
 
-  SearchList: (ctx) =>
-    searchMaterials(
-      ctx.db,
-      ctx.form.text('Search', { max: SEARCH_MAX_LENGTH, label: '搜索内容' }),
-      page(ctx),
-      ctx.user?.id ?? null,
-    ),
+  SearchList: ({ params, db, user }) => searchMaterials(db, params.Search, params.page, user?.id ?? null),
 
   Collection_Add: async (ctx) => {
     const user = requireUser(ctx)
-    await addFavourite(ctx.db, user.id, materialId(ctx, 'Materiel_id'), ctx.services.clock.now())
+    await addFavourite(ctx.db, user.id, ctx.params.Materiel_id, ctx.services.clock.now())
   },
 
   Collection_Del: async (ctx) => {
     const user = requireUser(ctx)
-    await removeFavourite(ctx.db, user.id, materialId(ctx, 'Materiel_id'))
+    await removeFavourite(ctx.db, user.id, ctx.params.Materiel_id)
   },
 })

@@ -6,22 +6,15 @@ import { profileOf, setLocation } from '../services/accounts/accounts.ts'
 import { designCounters } from '../services/content/counters.ts'
 import { claimDailySignin, dailySigninState } from '../services/rewards/dailySignin.ts'
 import { designPage } from '../services/content/showcase.ts'
-import type { Handler } from './define.ts'
+import type { Handlers } from './define.ts'
 
-export const userCentreHandlers: Record<string, Handler> = {
+export const userCentreHandlers: Handlers<'user'> = {
   userInfo: async (ctx) => {
     const user = requireUser(ctx)
     return (await profileOf(ctx.db, ctx.config, user.id)) ?? fail(Codes.NOT_SIGNED_IN, NOT_SIGNED_IN_MSG)
   },
 
-  // Open to everyone: the home screen and the catalogue list designs before anyone signs in.
-  Integral_DesignList: ({ form, db, config }) =>
-    designPage(
-      db,
-      config,
-      form.int('page', { min: 1, max: 100_000, default: 1 }),
-      form.id('FormulaClass_id', { required: false }),
-    ),
+  Integral_DesignList: ({ params, db, config }) => designPage(db, config, params.page, params.FormulaClass_id),
 
   Signin_dayGet_integralList: (ctx) => dailySigninState(ctx.db, requireUser(ctx).id, ctx.services.clock.now()),
 
@@ -29,7 +22,7 @@ export const userCentreHandlers: Record<string, Handler> = {
 
   User_local_UP: async (ctx) => {
     const user = requireUser(ctx)
-    await setLocation(ctx.db, user.id, ctx.form.text('User_local', { required: true, max: 64, label: '位置' }))
+    await setLocation(ctx.db, user.id, ctx.params.User_local)
     return null
   },
 

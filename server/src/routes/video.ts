@@ -5,27 +5,23 @@ import { likeVideo, unlikeVideo } from '../services/videos/likes.ts'
 import { listClassVideos, listVideos, videoById } from '../services/videos/records.ts'
 import { countShare } from '../services/videos/shares.ts'
 import { recordWatch, viewerKey } from '../services/videos/watches.ts'
-import { defineGroup, type HandlerContext } from './define.ts'
-
-const videoId = (ctx: HandlerContext) => ctx.form.id('VideoId', { label: '视频' })
+import { defineGroup } from './define.ts'
 
 export const routes = defineGroup('video', {
   videoList: ({ db, config, user }) => listVideos(db, config, user?.id ?? null),
 
-  VideoList_class: ({ db, config, user, form }) =>
-    listClassVideos(db, config, user?.id ?? null, form.text('Video_class', { required: true, max: 64, label: '视频合集' })),
+  VideoList_class: ({ db, config, user, params }) => listClassVideos(db, config, user?.id ?? null, params.Video_class),
 
-  VideoId: (ctx) => videoById(ctx.db, ctx.config, ctx.user?.id ?? null, videoId(ctx)),
+  VideoId: (ctx) => videoById(ctx.db, ctx.config, ctx.user?.id ?? null, ctx.params.VideoId),
 
-  VideoGoodId: (ctx) => likeVideo(ctx.db, requireUser(ctx).id, videoId(ctx), ctx.services.clock.now()),
+  VideoGoodId: (ctx) => likeVideo(ctx.db, requireUser(ctx).id, ctx.params.VideoId, ctx.services.clock.now()),
 
-  VideoGoodId_Dle: (ctx) => unlikeVideo(ctx.db, requireUser(ctx).id, videoId(ctx)),
+  VideoGoodId_Dle: (ctx) => unlikeVideo(ctx.db, requireUser(ctx).id, ctx.params.VideoId),
 
-  VideoShareId: (ctx) => countShare(ctx.db, videoId(ctx)),
+  VideoShareId: (ctx) => countShare(ctx.db, ctx.params.VideoId),
 
   VideoSeeId: async (ctx) => {
-    const id = videoId(ctx)
-    const seconds = ctx.form.int('SeeTime', { required: true, min: 0, label: '观看时长' })
+    const { VideoId: id, SeeTime: seconds } = ctx.params
     const userId = ctx.user?.id ?? null
     await recordWatch(ctx.db, {
       videoId: id,

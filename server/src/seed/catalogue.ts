@@ -6,7 +6,7 @@ import { sql } from 'kysely'
 import type { Db } from '../db/schema.ts'
 import { isPostgres } from '../db/portable.ts'
 import { demoCatalogue, kindNotes, type DemoClass, type DemoMaterial } from './catalogueData.ts'
-import type { Seeder, SeedContext } from './index.ts'
+import type { Seeder, SeedContext } from './seeder.ts'
 import { drawProductPicture, seededRandom, type PictureKind } from './pictures.ts'
 
 const FOLDER = 'demo/materiel'

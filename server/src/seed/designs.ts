@@ -5,7 +5,7 @@ import { mkdir, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import type { Db } from '../db/schema.ts'
 import { POINTS_RULES_CONFIG } from '../services/content/configs.ts'
-import type { Seeder, SeedContext } from './index.ts'
+import type { Seeder, SeedContext } from './seeder.ts'
 import { drawProductPicture } from './pictures.ts'
 
 /** Drawn by server/art (rules.ts) and shipped under assets/OSS/. */

@@ -8,7 +8,7 @@ import { sql } from 'kysely'
 import sharp from 'sharp'
 import type { Db } from '../db/schema.ts'
 import { isPostgres } from '../db/portable.ts'
-import type { Seeder, SeedContext } from './index.ts'
+import type { Seeder, SeedContext } from './seeder.ts'
 import { drawProductPicture, type PictureKind } from './pictures.ts'
 import { insertVideos, type VideoSeed } from './videoRows.ts'
 

@@ -1,29 +1,9 @@
 // The seed runner: each seeder of seed/seeders.ts runs once per database, in list order, inside a
 // transaction together with the record that it ran. A seeder added later therefore still fills a
 // database that was seeded before it existed.
-import path from 'node:path'
-import type { FastifyBaseLogger } from 'fastify'
-import type { Config } from '../config.ts'
 import type { Db } from '../db/schema.ts'
+import type { Seeder, SeedContext } from './seeder.ts'
 import { seeders as defaultSeeders } from './seeders.ts'
-
-export interface SeedContext {
-  config: Config
-  /** Where generated demo pictures go; served as /OSS/<path below it>. */
-  ossDir: string
-  now: Date
-  log: Pick<FastifyBaseLogger, 'info' | 'warn'>
-}
-
-export interface Seeder {
-  /** Unique and never renamed: the record of what ran is kept by name. */
-  name: string
-  run(db: Db, ctx: SeedContext): Promise<void>
-}
-
-export function seedContext(config: Config, log: SeedContext['log'], now = new Date()): SeedContext {
-  return { config, ossDir: path.join(config.dataDir, 'OSS'), now, log }
-}
 
 /** Runs the seeders that have not run on this database; returns the names that ran now. */
 export async function runSeeders(db: Db, ctx: SeedContext, list: readonly Seeder[] = defaultSeeders): Promise<string[]> {

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/schema.ts'
 import { newWriteOffKey } from '../services/luck/keys.ts'
-import type { Seeder, SeedContext } from './index.ts'
+import type { Seeder, SeedContext } from './seeder.ts'
 
 const RULES = [
   '<p><strong>活动时间</strong></p>',

@@ -1,7 +1,7 @@
 // The demo owner of the console (README: name "admin", password "quorvane-demo"). Without the
 // development stand-ins the server refuses to start while that password is unchanged.
 import { DEMO_OWNER, hashPassword } from '../services/operators/accounts.ts'
-import type { Seeder } from './index.ts'
+import type { Seeder } from './seeder.ts'
 
 export const demoOwnerSeeder: Seeder = {
   name: 'console-demo-owner',

@@ -5,7 +5,8 @@ import { designExchangeSeeder } from './designs.ts'
 import { homeSeeder } from './home.ts'
 import { luckSeeder } from './luck.ts'
 import { demoOwnerSeeder } from './operators.ts'
-import type { Seeder } from './index.ts'
+import { orderHistorySeeder } from './orderHistory.ts'
+import type { Seeder } from './seeder.ts'
 import { videoFeedSeeder } from './videoFeed.ts'
 import { formulaLinesSeeder, shopOpeningSeeder } from './shopOpening.ts'
 
@@ -25,4 +26,6 @@ export const seeders: Seeder[] = [
   luckSeeder,
   // The operator console's demo owner
   demoOwnerSeeder,
+  // Sixty days of orders for 概览's curves and 热销 bars
+  orderHistorySeeder,
 ]

@@ -4,7 +4,7 @@
 import { mkdir, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import type { Db } from '../db/schema.ts'
-import type { Seeder, SeedContext } from './index.ts'
+import type { Seeder, SeedContext } from './seeder.ts'
 import sharp from 'sharp'
 import { drawProductPicture, productArt, type PictureKind, type ProductPictureRequest } from './pictures.ts'
 import {

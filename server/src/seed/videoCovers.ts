@@ -7,7 +7,7 @@ import path from 'node:path'
 import { promisify } from 'node:util'
 import { ASSETS_OSS } from '../config.ts'
 import { drawProductPicture } from './pictures.ts'
-import type { SeedContext } from './index.ts'
+import type { SeedContext } from './seeder.ts'
 import type { DemoClip } from './videoClips.ts'
 
 const run = promisify(execFile)

@@ -1,7 +1,7 @@
 // The demo video feed beyond its first four videos: twelve short clips in three classes, eight of them
 // showing a purchasing formula, each with its clip length and a cover taken from the clip.
 import type { Db } from '../db/schema.ts'
-import type { Seeder } from './index.ts'
+import type { Seeder } from './seeder.ts'
 import { makeCover } from './videoCovers.ts'
 import { clipByFile } from './videoClips.ts'
 import { insertVideos, type VideoSeed } from './videoRows.ts'

@@ -1,5 +1,5 @@
 // The delivery address as the backend sends it, and the answer of `user/Address_List`.
-export type { Address as AddressRecord, AddressList as AddressListAnswer } from '@quorvane/contract'
+export type { Address as AddressRecord } from '@quorvane/contract'
 
 /** Identifiers compare as texts: the route and the event carry texts, the backend numbers. */
 export const sameId = (a: unknown, b: unknown): boolean =>

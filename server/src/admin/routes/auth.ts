@@ -25,7 +25,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         rateLimit: {
           max: app.config.admin.loginMax,
           timeWindow: app.config.admin.loginWindowSeconds * 1000,
-          errorResponseBuilder: (_req, ctx) => Object.assign(new Error(LoginMsgs.TOO_MANY(Math.max(1, Math.ceil(ctx.ttl / 1000)))), { statusCode: 429 }),
+          errorResponseBuilder: (_req, ctx) =>
+            Object.assign(new Error(LoginMsgs.TOO_MANY(Math.max(1, Math.ceil(ctx.ttl / 1000)))), { statusCode: 429, loginLimited: true }),
         },
       },
       schema: {
@@ -39,7 +40,11 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const now = app.services.clock.now()
       const operator = await checkLogin(app.db, request.body.name, request.body.password)
-      if (!operator) refuse(401, LoginMsgs.WRONG, 'password')
+      if (!operator) {
+        // Who tried is only the name typed; the address says where from.
+        await audit(app.db, { id: null, name: request.body.name.trim().slice(0, 64) }, { action: 'operator.login_failed', target: request.ip }, now)
+        refuse(401, LoginMsgs.WRONG, 'password')
+      }
       const { token, expiresAt } = await openSession(app.db, operator.id, now, app.config.admin.sessionMinutes)
       await audit(app.db, { id: operator.id, name: operator.name }, { action: 'operator.login' }, now)
       reply.setCookie(SESSION_COOKIE, token, { ...cookieOptions, expires: expiresAt })

@@ -5,7 +5,7 @@ import { addMaterial, consoleMaterial, editMaterial, listMaterials, setStock, ty
 import { PICTURE_MAX_BYTES, storePicture } from '../../services/catalogue/pictures.ts'
 import { removeClass, removeMaterial, removeSubclass } from '../../services/catalogue/removal.ts'
 import { RICH_TEXT_MAX } from '../../services/shared/richText.ts'
-import { actorOf, fenOf, refuse, S } from '../http.ts'
+import { actorOf, fenOf, refuse, S, uploadedBytes } from '../http.ts'
 
 const idParams = { type: 'object', required: ['id'], properties: { id: S.id } } as const
 const STOCK_MAX = 1_000_000
@@ -24,6 +24,7 @@ const materialProps = {
   price: S.yuan,
   priceOld: S.yuan,
   stock: { type: 'integer', minimum: 0, maximum: STOCK_MAX },
+  stockAlert: { type: 'integer', minimum: 0, maximum: STOCK_MAX },
   tag: { type: 'integer', enum: [0, 1, 2, 3] },
   onShelf: { type: 'boolean' },
   sortOrder: { type: 'integer', minimum: 0, maximum: 9999 },
@@ -41,6 +42,7 @@ interface MaterialBody {
   price?: number
   priceOld?: number
   stock?: number
+  stockAlert?: number
   tag?: number
   onShelf?: boolean
   sortOrder?: number
@@ -58,6 +60,7 @@ function fieldsOf(b: MaterialBody): MaterialFields {
     tag: b.tag,
     onShelf: b.onShelf,
     sortOrder: b.sortOrder,
+    stockAlert: b.stockAlert,
     describeHtml: b.describeHtml,
   }
 }
@@ -120,6 +123,7 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
             classId: S.id,
             onShelf: { type: 'boolean' },
             stockAtMost: { type: 'integer', minimum: 0, maximum: STOCK_MAX },
+            lowStock: { type: 'boolean' },
           },
         },
       },
@@ -179,11 +183,7 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
   )
 
   app.post('/pictures', { schema: {} }, async (request) => {
-    actorOf(request)
-    if (!request.isMultipart()) refuse(400, '请选择图片', 'file')
-    const file = await request.file({ limits: { fileSize: PICTURE_MAX_BYTES, files: 1 } })
-    if (!file) refuse(400, '请选择图片', 'file')
-    const bytes = await file.toBuffer().catch(() => refuse(413, `图片不能超过 ${PICTURE_MAX_BYTES / 1024 / 1024} MB`, 'file'))
+    const bytes = await uploadedBytes(request, PICTURE_MAX_BYTES, '图片')
     const stored = await storePicture(app.config.dataDir, bytes)
     if (!stored.ok) refuse(400, stored.msg, 'file')
     return { path: stored.path }

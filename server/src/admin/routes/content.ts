@@ -128,6 +128,7 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { orderNo: string }; Body: { to: 2 | 3 } }>(
     '/design-orders/:orderNo/move',
     {
+      config: { fieldLabels: { to: '设计进度' } },
       schema: {
         params: { type: 'object', required: ['orderNo'], properties: { orderNo: S.text(64, 1) } },
         body: { type: 'object', required: ['to'], properties: { to: { type: 'integer', enum: [DesignOrderStates.BEING_DESIGNED, DesignOrderStates.EXCHANGED] } } },

@@ -1,15 +1,11 @@
 // 营销: the lucky draws of all merchants (read-only) and the new-user reward settings.
+import type { ConsoleWelcomeSettings } from '@quorvane/contract'
 import type { FastifyPluginAsync } from 'fastify'
 import { drawsOverview } from '../../services/luck/overview.ts'
 import { saveWelcomeSettings, welcomeSettings } from '../../services/rewards/welcomeSettings.ts'
 import { actorOf, fenOf, refuse, S } from '../http.ts'
 
-interface WelcomeBody {
-  couponOff: number
-  couponThreshold: number
-  points: number
-  periodDays: number
-}
+type WelcomeBody = ConsoleWelcomeSettings
 
 export const marketingRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { page: number; size: number } }>(
@@ -18,7 +14,7 @@ export const marketingRoutes: FastifyPluginAsync = async (app) => {
     async (request) => drawsOverview(app.db, request.query.page, request.query.size),
   )
 
-  app.get('/settings/welcome', { schema: {} }, async () => {
+  app.get('/settings/welcome', { schema: {} }, async (): Promise<ConsoleWelcomeSettings> => {
     const s = await welcomeSettings(app.db)
     return { couponOff: s.couponOffFen / 100, couponThreshold: s.couponThresholdFen / 100, points: s.points, periodDays: s.periodDays }
   })
@@ -26,6 +22,7 @@ export const marketingRoutes: FastifyPluginAsync = async (app) => {
   app.put<{ Body: WelcomeBody }>(
     '/settings/welcome',
     {
+      config: { access: 'owner' },
       schema: {
         body: {
           type: 'object',

@@ -2,13 +2,12 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { OperatorRoles, type OperatorRole } from '../../db/tables/index.ts'
 import {
-  anotherOwnerRemains,
+  changeOperatorAccess,
   createOperator,
   findOperator,
   listOperators,
   operatorView,
   passwordProblem,
-  setOperatorAccess,
   setPassword,
 } from '../../services/operators/accounts.ts'
 import { audit } from '../../services/operators/audit.ts'
@@ -59,19 +58,16 @@ export const operatorRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const actor = actorOf(request)
-      const target = await findOperator(app.db, request.params.id)
-      if (!target) refuse(404, '操作员不存在')
       const { role, disabled, password } = request.body
-      const losesOwner = (role !== undefined && role !== 'owner') || disabled === true
-      if (target.role === 'owner' && losesOwner && !(await anotherOwnerRemains(app.db, target.id))) {
-        refuse(409, '至少要保留一位可登录的店主', role !== undefined ? 'role' : 'disabled')
-      }
       if (password !== undefined) {
         const problem = passwordProblem(password)
         if (problem) refuse(400, problem, 'password')
-        await setPassword(app.db, target.id, password, now())
       }
-      await setOperatorAccess(app.db, target.id, { role, disabled }, now())
+      const outcome = await changeOperatorAccess(app.db, request.params.id, { role, disabled }, now())
+      if (!outcome.ok && outcome.refusal === 'no_operator') refuse(404, '操作员不存在')
+      if (!outcome.ok) refuse(409, '至少要保留一位可登录的店主', role !== undefined ? 'role' : 'disabled')
+      const target = outcome.before
+      if (password !== undefined) await setPassword(app.db, target.id, password, now())
       if (password !== undefined || disabled === true || role !== undefined) await closeSessionsOf(app.db, target.id)
       await audit(app.db, actor, {
         action: 'operator.edit',

@@ -1,59 +1,16 @@
-// 订单: the filtered list and its CSV, one order, shipping, cancelling with a refund (owners only).
-import { OrderStates } from '@quorvane/contract'
+// 订单: the filtered list, one order, shipping, the seller's note, cancelling with a refund (owners only).
 import type { FastifyPluginAsync } from 'fastify'
-import { consoleOrder, listConsoleOrders, ordersCsv, shipFromConsole, type OrderFilter } from '../../services/orders/console.ts'
+import { consoleOrder, listConsoleOrders, shipFromConsole } from '../../services/orders/console.ts'
+import { setSellerNote } from '../../services/orders/sellerNote.ts'
 import { refundsDue } from '../../services/refunds/due.ts'
 import { cancelAndRefund } from '../../services/refunds/refunds.ts'
 import { actorOf, S } from '../http.ts'
-
-const STATES = Object.values(OrderStates)
-
-const filterQuery = {
-  type: 'object',
-  properties: {
-    page: S.page,
-    size: S.size,
-    state: { type: 'integer', enum: STATES },
-    from: S.day,
-    to: S.day,
-    orderNo: S.text(64),
-    buyer: S.text(64),
-  },
-} as const
-
-interface FilterQuery {
-  page: number
-  size: number
-  state?: number
-  from?: string
-  to?: string
-  orderNo?: string
-  buyer?: string
-}
-
-function filterOf(q: FilterQuery): OrderFilter {
-  return {
-    // The two unpaid states are one to the operator, as to the buyer.
-    states: q.state === undefined ? undefined : q.state === OrderStates.SETTLED || q.state === OrderStates.PAYMENT_PREPARED ? [OrderStates.SETTLED, OrderStates.PAYMENT_PREPARED] : [q.state],
-    from: q.from,
-    to: q.to,
-    orderNo: q.orderNo?.trim() || undefined,
-    buyer: q.buyer?.trim() || undefined,
-  }
-}
+import { filterOf, filterQuery, type FilterQuery } from './orderFilter.ts'
 
 export const orderRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: FilterQuery }>('/orders', { schema: { querystring: filterQuery } }, async (request) =>
     listConsoleOrders(app.db, filterOf(request.query), request.query.page, request.query.size),
   )
-
-  app.get<{ Querystring: FilterQuery }>('/orders.csv', { schema: { querystring: filterQuery } }, async (request, reply) => {
-    const csv = await ordersCsv(app.db, filterOf(request.query))
-    return reply
-      .type('text/csv; charset=utf-8')
-      .header('Content-Disposition', `attachment; filename="orders-${new Date().toISOString().slice(0, 10)}.csv"`)
-      .send(csv)
-  })
 
   // Payments that came in for orders that could not take them: owed back, to be refunded by hand.
   app.get('/refunds-due', { schema: {} }, async () => refundsDue(app.db))
@@ -64,7 +21,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     consoleOrder(app.db, request.params.orderNo),
   )
 
-  app.post<{ Params: { orderNo: string }; Body: { trackingNumbers: string[] } }>(
+  app.post<{ Params: { orderNo: string }; Body: { trackingNumbers: string[]; courier?: string } }>(
     '/orders/:orderNo/ship',
     {
       schema: {
@@ -72,12 +29,21 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
         body: {
           type: 'object',
           required: ['trackingNumbers'],
-          properties: { trackingNumbers: { type: 'array', minItems: 1, maxItems: 20, items: S.text(40) } },
+          properties: { trackingNumbers: { type: 'array', minItems: 1, maxItems: 20, items: S.text(40) }, courier: S.text(32) },
         },
       },
     },
     async (request) => {
-      await shipFromConsole(app.db, actorOf(request), request.params.orderNo, request.body.trackingNumbers, app.services.clock.now())
+      await shipFromConsole(app.db, actorOf(request), request.params.orderNo, request.body.trackingNumbers, app.services.clock.now(), request.body.courier)
+      return consoleOrder(app.db, request.params.orderNo)
+    },
+  )
+
+  app.put<{ Params: { orderNo: string }; Body: { note: string } }>(
+    '/orders/:orderNo/note',
+    { schema: { params: orderParams, body: { type: 'object', required: ['note'], properties: { note: S.text(500) }, additionalProperties: false } } },
+    async (request) => {
+      await setSellerNote(app.db, actorOf(request), request.params.orderNo, request.body.note, app.services.clock.now())
       return consoleOrder(app.db, request.params.orderNo)
     },
   )

@@ -32,6 +32,8 @@ export interface MaterialsTable {
   price_old_fen: Generated<number>
   /** Units that can still be bought (reservations already taken out); never below 0. */
   stock: Generated<number>
+  /** At or below this stock the console lists the material as running low. */
+  stock_alert: Generated<number>
   /** `Materiel_sellout`. */
   sold: Generated<number>
   /** `Visit`. */

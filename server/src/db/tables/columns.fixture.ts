@@ -24,7 +24,7 @@ export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
   material_subclasses: columnsOf<Of<'material_subclasses'>>()('id', 'class_id', 'name', 'sort_order', 'created_at', 'hidden'),
   materials: columnsOf<Of<'materials'>>()(
     'id', 'subclass_id', 'name', 'img', 'specs', 'price_fen', 'price_old_fen', 'stock', 'sold', 'visits',
-    'describe_html', 'tag', 'on_shelf', 'sort_order', 'created_at', 'updated_at',
+    'describe_html', 'tag', 'on_shelf', 'sort_order', 'created_at', 'updated_at', 'stock_alert',
   ),
   cart_lines: columnsOf<Of<'cart_lines'>>()('id', 'user_id', 'material_id', 'quantity', 'created_at', 'updated_at'),
   material_favourites: columnsOf<Of<'material_favourites'>>()('id', 'user_id', 'material_id', 'created_at'),
@@ -35,7 +35,7 @@ export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
     'id', 'order_no', 'user_id', 'state', 'subtotal_fen', 'postage_fen', 'rebate_applies', 'rebate_fen',
     'coupon_fen', 'total_fen', 'address_id', 'address_recipient', 'address_mobile', 'address_region',
     'address_detail', 'remarks', 'reserved_until', 'stock_released', 'created_at', 'updated_at', 'paid_at',
-    'shipped_at', 'received_at', 'cancelled_at', 'refunded_fen',
+    'shipped_at', 'received_at', 'cancelled_at', 'seller_note', 'refunded_fen',
   ),
   order_lines: columnsOf<Of<'order_lines'>>()(
     'id', 'order_id', 'material_id', 'name', 'specs', 'img', 'unit_price_fen', 'quantity', 'returned_quantity',

@@ -23,6 +23,8 @@ export interface OrdersTable {
   address_region: Generated<string>
   address_detail: Generated<string>
   remarks: Generated<string>
+  /** The seller's own note (the console only). */
+  seller_note: Generated<string>
   reserved_until: string
   /** 1 once a cancelled or expired order has put its stock back. */
   stock_released: Generated<0 | 1>

@@ -10,7 +10,6 @@ import type { AddressRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
 
 /** What the columns hold, in characters. */
-export const ADDRESS_LIMITS = { recipient: 32, mobile: 32, region: 128, detail: 255 } as const
 
 /** Enough for any shop; stops a runaway client from filling the table. */
 export const MAX_ADDRESSES = 50

@@ -4,7 +4,7 @@
 // once: sessions end only by expiring or by the trimming of a sign-in, both in this process. (With more
 // than one server process, a session trimmed on another one stays usable here for at most CACHE_MS.)
 // The cache is bounded: a flood of distinct tokens only pushes out the oldest entries.
-import type { SessionUser } from './sessions.ts'
+import type { SessionUser } from './sessionUser.ts'
 
 export const SESSION_CACHE_MS = 10_000
 export const SESSION_CACHE_MAX = 10_000

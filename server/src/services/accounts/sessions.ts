@@ -2,15 +2,9 @@
 // so a copy of the database lets nobody sign in.
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../../db/schema.ts'
+import type { SessionUser } from './sessionUser.ts'
 import { cachedSession, forgetSessions, forgetSessionsOf, keepSession } from './sessionCache.ts'
 
-export interface SessionUser {
-  id: number
-  openid: string
-  uuid: string
-  nickname: string
-  avatar_url: string
-}
 
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -90,10 +84,4 @@ export async function userForToken(
   const { expires_at, ...user } = row
   keepSession(hash, user, nowMs, Date.parse(expires_at))
   return user
-}
-
-export async function revokeToken(db: Db, token: string): Promise<void> {
-  const hash = hashToken(token)
-  await db.deleteFrom('sessions').where('token_hash', '=', hash).execute()
-  forgetSessions([hash])
 }

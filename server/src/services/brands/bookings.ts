@@ -5,8 +5,6 @@ import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { MOBILE_RULE } from '@quorvane/contract'
 
-export const BOOKING_LIMITS = { name: 32, mobile: 32, extra: 255 } as const
-
 export const BookingMsgs = {
   noVenue: '请选择体验店',
   unknownVenue: '该体验店不存在',

@@ -1,5 +1,6 @@
 // Franchise brands and experience venues as the console edits them: name, pictures, the venue's
 // description, order. A venue with bookings is not removed (its bookings would lose their place).
+import type { ConsolePlace } from '@quorvane/contract'
 import { Codes } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
@@ -19,12 +20,12 @@ export interface VenueFields {
   sortOrder: number
 }
 
-export async function listBrands(db: Db) {
+export async function listBrands(db: Db): Promise<ConsolePlace[]> {
   const rows = await db.selectFrom('franchise_brands').selectAll().orderBy('sort_order').orderBy('id').execute()
   return rows.map((r) => ({ id: r.id, name: r.name, img: r.img, url: r.url, sortOrder: r.sort_order }))
 }
 
-export async function listVenues(db: Db) {
+export async function listVenues(db: Db): Promise<ConsolePlace[]> {
   const [rows, counts] = await Promise.all([
     db.selectFrom('venues').selectAll().orderBy('sort_order').orderBy('id').execute(),
     db.selectFrom('venue_bookings').select(['venue_id', (eb) => eb.fn.countAll<number>().as('n')]).groupBy('venue_id').execute(),

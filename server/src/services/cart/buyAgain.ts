@@ -2,13 +2,12 @@
 // cart's own add takes it (the line's total within the stock and the line limit); what is off the
 // shelf, gone or short is cut to what fits or left out, and said so. One transaction: the cart never
 // holds half of it, and the buyer's row is held so that two presses add up as one after the other.
-import { Codes, PAID_STATES, type BuyAgainResult } from '@quorvane/contract'
+import { Codes, MAX_LINE_QUANTITY, PAID_STATES, type BuyAgainResult } from '@quorvane/contract'
 import { sql } from 'kysely'
 import { lockUser } from '../../db/locks.ts'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { ownOrder } from '../orders/access.ts'
-import { MAX_LINE_QUANTITY } from '../shared/quantities.ts'
 
 export const BuyAgainMsgs = {
   NOT_PAID: '该订单尚未付款，不能再来一单',

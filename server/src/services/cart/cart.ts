@@ -1,16 +1,13 @@
 // The shopping cart: one line per user and material. Adding a material that is already in the cart
 // adds to its line. Quantities on the phone's steppers are the phone's own until checkout; the cart
 // keeps what was added.
-import { Codes, type CartAddition, type CartLine } from '@quorvane/contract'
+import { Codes, MAX_LINE_QUANTITY, type CartAddition, type CartLine } from '@quorvane/contract'
 import { sql } from 'kysely'
 import type { Db } from '../../db/schema.ts'
-import type { CartLineRow } from '../../db/tables/cart.ts'
 import { fail } from '../../fail.ts'
 import { requireMaterial, toMaterial } from '../catalogue/catalogue.ts'
-import { MAX_LINE_QUANTITY } from '../shared/quantities.ts'
 
 export const CART_PAGE_SIZE = 10
-export { MAX_LINE_QUANTITY }
 
 export const CartMsgs = {
   BAD_QUANTITY: '购买数量必须是正整数',
@@ -103,28 +100,4 @@ export async function deleteCartLine(db: Db, userId: number, lineId: number): Pr
     .where('user_id', '=', userId)
     .executeTakeFirst()
   if (Number(done.numDeletedRows) === 0) fail(Codes.NOT_FOUND, CartMsgs.NO_SUCH_LINE)
-}
-
-/** Deletes whichever of these lines are the user's (after a payment); answers how many went. */
-export async function deleteCartLines(db: Db, userId: number, lineIds: readonly number[]): Promise<number> {
-  if (lineIds.length === 0) return 0
-  const done = await db
-    .deleteFrom('cart_lines')
-    .where('id', 'in', [...lineIds])
-    .where('user_id', '=', userId)
-    .executeTakeFirst()
-  return Number(done.numDeletedRows)
-}
-
-/** The user's own lines of these ids, in the order of `lineIds`; refuses any that is not the user's. */
-export async function cartLinesForOrder(db: Db, userId: number, lineIds: readonly number[]): Promise<CartLineRow[]> {
-  if (lineIds.length === 0) return []
-  const rows = await db
-    .selectFrom('cart_lines')
-    .selectAll()
-    .where('id', 'in', [...new Set(lineIds)])
-    .where('user_id', '=', userId)
-    .execute()
-  const byId = new Map(rows.map((r) => [r.id, r]))
-  return lineIds.map((id) => byId.get(id) ?? fail(Codes.NOT_FOUND, CartMsgs.NO_SUCH_LINE))
 }

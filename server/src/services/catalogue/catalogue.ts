@@ -8,7 +8,6 @@ import { fail } from '../../fail.ts'
 
 export const EQUIPMENT_CLASS_NAME = '设备类'
 export const SEARCH_PAGE_SIZE = 20
-export const SEARCH_MAX_LENGTH = 64
 export const NO_SUCH_MATERIAL_MSG = '该物料不存在'
 
 /** `S_t` as it travels. */

@@ -40,6 +40,7 @@ function toConsole(r: MaterialRow, reserved: number, withHtml: boolean): Console
     priceFen: r.price_fen,
     priceOldFen: r.price_old_fen,
     stock: r.stock,
+    stockAlert: r.stock_alert,
     reserved,
     sold: r.sold,
     visits: r.visits,
@@ -73,6 +74,8 @@ export interface MaterialQuery {
   onShelf?: boolean
   /** At most this much stock. */
   stockAtMost?: number
+  /** Only those at or below their own low-stock threshold. */
+  lowStock?: boolean
 }
 
 export async function listMaterials(db: Db, m: MaterialQuery): Promise<{ total: number; items: ConsoleMaterial[] }> {
@@ -85,9 +88,14 @@ export async function listMaterials(db: Db, m: MaterialQuery): Promise<{ total: 
   }
   if (m.onShelf !== undefined) base = base.where('on_shelf', '=', m.onShelf ? 1 : 0)
   if (m.stockAtMost !== undefined) base = base.where('stock', '<=', m.stockAtMost)
+  if (m.lowStock) base = base.where((eb) => eb('stock', '<=', eb.ref('stock_alert')))
   const [count, rows] = await Promise.all([
     base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-    base.selectAll().orderBy('subclass_id').orderBy('sort_order').orderBy('id').limit(m.size).offset((m.page - 1) * m.size).execute(),
+    // What is running low comes first, whatever else orders the list.
+    base
+      .selectAll()
+      .orderBy((eb) => eb.case().when('stock', '<=', eb.ref('stock_alert')).then(0).else(1).end())
+      .orderBy('subclass_id').orderBy('sort_order').orderBy('id').limit(m.size).offset((m.page - 1) * m.size).execute(),
   ])
   const reserved = await reservedOf(db, rows.map((r) => r.id))
   return { total: Number(count.n), items: rows.map((r) => toConsole(r, reserved.get(r.id) ?? 0, false)) }
@@ -111,6 +119,7 @@ export interface MaterialFields {
   onShelf?: boolean
   sortOrder?: number
   describeHtml?: string
+  stockAlert?: number
 }
 
 function columnsOf(f: MaterialFields): Updateable<MaterialsTable> {
@@ -124,6 +133,7 @@ function columnsOf(f: MaterialFields): Updateable<MaterialsTable> {
   if (f.tag !== undefined) c.tag = f.tag
   if (f.onShelf !== undefined) c.on_shelf = f.onShelf ? 1 : 0
   if (f.sortOrder !== undefined) c.sort_order = f.sortOrder
+  if (f.stockAlert !== undefined) c.stock_alert = f.stockAlert
   if (f.describeHtml !== undefined) c.describe_html = cleanRichText(f.describeHtml)
   return c
 }

@@ -11,8 +11,6 @@ import { ownUpload } from './upload.ts'
 export const CertState = { NONE: 0, CERTIFIED: 1, REVIEW: 2 } as const
 
 /** What the columns hold, in characters. */
-export const SHOP_LIMITS = { name: 30, address: 120, picture: 512 } as const
-
 export const ShopMsgs = {
   BAD_PICTURE: '请重新上传门店图片',
   BAD_MOBILE: '请输入正确的手机号码',

@@ -2,19 +2,13 @@
 // each a picture (`url`, none for a text-only entry), a name and an order. The name is drawn as rich
 // text by some screens (the exchange notes), so it is cleaned as a description is. The phone reads
 // them fresh on every request.
+import type { ConsoleBanner } from '@quorvane/contract'
 import { Codes } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { audit, type Actor } from '../operators/audit.ts'
 import { cleanRichText } from '../shared/richText.ts'
 
-export interface ConsoleBanner {
-  id: number
-  className: string
-  name: string
-  url: string
-  sortOrder: number
-}
 
 export async function listBanners(db: Db): Promise<ConsoleBanner[]> {
   const rows = await db.selectFrom('banners').selectAll().orderBy('class_name').orderBy('sort_order').orderBy('id').execute()

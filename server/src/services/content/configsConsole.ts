@@ -1,11 +1,12 @@
 // Configuration pictures as the console edits them (积分规则: the points rules picture, ...): a record
 // keeps its name, the operator replaces its picture.
+import type { ConsoleConfigPicture } from '@quorvane/contract'
 import { Codes } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { audit, type Actor } from '../operators/audit.ts'
 
-export async function listConfigs(db: Db): Promise<{ id: number; name: string; data: string; sortOrder: number }[]> {
+export async function listConfigs(db: Db): Promise<ConsoleConfigPicture[]> {
   const rows = await db.selectFrom('app_configs').selectAll().orderBy('name').orderBy('sort_order').orderBy('id').execute()
   return rows.map((r) => ({ id: r.id, name: r.name, data: r.data, sortOrder: r.sort_order }))
 }

@@ -1,22 +1,17 @@
 // 概览: sales at a glance. Days are China's calendar days. Paid orders are those paid in the period and
 // still paid (a refunded order is cancelled and counts no more; what an after-sale refund gave back is
 // taken off its revenue).
-import { PAID_STATES, OrderStates, type ConsoleDashboard, type ConsolePeriodFigures } from '@quorvane/contract'
+import { PAID_STATES, OrderStates, chinaDay, chinaDayStart, type ConsoleDashboard, type ConsolePeriodFigures } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { openRequestCount } from '../refunds/requests.ts'
-import { CHINA_OFFSET_MS } from '../shared/chinaTime.ts'
 
+/** The low-stock threshold a material starts with (the column's default); each may set its own. */
 export const LOW_STOCK = 10
 const DAY_MS = 86_400_000
 
-/** The China day of an instant, YYYY-MM-DD. */
-export function chinaDay(at: Date | string): string {
-  return new Date(new Date(at).getTime() + CHINA_OFFSET_MS).toISOString().slice(0, 10)
-}
-
 /** The instant at which the China day `daysBack` days before today's began. */
 function dayStart(now: Date, daysBack: number): Date {
-  const today = Date.parse(`${chinaDay(now)}T00:00:00Z`) - CHINA_OFFSET_MS
+  const today = chinaDayStart(chinaDay(now))!.getTime()
   return new Date(today - daysBack * DAY_MS)
 }
 
@@ -78,7 +73,7 @@ export async function dashboard(db: Db, now: Date): Promise<ConsoleDashboard> {
   const [toShip, certifications, lowStock, refundRequests] = await Promise.all([
     count(db.selectFrom('orders').select((eb) => eb.fn.countAll<number>().as('n')).where('state', '=', OrderStates.PAID)),
     count(db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).where('attestation_tag', '=', 2)),
-    count(db.selectFrom('materials').select((eb) => eb.fn.countAll<number>().as('n')).where('on_shelf', '=', 1).where('stock', '<=', LOW_STOCK)),
+    count(db.selectFrom('materials').select((eb) => eb.fn.countAll<number>().as('n')).where('on_shelf', '=', 1).where((eb) => eb('stock', '<=', eb.ref('stock_alert')))),
     openRequestCount(db),
   ])
 

@@ -1,5 +1,6 @@
 // The poster designs and their exchanges as the console lists them; moving an exchange on goes through
 // moveDesignOrder.
+import type { ConsoleDesignOrder, ConsoleDesigns, ConsolePage } from '@quorvane/contract'
 import { Codes } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
@@ -19,7 +20,7 @@ export const DESIGN_CLASSES: NamedClassKind = {
 
 const STATE_NAMES: Record<number, string> = { 1: '待联系', 2: '设计中', 3: '已兑换' }
 
-export async function listDesignOrders(db: Db, page: number, size: number) {
+export async function listDesignOrders(db: Db, page: number, size: number): Promise<ConsolePage<ConsoleDesignOrder>> {
   const [count, rows] = await Promise.all([
     db.selectFrom('design_orders').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
     db
@@ -57,7 +58,7 @@ export interface DesignFields {
   describeHtml: string
 }
 
-export async function listDesigns(db: Db, page: number, size: number) {
+export async function listDesigns(db: Db, page: number, size: number): Promise<ConsoleDesigns> {
   const [count, rows, classes] = await Promise.all([
     db.selectFrom('designs').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
     db.selectFrom('designs').selectAll().orderBy('sort_order').orderBy('id').limit(size).offset((page - 1) * size).execute(),

@@ -6,7 +6,6 @@ import { fail } from '../../fail.ts'
 import { MOBILE_RULE } from '@quorvane/contract'
 
 /** `users.phone_numbers` is varchar(32). */
-export const PHONE_NUMBERS_MAX = 32
 export const BAD_NUMBER_MSG = '请输入正确的手机号码'
 
 export function checkContactNumber(text: string): string {

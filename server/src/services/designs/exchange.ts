@@ -4,10 +4,9 @@
 // exchanges at the same moment with points for one cannot both pass and the balance never goes below
 // zero.
 import { randomInt } from 'node:crypto'
-import { Codes } from '@quorvane/contract'
+import { Codes, chinaStamp } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
-import { chinaStamp } from '../shared/chinaTime.ts'
 import { spendPoints } from '../rewards/points.ts'
 import { requireDesign } from './designs.ts'
 import { DesignOrderStates } from '../../db/tables/index.ts'

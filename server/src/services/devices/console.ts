@@ -1,6 +1,7 @@
 // Shop equipment as the console edits it: device classes (plain named classes) and devices with their
 // parts (units of a catalogue material one set needs), the parts replaced with the device in one
 // transaction; the description cleaned as every stored rich text is.
+import type { ConsoleDevices } from '@quorvane/contract'
 import { Codes } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
@@ -33,7 +34,7 @@ export interface DeviceFields {
   parts: { materialId: number; quantity: number }[]
 }
 
-export async function listConsoleDevices(db: Db) {
+export async function listConsoleDevices(db: Db): Promise<ConsoleDevices> {
   const [classes, devices, parts] = await Promise.all([
     listNamedClasses(db, 'device_classes'),
     db.selectFrom('devices').selectAll().orderBy('class_id').orderBy('sort_order').orderBy('id').execute(),

@@ -1,6 +1,7 @@
 // Purchasing formulas as the console edits them: the record (class, name, picture, price, badge, the
 // cups it starts sized for and the stepper's step) and its material lines (cups one unit makes), the
 // lines replaced with the record in one transaction.
+import type { ConsoleFormulas } from '@quorvane/contract'
 import { Codes } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
@@ -28,7 +29,7 @@ export interface FormulaFields {
   lines: { materialId: number; cupsPerUnit: number }[]
 }
 
-export async function listFormulas(db: Db) {
+export async function listFormulas(db: Db): Promise<ConsoleFormulas> {
   const [classes, formulas, lines] = await Promise.all([
     listNamedClasses(db, 'formula_classes'),
     db.selectFrom('formulas').selectAll().orderBy('class_id').orderBy('sort_order').orderBy('id').execute(),

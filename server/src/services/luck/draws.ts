@@ -14,7 +14,8 @@ import type { LuckDrawRow, LuckPoolRow } from '../../db/tables/index.ts'
 import { isPostgres } from '../../db/portable.ts'
 import { fail } from '../../fail.ts'
 import { newWriteOffKey } from './keys.ts'
-import { cleanRules, LuckLimits, LuckMsgs } from './rules.ts'
+import { LuckLimits } from '@quorvane/contract/forms'
+import { cleanRules, LuckMsgs } from './rules.ts'
 
 export interface DrawFields {
   title: string

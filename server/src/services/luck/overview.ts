@@ -1,20 +1,8 @@
 // The lucky draws of every merchant with their counts, for the console (read-only).
+import { NO_PRIZE, type ConsoleLuckDraw } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 
-export interface DrawOverview {
-  id: number
-  title: string
-  ownerId: number
-  ownerName: string
-  createdAt: string
-  deleted: boolean
-  prizes: number
-  won: number
-  exchanged: number
-  entries: number
-}
-
-export async function drawsOverview(db: Db, page: number, size: number): Promise<{ total: number; items: DrawOverview[] }> {
+export async function drawsOverview(db: Db, page: number, size: number): Promise<{ total: number; items: ConsoleLuckDraw[] }> {
   const [count, draws] = await Promise.all([
     db.selectFrom('luck_draws').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
     db
@@ -32,6 +20,8 @@ export async function drawsOverview(db: Db, page: number, size: number): Promise
         db
           .selectFrom('luck_pool_rows')
           .select(['draw_id', (eb) => eb.fn.sum<number>('pool').as('pool'), (eb) => eb.fn.sum<number>('won').as('won'), (eb) => eb.fn.sum<number>('exchanged').as('exchanged')])
+          // A "谢谢参与" row is spun like a prize but hands nothing over: neither a prize nor a win.
+          .where('name', '!=', NO_PRIZE)
           .where('draw_id', 'in', ids)
           .groupBy('draw_id')
           .execute(),

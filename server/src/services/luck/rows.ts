@@ -5,7 +5,8 @@ import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { ownDraw } from './draws.ts'
 import { isUniqueViolation } from './keys.ts'
-import { LuckLimits, LuckMsgs, QR_SEPARATOR } from './rules.ts'
+import { LuckLimits } from '@quorvane/contract/forms'
+import { LuckMsgs, QR_SEPARATOR } from './rules.ts'
 
 export async function setPoolRow(
   db: Db,

@@ -1,16 +1,7 @@
-// The lucky draw's limits and messages, and the one way its rules text is cleaned.
+// The lucky draw's messages, and the one way its rules text is cleaned. Its limits are the form's as
+// well and live with the form's declaration (contract/src/forms/luckDraw.ts).
+import { LuckLimits } from '@quorvane/contract/forms'
 import { cleanToTags } from '../shared/richText.ts'
-
-export const LuckLimits = {
-  titleMax: 30,
-  prizeNameMax: 5,
-  rowsMax: 8,
-  /** Enough for any shop's prize table; stops a typo from meaning a billion prizes. */
-  poolMax: 100_000,
-  describeMax: 20_000,
-  /** Draws one merchant may keep (deleted ones not counted). */
-  drawsMax: 200,
-} as const
 
 /** What joins draw, prize name and entry in a prize's QR text; a prize name must not hold it. */
 export const QR_SEPARATOR = '&'

@@ -2,6 +2,7 @@
 // picture), their classes, and the drinks with their retail and cost prices and material lines (cups
 // one unit makes), the lines replaced with the drink in one transaction. A category or class is removed
 // only once it is empty, so a slip of the mouse cannot take a whole guide with it.
+import type { ConsoleGuides } from '@quorvane/contract'
 import { Codes } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
@@ -41,7 +42,7 @@ export interface GuideItemFields {
   lines: { materialId: number; cupsPerUnit: number }[]
 }
 
-export async function listGuides(db: Db) {
+export async function listGuides(db: Db): Promise<ConsoleGuides> {
   const [categories, classes, items, lines] = await Promise.all([
     db.selectFrom('opening_categories').selectAll().orderBy('sort_order').orderBy('id').execute(),
     db.selectFrom('opening_classes').selectAll().orderBy('sort_order').orderBy('id').execute(),

@@ -2,6 +2,8 @@
 // role. Owners manage operators and refunds and read the audit log; staff run the shop's daily work.
 import { hash, verify } from '@node-rs/argon2'
 import type { Db } from '../../db/schema.ts'
+import type { ConsoleOperator } from '@quorvane/contract'
+import { isPostgres } from '../../db/portable.ts'
 import type { OperatorRole, OperatorRow } from '../../db/tables/index.ts'
 
 export const OPERATOR_NAME_SHAPE = /^[A-Za-z0-9_.\-\u4e00-\u9fa5]{2,32}$/
@@ -12,13 +14,7 @@ export const PASSWORD_MAX = 128
  *  while any operator can still sign in with this password. */
 export const DEMO_OWNER = { name: 'admin', password: 'quorvane-demo' } as const
 
-export interface OperatorView {
-  id: number
-  name: string
-  role: OperatorRole
-  disabled: boolean
-  createdAt: string
-}
+export type OperatorView = ConsoleOperator
 
 export function operatorView(o: OperatorRow): OperatorView {
   return { id: o.id, name: o.name, role: o.role, disabled: o.disabled === 1, createdAt: o.created_at }
@@ -97,27 +93,33 @@ export async function findOperator(db: Db, id: number): Promise<OperatorRow | un
   return db.selectFrom('operators').selectAll().where('id', '=', id).executeTakeFirst()
 }
 
-/** Whether another enabled owner would remain if `id` lost its owner role or access. */
-export async function anotherOwnerRemains(db: Db, id: number): Promise<boolean> {
-  const row = await db
-    .selectFrom('operators')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('role', '=', 'owner')
-    .where('disabled', '=', 0)
-    .where('id', '!=', id)
-    .executeTakeFirstOrThrow()
-  return Number(row.n) > 0
+export type AccessOutcome = { ok: true; before: OperatorRow } | { ok: false; refusal: 'no_operator' | 'last_owner' }
+
+/** A new role or access for an operator, refused when it would leave no enabled owner. The check and
+ *  the change run in one transaction that first locks every enabled owner's row: two owners demoting
+ *  each other at once are taken one after the other, and the second finds itself the last. */
+export async function changeOperatorAccess(db: Db, id: number, p: { role?: OperatorRole; disabled?: boolean }, now: Date): Promise<AccessOutcome> {
+  return db.transaction().execute(async (trx) => {
+    let owners = trx.selectFrom('operators').select('id').where('role', '=', 'owner').where('disabled', '=', 0)
+    if (isPostgres(trx)) owners = owners.forUpdate()
+    const enabledOwners = (await owners.execute()).map((r) => r.id)
+    const target = await trx.selectFrom('operators').selectAll().where('id', '=', id).executeTakeFirst()
+    if (!target) return { ok: false, refusal: 'no_operator' }
+    const losesOwner = (p.role !== undefined && p.role !== 'owner') || p.disabled === true
+    if (target.role === 'owner' && target.disabled === 0 && losesOwner && !enabledOwners.some((o) => o !== id)) {
+      return { ok: false, refusal: 'last_owner' }
+    }
+    if (p.role !== undefined || p.disabled !== undefined) {
+      await trx
+        .updateTable('operators')
+        .set({ role: p.role, disabled: p.disabled === undefined ? undefined : p.disabled ? 1 : 0, updated_at: now.toISOString() })
+        .where('id', '=', id)
+        .execute()
+    }
+    return { ok: true, before: target }
+  })
 }
 
 export async function setPassword(db: Db, id: number, password: string, now: Date): Promise<void> {
   await db.updateTable('operators').set({ password_hash: await hashPassword(password), updated_at: now.toISOString() }).where('id', '=', id).execute()
-}
-
-export async function setOperatorAccess(db: Db, id: number, p: { role?: OperatorRole; disabled?: boolean }, now: Date): Promise<void> {
-  if (p.role === undefined && p.disabled === undefined) return
-  await db
-    .updateTable('operators')
-    .set({ role: p.role, disabled: p.disabled === undefined ? undefined : p.disabled ? 1 : 0, updated_at: now.toISOString() })
-    .where('id', '=', id)
-    .execute()
 }

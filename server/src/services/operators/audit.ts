@@ -1,5 +1,6 @@
 // The audit log: every change made from the console, with who, when, what, and the record before and
 // after. Written in the same transaction as the change where the change is ours to run.
+import type { ConsoleAuditLine } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { AuditLogRow } from '../../db/tables/index.ts'
 
@@ -19,7 +20,9 @@ function json(v: unknown): string {
   return v === undefined || v === null ? '' : JSON.stringify(v)
 }
 
+/** Records a change; an edit whose record after is the record before changed nothing and is left out. */
 export async function audit(db: Db, actor: Actor, entry: AuditEntry, now: Date): Promise<void> {
+  if (entry.before !== undefined && entry.after !== undefined && json(entry.before) === json(entry.after)) return
   await db
     .insertInto('audit_log')
     .values({
@@ -34,15 +37,7 @@ export async function audit(db: Db, actor: Actor, entry: AuditEntry, now: Date):
     .execute()
 }
 
-export interface AuditLine {
-  id: number
-  at: string
-  operator: string
-  action: string
-  target: string
-  before: unknown
-  after: unknown
-}
+export type AuditLine = ConsoleAuditLine
 
 function parsed(text: string): unknown {
   if (text === '') return null

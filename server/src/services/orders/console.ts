@@ -1,23 +1,13 @@
 // The operator console's view of the orders: the filtered list (also as CSV), one order in full, and
 // shipping from the console through the same shipping service as the operator command.
-import { Codes, OrderStates, PAID_STATES, type ConsoleOrderDetail, type ConsoleOrderRow } from '@quorvane/contract'
+import { Codes, chinaDayEnd, chinaDayStart, courierNamed, OrderStates, orderStateLabel, PAID_STATES, type ConsoleOrderDetail, type ConsoleOrderRow } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { OrderRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
 import { audit, type Actor } from '../operators/audit.ts'
 import { refundView } from '../refunds/refunds.ts'
 import { openRequestOf } from '../refunds/requests.ts'
-import { CHINA_OFFSET_MS } from '../shared/chinaTime.ts'
 import { shipOrder } from './shipping.ts'
-
-export const STATE_NAMES: Record<number, string> = {
-  [OrderStates.SETTLED]: '待付款',
-  [OrderStates.PAYMENT_PREPARED]: '待付款',
-  [OrderStates.PAID]: '待发货',
-  [OrderStates.SHIPPED]: '待收货',
-  [OrderStates.RECEIVED]: '已完成',
-  [OrderStates.CANCELLED]: '已取消',
-}
 
 export interface OrderFilter {
   states?: number[]
@@ -27,15 +17,17 @@ export interface OrderFilter {
   orderNo?: string
   /** A buyer's id, nickname, or the recipient's name or mobile. */
   buyer?: string
+  /** Words of the seller's note. */
+  note?: string
   userId?: number
 }
 
-/** The UTC instant at which a China calendar day begins. */
-export function chinaDayStart(day: string): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) - CHINA_OFFSET_MS).toISOString()
+/** The stored instant of a China day's bound; a day that is not in the calendar is refused. */
+function dayBound(day: string, bound: (day: string) => Date | null): string {
+  return (bound(day) ?? fail(Codes.BAD_REQUEST, '日期不正确')).toISOString()
 }
 
-function filtered(db: Db, f: OrderFilter) {
+export function filtered(db: Db, f: OrderFilter) {
   // An order has one cancel-and-refund at most and one open request at most, so neither join repeats it.
   let q = db
     .selectFrom('orders')
@@ -43,9 +35,10 @@ function filtered(db: Db, f: OrderFilter) {
     .leftJoin('refunds', (j) => j.onRef('refunds.order_id', '=', 'orders.id').on('refunds.kind', '=', 'cancel'))
     .leftJoin('refund_requests', (j) => j.onRef('refund_requests.order_id', '=', 'orders.id').on('refund_requests.state', '=', 'open'))
   if (f.states && f.states.length > 0) q = q.where('orders.state', 'in', f.states as OrderRow['state'][])
-  if (f.from) q = q.where('orders.created_at', '>=', chinaDayStart(f.from))
-  if (f.to) q = q.where('orders.created_at', '<', new Date(Date.parse(chinaDayStart(f.to)) + 86_400_000).toISOString())
+  if (f.from) q = q.where('orders.created_at', '>=', dayBound(f.from, chinaDayStart))
+  if (f.to) q = q.where('orders.created_at', '<', dayBound(f.to, chinaDayEnd))
   if (f.orderNo) q = q.where('orders.order_no', 'like', `%${escapeLike(f.orderNo)}%`)
+  if (f.note) q = q.where('orders.seller_note', 'like', `%${escapeLike(f.note)}%`)
   if (f.userId !== undefined) q = q.where('orders.user_id', '=', f.userId)
   if (f.buyer) {
     const b = f.buyer
@@ -75,7 +68,7 @@ export async function listConsoleOrders(db: Db, f: OrderFilter, page: number, si
   return { total: Number(count.n), items: rows.map(toRow) }
 }
 
-function selectRows(q: ReturnType<typeof filtered>) {
+export function selectRows(q: ReturnType<typeof filtered>) {
   return q.select([
     'orders.id',
     'orders.order_no',
@@ -88,6 +81,7 @@ function selectRows(q: ReturnType<typeof filtered>) {
     'orders.created_at',
     'orders.paid_at',
     'orders.shipped_at',
+    'orders.seller_note',
     'refunds.state as refund_state',
     'orders.refunded_fen',
     'refund_requests.id as open_request_id',
@@ -96,12 +90,12 @@ function selectRows(q: ReturnType<typeof filtered>) {
 
 type Selected = Awaited<ReturnType<ReturnType<typeof selectRows>['execute']>>[number]
 
-function toRow(r: Selected): ConsoleOrderRow {
+export function toRow(r: Selected): ConsoleOrderRow {
   return {
     id: r.id,
     orderNo: r.order_no,
     state: r.state,
-    stateName: STATE_NAMES[r.state] ?? String(r.state),
+    stateName: orderStateLabel(r.state) || String(r.state),
     buyerId: r.user_id,
     buyerName: r.nickname,
     recipient: r.address_recipient,
@@ -113,33 +107,8 @@ function toRow(r: Selected): ConsoleOrderRow {
     refundState: r.refund_state ?? null,
     refundedFen: r.refunded_fen,
     openRequestId: r.open_request_id ?? null,
+    sellerNote: r.seller_note,
   }
-}
-
-export const CSV_MAX_ROWS = 20_000
-
-const REFUND_NAMES: Record<string, string> = { pending: '待提交', processing: '退款中', succeeded: '已退款', failed: '退款失败' }
-
-function csvCell(v: string | number | null): string {
-  let s = v === null ? '' : String(v)
-  // A cell that a spreadsheet would read as a formula is written as text.
-  if (/^[=+\-@\t\r]/.test(s)) s = `'${s}`
-  return /[",\r\n]/.test(s) ? `"${s.replace(/"/g, '""')}"` : s
-}
-
-const yuan = (fen: number) => (fen / 100).toFixed(2)
-const chinaTime = (iso: string | null) => (iso ? new Date(Date.parse(iso) + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ') : '')
-
-/** The filtered list as CSV (UTF-8 with its mark, so spreadsheet programs read the Chinese right). */
-export async function ordersCsv(db: Db, f: OrderFilter): Promise<string> {
-  const rows = (await selectRows(filtered(db, f)).orderBy('orders.id', 'desc').limit(CSV_MAX_ROWS).execute()).map(toRow)
-  const head = ['订单号', '状态', '退款', '买家ID', '买家', '收货人', '手机号', '金额(元)', '下单时间', '付款时间', '发货时间']
-  const lines = rows.map((r) =>
-    [r.orderNo, r.stateName, r.refundState ? REFUND_NAMES[r.refundState] : '', r.buyerId, r.buyerName, r.recipient, r.mobile, yuan(r.totalFen), chinaTime(r.createdAt), chinaTime(r.paidAt), chinaTime(r.shippedAt)]
-      .map(csvCell)
-      .join(','),
-  )
-  return '\ufeff' + [head.join(','), ...lines].join('\r\n') + '\r\n'
 }
 
 export async function consoleOrder(db: Db, orderNo: string): Promise<ConsoleOrderDetail> {
@@ -164,7 +133,7 @@ export async function consoleOrder(db: Db, orderNo: string): Promise<ConsoleOrde
     address: { recipient: order.address_recipient, mobile: order.address_mobile, region: order.address_region, detail: order.address_detail },
     lines: lines.map((l) => ({ materialId: l.material_id, name: l.name, specs: l.specs, img: l.img, unitPriceFen: l.unit_price_fen, quantity: l.quantity, returnedQuantity: l.returned_quantity })),
     payment: payment ? { transactionId: payment.transaction_id, amountFen: payment.amount_fen, at: payment.received_at } : null,
-    parcels: parcels.map((p) => ({ trackingNumber: p.tracking_number, at: p.created_at })),
+    parcels: parcels.map((p) => ({ courier: p.courier, trackingNumber: p.tracking_number, at: p.created_at })),
     refund: refund ? refundView(refund) : null,
     refunds: refunds.map(refundView),
     refundableFen: (PAID_STATES as readonly number[]).includes(order.state) ? order.total_fen - order.refunded_fen : 0,
@@ -179,6 +148,7 @@ export const ShipMsgs = {
   BAD_NUMBER: '快递单号为 6-40 位字母、数字或 -',
   NO_ORDER: '订单不存在',
   REFUND_REQUESTED: '买家已申请退款，请先处理退款申请',
+  BAD_COURIER: '快递公司不在可选列表中',
 } as const
 
 function notPaidMsg(state: number | undefined): string {
@@ -188,8 +158,10 @@ function notPaidMsg(state: number | undefined): string {
   return '订单尚未付款，不能发货'
 }
 
-export async function shipFromConsole(db: Db, actor: Actor, orderNo: string, numbers: string[], now: Date): Promise<void> {
-  const outcome = await shipOrder(db, orderNo, numbers, now)
+export async function shipFromConsole(db: Db, actor: Actor, orderNo: string, numbers: string[], now: Date, courierText = ''): Promise<void> {
+  const courier = courierText.trim() === '' ? undefined : courierNamed(courierText)
+  if (courierText.trim() !== '' && !courier) fail(Codes.BAD_REQUEST, ShipMsgs.BAD_COURIER, { field: 'courier' })
+  const outcome = await shipOrder(db, orderNo, numbers, now, courier?.name ?? '')
   if (!outcome.ok) {
     if (outcome.refusal === 'no_number') fail(Codes.BAD_REQUEST, ShipMsgs.NO_NUMBER, { field: 'trackingNumbers' })
     if (outcome.refusal === 'bad_number') fail(Codes.BAD_REQUEST, ShipMsgs.BAD_NUMBER, { field: 'trackingNumbers' })
@@ -197,5 +169,5 @@ export async function shipFromConsole(db: Db, actor: Actor, orderNo: string, num
     if (outcome.refusal === 'refund_requested') fail(Codes.CONFLICT, ShipMsgs.REFUND_REQUESTED)
     fail(Codes.CONFLICT, notPaidMsg(outcome.state))
   }
-  await audit(db, actor, { action: 'order.ship', target: orderNo, before: { state: OrderStates.PAID }, after: { state: OrderStates.SHIPPED, trackingNumbers: numbers } }, now)
+  await audit(db, actor, { action: 'order.ship', target: orderNo, before: { state: OrderStates.PAID }, after: { state: OrderStates.SHIPPED, courier: courier?.name, trackingNumbers: numbers } }, now)
 }

@@ -17,10 +17,6 @@ export const CouponMsgs = {
   WITH_REBATE: '该订单已享受平台返利，不能再使用优惠券',
 } as const
 
-export async function couponOfOrder(db: Db, orderId: number): Promise<UserCouponRow | undefined> {
-  return db.selectFrom('user_coupons').selectAll().where('order_id', '=', orderId).executeTakeFirst()
-}
-
 /** Marks the order's coupon spent; part of marking the order paid. */
 export async function spendCoupon(db: Db, orderId: number, now: Date): Promise<void> {
   await markCouponUsed(db, orderId, now)

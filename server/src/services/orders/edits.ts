@@ -13,13 +13,13 @@ import { closeAttempts, liveOrder } from './lifecycle.ts'
 import { moveOrder } from './moveOrder.ts'
 import type { WxPayProvider } from '../payments/provider.ts'
 import { postageFor } from './postage.ts'
-import { couponAskedFor, NO_COUPON } from '../rewards/coupons.ts'
+import { NO_COUPON } from '@quorvane/contract/forms'
+import { couponAskedFor } from '../rewards/coupons.ts'
 
 type OrderChanges = Partial<
   Pick<OrderRow, 'address_id' | 'address_recipient' | 'address_mobile' | 'address_region' | 'address_detail' | 'postage_fen' | 'remarks'>
 >
 
-export const REMARKS_MAX = 255
 
 /**
  * Writes the order's figures from its subtotal, address, rebate and coupon. Returns whether a prepared

@@ -13,7 +13,7 @@ import { fail } from '../../fail.ts'
 import { OrderMsgs, ownOrder } from './access.ts'
 import { releaseCoupon } from './coupons.ts'
 import { moveOrder } from './moveOrder.ts'
-import { PayMsgs } from '../payments/payments.ts'
+import { PayMsgs } from '../payments/payMsgs.ts'
 import type { WxPayProvider } from '../payments/provider.ts'
 
 /** An order whose payment was prepared keeps its stock this much longer than its reservation, so that a

@@ -2,17 +2,8 @@
 // whose paid orders of this quarter already reach 15000 yuan of goods. A quarter is a calendar quarter
 // in China's time (January-March, April-June, July-September, October-December); an order counts from
 // the moment it was paid, and counts no more once cancelled.
-import { PAID_STATES, REBATE_THRESHOLD_FEN } from '@quorvane/contract'
+import { PAID_STATES, REBATE_THRESHOLD_FEN, chinaQuarterStart } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
-import { CHINA_OFFSET_MS } from '../shared/chinaTime.ts'
-
-
-/** The first instant of the quarter that `now` lies in, China's time. */
-export function quarterStart(now: Date): Date {
-  const local = new Date(now.getTime() + CHINA_OFFSET_MS)
-  const month = Math.floor(local.getUTCMonth() / 3) * 3
-  return new Date(Date.UTC(local.getUTCFullYear(), month, 1) - CHINA_OFFSET_MS)
-}
 
 /** Goods value of the user's orders paid this quarter (paid, shipped or received). */
 export async function quarterConsumptionFen(db: Db, userId: number, now: Date): Promise<number> {
@@ -21,7 +12,7 @@ export async function quarterConsumptionFen(db: Db, userId: number, now: Date): 
     .select((eb) => eb.fn.sum<number>('subtotal_fen').as('fen'))
     .where('user_id', '=', userId)
     .where('state', 'in', PAID_STATES)
-    .where('paid_at', '>=', quarterStart(now).toISOString())
+    .where('paid_at', '>=', chinaQuarterStart(now).toISOString())
     .where('paid_at', '<=', now.toISOString())
     .executeTakeFirst()
   return Number(row?.fen ?? 0)

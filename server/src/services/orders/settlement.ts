@@ -4,15 +4,13 @@
 // be; on PostgreSQL they are locked just before it in material order, so two settlements never wait on
 // each other crosswise. If any line falls short the whole order is undone.
 import { randomInt } from 'node:crypto'
-import { Codes, fenToYuan, OrderStates, type SettledOrder } from '@quorvane/contract'
+import { Codes, MAX_LINE_QUANTITY, chinaStamp, fenToYuan, OrderStates, type SettledOrder } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { materialsForOrder, toMaterial } from '../catalogue/catalogue.ts'
 import { lockMaterials, takeStock } from '../catalogue/stock.ts'
-import { chinaStamp } from '../shared/chinaTime.ts'
 import { storedFigures } from './figures.ts'
 import { rebateApplies } from './rebate.ts'
-import { MAX_LINE_QUANTITY } from '../shared/quantities.ts'
 
 export const SettleMsgs = {
   MISMATCH: '物料与数量不一致',

@@ -11,7 +11,8 @@ export type ShipRefusal = 'no_number' | 'bad_number' | 'no_order' | 'not_paid' |
 /** `reason` is the operator command's text; `refusal` (and the order's `state`) let the console say it its own way. */
 export type ShipOutcome = { ok: true } | { ok: false; reason: string; refusal: ShipRefusal; state?: number }
 
-export async function shipOrder(db: Db, orderNo: string, trackingNumbers: string[], now: Date): Promise<ShipOutcome> {
+/** `courier` is the company's name as the console lists it ('' when not known). */
+export async function shipOrder(db: Db, orderNo: string, trackingNumbers: string[], now: Date, courier = ''): Promise<ShipOutcome> {
   const numbers = [...new Set(trackingNumbers.map((n) => n.trim()).filter((n) => n !== ''))]
   if (numbers.length === 0) return { ok: false, reason: 'no tracking number given', refusal: 'no_number' }
   const bad = numbers.find((n) => !TRACKING_SHAPE.test(n))
@@ -35,7 +36,7 @@ export async function shipOrder(db: Db, orderNo: string, trackingNumbers: string
     if (await hasOpenRequest(trx, order.id)) throw new ShipRefused()
     await trx
       .insertInto('order_parcels')
-      .values(numbers.map((n) => ({ order_id: order.id, tracking_number: n, created_at: at })))
+      .values(numbers.map((n) => ({ order_id: order.id, courier, tracking_number: n, created_at: at })))
       .execute()
     return { ok: true }
   }).catch((err: unknown) => {

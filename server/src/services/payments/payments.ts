@@ -14,15 +14,10 @@ import { spendCoupon } from '../orders/coupons.ts'
 import { liveOrder } from '../orders/lifecycle.ts'
 import { moveOrder } from '../orders/moveOrder.ts'
 import { appPayment } from './appPayment.ts'
+import { PayMsgs } from './payMsgs.ts'
 import { readNotification } from './notification.ts'
 import type { WxPayProvider } from './provider.ts'
 import { addSold } from '../catalogue/stock.ts'
-
-export const PayMsgs = {
-  BAD_AMOUNT: '订单金额不正确',
-  CHANGED: '订单金额已变化，请重新支付',
-  UNAVAILABLE: '支付服务暂不可用，请稍后再试',
-} as const
 
 export const PAYMENT_DESCRIPTION = 'Quorvane-原料订单'
 

@@ -3,8 +3,8 @@
 // the phone's cashier sheet confirm or cancel a prepared payment. Its orders live in memory: a restart
 // forgets them, as if they had expired.
 import { randomBytes, randomInt } from 'node:crypto'
+import { chinaStamp as wxTime } from '@quorvane/contract'
 import type { WxPaySettings } from '../../shopSettings.ts'
-import { chinaStamp as wxTime } from '../shared/chinaTime.ts'
 import type { CloseOutcome, PrepareRequest, RefundAnswer, RefundRequest, WxPayProvider } from './provider.ts'
 import { writeWxXml } from './wxml.ts'
 import { wxSign } from './wxsign.ts'

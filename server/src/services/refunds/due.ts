@@ -1,15 +1,8 @@
 // Payments owed back to their buyers: money that came in for an order that could not take it (cancelled
 // and no longer to be had, or paid already by another payment). The shop refunds them at the payment
 // service; this is the list to work from, oldest first.
+import type { RefundDue } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
-
-export interface RefundDue {
-  orderNo: string
-  transactionId: string
-  outTradeNo: string
-  amountFen: number
-  receivedAt: string
-}
 
 export async function refundsDue(db: Db): Promise<RefundDue[]> {
   const rows = await db

@@ -10,15 +10,15 @@
 // order, one order per coupon) → `markCouponUsed` when the order is paid, or `releaseCoupon` when it
 // is cancelled or lapses.
 import { Codes, toWireTime, type NewUserCoupon } from '@quorvane/contract'
+import { NO_COUPON } from '@quorvane/contract/forms'
 import type { Selectable, Transaction } from 'kysely'
 import type { Database, Db } from '../../db/schema.ts'
 import type { UserCouponsTable } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
 import { WELCOME_PERIOD_DAYS, isWithin, welcomePeriodOf } from './welcomePeriod.ts'
-import { WELCOME_DEFAULTS, welcomeCouponName, welcomeSettings } from './welcomeSettings.ts'
+import { welcomeCouponName, welcomeSettings } from './welcomeSettings.ts'
 
 export const NEW_USER_KIND = 'new_user'
-export const NEW_USER_COUPON_NAME = welcomeCouponName(WELCOME_DEFAULTS)
 export const NEW_USER_COUPON_VALID_DAYS = WELCOME_PERIOD_DAYS
 export const ALREADY_RECEIVED_MSG = '您已领取过新人红包'
 export const WELCOME_OVER_MSG = '新人红包已过期'
@@ -27,8 +27,6 @@ export type CouponRow = Selectable<UserCouponsTable>
 type Queryable = Db | Transaction<Database>
 
 /** `Discount_Id` of "不使用优惠券". */
-export const NO_COUPON = -1
-
 /** The coupon a `Discount_Id` asks for: 0 (the phone's "none picked yet") asks, like -1, for none. */
 export function couponAskedFor(discountId: number): number {
   return discountId === 0 ? NO_COUPON : discountId

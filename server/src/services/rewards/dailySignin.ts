@@ -1,5 +1,5 @@
 // The daily sign-in reward: once per calendar day in China's time zone, points into the ledger.
-import { Codes } from '@quorvane/contract'
+import { Codes, chinaDay } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { addPoints, hasClaimed } from './points.ts'
@@ -7,14 +7,6 @@ import { addPoints, hasClaimed } from './points.ts'
 export const DAILY_SIGNIN_POINTS = 10
 export const DAILY_SIGNIN_NAME = '每日签到'
 export const ALREADY_SIGNED_IN_MSG = '今日已经签到过了，明日再来吧！'
-
-/** China keeps UTC+8 the whole year (no summer time), so the day is the UTC date eight hours on. */
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
-
-/** The calendar day in China at this moment, "YYYY-MM-DD". */
-export function chinaDay(at: Date): string {
-  return new Date(at.getTime() + CHINA_OFFSET_MS).toISOString().slice(0, 10)
-}
 
 const claimKey = (at: Date) => `day:${chinaDay(at)}`
 

@@ -7,12 +7,12 @@
 // insert that wrote its row.
 import type { PointsRecord } from '@quorvane/contract'
 import { toWireTime } from '@quorvane/contract'
+import { PointsRecordKinds } from '@quorvane/contract/forms'
 import type { Transaction } from 'kysely'
 import type { Database, Db } from '../../db/schema.ts'
 
 /** 1 earned, 2 spent (the records screen's `Status`). */
-export const EARNED = 1
-export const SPENT = 2
+export const { EARNED, SPENT } = PointsRecordKinds
 
 export type PointsKind = 'daily_signin' | 'new_user' | 'design_exchange'
 

@@ -2,8 +2,12 @@
 // before it draws a description (DOMPurify's HTML profile without the tags in RICH_TEXT_FORBID_TAGS,
 // links opened in a new tab): what the database holds is already safe to draw.
 import { RICH_TEXT_FORBID_TAGS } from '@quorvane/contract'
+import { createRequire } from 'node:module'
 import createDOMPurify, { type DOMPurify } from 'dompurify'
-import { JSDOM } from 'jsdom'
+
+// jsdom takes about half a second to load, more than the rest of the server's start together, and only
+// a console edit needs it: it is loaded on the first clean, not with the server.
+const loadJsdom = () => createRequire(import.meta.url)('jsdom') as typeof import('jsdom')
 
 export const RICH_TEXT_MAX = 200_000
 
@@ -11,7 +15,7 @@ let purifier: DOMPurify | null = null
 
 function purify(): DOMPurify {
   if (purifier) return purifier
-  const p = createDOMPurify(new JSDOM('').window as unknown as Window & typeof globalThis)
+  const p = createDOMPurify(new (loadJsdom().JSDOM)('').window as unknown as Window & typeof globalThis)
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')

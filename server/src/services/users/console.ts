@@ -1,22 +1,12 @@
 // 用户: the phone users as the console lists them, one user with points ledger and coupons, and the
 // certification review (through the certification service the ops command uses too).
+import type { ConsoleUser, ConsoleUserDetail } from '@quorvane/contract'
 import { Codes } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { CertState, reviewShop } from '../certification/shop.ts'
 import { audit, type Actor } from '../operators/audit.ts'
 
-export interface ConsoleUser {
-  id: number
-  nickname: string
-  avatarUrl: string
-  phone: string
-  points: number
-  location: string
-  createdAt: string
-  certification: number
-  shopName: string
-}
 
 export interface UserQuery {
   page: number
@@ -60,7 +50,7 @@ export async function listUsers(db: Db, u: UserQuery): Promise<{ total: number; 
   }
 }
 
-export async function consoleUser(db: Db, id: number) {
+export async function consoleUser(db: Db, id: number): Promise<ConsoleUserDetail> {
   const r = await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst()
   if (!r) fail(Codes.NOT_FOUND, '用户不存在')
   const [points, coupons] = await Promise.all([

@@ -2,6 +2,7 @@
 // that ffprobe can read (its length is kept: watch reports are checked against it), its cover taken by
 // ffmpeg one second in (or at the middle of a shorter clip). A file that is no such video is deleted
 // again and refused.
+import type { ConsolePage, ConsoleVideo } from '@quorvane/contract'
 import { execFile } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { createWriteStream } from 'node:fs'
@@ -83,7 +84,7 @@ export async function storeClip(
   return { ok: true, id, mp4, cover, durationMs }
 }
 
-export async function listConsoleVideos(db: Db, page: number, size: number) {
+export async function listConsoleVideos(db: Db, page: number, size: number): Promise<ConsolePage<ConsoleVideo>> {
   const [count, rows] = await Promise.all([
     db.selectFrom('videos').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
     db.selectFrom('videos').selectAll().orderBy('id', 'desc').limit(size).offset((page - 1) * size).execute(),

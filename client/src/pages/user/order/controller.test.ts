@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { advance, backend, dropped, ok, open, platform, refused, settle } from '@/testing'
-import type { EndpointKey } from '@quorvane/contract'
+import { OrderStates, type EndpointKey } from '@quorvane/contract'
 import type { OrderRecord } from './records'
 import type { ControllerOf } from '@/screen/define'
 import type screen from './controller'
@@ -12,7 +12,7 @@ const ROUTE = 'pages/user/order'
 function order(o: Partial<OrderRecord> = {}): OrderRecord {
   return {
     Order_id: 'Q1',
-    State: 3,
+    State: OrderStates.PAID,
     Order_Materiel_slist: [{ Id: 88, Materiel_name: '芒果果酱', Materiel_img: '', Materiel_price: 50, Materiel_sellout: 2 }],
     Order_money: 100,
     Postage_money: 10,
@@ -57,7 +57,7 @@ describe('order list: tabs and pages', () => {
     await advance(300)
     s.onReachBottom()
     await advance(300)
-    expect([s.max, s.loadMoreText]).toEqual([null, '我是有底线的!'])
+    expect({ max: s.max, loadMoreText: s.loadMoreText }).toEqual({ max: null, loadMoreText: '我是有底线的!' })
     expect(s.dataList!.map((o: OrderRecord) => o.Order_id)).toEqual(['0-1', '0-2'])
     s.onReachBottom()
     await advance(300)
@@ -65,7 +65,13 @@ describe('order list: tabs and pages', () => {
 
     s.tapTab(3)
     await settle()
-    expect([s.tabIndex, s.orderType, s.max, s.showLoadMore, s.loadMoreText]).toEqual([3, 4, 0, false, '正在加载 ...'])
+    expect({ tabIndex: s.tabIndex, orderType: s.orderType, max: s.max, showLoadMore: s.showLoadMore, loadMoreText: s.loadMoreText }).toEqual({
+      tabIndex: 3,
+      orderType: 4,
+      max: 0,
+      showLoadMore: false,
+      loadMoreText: '正在加载 ...',
+    })
     s.onReachBottom()
     await advance(300)
     s.onReachBottom()
@@ -121,7 +127,7 @@ describe('order list: money and discounts', () => {
 
 describe('order list: actions', () => {
   it('cancel asks first; confirm cancels, reloads page 1 and says "已取消该订单"', async () => {
-    backend.on('order/orderList', ok([order({ State: 1 })])).on('order/CancelOrder', ok(null))
+    backend.on('order/orderList', ok([order({ State: OrderStates.SETTLED })])).on('order/CancelOrder', ok(null))
     const s = await open<Screen>(ROUTE, { type: '2' })
     void s.cancelOrder(s.dataList![0])
     expect(platform.dialog?.options).toMatchObject({ title: '提示', content: '确定要取消该订单吗？' })
@@ -140,24 +146,24 @@ describe('order list: actions', () => {
     ['cancelOrder', 'order/CancelOrder', true],
     ['confirmReceipt', 'order/Arrival', false],
   ])('%s shows the refusal and keeps the list', async (method, key, dialog) => {
-    backend.on('order/orderList', ok([order({ State: 4 })])).on(key, refused(409, '订单状态已变化'))
+    backend.on('order/orderList', ok([order({ State: OrderStates.SHIPPED })])).on(key, refused(409, '订单状态已变化'))
     const s = await open<Screen>(ROUTE)
     void s[method](s.dataList![0])
     if (dialog) platform.confirm()
     await settle()
-    expect([platform.toasts, backend.sent('order/orderList').length]).toEqual([['订单状态已变化'], 1])
+    expect({ toasts: platform.toasts, reloads: backend.sent('order/orderList').length }).toEqual({ toasts: ['订单状态已变化'], reloads: 1 })
   })
 
   it('confirm receipt calls order/Arrival at once and reloads page 1', async () => {
-    backend.on('order/orderList', ok([order({ State: 4 })])).on('order/Arrival', ok(null))
+    backend.on('order/orderList', ok([order({ State: OrderStates.SHIPPED })])).on('order/Arrival', ok(null))
     const s = await open<Screen>(ROUTE, { type: '4' })
     await s.confirmReceipt(s.dataList![0])
     await settle()
-    expect([platform.dialogs.length, backend.sent('order/Arrival')[0].Order_id, statuses().length]).toEqual([0, 'Q1', 2])
+    expect({ dialogs: platform.dialogs.length, arrived: backend.sent('order/Arrival')[0].Order_id, lists: statuses().length }).toEqual({ dialogs: 0, arrived: 'Q1', lists: 2 })
   })
 
   it('opens tracking, the material and the invoice guide', async () => {
-    backend.on('order/orderList', ok([order({ State: 4 })]))
+    backend.on('order/orderList', ok([order({ State: OrderStates.SHIPPED })]))
     const s = await open<Screen>(ROUTE)
     s.openTracking(s.dataList![0])
     s.openMaterial(s.dataList![0].Order_Materiel_slist[0])
@@ -172,7 +178,7 @@ describe('order list: actions', () => {
 
   it('"去付款" pays the order through the payment service with its due amount, then reloads', async () => {
     backend
-      .on('order/orderList', ok([order({ State: 2, Discount_money: 99 })]))
+      .on('order/orderList', ok([order({ State: OrderStates.PAYMENT_PREPARED, Discount_money: 99 })]))
       .on('order/pay_wxApp', ok({ WX_return: { appid: 'a', noncestr: 'n', package: 'p', partnerid: 'q', prepayid: 'wx9', timestamp: 1, paySign: 's' } }))
     platform.answer('payment.pay')
     const s = await open<Screen>(ROUTE, { type: '2' })
@@ -190,9 +196,9 @@ describe('order list: actions', () => {
 
 describe('order list: "去付款" when the backend prepares no payment', () => {
   it('shows its Msg and lets the user try again', async () => {
-    backend.on('order/orderList', ok([order({ State: 1 })])).on('order/pay_wxApp', refused(409, '请先选择收货地址'))
+    backend.on('order/orderList', ok([order({ State: OrderStates.SETTLED })])).on('order/pay_wxApp', refused(409, '请先选择收货地址'))
     const s = await open<Screen>(ROUTE, { type: '2' })
     await s.payNow(s.dataList![0])
-    expect([platform.toasts, platform.reports('payment.pay'), s.payingOrder]).toEqual([['请先选择收货地址'], [], ''])
+    expect({ toasts: platform.toasts, payments: platform.reports('payment.pay'), payingOrder: s.payingOrder }).toEqual({ toasts: ['请先选择收货地址'], payments: [], payingOrder: '' })
   })
 })

@@ -1,5 +1,5 @@
 // The order list's tabs and state texts; the order itself is the contract's `Order`.
-import { NEW_USER_COUPON, OrderListStatus, OrderStates, fenToYuan, isUnpaidState } from '@quorvane/contract'
+import { NEW_USER_COUPON, OrderListStatus, OrderStates, fenToYuan, orderStateLabel } from '@quorvane/contract'
 
 export type { Order as OrderRecord, OrderMaterial } from '@quorvane/contract'
 
@@ -19,12 +19,9 @@ export function tabOfType(type: number): number {
   return type >= OrderListStatus.UNPAID ? type - 1 : type
 }
 
+/** The state's label; a cancelled order is never listed, and would show none. */
 export function stateText(state: number): string {
-  if (isUnpaidState(state)) return '待付款'
-  if (state === OrderStates.PAID) return '待发货'
-  if (state === OrderStates.SHIPPED) return '待收货'
-  if (state === OrderStates.RECEIVED) return '已完成'
-  return ''
+  return state === OrderStates.CANCELLED ? '' : orderStateLabel(state)
 }
 
 /** `Discount_money` of an order that used the new-user coupon; any other amount is the rebate. */

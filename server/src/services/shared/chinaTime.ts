@@ -1,7 +1,0 @@
-// China's wall-clock time (UTC+8, no daylight saving), as WeChat Pay's and our own numbers write it.
-export const CHINA_OFFSET_MS = 8 * 3600_000
-
-/** yyyyMMddHHmmss in China's time. */
-export function chinaStamp(d: Date): string {
-  return new Date(d.getTime() + CHINA_OFFSET_MS).toISOString().replace(/[-:T]/g, '').slice(0, 14)
-}
