@@ -154,6 +154,9 @@ describe('refund requests from the phone', () => {
     expect(list.body).toMatchObject({ items: [{ orderNo, openRequestId: expect.any(Number) }] })
     expect((await consoleCall(app, 'GET', '/dashboard', { cookie: staff })).body).toMatchObject({ waiting: { refundRequests: 1 } })
     expect(await ship(staff, orderNo)).toMatchObject({ status: 409, body: { error: '买家已申请退款，请先处理退款申请' } })
+    const rows = [{ orderNo, courier: '中通快递', trackingNumber: 'ZT1000000001' }]
+    expect((await consoleCall(app, 'POST', '/shipments/preview', { cookie: staff, body: { rows } })).body).toMatchObject({ rows: [{ problem: 'refund_requested', problemText: '买家已申请退款，请先处理退款申请' }] })
+    expect((await orderRow(app, orderNo)).state).toBe(OrderStates.PAID)
     // Nor answer it with a part of the money.
     const wholeAsked = (await consoleCall(app, 'GET', `/orders/${orderNo}`, { cookie: staff })).body as { openRequest: { id: number } }
     expect(await refund(owner, orderNo, { amountFen: 100, requestId: wholeAsked.openRequest.id })).toMatchObject({ status: 409, body: { error: '买家申请的是取消订单并退款，请用「同意并退款」处理' } })
