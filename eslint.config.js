@@ -6,7 +6,7 @@ import vue from 'eslint-plugin-vue'
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', '**/dist/**', '**/data/**', '**/coverage/**', 'server/assets/**', 'client/public/**'],
+    ignores: ['**/node_modules/**', '**/dist/**', '**/dist-ssr/**', '**/data/**', '**/coverage/**', 'server/assets/**', 'client/public/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

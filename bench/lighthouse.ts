@@ -33,6 +33,7 @@ interface Figures {
   lcp: number
   fcp: number
   cls: number
+  tbt: number
   lcpNode: string
 }
 
@@ -95,6 +96,7 @@ async function scoreIn(url: string, debuggingPort: number): Promise<Figures> {
     lcp: audits['largest-contentful-paint'].numericValue ?? NaN,
     fcp: audits['first-contentful-paint'].numericValue ?? NaN,
     cls: audits['cumulative-layout-shift'].numericValue ?? NaN,
+    tbt: audits['total-blocking-time'].numericValue ?? NaN,
     lcpNode: element?.items?.[0]?.items?.[0]?.node?.nodeLabel ?? '?',
   }
 }
@@ -121,6 +123,7 @@ try {
   console.log(`                     reference   ${seconds(ref, 'lcp')} (empty body, launch picture only: ${each(ref)})`)
   console.log(`home, first contentful paint     ${seconds(home, 'fcp')} (reference ${seconds(ref, 'fcp')})`)
   console.log(`home, layout shift               ${median(home.map((r) => r.cls)).toFixed(3)} (reference ${median(ref.map((r) => r.cls)).toFixed(3)})`)
+  console.log(`home, total blocking time        ${median(home.map((r) => r.tbt)).toFixed(0)} ms (reference ${median(ref.map((r) => r.tbt)).toFixed(0)} ms)`)
 } finally {
   await server.stop()
 }

@@ -93,7 +93,16 @@ async function serve(): Promise<void> {
 // In the page before any script of its own: what the paint and layout observers see.
 const OBSERVE = () => {
   const w = window as any
-  w.__perf = { lcp: 0, lcpNode: '', shifts: [] as { t: number; v: number }[], long: [] as { s: number; d: number }[] }
+  w.__perf = { lcp: 0, lcpNode: '', shifts: [] as { t: number; v: number }[], long: [] as { s: number; d: number }[], takeOver: 0 }
+  // The app taking over the server's copy of the home tab: the moment the copy leaves the page.
+  new MutationObserver((changes, watcher) => {
+    for (const c of changes)
+      for (const n of c.removedNodes)
+        if ((n as Element).id === 'qv-first') {
+          w.__perf.takeOver = performance.now()
+          watcher.disconnect()
+        }
+  }).observe(document, { childList: true, subtree: true })
   new PerformanceObserver((l) => {
     for (const e of l.getEntries() as any[]) {
       w.__perf.lcp = e.renderTime || e.loadTime || e.startTime
@@ -146,6 +155,7 @@ async function settle(page: Page, quietMs = 2500, maxMs = 40_000): Promise<void>
 
 interface HomeFigures {
   lcp: number
+  takeOver: number
   lcpNode: string
   cls: number
   js: number
@@ -204,7 +214,7 @@ async function homeOnce(browser: Browser, url: string): Promise<HomeFigures> {
       if (r.encodedBodySize >= r.decodedBodySize && r.decodedBodySize > 1024) uncompressed++
     }
     void nav
-    return { lcp: p.lcp, lcpNode: p.lcpNode, cls: worst, js, css, jsRaw, cssRaw, uncompressed }
+    return { lcp: p.lcp, takeOver: p.takeOver, lcpNode: p.lcpNode, cls: worst, js, css, jsRaw, cssRaw, uncompressed }
   })
   await page.context().close()
   return out
@@ -298,6 +308,7 @@ async function measure(): Promise<void> {
       console.log(`home, largest contentful paint   ${(medianOf(home, 'lcp') / 1000).toFixed(2)} s (${lcps}; ${home[home.length - 1].lcpNode})`)
       console.log(`                     reference   ${(medianOf(ref, 'lcp') / 1000).toFixed(2)} s (empty body, launch picture only)`)
       console.log(`home, layout shift               ${medianOf(home, 'cls').toFixed(3)} (reference ${medianOf(ref, 'cls').toFixed(3)})`)
+      if (medianOf(home, 'takeOver') > 0) console.log(`home, the app takes over         ${(medianOf(home, 'takeOver') / 1000).toFixed(2)} s (the server's copy leaves the page)`)
       console.log(
         `home, before the largest paint   JS ${kB(medianOf(home, 'js'))} on the wire (${kB(medianOf(home, 'jsRaw'))} unpacked), ` +
           `CSS ${kB(medianOf(home, 'css'))} (${kB(medianOf(home, 'cssRaw'))}), files sent uncompressed ${medianOf(home, 'uncompressed')}` +

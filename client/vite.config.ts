@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { firstScreen, homeChunkGroup } from './build/firstScreen.ts'
+import { homeRenderer } from './build/homeRenderer.ts'
 import { precompress } from './build/precompress.ts'
 
 // During `vite` development the backend runs separately; these paths are forwarded to it.
@@ -29,13 +30,30 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,jpg,woff2}'],
-        navigateFallback: '/index.html',
-        // The API, the image host and the development stand-ins are never answered from the cache.
-        navigateFallbackDenylist: [/^\/API/, /^\/OSS\//, /^\/dev\//],
+        // "/" is the server's page of the home tab, its copy of the home drawn in it: asked of the network
+        // at every start, the last one kept for a start without a network; before one is kept, the app's
+        // own index.html (precached) starts it. Nothing else is answered as a page from the cache (the
+        // API, the image host, the stand-ins and the console never are).
+        directoryIndex: null,
+        navigateFallback: null,
+        runtimeCaching: [
+          {
+            urlPattern: ({ request, url }) => request.mode === 'navigate' && url.pathname === '/',
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: 'quorvane-pages',
+              networkTimeoutSeconds: 4,
+              matchOptions: { ignoreSearch: true },
+              cacheableResponse: { statuses: [200] },
+              precacheFallback: { fallbackURL: '/index.html' },
+            },
+          },
+        ],
       },
     }),
     firstScreen(),
     precompress(),
+    homeRenderer(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

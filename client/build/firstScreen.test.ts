@@ -34,7 +34,7 @@ function runFirstScript(hash: string, first: string | null = null) {
   ;(plugin.configResolved as (c: object) => void)({ root, base: '/', env: { VITE_IMAGE_HOST: 'https://img.test/' } })
   const transform = plugin.transformIndexHtml as { handler(html: string, ctx: Partial<IndexHtmlTransformContext>): string }
   const html = transform.handler(HTML, { bundle: bundle() as unknown as IndexHtmlTransformContext['bundle'] })
-  const code = /<meta charset="UTF-8" \/>\n\s*<script>([\s\S]*?)<\/script>/.exec(html)?.[1]
+  const code = /<meta charset="UTF-8" \/>\n\s*<script[^>]*>([\s\S]*?)<\/script>/.exec(html)?.[1]
   if (!code) throw new Error('no script right after the charset')
   const links: Link[] = []
   const page = { createElement: (): Link => ({}), head: { appendChild: (l: Link) => links.push(l) } }

@@ -7,7 +7,9 @@ import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
 import { BANNERS, PICTURE_HEIGHT, RED_ENVELOPE } from '../src/pages/index/index/content.ts'
 
-const HOME_ROUTE = 'pages/index/index'
+export const HOME_ROUTE = 'pages/index/index'
+/** Marks the static page's request script, which the server-rendered page replaces with its own. */
+export const FIRST_SCREEN_MARK = 'data-first-screen'
 const HOME_FILES = [`src/${HOME_ROUTE}/controller.ts`, `src/${HOME_ROUTE}/View.vue`]
 
 interface ChunkMeta {
@@ -15,7 +17,7 @@ interface ChunkMeta {
 }
 
 /** The chunks of the home screen and everything they import statically, with their stylesheets. */
-function homeFiles(bundle: OutputBundle, root: string, base: string): { js: string[]; css: string[] } {
+export function homeFiles(bundle: OutputBundle, root: string, base: string): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const entryFiles = new Set<string>()
@@ -75,7 +77,7 @@ var p=0;try{var f=localStorage.getItem('First');p=f===null||f===''||f==='""'}cat
         // it makes, a whole round trip later on a phone network.
         const charset = /<meta charset="UTF-8"\s*\/?>/i
         if (!charset.test(html)) throw new Error('index.html has no <meta charset="UTF-8">')
-        return html.replace(charset, (m) => `${m}\n    <script>${code}</script>`)
+        return html.replace(charset, (m) => `${m}\n    <script ${FIRST_SCREEN_MARK}>${code}</script>`)
       },
     },
   }

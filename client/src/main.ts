@@ -17,6 +17,7 @@ import { idbAnswerStore } from './api/offline/idbStore'
 import { loadController } from './app/controllers'
 import { loadView } from './app/views'
 import { watchForUpdates } from './app/updatePrompt'
+import { takeOverFirstScreen } from './app/firstScreen'
 import Shell from './app/Shell.vue'
 import { createWebServices } from './platform/web'
 import { attachHistory, type BrowserHistory } from './platform/web/history'
@@ -53,10 +54,12 @@ const app = createApp(Shell)
 app.provide(RuntimeKey, runtime)
 app.mount('#app')
 
+// 4. Started from the server's page of the home tab: its copy gives way once the app has drawn the same.
 runtime.navigator
   .start(browser.link)
   .then(() => nextTick())
   .finally(() => {
+    void takeOverFirstScreen(runtime.navigator)
     const launch = document.getElementById('launch')
     if (!launch) return
     launch.classList.add('gone')

@@ -12,6 +12,7 @@ import { adminConsolePlugin, adminConsoleBuilt } from './plugins/adminConsole.ts
 import { apiPlugin } from './plugins/api.ts'
 import { clientBuilt, clientPlugin } from './plugins/client.ts'
 import { compressionPlugin } from './plugins/compression.ts'
+import { firstScreenBuilt, firstScreenPlugin } from './plugins/firstScreen.ts'
 import { dbPlugin } from './plugins/db.ts'
 import { devStandinsPlugin } from './plugins/devStandins.ts'
 import { clientError, envelopePlugin, frameworkError } from './plugins/envelope.ts'
@@ -92,7 +93,10 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
       )
       await app.register(devStandinsPlugin, { standins: parts.standins ?? defaultStandins })
     }
-    if (clientBuilt(config.clientDist)) await app.register(clientPlugin)
+    if (clientBuilt(config.clientDist)) {
+      if (firstScreenBuilt(config.clientSsr)) await app.register(firstScreenPlugin)
+      await app.register(clientPlugin)
+    }
 
     await app.ready()
     return app

@@ -37,6 +37,8 @@ export interface Config {
   publicOrigin: string
   /** The built client, served at / when its index.html exists. */
   clientDist: string
+  /** The server's renderer of the home tab and its page (client/dist-ssr, made by the client build). */
+  clientSsr: string
   /** Run the seeders that have not run yet on this database. */
   seed: boolean
   /** Folders whose files the image host serves under /OSS/, searched in order. */
@@ -142,6 +144,7 @@ export function loadConfig(env: Env = {}): Config {
     devStandins,
     publicOrigin,
     clientDist: dir(text(env, 'CLIENT_DIST') ?? 'client/dist'),
+    clientSsr: dir(text(env, 'CLIENT_SSR') ?? 'client/dist-ssr'),
     seed: flag(env, 'SEED', true),
     ossRoots: [ASSETS_OSS, path.join(dataDir, 'OSS')],
     cacheDir: path.join(dataDir, 'cache'),

@@ -35,7 +35,7 @@ async function withAdmin(run: (client: pg.Client) => Promise<unknown>): Promise<
 
 /** A settings object as a test starts from: silent, not seeding, its own data folder, no client build. */
 export function testConfig(dataDir: string, overrides: Partial<Config> = {}): Config {
-  const base = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', SEED: '0', CLIENT_DIST: path.join(dataDir, 'no-client') })
+  const base = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', SEED: '0', CLIENT_DIST: path.join(dataDir, 'no-client'), CLIENT_SSR: path.join(dataDir, 'no-client-ssr') })
   return { ...base, sqliteFile: ':memory:', ...overrides }
 }
 

@@ -20,6 +20,7 @@ export function scopeApi(api: Api, life: Life): ScreenApi {
       let url = api.getUrl(key)
       // "+" entries carry an outside service's full address after the sign.
       if (url.includes('+')) url = url.split('+')[1]
+      const settled = life.callStarted()
       return life.promise(
         new Promise<AnswerOf<K>>((resolve) => {
           api.request({
@@ -30,6 +31,7 @@ export function scopeApi(api: Api, life: Life): ScreenApi {
             loginType: options.loginType,
             success: (envelope) => resolve(envelope as AnswerOf<K>),
             fail: g(options.fail),
+            complete: settled,
           })
         }),
       )

@@ -47,6 +47,8 @@ export function readSettings(env: Env, origin: string): Settings {
 }
 
 function currentOrigin(): string {
+  // Rendered on the server, the page is served from the origin it names: its addresses stay relative.
+  if (import.meta.env.SSR) return ''
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
     ? location.origin
     : 'http://127.0.0.1:8080'

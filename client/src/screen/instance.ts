@@ -1,7 +1,7 @@
 // One open screen: its controller, its context and its lifecycle. The navigator drives the lifecycle;
 // the view draws `controller` and calls its methods.
 
-import { markRaw, reactive, ref, shallowRef, type Component, type Ref } from 'vue'
+import { markRaw, ref, shallowRef, type Component, type Ref } from 'vue'
 import type { Api } from '@/api/types'
 import type { Settings } from '@/api/settings'
 import { scopeApi } from '@/api/scopedApi'
@@ -9,6 +9,7 @@ import type { Platform, Query, ShareMessage } from '@/platform/types'
 import type { ScreenEntry } from '@/app/registry'
 import type { ScreenContext } from './context'
 import type { ScreenDefinition } from './define'
+import { buildController } from './controller'
 import { Life } from './life'
 import { scopePlatform } from './scopePlatform'
 
@@ -119,13 +120,7 @@ export class ScreenInstance {
       onClose: (fn) => life.onEnd(fn),
     })
 
-    const { state, ...members } = definition.options as Record<string, unknown>
-    const controller = reactive({ ...(typeof state === 'function' ? state() : {}) }) as Record<string, unknown>
-    Object.defineProperty(controller, 'ctx', { value: this.ctx, enumerable: false })
-    for (const [name, member] of Object.entries(members)) {
-      controller[name] = typeof member === 'function' ? member.bind(controller) : member
-    }
-    this.controller = controller
+    this.controller = buildController(definition, this.ctx)
   }
 
   get route(): string {

@@ -8,6 +8,8 @@ export class Life {
   private readonly timeouts = new Set<number>()
   private readonly intervals = new Set<number>()
   private readonly endings: (() => void)[] = []
+  private calls = 0
+  private readonly quietWaiters: (() => void)[] = []
 
   constructor(private readonly timers: TimerService) {}
 
@@ -28,6 +30,23 @@ export class Life {
         (e) => this.alive && reject(e),
       )
     })
+  }
+
+  /** A backend call of this screen went out; `settled` is called once it is answered or failed. */
+  callStarted(): () => void {
+    this.calls++
+    let done = false
+    return () => {
+      if (done) return
+      done = true
+      if (--this.calls === 0) for (const wake of this.quietWaiters.splice(0)) wake()
+    }
+  }
+
+  /** Resolves once none of this screen's backend calls is on its way (at once when none is). */
+  quiet(): Promise<void> {
+    if (this.calls === 0) return Promise.resolve()
+    return new Promise((resolve) => this.quietWaiters.push(resolve))
   }
 
   setTimeout(fn: () => void, ms: number): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { advance, settle, useApp } from '@/testing'
+import { advance, ok, settle, useApp } from '@/testing'
 import { defineScreen, type ControllerOf } from './define'
 
 const ROUTE = 'pages/user/Receiving_address'
@@ -109,5 +109,32 @@ describe('a closed screen', () => {
       { name: 'updateData', value: 42 },
       { name: 'updateData', value: 43 },
     ])
+  })
+})
+
+describe("a screen's backend calls", () => {
+  // The take-over of the server's first screen waits for this: the home's answers drawn, not the copy's.
+  it('are quiet only once every one of them is answered or has failed', async () => {
+    const screen = defineScreen({
+      onLoad() {
+        void this.ctx.api.call('index/FormulaList')
+        void this.ctx.api.call('user/Integral_DesignList', { page: 1 })
+      },
+    })
+    const app = useApp({ screens: { [ROUTE]: screen } })
+    app.backend.hold()
+    await app.open(ROUTE)
+    const life = app.runtime.navigator.top!.life
+    let quiet = false
+    void life.quiet().then(() => (quiet = true))
+    const [formulas, designs] = app.backend.pending
+    formulas.release(ok([]))
+    await settle()
+    expect(quiet).toBe(false)
+    designs.fail()
+    await settle()
+    expect(quiet).toBe(true)
+    // Nothing in flight: at once.
+    await expect(life.quiet()).resolves.toBeUndefined()
   })
 })

@@ -54,3 +54,15 @@ export async function designPage(
     Visit: r.visits,
   }))
 }
+
+/** What the home tab's first screen shows of the backend: its formulas and the first page of designs. */
+export interface HomeShowcase {
+  formulas: Formula[]
+  designs: DesignSummary[] | null
+}
+
+/** The same reading as `index/FormulaList` and page 1 of `user/Integral_DesignList`; nothing of a user. */
+export async function homeShowcase(db: Db, origin: Origin): Promise<HomeShowcase> {
+  const [formulas, designs] = await Promise.all([homeFormulas(db, origin), designPage(db, origin, 1, null)])
+  return { formulas, designs }
+}
