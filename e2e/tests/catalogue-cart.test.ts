@@ -4,6 +4,7 @@ import type { Material, MaterialClass } from '@quorvane/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, type Phone } from '../support/browser.ts'
 import { api } from '../support/api.ts'
+import { afterFrames } from '../support/frames.ts'
 import { signIn } from '../support/signin.ts'
 
 /** A class (not the first, so that a tap has to scroll) and a material of its first sub-class that can be bought. */
@@ -100,7 +101,7 @@ describe('catalogue to cart on a phone', () => {
     await page.evaluate(() => {
       document.querySelector<HTMLElement>('[data-nav-list]')!.scrollTop = 0
     })
-    await page.waitForTimeout(100)
+    await afterFrames(page)
     for (let i = 0; i < 400; i++) {
       const done = await page.evaluate(() => {
         const list = document.querySelector<HTMLElement>('[data-nav-list]')!
@@ -108,14 +109,15 @@ describe('catalogue to cart on a phone', () => {
         list.scrollTop += list.clientHeight / 2
         return list.scrollTop + list.clientHeight >= list.scrollHeight - 2
       })
-      await page.waitForTimeout(50)
+      await afterFrames(page)
       most = Math.max(most, await cards.count())
       for (const id of await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-material')!))) seen.add(id)
       if (done) break
     }
-    // Every material was drawn on the way, never all at once (the demo shop has more than 6 screens of them).
+    // Every material was drawn on the way, never all at once: the demo shop must have more than the 60
+    // cards a window may hold for that to say anything.
+    expect(total, 'the demo shop has too few materials for this test').toBeGreaterThan(60)
     expect(seen.size).toBe(total)
-    if (total > 60) expect(most).toBeLessThan(total)
     expect(most).toBeLessThan(60)
     // At the end of the list the highlight is the class whose section top was passed last.
     const expected = await page.evaluate(() => {

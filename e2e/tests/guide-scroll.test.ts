@@ -3,6 +3,7 @@
 // where the list happens to stand.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, type Phone } from '../support/browser.ts'
+import { afterFrames } from '../support/frames.ts'
 
 describe('the guide list measured while scrolled', () => {
   let phone: Phone
@@ -35,17 +36,25 @@ describe('the guide list measured while scrolled', () => {
     expect(count).toBeGreaterThanOrEqual(3)
 
     // The user scrolls by hand to the third class before the equipment is there.
+    const active = screen.locator('.qv-section-nav__entry--active')
     await list.dispatchEvent('touchstart')
     await list.evaluate((el, top) => (el.scrollTop = top), tops[2])
-    await page.waitForTimeout(300)
+    await expect.poll(() => active.innerText()).toBe('鲜果茶')
     release()
     await expect.poll(() => sections.count()).toBe(count + 1)
-    await page.waitForTimeout(500)
 
-    // Back up to just inside the second class: the index highlights the second class.
-    await list.dispatchEvent('touchstart')
-    await list.evaluate((el, top) => (el.scrollTop = top), tops[1] + 5)
-    const active = screen.locator('.qv-section-nav__entry--active')
-    await expect.poll(() => active.innerText()).toBe('轻乳茶')
+    // Back up to just inside the second class: the index highlights the second class once the tops
+    // are measured again with the equipment drawn (each try scrolls there anew, as a hand would).
+    await expect
+      .poll(async () => {
+        await list.dispatchEvent('touchstart')
+        await list.evaluate((el, top) => {
+          el.scrollTop = top
+          el.dispatchEvent(new Event('scroll'))
+        }, tops[1] + 5)
+        await afterFrames(page)
+        return active.innerText()
+      })
+      .toBe('轻乳茶')
   })
 })

@@ -5,7 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Locator, Page, Route } from 'playwright-core'
 import { openPhone, type Phone } from '../support/browser.ts'
 import { closeWelcomeReward } from '../support/home.ts'
 import { signIn, signInOnLoginScreen } from '../support/signin.ts'
@@ -60,6 +60,15 @@ describe('lucky draw: create, share, spin, write off', () => {
       ['一等奖', '二等奖', '三等奖', '四等奖', '五等奖', '六等奖', '七等奖', '八等奖'],
     )
 
+    // "修改" opens the form on the stored draw: the rules editor holds the stored rules, with the added line.
+    await card.getByText('修改', { exact: true }).tap()
+    await m.waitForURL(/#\/pages\/user\/establish_luck\?id=/)
+    await expect.poll(() => screen(m).locator('.ql-editor').innerText(), { timeout: 10_000 }).toContain('兑奖时间：每天 9:00-21:00')
+    expect(await screen(m).locator('.ql-editor').innerText()).toContain('活动规则')
+    const editAddress = m.url()
+    await m.locator('.qv-title-bar__back:visible').tap()
+    await m.waitForURL(/#\/pages\/user\/luck_list/)
+
     // The shared draw's address, as "分享抽奖" opens it.
     await card.getByText('分享抽奖', { exact: true }).tap()
     await m.waitForURL(/#\/pages\/user\/luckDraw/)
@@ -75,6 +84,21 @@ describe('lucky draw: create, share, spin, write off', () => {
     await dialog(c).locator('.van-dialog__confirm').tap()
     await c.waitForURL(/#\/pages\/login\/login/)
     expect(await c.evaluate(() => localStorage.getItem('luckInfo'))).toContain(encodeURIComponent(title))
+    // From here on, every frame notes the toasts on screen together: the ready toast must take the
+    // preparing indicator's place, never stand beside it.
+    await c.evaluate(() => {
+      const seen: string[][] = []
+      ;(window as unknown as { toastsSeen: string[][] }).toastsSeen = seen
+      const look = () => {
+        const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => {
+          const style = getComputedStyle(t)
+          return style.display !== 'none' && style.visibility !== 'hidden' && Number(style.opacity) > 0.05 && t.getBoundingClientRect().width > 0
+        })
+        if (shown.length > 1) seen.push(shown.map((t) => t.innerText.trim()))
+        requestAnimationFrame(look)
+      }
+      look()
+    })
     await signInOnLoginScreen(c, '转盘顾客')
     await c.waitForURL(/#\/pages\/user\/luckDraw/, { timeout: 10_000 })
     expect(await c.evaluate(() => localStorage.getItem('luckInfo'))).toBeNull()
@@ -86,8 +110,13 @@ describe('lucky draw: create, share, spin, write off', () => {
     await expect.poll(() => screen(c).getByText('剩余抽奖 1 次').count()).toBe(1)
     // The ready message blocks touches while it shows.
     await expect.poll(() => c.locator('.van-toast:visible').count(), { timeout: 10_000 }).toBe(0)
+    const together = await c.evaluate(() => (window as unknown as { toastsSeen: string[][] }).toastsSeen)
+    expect(together.filter((t) => t.includes('奖品准备中...') && t.includes('奖品已就绪，点击抽奖'))).toEqual([])
     await wheel.tap()
     await expect.poll(() => screen(c).getByText('剩余抽奖 0 次').count()).toBe(1)
+    // A second tap while the wheel turns is answered, and sends no second spin.
+    await wheel.tap()
+    await expect.poll(() => c.getByText('你已经抽过了').count()).toBe(1)
     await dialog(c).waitFor({ state: 'visible', timeout: 15_000 })
     const result = await dialog(c).locator('.van-dialog__message').innerText()
     expect(result).toMatch(/^恭喜您，获得 [一二三四五六七八]等奖$/)
@@ -117,7 +146,8 @@ describe('lucky draw: create, share, spin, write off', () => {
     await expect.poll(() => m.getByText('兑换成功！').count(), { timeout: 10_000 }).toBe(1)
     expect(await screen(m).locator('.write-off__prize--ok').innerText()).toBe(prize)
 
-    await m.waitForTimeout(2100)
+    // The scan's "识别中..." indicator covers the screen for a while: the next scan waits until it is gone.
+    await expect.poll(() => m.locator('.van-toast--loading:visible').count(), { timeout: 10_000 }).toBe(0)
     await scanOnce()
     await expect.poll(() => screen(m).locator('.write-off__prize--no').innerText().catch(() => ''), { timeout: 10_000 }).toBe('已兑换，或奖品失效')
 
@@ -126,5 +156,19 @@ describe('lucky draw: create, share, spin, write off', () => {
     await m.waitForURL(/#\/pages\/user\/luck_list/)
     const line = card.locator('tbody tr', { hasText: prize })
     await expect.poll(() => line.innerText()).toMatch(new RegExp(`^${prize}\\s+100\\s+1\\s+1$`))
+
+    // The edit form opened afresh on a slow network, where the editor's library arrives after the
+    // draw's answer: it holds the stored rules too.
+    const slowEditor = async (route: Route) => {
+      const response = await route.fetch()
+      const body = await response.text()
+      if (body.includes('ql-clipboard')) await new Promise((r) => setTimeout(r, 1500))
+      await route.fulfill({ response, body })
+    }
+    await m.route('**/assets/*.js', slowEditor)
+    await m.goto(editAddress)
+    await m.reload()
+    await expect.poll(() => screen(m).locator('.ql-editor').innerText(), { timeout: 10_000 }).toContain('兑奖时间：每天 9:00-21:00')
+    await m.unroute('**/assets/*.js', slowEditor)
   })
 })

@@ -44,11 +44,14 @@ describe('rough edges a new user meets', () => {
       Address_position_detailed: '科技园路 1 号',
       is_default: '1',
     })
+    // A line in the points records: today's sign-in.
+    await api(baseUrl, '/Discount/DiscountEdayUserIntegral_receive', { Tokey: token })
     const screens: [string, RegExp, string][] = [
       ['pages/ShoppingCart/ShoppingCart', /\/ShoppingCart\/ShoppingList/, '.cart__lines .line'],
       ['pages/classify/classify', /\/Materiel\/MaterielListALL/, '[data-material]'],
       ['pages/user/Receiving_address', /\/user\/Address_List/, '.addr-card'],
       ['pages/user/Collection_List', /\/user\/Collection_List/, '.favourite'],
+      ['pages/user/Exchange_record', /\/user\/Integral_Record/, '.record'],
     ]
     for (const [route, answer, content] of screens) {
       const arrived = page.waitForResponse((r) => answer.test(r.url()), { timeout: 10_000 })
@@ -97,5 +100,16 @@ describe('rough edges a new user meets', () => {
     expect(await field.inputValue()).toBe('')
     await expect.poll(() => clear.count()).toBe(0)
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true)
+  })
+
+  it("draws the document viewer's counter below the screen's title, not over it", async () => {
+    await load(`pages/index/openPPT?ppt=${encodeURIComponent('/OSS/up_images/Taxation-1.jpg')}`)
+    const counter = phone.page.locator('.van-image-preview__index')
+    await counter.waitFor({ state: 'visible', timeout: 10_000 })
+    expect(await counter.innerText()).toBe('1 / 1')
+    const title = await screen().locator('.qv-title-bar__title').boundingBox()
+    const box = await counter.boundingBox()
+    expect(title).not.toBeNull()
+    expect(box!.y).toBeGreaterThanOrEqual(title!.y + title!.height)
   })
 })

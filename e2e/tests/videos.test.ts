@@ -90,5 +90,11 @@ describe('short videos', () => {
     expect((await (await answer).json()).Code).toBe(520)
     await expect.poll(() => like.locator('span').innerText()).toBe(count)
     expect(await like.getAttribute('class')).toContain('is-liked')
+    // The refusal is not silent: the usual sign-in dialog says why, and confirming opens the login.
+    const dialog = page.locator('.van-dialog:visible')
+    await dialog.waitFor({ state: 'visible' })
+    expect(await dialog.locator('.van-dialog__message').innerText()).toBe('请先登录!')
+    await dialog.locator('.van-dialog__confirm').tap()
+    await page.waitForURL(/#\/pages\/login\/login/)
   })
 })

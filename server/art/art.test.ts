@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { drawProductPicture, pictureKinds } from '../src/seed/pictures.ts'
+import { GUIDE_CATEGORIES, guideCategoryPicture } from '../src/seed/shopOpeningData.ts'
 import { pictures } from './catalogue.ts'
 import { fileFor, formatOf } from './render.ts'
 
@@ -33,6 +34,8 @@ const loaded = [
     'logo', 'luckIcon', 'add_luck', 'backIcon_video', 'downloadVideo', 'launch'].map((n) => `/static/${n}.png`),
   // The points rules picture, which the demo configuration record ("积分规则") points at.
   `${app}/points_rules.jpg`,
+  // The guide categories' pictures, which the demo categories point at.
+  ...GUIDE_CATEGORIES.map((_, i) => guideCategoryPicture(i)),
   '/icons/icon-192.png', '/icons/icon-512.png', '/icons/maskable-512.png', '/icons/apple-touch-icon-180.png', '/favicon.png',
 ]
 
@@ -55,6 +58,19 @@ describe('fixed pictures', () => {
     expect(meta.format).toBe(formatOf(url))
     expect([meta.width, meta.height]).toEqual([p.width, p.height])
     if (meta.format === 'png') expect(meta.hasAlpha).toBe(!opaque.has(url))
+  })
+})
+
+describe('what the pictures say', () => {
+  const drawn = (url: string) => pictures.find((p) => p.url === url)!.draw()
+
+  it("writes each guide category's name into its picture, so 奶茶店 and 咖啡店 tell apart", () => {
+    for (const [i, c] of GUIDE_CATEGORIES.entries()) expect(drawn(guideCategoryPicture(i))).toContain(`>${c.name}</text>`)
+  })
+
+  it('draws the daily sign-in card with no count of days: the same card shows on the first day and every other', () => {
+    // A row of day markers (seven dots, some filled) would tell a new user they had signed in before.
+    expect(drawn(`${app}/userIcon/Signin_img.png`).match(/<circle[^>]*cy="500"/g)).toBeNull()
   })
 })
 

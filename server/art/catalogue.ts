@@ -2,6 +2,7 @@
 import { brand } from './brand.ts'
 import { banners } from './banners.ts'
 import { documents } from './documents.ts'
+import { guideCategories } from './guides.ts'
 import { badges } from './badges.ts'
 import { coupons } from './coupons.ts'
 import { illustrations } from './illustrations.ts'
@@ -26,6 +27,7 @@ export const families: Record<string, Picture[]> = {
   banners,
   documents,
   rules,
+  guideCategories,
 }
 
 export const pictures: Picture[] = Object.values(families).flat()

@@ -26,7 +26,7 @@ const redEnvelope: Picture = {
 
 const signInCard: Picture = {
   url: '/OSS/up_images/app/userIcon/Signin_img.png', width: 560, height: 660,
-  note: 'daily sign-in pop-up: a ticked calendar and points coins; a tap opens the points screen',
+  note: 'daily sign-in pop-up: a ticked calendar and points coins (no count of days); a tap opens the points screen',
   draw: () => svg(560, 660,
     `<defs>${linearGradient('head', '#f7b254', colour.orange)}</defs>` +
     rect(20, 90, 520, 550, '#ffffff', 36) + path('M20 126 A36 36 0 0 1 56 90 H504 A36 36 0 0 1 540 126 V300 Q280 360 20 300 Z', 'url(#head)') +
@@ -41,7 +41,7 @@ const signInCard: Picture = {
     ellipse(440, 300, 36, 36, colour.gold) + ellipse(440, 300, 26, 26, '#fbd96c') + place(glyph.coin(colour.orangeDark, colour.orangeDark), 418, 278, 44) +
     sparkle(90, 170, 14, '#ffffff') + sparkle(470, 160, 18, '#ffffff') + sparkle(500, 390, 12, colour.gold) +
     lettering('+', 236, 454, { size: 56, colour: colour.orange, weight: 11, anchor: 'middle' }) + place(glyph.coin(colour.orange, colour.orange), 270, 396, 72) +
-    [0, 1, 2, 3, 4, 5, 6].map((i) => circle(112 + i * 56, 500, 14, i < 5 ? colour.orange : colour.greyPale)).join('') +
+    // No row of days: the same card shows on every day of a run, so it claims no count of days.
     rect(130, 548, 300, 64, colour.teal, 32) + place(glyph.coin('#ffffff', '#ffffff'), 218, 558, 44) + place(glyph.chevronRight('#ffffff'), 296, 558, 44)),
 }
 

@@ -56,7 +56,18 @@ export interface LoggerSetup extends LoggerOptions {
   stream?: DestinationStream
 }
 
-export function loggerOptions(config: Pick<Config, 'logLevel'>, stream?: DestinationStream): LoggerSetup {
+/** On a terminal the lines are drawn readable (pino-pretty, in a worker of its own, as Fastify's guide
+ *  does it); anywhere else (a file, a pipe, a log collector) they stay one JSON object a line. */
+export const PRETTY_TRANSPORT = {
+  target: 'pino-pretty',
+  options: { translateTime: 'HH:MM:ss.l', ignore: 'pid,hostname' },
+} as const
+
+export function loggerOptions(
+  config: Pick<Config, 'logLevel'>,
+  stream?: DestinationStream,
+  terminal = process.stdout.isTTY === true,
+): LoggerSetup {
   return {
     level: config.logLevel,
     redact: { paths: ['req.headers.cookie', 'req.headers.authorization'], censor: CENSORED },
@@ -70,7 +81,7 @@ export function loggerOptions(config: Pick<Config, 'logLevel'>, stream?: Destina
         }
       },
     },
-    ...(stream ? { stream } : {}),
+    ...(stream ? { stream } : terminal ? { transport: PRETTY_TRANSPORT } : {}),
   }
 }
 

@@ -1,6 +1,7 @@
 // The demo shop: enough of everything for the screens to show their cases, pictures on the image host.
 import { describe, expect, it } from 'vitest'
-import { catalogueSeeder } from '../src/seed/catalogue.ts'
+import { catalogueSeeder, materialPicture } from '../src/seed/catalogue.ts'
+import { productArt, type PictureKind } from '../src/seed/pictures.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
 
 describe('the demo material shop', () => {
@@ -70,6 +71,32 @@ describe('the demo descriptions', () => {
       }
     } finally {
       await app.close()
+    }
+  })
+})
+
+describe('the demo pictures', () => {
+  // The colours fruitPiece paints each fruit with; a picture shows a fruit when it holds its colour.
+  const FRUIT_COLOUR = { peach: '#f7a35c', strawberry: '#e4583e', lemon: '#f6d443', orange: '#ffd08a', grapes: '#8e5fc2' } as const
+
+  it('show the fruit their material is named for', () => {
+    const cases: [string, PictureKind, keyof typeof FRUIT_COLOUR][] = [
+      ['冷冻芒果肉', 'fruit', 'peach'],
+      ['冷冻草莓', 'fruit', 'strawberry'],
+      ['红西柚果粒', 'fruit', 'orange'],
+      ['芒果果酱', 'jam', 'peach'],
+      ['葡萄果酱', 'jam', 'grapes'],
+      ['蜜桃风味糖浆', 'syrup', 'peach'],
+    ]
+    for (const [name, kind, fruit] of cases) {
+      // Every seed the catalogue could give it: none may show another fruit.
+      for (const id of [1, 43, 57, 61, 88]) {
+        const req = materialPicture(name, kind, id)
+        const art = productArt(req.kind, req.seed, {}, true, req.fruit)
+        const others = Object.entries(FRUIT_COLOUR).filter(([f]) => f !== fruit).map(([, c]) => c)
+        expect(art, `${name} #${id}`).toContain(FRUIT_COLOUR[fruit])
+        expect(others.filter((c) => art.includes(c)), `${name} #${id}`).toEqual([])
+      }
     }
   })
 })

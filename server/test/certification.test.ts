@@ -1,15 +1,9 @@
-import { execFile } from 'node:child_process'
-import { mkdtemp, rm } from 'node:fs/promises'
-import os from 'node:os'
-import path from 'node:path'
-import { promisify } from 'node:util'
 import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { REPO_ROOT } from '../src/config.ts'
 import { reviewShop } from '../src/services/certification/shop.ts'
-import { OPS_ENTRY } from './compiledServer.ts'
-import { call, callUntyped, makeTestApp, onPostgres, signIn } from './helpers.ts'
+import { call, callUntyped, makeTestApp, signIn } from './helpers.ts'
+import { appForOps, ops } from './ops.fixture.ts'
 
 /** A multipart body by hand: fields first (as the phone sends them), then the file part "file". */
 function multipart(fields: Record<string, string>, file?: { name: string; type: string; bytes: Buffer }) {
@@ -117,32 +111,18 @@ describe('shop certification', () => {
 })
 
 describe('npm run ops -- certify', () => {
-  const run = promisify(execFile)
-  const ops = (args: string[], env: Record<string, string>) =>
-    run(process.execPath, [OPS_ENTRY, 'certify', ...args], {
-      cwd: REPO_ROOT,
-      env: { ...process.env, ...env },
-    }).then(
-      () => 0,
-      (e) => e.code as number,
-    )
-
   it('approves a submission under review on the configured database, and refuses anything else', async () => {
-    const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorvane-ops-'))
-    const app = await makeTestApp(onPostgres ? {} : { dataDir, sqliteFile: path.join(dataDir, 'quorvane.db') })
+    const { app, env, done } = await appForOps()
+    const certify = async (args: string[]) => (await ops(['certify', ...args], env)).code
     try {
-      const env: Record<string, string> = app.config.databaseUrl
-        ? { DATABASE_URL: app.config.databaseUrl, DATABASE_SCHEMA: app.config.databaseSchema ?? '' }
-        : { DATA_DIR: dataDir }
       const me = await signIn(app)
-      expect(await ops([String(me.userId), 'approve'], env)).toBe(1)
+      expect(await certify([String(me.userId), 'approve'])).toBe(1)
       await app.db.updateTable('users').set({ attestation_tag: 2 }).where('id', '=', me.userId).execute()
-      expect(await ops([String(me.userId), 'maybe'], env)).toBe(2)
-      expect(await ops([String(me.userId), 'approve'], env)).toBe(0)
+      expect(await certify([String(me.userId), 'maybe'])).toBe(2)
+      expect(await certify([String(me.userId), 'approve'])).toBe(0)
       expect((await call(app, 'user/userInfo', {}, me.token)).Data!.Attestation_tag).toBe(1)
     } finally {
-      await app.close()
-      await rm(dataDir, { recursive: true, force: true })
+      await done()
     }
   }, 30_000)
 })

@@ -2,6 +2,7 @@
 // while buyers settle; the audit lines they leave; the refund notification of the real WeChat Pay.
 import { OrderStates } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
+import { MarkupMsgs } from '../src/services/shared/markupBounds.ts'
 import { afterEach, describe, expect, it } from 'vitest'
 import { WxPaySandbox } from '../src/services/payments/sandbox.ts'
 import type { RefundRequest, WxPayProvider } from '../src/services/payments/provider.ts'
@@ -171,6 +172,9 @@ describe('stock edits while buyers settle', () => {
     })
     expect(edited.body).toMatchObject({ priceFen: 1250 })
     expect(edited.body.describeHtml).toBe('<p>好<img src="/OSS/a.png"></p>')
+    // Markup nested deeper than the cleaner takes is refused with its reason, and nothing changes.
+    const deep = await consoleCall(app, 'PATCH', `/materials/${m}`, { cookie, body: { describeHtml: '<b>'.repeat(6600) } })
+    expect([deep.status, deep.body]).toEqual([400, { error: MarkupMsgs.TOO_DEEP }])
     expect((await call(app, 'materiel/MaterielListALL', {})).Data![0].Class_List[0].List[0].Materiel_price).toBe(12.5)
 
     const audit = await consoleCall(app, 'GET', '/audit?action=material.edit', { cookie })
@@ -198,6 +202,9 @@ class AcceptingPay implements WxPayProvider {
   }
   close(no: string) {
     return this.inner.close(no)
+  }
+  query(no: string) {
+    return this.inner.query(no)
   }
   async refund(req: RefundRequest) {
     this.asked.push(req)

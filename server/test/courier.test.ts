@@ -1,15 +1,9 @@
 import { OrderStates } from '@quorvane/contract'
-import { execFile } from 'node:child_process'
-import { mkdtemp, rm } from 'node:fs/promises'
-import os from 'node:os'
-import path from 'node:path'
-import { promisify } from 'node:util'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { REPO_ROOT } from '../src/config.ts'
 import { shipOrder } from '../src/services/orders/shipping.ts'
-import { OPS_ENTRY } from './compiledServer.ts'
-import { call, fakeClock, makeTestApp, onPostgres, signIn } from './helpers.ts'
+import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
+import { appForOps, ops, spawnedOps } from './ops.fixture.ts'
 import { addMaterial, orderRow, prepay, readyOrder, sandbox } from './shop.fixture.ts'
 
 describe('the courier-tracking stand-in', () => {
@@ -91,40 +85,32 @@ describe('the courier stand-in dates a shipped parcel from its hand-over', () =>
 })
 
 describe('npm run ops -- ship', () => {
-  const run = promisify(execFile)
-  const ops = (args: string[], env: Record<string, string>) =>
-    run(process.execPath, [OPS_ENTRY, ...args], {
-      cwd: REPO_ROOT,
-      env: { ...process.env, ...env },
-    }).then(
-      (r) => ({ code: 0, out: r.stdout }),
-      (e) => ({ code: e.code as number, out: `${e.stdout}${e.stderr}` }),
-    )
+  let app: FastifyInstance
+  let env: Record<string, string>
+  let done: () => Promise<void>
+  beforeAll(async () => {
+    ;({ app, env, done } = await appForOps())
+  })
+  afterAll(() => done())
 
   it('ships a paid order on the configured database with tracking numbers the stand-in knows', async () => {
-    const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorvane-ops-'))
-    const app = await makeTestApp(onPostgres ? {} : { dataDir, sqliteFile: path.join(dataDir, 'quorvane.db') })
-    try {
-      const user = await signIn(app)
-      const m = await addMaterial(app, { price: 50, stock: 3 })
-      const orderNo = await readyOrder(app, user.token, [[m, 1]])
-      const env: Record<string, string> = app.config.databaseUrl
-        ? { DATABASE_URL: app.config.databaseUrl, DATABASE_SCHEMA: app.config.databaseSchema ?? '' }
-        : { DATA_DIR: dataDir }
+    const user = await signIn(app)
+    const m = await addMaterial(app, { price: 50, stock: 3 })
+    const orderNo = await readyOrder(app, user.token, [[m, 1]])
 
-      expect((await ops(['ship', orderNo, 'SF1234567890'], env)).out).toContain('only a paid order')
-      await sandbox(app, 'confirm', (await prepay(app, user.token, orderNo)).prepayid)
-      expect(await ops(['ship', orderNo, 'nonsense'], env)).toMatchObject({ code: 2 })
-      expect(await ops(['ship'], env)).toMatchObject({ code: 2 })
-      expect(await ops(['refunds'], env)).toEqual({ code: 0, out: 'No payment is owed back.\n' })
-      expect(await ops(['ship', orderNo, 'SF1234567890,ZT9876543210'], env)).toMatchObject({ code: 0 })
+    expect((await ops(['ship', orderNo, 'SF1234567890'], env)).out).toContain('only a paid order')
+    await sandbox(app, 'confirm', (await prepay(app, user.token, orderNo)).prepayid)
+    expect(await ops(['ship', orderNo, 'nonsense'], env)).toMatchObject({ code: 2 })
+    expect(await ops(['ship'], env)).toMatchObject({ code: 2, out: expect.stringContaining('usage: ') })
+    expect(await ops(['refunds'], env)).toEqual({ code: 0, out: 'No payment is owed back.\n' })
+    expect(await ops(['ship', orderNo, 'SF1234567890,ZT9876543210'], env)).toMatchObject({ code: 0 })
 
-      const [order] = (await call(app, 'order/orderList', { Status: 4, page: 1 }, user.token)).Data!
-      expect(order).toMatchObject({ Order_id: orderNo, State: OrderStates.SHIPPED, Tracking_Number: 'SF1234567890,ZT9876543210' })
-      expect((await orderRow(app, orderNo)).shipped_at).not.toBeNull()
-    } finally {
-      await app.close()
-      await rm(dataDir, { recursive: true, force: true })
-    }
+    const [order] = (await call(app, 'order/orderList', { Status: 4, page: 1 }, user.token)).Data!
+    expect(order).toMatchObject({ Order_id: orderNo, State: OrderStates.SHIPPED, Tracking_Number: 'SF1234567890,ZT9876543210' })
+    expect((await orderRow(app, orderNo)).shipped_at).not.toBeNull()
+  }, 30_000)
+
+  it('runs from the shell as its own process, on the same database', async () => {
+    expect(await spawnedOps(['refunds'], env)).toEqual({ code: 0, out: 'No payment is owed back.\n' })
   }, 30_000)
 })

@@ -1,6 +1,6 @@
 import { Writable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
-import { scrubUrl, SLOW_REQUEST_MS } from '../src/logging.ts'
+import { loggerOptions, PRETTY_TRANSPORT, scrubUrl, SLOW_REQUEST_MS } from '../src/logging.ts'
 import { defineGroup, type RouteGroup } from '../src/routes/define.ts'
 import { makeTestApp, signIn } from './helpers.ts'
 
@@ -92,3 +92,24 @@ describe('logs', () => {
   })
 })
 
+
+describe('log lines on a terminal', () => {
+  const config = { logLevel: 'info' as const }
+
+  it('are drawn readable by pino-pretty on a terminal, and stay JSON in a file, a pipe or a given stream', () => {
+    const given = new Writable({ write: (_c, _e, done) => done() })
+    const cases: [string, ReturnType<typeof loggerOptions>, unknown][] = [
+      ['a terminal', loggerOptions(config, undefined, true), PRETTY_TRANSPORT],
+      ['a file or a pipe', loggerOptions(config, undefined, false), undefined],
+      ['a stream of its own', loggerOptions(config, given, true), undefined],
+    ]
+    for (const [where, options, transport] of cases) expect(options.transport, where).toEqual(transport)
+  })
+
+  it('come out of pino-pretty, with the options used, as a line to read', async () => {
+    const { prettyFactory } = await import('pino-pretty')
+    const pretty = prettyFactory({ ...PRETTY_TRANSPORT.options, colorize: false })
+    const line = pretty(JSON.stringify({ level: 30, time: Date.UTC(2026, 0, 15, 2, 3, 4), pid: 7, hostname: 'h', msg: 'server listening' }))
+    expect(line).toMatch(/^\[\d\d:03:04\.000\] INFO: server listening\n$/)
+  })
+})

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { MarkupMsgs } from '../src/services/shared/markupBounds.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
 
 const drawForm = (over: Record<string, string | number> = {}) => ({
@@ -104,6 +105,18 @@ describe('lucky draw', () => {
     const renewed = (await call(app, 'luckDraw/Luck_List', {}, merchant.token)).Data![0].Luck_Tokey
     expect(renewed).not.toBe(key)
     expect(renewed.length).toBeGreaterThanOrEqual(24)
+  })
+
+  it('refuses rules nested too deep on adding and editing, and sends stored rules without cleaning them again', async () => {
+    const { merchant, id } = await drawWith([['一等奖', 1]])
+    const deep = drawForm({ Luck_describe: '<b>'.repeat(6600) })
+    expect(await call(app, 'luckDraw/Luck_Add', deep, merchant.token)).toMatchObject({ Code: 400, Msg: MarkupMsgs.TOO_DEEP })
+    expect(await call(app, 'luckDraw/Luck_Pu', { Luck_id: id, ...deep }, merchant.token)).toMatchObject({ Code: 400, Msg: MarkupMsgs.TOO_DEEP })
+    expect((await call(app, 'luckDraw/LuckInfo', { Luck_id: id })).Data!.Luck.Luck_describe).toBe('<p>每人一次</p>')
+
+    // What the row holds was cleaned when it was stored; a read hands it over as it is.
+    await app.db.updateTable('luck_draws').set({ describe_html: '<div>原样</div>' }).where('id', '=', id).execute()
+    expect((await call(app, 'luckDraw/LuckInfo', { Luck_id: id })).Data!.Luck.Luck_describe).toBe('<div>原样</div>')
   })
 
   it('gives each customer one spin, and the entry and counts agree', async () => {

@@ -1,5 +1,6 @@
-// Order numbers are "QV" + China's time to the second + six random digits. Two settlements in the same
-// second may draw the same digits: the second one must still become an order, with a number of its own.
+// Order numbers are "QV" (shop) or "QD" (design) + China's time to the second + six random digits. Two
+// orders in the same second may draw the same digits: the second one must still become an order, with a
+// number of its own.
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
@@ -36,5 +37,31 @@ describe('order numbers', () => {
     const rows = await app.db.selectFrom('orders').select('order_no').execute()
     expect(rows.map((r) => r.order_no).sort()).toEqual([first.Data!.Order_id, second.Data!.Order_id].sort())
     expect((await app.db.selectFrom('materials').select('stock').where('id', '=', m).executeTakeFirstOrThrow()).stock).toBe(98)
+  })
+
+  it('stay unique when two design exchanges in one second draw the same digits', async () => {
+    const clock = fakeClock(new Date('2026-05-01T04:00:00.000Z'))
+    const designs = await makeTestApp({ services: { clock } })
+    try {
+      const { id } = await designs.db
+        .insertInto('designs')
+        .values({ name: '开业海报', img: '/OSS/d.jpg', points: 0, describe_html: '', created_at: clock.now().toISOString() })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      const me = await signIn(designs)
+      await designs.db.updateTable('users').set({ phone_numbers: '13812345678' }).where('id', '=', me.userId).execute()
+      const exchange = () => call(designs, 'Design/DesignExchange', { Design_id: id }, me.token)
+      drawn.push(424242, 424242, 77)
+      const first = await exchange()
+      const second = await exchange()
+      expect([first.Code, second.Code]).toEqual([200, 200])
+      expect(first.Data!.Order_id).toBe('QD20260501120000424242')
+      expect(second.Data!.Order_id).toBe('QD20260501120000000077')
+      const rows = await designs.db.selectFrom('design_orders').select('order_no').execute()
+      expect(rows.map((r) => r.order_no).sort()).toEqual([second.Data!.Order_id, first.Data!.Order_id])
+      expect((await designs.db.selectFrom('designs').select('sold').where('id', '=', id).executeTakeFirstOrThrow()).sold).toBe(2)
+    } finally {
+      await designs.close()
+    }
   })
 })

@@ -15,10 +15,15 @@ export function gateByToast(ctx: ScreenContext): boolean {
 }
 
 /** The dialog "提示" / "请先登录!"; confirm opens the login screen, cancel leaves everything as it was. */
-export function gateByModal(ctx: ScreenContext): boolean {
-  if (ctx.api.getToken() !== '') return true
-  ctx.platform.ui.modal({ title: '提示', content: '请先登录!', showCancel: true }).then((r) => {
+export function askToSignIn(ctx: ScreenContext): void {
+  void ctx.platform.ui.modal({ title: '提示', content: '请先登录!', showCancel: true }).then((r) => {
     if (r.confirm) void ctx.platform.nav.push(LOGIN_ROUTE)
   })
+}
+
+/** `askToSignIn` before an action that needs an account. */
+export function gateByModal(ctx: ScreenContext): boolean {
+  if (ctx.api.getToken() !== '') return true
+  askToSignIn(ctx)
   return false
 }

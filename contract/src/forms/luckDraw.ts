@@ -1,9 +1,10 @@
 // The `luckDraw` group's forms, and the draw's limits that its rules share.
 import { f, type GroupForms } from './fields.ts'
+import { PRIZE_NAME_MAX } from '../records/luck.ts'
 
 export const LuckLimits = {
   titleMax: 30,
-  prizeNameMax: 5,
+  prizeNameMax: PRIZE_NAME_MAX,
   rowsMax: 8,
   /** Enough for any shop's prize table; stops a typo from meaning a billion prizes. */
   poolMax: 100_000,

@@ -73,6 +73,9 @@ export interface LuckApproval {
   LuckPool_Prizes: string
 }
 
+/** The longest prize name, in characters: the wheel draws it on one line of its sector. */
+export const PRIZE_NAME_MAX = 5
+
 /** The name of the no-win prize. */
 export const NO_PRIZE = '谢谢参与'
 

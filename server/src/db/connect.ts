@@ -13,14 +13,25 @@ import type { Database, Db } from './schema.ts'
 // Our counts and fen sums stay far below 2^53, so read them as numbers, the same as SQLite gives.
 pg.types.setTypeParser(pg.types.builtins.INT8, (v) => Number(v))
 
-export function createDb(config: Pick<Config, 'databaseUrl' | 'databaseSchema' | 'sqliteFile'>): Db {
+/** How long a request waits for a connection (a new one, or a free one of the pool) before it fails
+ *  with the usual 501: a database that cannot be reached answers instead of holding requests. */
+export const PG_CONNECT_TIMEOUT_MS = 5000
+
+/** Where the pool reports a connection it dropped. */
+export interface DbLog {
+  warn(obj: object, msg: string): void
+}
+
+export function createDb(config: Pick<Config, 'databaseUrl' | 'databaseSchema' | 'sqliteFile'>, log?: DbLog): Db {
   if (config.databaseUrl) {
     const pool = new pg.Pool({
       connectionString: config.databaseUrl,
       max: 10,
+      connectionTimeoutMillis: PG_CONNECT_TIMEOUT_MS,
       // The schema name is checked by loadConfig / the test rig to be a plain identifier.
       options: config.databaseSchema ? `-c search_path=${config.databaseSchema}` : undefined,
     })
+    keepRunningWhenConnectionsDrop(pool, log)
     return new Kysely<Database>({ dialect: new CurrentSchemaPostgresDialect({ pool }) })
   }
 
@@ -30,4 +41,17 @@ export function createDb(config: Pick<Config, 'databaseUrl' | 'databaseSchema' |
   file.pragma('foreign_keys = ON')
   file.pragma('busy_timeout = 5000')
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: cachingStatements(file) }) })
+}
+
+/**
+ * A restart, crash or outage of PostgreSQL ends every open connection, and pg reports that as an
+ * 'error' event: on an idle connection through the pool, on one a request holds through the
+ * connection itself. An 'error' event nobody listens to ends the process, so both get a listener: the
+ * dropped connection is logged, and the pool discards it (it is no longer queryable) and opens a new
+ * one for the next request. A query that was running on it fails by itself and answers 501.
+ */
+function keepRunningWhenConnectionsDrop(pool: pg.Pool, log: DbLog | undefined): void {
+  // An idle connection's error reaches both: the connection's own listener logs it once.
+  pool.on('error', () => {})
+  pool.on('connect', (client) => client.on('error', (err) => log?.warn({ err }, 'database connection dropped')))
 }

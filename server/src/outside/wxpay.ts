@@ -1,11 +1,13 @@
 // The WeChat Pay sandbox's cashier actions, called by the phone's payment sheet:
 //   POST /dev/wxpay/confirm  prepayid=...  → the sandbox takes the payment and sends its signed
-//                                            notification to the backend; answers { ok: true }
+//                                            notification to the backend (again later while it is
+//                                            not answered, wxpayResend.ts); answers { ok: true }
 //   POST /dev/wxpay/cancel   prepayid=...  → the buyer gave up; nothing changes; answers { ok: false }
 // Only with WXPAY_PROVIDER=sandbox (the default); against the real service they answer 409.
 import type { SandboxPayAnswer } from '@quorvane/contract'
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { WxPaySandbox } from '../services/payments/sandbox.ts'
+import { NotificationResender } from './wxpayResend.ts'
 
 const REASONS = {
   unknown: '支付单不存在',
@@ -32,6 +34,8 @@ async function deliver(app: FastifyInstance, url: string, xml: string): Promise<
 }
 
 export const wxpayStandin: FastifyPluginAsync = async (app) => {
+  const resender = new NotificationResender(app.log)
+  app.addHook('onClose', async () => resender.stop())
   app.addHook('onSend', async (_req, reply) => {
     reply.header('cache-control', 'no-store').header('access-control-allow-origin', '*')
   })
@@ -41,10 +45,13 @@ export const wxpayStandin: FastifyPluginAsync = async (app) => {
     if (!(sandbox instanceof WxPaySandbox)) return reply.code(409).send({ ok: false, msg: '沙箱支付未启用' })
     const result = sandbox.confirm(prepayIdOf(request))
     if (!result.ok) return reply.code(result.reason === 'unknown' ? 404 : 409).send({ ok: false, msg: REASONS[result.reason] })
-    const notified = await deliver(app, result.notifyUrl, result.notification).catch((err) => {
-      request.log.warn({ err }, 'sandbox payment notification not delivered')
-      return false
-    })
+    const send = () =>
+      deliver(app, result.notifyUrl, result.notification).catch((err) => {
+        request.log.warn({ err }, 'sandbox payment notification not delivered')
+        return false
+      })
+    const notified = await send()
+    if (!notified) resender.resend(send, sandbox.resendDelaysMs)
     return { ok: true, msg: '支付成功', notified }
   })
 

@@ -11,7 +11,7 @@ declare module 'fastify' {
 }
 
 export const dbPlugin = shared(async (app) => {
-  const db = createDb(app.config)
+  const db = createDb(app.config, app.log)
   try {
     await migrateToLatest(db)
   } catch (err) {

@@ -1,14 +1,18 @@
 // The parts of the order system that are not operations of the endpoint table: WeChat Pay's payment
 // notifications at /pay/wx/notify (XML, signed), and the sweep that cancels unpaid orders past their
-// reservation, once at start and then every ORDER_SWEEP_SECONDS.
+// reservation, once at start and then every ORDER_SWEEP_SECONDS. Each round first asks the payment
+// service about prepared payments that have had no notification for a while.
 import type { FastifyPluginAsync } from 'fastify'
 import { sweepExpired } from '../services/orders/lifecycle.ts'
 import { notificationAnswer } from '../services/payments/notification.ts'
+import { askAboutPreparedPayments } from '../services/payments/paymentQuery.ts'
 import { applyNotification } from '../services/payments/payments.ts'
 import { applyRefundNotification } from '../services/refunds/refunds.ts'
 
 export const NOTIFY_PATH = '/pay/wx/notify'
 export const REFUND_NOTIFY_PATH = '/pay/wx/refund-notify'
+/** A prepared payment is asked about by the sweep once its notification is this late. */
+export const QUERY_AFTER_MS = 60_000
 
 export const ordersPlugin: FastifyPluginAsync = async (app) => {
   await app.register(async (scope) => {
@@ -43,6 +47,10 @@ export const ordersPlugin: FastifyPluginAsync = async (app) => {
     if (running) return
     running = true
     try {
+      const now = app.services.clock.now()
+      const deps = { db: app.db, provider: app.services.payment, settings: app.config.shop.wxpay, now, log: app.log }
+      const found = await askAboutPreparedPayments(deps, { preparedBefore: new Date(now.getTime() - QUERY_AFTER_MS) })
+      if (found > 0) app.log.info({ found }, 'payments without their notification applied')
       const n = await sweepExpired(app.db, app.services.payment, app.services.clock.now(), { log: app.log })
       if (n > 0) app.log.info({ released: n }, 'unpaid orders past their reservation cancelled')
     } catch (err) {

@@ -4,12 +4,25 @@ import { requireUser } from '../fail.ts'
 import { confirmReceipt, cancelOrder } from '../services/orders/lifecycle.ts'
 import { orderPostage, setOrderAddress, setRemarks } from '../services/orders/edits.ts'
 import { listLiveOrders } from '../services/orders/list.ts'
-import { preparePayment } from '../services/payments/payments.ts'
+import { askAboutPreparedPayments } from '../services/payments/paymentQuery.ts'
+import { preparePayment, type PaymentDeps } from '../services/payments/payments.ts'
 import { quarterRebate } from '../services/orders/rebate.ts'
 import { settle } from '../services/orders/settlement.ts'
 import type { Handlers, HandlerContext } from './define.ts'
 
 const now = (ctx: HandlerContext) => ctx.services.clock.now()
+
+const paymentDeps = (ctx: HandlerContext): PaymentDeps => ({
+  db: ctx.db,
+  provider: ctx.services.payment,
+  settings: ctx.config.shop.wxpay,
+  now: now(ctx),
+  log: ctx.log,
+})
+
+/** Where the buyer looks at an order (or the list), a payment made without its notification reaching
+ *  us is asked about first, so the buyer sees it paid and is not offered to pay again. */
+const askFirst = (ctx: HandlerContext, userId: number, orderNo?: string) => askAboutPreparedPayments(paymentDeps(ctx), { userId, orderNo })
 
 export const orderHandlers: Handlers<'order'> = {
   settlement: (ctx) =>
@@ -34,7 +47,11 @@ export const orderHandlers: Handlers<'order'> = {
     return null
   },
 
-  Postage: (ctx) => orderPostage(ctx.db, ctx.services.payment, requireUser(ctx).id, ctx.params.Order_id, now(ctx)),
+  Postage: async (ctx) => {
+    const user = requireUser(ctx)
+    await askFirst(ctx, user.id, ctx.params.Order_id)
+    return orderPostage(ctx.db, ctx.services.payment, user.id, ctx.params.Order_id, now(ctx))
+  },
 
   Settlement_Remarks: async (ctx) => {
     const user = requireUser(ctx)
@@ -43,16 +60,16 @@ export const orderHandlers: Handlers<'order'> = {
     return null
   },
 
-  pay_wxApp: (ctx) =>
-    preparePayment(
-      { db: ctx.db, provider: ctx.services.payment, settings: ctx.config.shop.wxpay, now: now(ctx), log: ctx.log },
-      requireUser(ctx).id,
-      ctx.params.Order_id,
-    ),
+  pay_wxApp: async (ctx) => {
+    const user = requireUser(ctx)
+    await askFirst(ctx, user.id, ctx.params.Order_id)
+    return preparePayment(paymentDeps(ctx), user.id, ctx.params.Order_id)
+  },
 
-  orderList: (ctx) => {
+  orderList: async (ctx) => {
     const user = requireUser(ctx)
     const query = { status: ctx.params.Status, page: ctx.params.page }
+    await askFirst(ctx, user.id)
     return listLiveOrders(ctx.db, ctx.services.payment, user.id, query, { now: now(ctx), log: ctx.log })
   },
 

@@ -7,7 +7,7 @@ import type { Db } from '../db/schema.ts'
 import { isPostgres } from '../db/portable.ts'
 import { demoCatalogue, kindNotes, type DemoClass, type DemoMaterial } from './catalogueData.ts'
 import type { Seeder, SeedContext } from './seeder.ts'
-import { drawProductPicture, seededRandom, type PictureKind } from './pictures.ts'
+import { drawProductPicture, fruitNamed, seededRandom, type PictureKind, type ProductPictureRequest } from './pictures.ts'
 
 const FOLDER = 'demo/materiel'
 const address = (file: string) => `/OSS/${FOLDER}/${file}`
@@ -15,6 +15,11 @@ const address = (file: string) => `/OSS/${FOLDER}/${file}`
 interface Picture {
   file: string
   draw: () => Promise<Buffer>
+}
+
+/** A material's picture: its kind's drawing, showing the fruit its name speaks of. */
+export function materialPicture(name: string, kind: PictureKind, id: number): ProductPictureRequest {
+  return { kind, seed: `material-${id}`, fruit: fruitNamed(name) }
 }
 
 function describeHtml(m: DemoMaterial, kind: PictureKind, picture: string, detail: string): string {
@@ -75,7 +80,7 @@ export async function seedCatalogue(db: Db, ctx: SeedContext, catalogue: DemoCla
         const id = nextId++
         const kind = m.kind ?? c.kind
         const file = `m_${id}.jpg`
-        pictures.push({ file, draw: () => drawProductPicture({ kind, seed: `material-${id}` }) })
+        pictures.push({ file, draw: () => drawProductPicture(materialPicture(m.name, kind, id)) })
         const priceFen = Math.round(m.price * 100)
         return {
           ...(fixedIds ? { id } : {}),

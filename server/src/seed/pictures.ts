@@ -12,9 +12,29 @@ export const pictureKinds = [
 ] as const
 export type PictureKind = (typeof pictureKinds)[number]
 
+/** The fruit drawings, in the order fruitPiece draws them. */
+export const fruits = ['orange', 'lemon', 'strawberry', 'grapes', 'peach'] as const
+export type Fruit = (typeof fruits)[number]
+
+// The fruit a material's name speaks of, for its picture: a mango must not show strawberries.
+// Without a known fruit in the name the drawing picks one by the seed.
+const FRUIT_WORDS: [RegExp, Fruit][] = [
+  [/芒果|黄桃|蜜桃|桃/, 'peach'],
+  [/草莓|杨梅|树莓/, 'strawberry'],
+  [/柠檬|菠萝|青苹果/, 'lemon'],
+  [/西柚|橙|柚|橘/, 'orange'],
+  [/葡萄|蓝莓|百香果/, 'grapes'],
+]
+
+export function fruitNamed(name: string): Fruit | undefined {
+  return FRUIT_WORDS.find(([words]) => words.test(name))?.[1]
+}
+
 export interface ProductPictureRequest {
   kind: PictureKind
   seed: number | string
+  /** The fruit a fruit, jam or syrup picture shows (otherwise chosen by the seed). */
+  fruit?: Fruit
   /** Defaults: 600×600; poster 600×900; video 540×960; banner 750×340; brand 750×500. */
   width?: number
   height?: number
@@ -47,7 +67,7 @@ const CREAM = '#fbf5e9'
 const INK = '#3d2a20'
 
 type Rand = () => number
-interface Ctx { r: Rand; main: string; second: string; bg: string; drink: string }
+interface Ctx { r: Rand; main: string; second: string; bg: string; drink: string; fruit?: Fruit }
 const pick = <T,>(r: Rand, list: readonly T[]): T => list[Math.floor(r() * list.length)]
 
 const rect = (x: number, y: number, w: number, h: number, f: string, rx = 0) => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rx}" fill="${f}"/>`
@@ -68,7 +88,8 @@ function backdrop(c: Ctx, w: number, h: number): string {
   return s
 }
 
-function fruitPiece(c: Ctx, x: number, y: number, s: number, which = Math.floor(c.r() * 5)): string {
+function fruitPiece(c: Ctx, x: number, y: number, s: number, drawn = Math.floor(c.r() * 5)): string {
+  const which = c.fruit ? fruits.indexOf(c.fruit) : drawn
   const g = (body: string) => `<g transform="translate(${x} ${y}) scale(${s})">${body}</g>`
   switch (which) {
     case 0: // orange slice
@@ -173,13 +194,13 @@ export interface ProductColours { main: string; second: string; drink: string; b
  * The SVG drawing (no <svg> wrapper) of one picture in its design space (`defaultSize`),
  * for other drawings to place; `colours` overrides the colours the seed would pick.
  */
-export function productArt(kind: PictureKind, seed: number | string, colours: Partial<ProductColours> = {}, withBackground = true): string {
+export function productArt(kind: PictureKind, seed: number | string, colours: Partial<ProductColours> = {}, withBackground = true, fruit?: Fruit): string {
   if (!pictureKinds.includes(kind)) throw new Error(`unknown picture kind: ${kind}`)
   const [dw, dh] = defaultSize[kind]
   const r = seededRandom(`${kind}:${seed}`)
   const c: Ctx = { r, main: pick(r, BRAND), second: '', bg: pick(r, PASTEL), drink: pick(r, DRINK) }
   c.second = pick(r, BRAND.filter((b) => b !== c.main))
-  Object.assign(c, colours)
+  Object.assign(c, colours, { fruit })
   const framed = kind === 'poster' || kind === 'video' || kind === 'banner' || kind === 'brand'
   // Framed kinds carry their own scenery; without a background they are cut to their frame.
   if (framed) return withBackground ? draw[kind](c) : `<svg x="0" y="0" width="${dw}" height="${dh}" overflow="hidden">${draw[kind](c)}</svg>`
@@ -192,7 +213,7 @@ export async function drawProductPicture(req: ProductPictureRequest): Promise<Bu
   const [dw, dh] = defaultSize[req.kind]
   const width = Math.round(req.width ?? (req.height ? (req.height * dw) / dh : dw))
   const height = Math.round(req.height ?? (width * dh) / dw)
-  const body = productArt(req.kind, req.seed)
+  const body = productArt(req.kind, req.seed, {}, true, req.fruit)
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${dw} ${dh}" preserveAspectRatio="xMidYMid meet">${body}</svg>`
   const image = sharp(Buffer.from(svg))
   return req.format === 'png' ? image.png({ compressionLevel: 6 }).toBuffer() : image.flatten({ background: CREAM }).jpeg({ quality: 84 }).toBuffer()

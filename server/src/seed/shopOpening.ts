@@ -5,8 +5,7 @@ import { mkdir, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import type { Db } from '../db/schema.ts'
 import type { Seeder, SeedContext } from './seeder.ts'
-import sharp from 'sharp'
-import { drawProductPicture, productArt, type PictureKind, type ProductPictureRequest } from './pictures.ts'
+import { drawProductPicture, type ProductPictureRequest } from './pictures.ts'
 import {
   BRANDS,
   DEVICE_CLASSES,
@@ -14,37 +13,17 @@ import {
   FORMULA_LINES,
   FORMULAS_ADDED,
   GUIDE_CATEGORIES,
+  guideCategoryPicture,
   VENUES,
   type Line,
 } from './shopOpeningData.ts'
 
-type Drawn = { name: string } & (ProductPictureRequest | { banner: PictureKind[]; seed: string })
-
-/** What each kind of shop's picture shows, so the categories (pictures only) tell apart at a glance. */
-const CATEGORY_KINDS: PictureKind[][] = [
-  ['tea', 'cup', 'topping'],
-  ['milk', 'cup', 'syrup'],
-  ['fruit', 'cup', 'jam'],
-  ['topping', 'jam', 'packaging'],
-]
-
-/** A 750×340 picture of three products side by side on one backdrop. */
-function threeProducts(kinds: PictureKind[], seed: string): Promise<Buffer> {
-  const parts = kinds
-    .map((k, i) => `<svg x="${15 + i * 245}" y="30" width="230" height="280" viewBox="0 0 600 600">${productArt(k, `${seed}-${i}`)}</svg>`)
-    .join('')
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="340" viewBox="0 0 750 340"><rect width="750" height="340" fill="#fbf5e9"/>${parts}</svg>`
-  return sharp(Buffer.from(svg)).flatten({ background: '#fbf5e9' }).jpeg({ quality: 84 }).toBuffer()
-}
+type Drawn = { name: string } & ProductPictureRequest
 
 async function drawAll(ctx: SeedContext, folder: string, items: Drawn[]) {
   const dir = path.join(ctx.ossDir, 'seed', folder)
   await mkdir(dir, { recursive: true })
-  await Promise.all(
-    items.map(async ({ name, ...req }) =>
-      writeFile(path.join(dir, name), 'banner' in req ? await threeProducts(req.banner, req.seed) : await drawProductPicture(req)),
-    ),
-  )
+  await Promise.all(items.map(async ({ name, ...req }) => writeFile(path.join(dir, name), await drawProductPicture(req))))
   return (name: string) => `/OSS/seed/${folder}/${name}`
 }
 
@@ -132,7 +111,7 @@ async function seedGuides(db: Db, ctx: SeedContext, at: string) {
   const material = await materialsByName(db)
   const drawn: Drawn[] = []
   GUIDE_CATEGORIES.forEach((c, ci) => {
-    drawn.push({ name: `category-${ci + 1}.jpg`, banner: CATEGORY_KINDS[ci % CATEGORY_KINDS.length], seed: `guide-${c.name}` })
+    // The category's own picture carries its name in Chinese: drawn once with a CJK font and shipped.
     c.classes.forEach((k, ki) => k.items.forEach((_, ii) => drawn.push({ name: `item-${ci + 1}-${ki + 1}-${ii + 1}.jpg`, kind: 'cup', seed: `guide-${ci}-${ki}-${ii}` })))
   })
   const picture = await drawAll(ctx, 'guides', drawn)
@@ -140,7 +119,7 @@ async function seedGuides(db: Db, ctx: SeedContext, at: string) {
   for (const [ci, c] of GUIDE_CATEGORIES.entries()) {
     const { id: categoryId } = await db
       .insertInto('opening_categories')
-      .values({ name: c.name, img: picture(`category-${ci + 1}.jpg`), sort_order: ci + 1, created_at: at })
+      .values({ name: c.name, img: guideCategoryPicture(ci), sort_order: ci + 1, created_at: at })
       .returning('id')
       .executeTakeFirstOrThrow()
     for (const [ki, k] of c.classes.entries()) {

@@ -67,6 +67,12 @@ export interface DemoGuideCategory {
   classes: { name: string; items: DemoGuideItem[] }[]
 }
 
+/** The picture of guide category `index` (from 0): its name over three products, drawn by server/art
+ *  (guides.ts, with a CJK font) and shipped under assets/OSS/. */
+export function guideCategoryPicture(index: number): string {
+  return `/OSS/up_images/app/guides/category-${index + 1}.jpg`
+}
+
 export const GUIDE_CATEGORIES: DemoGuideCategory[] = [
   {
     name: '奶茶店',

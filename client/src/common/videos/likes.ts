@@ -2,6 +2,9 @@
 // once; an answer other than 200 (a signed-out user's 520) or no answer at all turns them back, so the
 // screen never shows a like the backend did not store, and the next tap sends the right call again.
 // Turning back is the same flip once more, so taps whose answers cross each other still end right.
+// A like refused for want of a session says so with the usual sign-in dialog.
+import { Codes } from '@quorvane/contract'
+import { askToSignIn } from '@/common/loginGate'
 import type { ScreenContext } from '@/screen/context'
 import { flipLike, tapLikes, type LikeField, type VideoRecord } from './records'
 
@@ -25,6 +28,8 @@ export function toggleLike(
     changed?.(now)
   }
   void ctx.api.call(key, { VideoId: r.Id }, { fail: undo }).then((res) => {
-    if (res.Code !== 200) undo()
+    if (res.Code === 200) return
+    undo()
+    if (res.Code === Codes.NOT_SIGNED_IN) askToSignIn(ctx)
   })
 }

@@ -11,6 +11,7 @@ import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
+import './toast.css'
 
 export { showDialog }
 
@@ -36,9 +37,14 @@ export function closeToast(id?: number): void {
   toast = null
 }
 
+// The indicator leaves at once when what it waited for is there: fading out, it would stand beside
+// the toast that takes its place ("奖品准备中..." under "奖品已就绪，点击抽奖"). A transition name with
+// no fade (toast.css) is no transition.
+const AT_ONCE = 'qv-at-once'
+
 export function openLoading(title: string, mask: boolean): void {
   loading?.close()
-  loading = showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+  loading = showLoadingToast({ message: title, duration: 0, forbidClick: mask, transition: AT_ONCE })
 }
 
 export function closeLoading(): void {

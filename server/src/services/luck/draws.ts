@@ -43,8 +43,8 @@ export function drawRecord(row: LuckDrawRow, ownerUuid: string): Luck {
     Id: row.id,
     User_uuid: ownerUuid,
     LuckPool_Prizes: row.title,
-    // Cleaned when stored; cleaned again here so that text stored under an older policy is safe too.
-    Luck_describe: cleanRules(row.describe_html),
+    // Cleaned once, when stored: a read (a customer's shared link, no sign-in) does no cleaning.
+    Luck_describe: row.describe_html,
     Luck_img: row.img,
     Luck_place: row.place,
     Luck_mode: row.mode,

@@ -3,12 +3,12 @@
 // the order is written, so that the rows of much-bought materials stay locked for as short a time as may
 // be; on PostgreSQL they are locked just before it in material order, so two settlements never wait on
 // each other crosswise. If any line falls short the whole order is undone.
-import { randomInt } from 'node:crypto'
-import { Codes, MAX_LINE_QUANTITY, chinaStamp, fenToYuan, OrderStates, type SettledOrder } from '@quorvane/contract'
+import { Codes, MAX_LINE_QUANTITY, fenToYuan, OrderStates, type SettledOrder } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
 import { materialsForOrder, toMaterial } from '../catalogue/catalogue.ts'
 import { lockMaterials, takeStock } from '../catalogue/stock.ts'
+import { insertWithFreshNumber, OrderNoPrefixes } from '../shared/orderNumbers.ts'
 import { storedFigures } from './figures.ts'
 import { rebateApplies } from './rebate.ts'
 
@@ -20,8 +20,6 @@ export const SettleMsgs = {
   TOO_MUCH: '订单金额超出上限，请分开下单',
 } as const
 
-/** Draws of an order number before settlement gives up; a second draw is already rare. */
-const ORDER_NO_DRAWS = 20
 /** The largest subtotal one order may have: 10 million yuan, far inside what a payment (and a stored
  *  32-bit amount on PostgreSQL) can carry, postage included. */
 export const MAX_ORDER_SUBTOTAL_FEN = 1_000_000_000
@@ -31,11 +29,6 @@ export interface SettleInput {
   quantities: number[]
 }
 
-/** "QV" + China's date and time to the second + six random digits: 22 characters, never reused
- *  (settlement draws again when the number is taken). */
-export function newOrderNo(now: Date): string {
-  return `QV${chinaStamp(now)}${String(randomInt(1_000_000)).padStart(6, '0')}`
-}
 
 function mergedLines({ materialIds, quantities }: SettleInput): Map<number, number> {
   if (materialIds.length === 0 || materialIds.length !== quantities.length) fail(Codes.BAD_REQUEST, SettleMsgs.MISMATCH)
@@ -83,18 +76,12 @@ export async function settle(
     const short = shortOf(rows)
     if (short) fail(Codes.CONFLICT, SettleMsgs.SHORT(short.name))
 
-    // Two settlements in the same second may draw the same digits (at a few hundred orders a second,
-    // about one in a few thousand): the number is drawn again, inside the same transaction, since a
-    // conflict that does nothing leaves the transaction usable on both databases.
-    let orderNo = ''
-    let orderId: number | undefined
-    for (let draw = 0; orderId === undefined; draw++) {
-      if (draw === ORDER_NO_DRAWS) throw new Error(`No free order number in ${ORDER_NO_DRAWS} draws`)
-      orderNo = newOrderNo(opts.now)
+    // A number two settlements of the same second drew alike is drawn again, inside this transaction.
+    const { orderNo, inserted: orderId } = await insertWithFreshNumber(OrderNoPrefixes.SHOP, opts.now, async (no) => {
       const inserted = await trx
         .insertInto('orders')
         .values({
-          order_no: orderNo,
+          order_no: no,
           user_id: userId,
           state: OrderStates.SETTLED,
           subtotal_fen: subtotalFen,
@@ -108,8 +95,8 @@ export async function settle(
         .onConflict((oc) => oc.column('order_no').doNothing())
         .returning('id')
         .executeTakeFirst()
-      orderId = inserted?.id
-    }
+      return inserted?.id
+    })
     // The lines in the order the buyer listed them, here and in the order list.
     const byId = new Map(rows.map((r) => [r.id, r]))
     await trx

@@ -4,6 +4,7 @@
 // notification.ts. `createPaymentProvider` picks the provider by setting (WXPAY_PROVIDER).
 import type { WxPaySettings } from '../../shopSettings.ts'
 import { WxPaySandbox } from './sandbox.ts'
+import type { TradeQuery } from './tradeQuery.ts'
 import { WechatPay } from './wechat.ts'
 
 export interface PrepareRequest {
@@ -44,6 +45,9 @@ export interface WxPayProvider {
   /** Makes an attempt unpayable (the order was cancelled or its amount changed). 'paid' when the
    *  buyer has paid it already, so it can no longer be closed; throws when the service cannot say. */
   close(outTradeNo: string): Promise<CloseOutcome>
+  /** Asks about a trade (order query), for a payment whose notification has not come; throws when the
+   *  service cannot say. */
+  query(outTradeNo: string): Promise<TradeQuery>
 }
 
 export function createPaymentProvider(settings: WxPaySettings, now: () => Date): WxPayProvider {

@@ -6,6 +6,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { chinaStamp as wxTime } from '@quorvane/contract'
 import type { WxPaySettings } from '../../shopSettings.ts'
 import type { CloseOutcome, PrepareRequest, RefundAnswer, RefundRequest, WxPayProvider } from './provider.ts'
+import { NOTIFY_RESEND_DELAYS_MS, type TradeQuery } from './tradeQuery.ts'
 import { writeWxXml } from './wxml.ts'
 import { wxSign } from './wxsign.ts'
 
@@ -32,6 +33,8 @@ export class WxPaySandbox implements WxPayProvider {
   private readonly byTradeNo = new Map<string, SandboxOrder>()
   /** Refunds as the sandbox recorded them, by our refund number. */
   readonly refunds = new Map<string, RefundRequest & { refundId: string }>()
+  /** When an unanswered notification is sent again (the stand-in at /dev/wxpay sends it). */
+  resendDelaysMs: readonly number[] = NOTIFY_RESEND_DELAYS_MS
 
   constructor(
     private readonly settings: WxPaySettings,
@@ -64,6 +67,11 @@ export class WxPaySandbox implements WxPayProvider {
     const refundId = `5030${digits(24)}`
     this.refunds.set(req.outRefundNo, { ...req, refundId })
     return { state: 'succeeded', refundId }
+  }
+
+  async query(outTradeNo: string): Promise<TradeQuery> {
+    const order = this.byTradeNo.get(outTradeNo)
+    return order?.paidAt ? { paid: true, notification: this.notificationOf(order) } : { paid: false }
   }
 
   /** The buyer confirmed in the cashier sheet: take the payment (once) and write its notification.

@@ -8,6 +8,7 @@ import { request as httpsRequest } from 'node:https'
 import { chinaStamp as wxTime } from '@quorvane/contract'
 import type { WxPaySettings } from '../../shopSettings.ts'
 import type { CloseOutcome, PrepareRequest, RefundAnswer, RefundRequest, WxPayProvider } from './provider.ts'
+import { tradeQueryOf, type TradeQuery } from './tradeQuery.ts'
 import { readWxXml, writeWxXml } from './wxml.ts'
 import { wxSign, wxSignValid } from './wxsign.ts'
 
@@ -44,6 +45,10 @@ export class WechatPay implements WxPayProvider {
     if (answer.err_code === 'ORDERPAID') return 'paid'
     if (answer.err_code === 'ORDERCLOSED' || answer.err_code === 'ORDERNOTEXIST') return 'closed'
     throw new Error(`WeChat Pay could not close ${outTradeNo}: ${answer.err_code ?? ''} ${answer.err_code_des ?? ''}`)
+  }
+
+  async query(outTradeNo: string): Promise<TradeQuery> {
+    return tradeQueryOf(await this.post('/pay/orderquery', { out_trade_no: outTradeNo }))
   }
 
   /** The refund call needs the merchant certificate; its outcome comes in the refund notification at

@@ -1,9 +1,12 @@
 // Rich text from the console is cleaned before it is stored, by the same rules the phone applies
 // before it draws a description (DOMPurify's HTML profile without the tags in RICH_TEXT_FORBID_TAGS,
-// links opened in a new tab): what the database holds is already safe to draw.
-import { RICH_TEXT_FORBID_TAGS } from '@quorvane/contract'
+// links opened in a new tab, inline styles cut to harmless declarations): what the database holds is
+// already safe to draw, and is sent as it is stored. Markup deeper or larger than MarkupBounds is
+// refused before the DOM is built.
+import { harmlessStyle, RICH_TEXT_FORBID_TAGS } from '@quorvane/contract'
 import { createRequire } from 'node:module'
 import createDOMPurify, { type DOMPurify } from 'dompurify'
+import { checkMarkupBounds } from './markupBounds.ts'
 
 // jsdom takes about half a second to load, more than the rest of the server's start together, and only
 // a console edit needs it: it is loaded on the first clean, not with the server.
@@ -21,6 +24,12 @@ function purify(): DOMPurify {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }
+    const style = node.getAttribute('style')
+    if (style !== null) {
+      const kept = harmlessStyle(style)
+      if (kept === '') node.removeAttribute('style')
+      else node.setAttribute('style', kept)
+    }
   })
   purifier = p
   return p
@@ -28,6 +37,7 @@ function purify(): DOMPurify {
 
 export function cleanRichText(html: string): string {
   if (html.trim() === '') return ''
+  checkMarkupBounds(html)
   return purify().sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: RICH_TEXT_FORBID_TAGS, ADD_ATTR: ['target'] })
 }
 
@@ -37,5 +47,6 @@ export function cleanRichText(html: string): string {
  */
 export function cleanToTags(html: string, tags: readonly string[]): string {
   if (html.trim() === '') return ''
+  checkMarkupBounds(html)
   return purify().sanitize(html, { ALLOWED_TAGS: [...tags], ALLOWED_ATTR: [] })
 }

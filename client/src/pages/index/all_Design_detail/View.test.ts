@@ -26,6 +26,8 @@ describe('design page view', () => {
     expect(w.find('.design__figures').text()).toMatch(/兑换量：0\s*浏览量：0/)
     expect(w.find('[data-favourite]').text()).toBe('已收藏')
     expect(w.find('[data-favourite]').classes()).toContain('design__tool--on')
+    // The page reads: the picture, "兑换须知" with its notes, then the name card.
+    expect([...w.find('.design').element.children].slice(0, 3).map((e) => e.className)).toEqual(['design__picture design__picture--none', 'design__notes', 'design__card'])
     expect(w.find('.phone-form').exists()).toBe(false)
     await w.find('.design__exchange').trigger('click')
     expect(w.find('.phone-form input').attributes('placeholder')).toBe('输入手机号')

@@ -131,5 +131,10 @@ describe('full-screen feed', () => {
     await advance(0)
     expect([s.lie[0].Video_good_user, s.lie[0].Video_good]).toEqual([1, 11])
     expect((platform.storage.get('videoList') as Full['lie'])[0]).toMatchObject({ Video_good_user: 1, Video_good: 11 })
+    // Refused for want of a session: the user is told why, and confirming opens the login screen.
+    expect(platform.dialog?.options).toMatchObject({ title: '提示', content: '请先登录!' })
+    platform.confirm()
+    await settle()
+    expect(platform.pushes.at(-1)).toEqual({ route: 'pages/login/login', query: {} })
   })
 })

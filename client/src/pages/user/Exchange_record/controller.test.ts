@@ -19,6 +19,8 @@ describe('points records', () => {
     await s.selectTab(1)
     expect([backend.sent('user/Integral_Record')[1].Status, s.sign(), s.dataList![0].Record_name]).toEqual(['2', '-', '兑换海报-开业'])
     expect(platform.toasts).toEqual(['加载中', '加载中'])
+    // Each "加载中" goes once its list is drawn, not after its own time.
+    expect(platform.loadingDrawn).toEqual(['加载中', '加载中'])
   })
 
   it('an answer for a tab no longer shown is dropped; a refused one keeps the list', async () => {

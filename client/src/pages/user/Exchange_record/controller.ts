@@ -1,6 +1,7 @@
 // The points records: points earned ("收入") and spent ("消费"), one tab at a time. An answer for a tab
 // that is no longer shown is dropped, so the list shown always belongs to the tab shown.
 import type { PointsRecord } from '@quorvane/contract'
+import { loadingDone, showLoadingToast } from '@/common/loadingToast'
 import { defineScreen } from '@/screen/define'
 
 export const TAB_BARS = ['收入', '消费'] as const
@@ -14,12 +15,12 @@ export default defineScreen({
   }),
 
   onLoad(): Promise<void> {
-    this.ctx.platform.ui.toast({ title: '加载中', icon: 'loading' })
+    showLoadingToast(this, '加载中')
     return this.load(EARNED_TAB)
   },
 
   selectTab(index: number): Promise<void> {
-    this.ctx.platform.ui.toast({ title: '加载中', icon: 'loading' })
+    showLoadingToast(this, '加载中')
     // The other tab's records would be drawn with this tab's sign and colour until this tab's answer
     // comes, and for good if it is refused: they go as the tab changes.
     if (index !== this.tabIndex) this.dataList = []
@@ -29,10 +30,14 @@ export default defineScreen({
 
   async load(index: number): Promise<void> {
     const res = await this.ctx.api.call('user/Integral_Record', { Status: (index + 1) as 1 | 2 })
-    if (res.Code !== 200 || index !== this.tabIndex) return
-    const records = res.Data
-    if (Array.isArray(records)) for (const r of records) r.UpdateTime = this.ctx.api.Conversion_time(r.UpdateTime)
-    this.dataList = records
+    if (index !== this.tabIndex) return
+    if (res.Code === 200) {
+      const records = res.Data
+      if (Array.isArray(records)) for (const r of records) r.UpdateTime = this.ctx.api.Conversion_time(r.UpdateTime)
+      this.dataList = records
+    }
+    // The list is drawn with the next frame: "加载中" goes with it, not a fixed time later.
+    loadingDone(this)
   },
 
   /** "+" on the earned tab, "-" on the spent tab. */

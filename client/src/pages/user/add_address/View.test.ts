@@ -19,7 +19,7 @@ describe('new address form, drawn', () => {
     await w.find('.addr-form__input--pick').trigger('click')
     await nextTick()
     const cols = () => document.querySelectorAll('.region-picker__col')
-    expect([...cols()].map((col) => col.textContent?.trim())).toEqual(['北京市广东省', '请选择省份', '请选择区/县'])
+    expect([...cols()].map((col) => col.textContent?.trim())).toEqual(['北京市广东省', '请选择城市', '请选择区/县'])
     ;(cols()[0].children[1] as HTMLElement).click()
     await nextTick()
     ;(cols()[1].children[1] as HTMLElement).click()

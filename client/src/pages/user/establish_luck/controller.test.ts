@@ -47,38 +47,54 @@ describe('draw form: create', () => {
     expect([platform.loading, platform.backs]).toEqual([null, [1]])
   })
 
-  it('sends the rows one after another, so the backend keeps them in the order of the form', async () => {
+  it('sends the rows one after another, and a refused row holds back the rest, so the backend keeps the order of the form', async () => {
     // The backend numbers new rows as they arrive and the wheel follows that order: eight calls in
-    // flight at once could land in any order and scramble the merchant's wheel.
-    backend.on('luckDraw/Luck_Add', ok(41)).hold('luckDraw/LuckPool_AE')
+    // flight at once could land in any order, and a row saved only after being fixed would land last.
+    backend.on('luckDraw/Luck_Add', ok(41)).on('luckDraw/Luck_Pu', ok(null)).hold('luckDraw/LuckPool_AE')
     const s = await open<Screen>(ROUTE)
     s.luck_title = '开业大转盘'
-    s.submit()
-    const order: string[] = []
-    for (let i = 0; i < NAMES.length; i++) {
-      await settle()
-      const rows = backend.waiting('luckDraw/LuckPool_AE')
-      expect(rows).toHaveLength(1)
-      order.push(rows[0].params.LuckPool_Prizes)
-      // A refused or lost row does not stop the ones after it.
-      rows[0].release(i === 3 ? refused(400, '奖品数量不能少于已中奖的1个') : ok(null))
+    s.setName(3, '四&等奖')
+    const submitted = async (answer: (name: string) => ReturnType<typeof ok>) => {
+      s.submit()
+      const order: string[] = []
+      for (;;) {
+        await settle()
+        const rows = backend.waiting('luckDraw/LuckPool_AE')
+        if (rows.length === 0) break
+        expect(rows).toHaveLength(1)
+        order.push(rows[0].params.LuckPool_Prizes)
+        rows[0].release(answer(rows[0].params.LuckPool_Prizes))
+      }
+      await advance(3000)
+      return order
     }
-    expect(order).toEqual(NAMES)
-    await advance(3000)
-    expect(platform.dialog?.options.content).toContain('四等奖：奖品数量不能少于已中奖的1个')
+    const refusing = (name: string) => (name.includes('&') ? refused(400, '奖品名称不能包含“&”') : ok(null))
+    expect(await submitted(refusing)).toEqual(['一等奖', '二等奖', '三等奖', '四&等奖'])
+    expect(platform.dialog?.options.content).toContain('四&等奖：奖品名称不能包含“&”\n其后4个奖品将在再次提交时按顺序保存')
+    expect(platform.backs).toEqual([])
+    platform.confirm()
+    s.setName(3, '四等奖')
+    expect(await submitted(() => ok(null))).toEqual(NAMES)
+    expect(platform.backs).toEqual([1])
+  })
+
+  it('stops a prize name at 5 characters, as many as the backend takes', async () => {
+    const s = await open<Screen>(ROUTE)
+    s.setName(2, '特等大礼包啊')
+    expect(s.prizeNums[2].LuckPool_Prizes).toBe('特等大礼包')
   })
 
   it('reports a refused row and stays, and a second "提交" saves the same draw instead of a new one', async () => {
     backend.on('luckDraw/Luck_Add', ok(41)).on('luckDraw/Luck_Pu', ok(null))
-    backend.on('luckDraw/LuckPool_AE', (p) => (p.LuckPool_Prizes === '特等大礼包啊' ? refused(400, '奖品名称不能超过5个字') : ok(null)))
+    backend.on('luckDraw/LuckPool_AE', (p) => (p.LuckPool_Prizes === '特&等奖' ? refused(400, '奖品名称不能包含“&”') : ok(null)))
     const s = await open<Screen>(ROUTE)
     s.luck_title = '开业'
-    s.setName(2, '特等大礼包啊')
+    s.setName(2, '特&等奖')
     s.submit()
     await advance(3000)
-    expect(platform.toasts).toContain('奖品名称不能超过5个字')
+    expect(platform.toasts).toContain('奖品名称不能包含“&”')
     expect(platform.backs).toEqual([])
-    expect(platform.dialog?.options.content).toContain('特等大礼包啊：奖品名称不能超过5个字')
+    expect(platform.dialog?.options.content).toContain('特&等奖：奖品名称不能包含“&”')
     platform.confirm()
     s.setName(2, '三等奖')
     s.submit()

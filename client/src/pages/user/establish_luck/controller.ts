@@ -1,6 +1,9 @@
 // The form that creates a draw or edits one: title, rules, and eight prize rows matched by name.
 // It closes 3000 ms after the draw is saved, and only once every row has been answered: a row the
 // backend refused is reported and the form stays, so nothing the merchant typed is silently lost.
+// The backend keeps rows in the order they first arrive, and that is the wheel's order: so a refused
+// row stops the rows after it, and the next "提交" sends it and them in the form's order.
+import { PRIZE_NAME_MAX } from '@quorvane/contract'
 import { defineScreen } from '@/screen/define'
 import { RULES_TEMPLATE } from '@/common/luck/rulesTemplate'
 
@@ -61,9 +64,10 @@ export default defineScreen({
     if (this.editMode) this.ctx.platform.ui.toast({ title: '只能修改奖品数量！', icon: 'none' })
   },
 
+  /** The name as far as the backend takes it: typing stops at PRIZE_NAME_MAX characters. */
   setName(index: number, name: string) {
     if (this.editMode) return
-    this.prizeNums[index].LuckPool_Prizes = name
+    this.prizeNums[index].LuckPool_Prizes = [...name].slice(0, PRIZE_NAME_MAX).join('')
   },
 
   setPool(index: number, value: string) {
@@ -144,7 +148,8 @@ export default defineScreen({
   /**
    * The rows one after another, in row order: the backend numbers a new row as it arrives and the
    * wheel follows that order, so rows sent all at once could land scrambled. A refused or lost row
-   * does not stop the next. The form closes once 3000 ms have passed and every row has answered.
+   * stops the rest, which would otherwise come before it once it is fixed. The form closes once
+   * 3000 ms have passed and every row has answered.
    */
   saveRows(luckId: string) {
     const { api } = this.ctx
@@ -165,8 +170,13 @@ export default defineScreen({
       const row = rows[next]
       if (!row) return maybeClose()
       const answered = (msg: string | null) => {
-        if (msg !== null) problems.push(`${row.LuckPool_Prizes || '（未命名）'}：${msg}`)
         next++
+        if (msg !== null) {
+          problems.push(`${row.LuckPool_Prizes || '（未命名）'}：${msg}`)
+          const held = rows.length - next
+          if (held > 0) problems.push(`其后${held}个奖品将在再次提交时按顺序保存`)
+          next = rows.length
+        }
         send()
       }
       void api
