@@ -4,8 +4,11 @@
 // notifies the server), 32 buyers at once. Beside it, the same server answering every step with a
 // prepared in-memory body of the same bytes, so the ratio shows what the money path itself costs.
 //
-//   node --import tsx bench/money.ts [--seconds 10] [--buyers 32] [--pg [--pg-url URL]] [--log-level info]
+//   node --import tsx bench/money.ts [--seconds 10] [--buyers 32] [--pg [--pg-url URL]] [--workers N] [--materials N] [--log-level info]
 //
+// --materials N spreads the buyers over N materials, three to an order (3: everyone buys the same
+// three). --workers N (PostgreSQL) runs N server processes on the one port, as WORKERS=N does. On
+// SQLite the floor bench (sqlite-floor.ts) runs first and the money path is printed as its share.
 // --pg runs on PostgreSQL (--pg-url, else TEST_DATABASE_URL, else postgres://postgres@127.0.0.1:5433/postgres)
 // in a throwaway schema. The server logs at LOG_LEVEL (default info, as in production) into /dev/null.
 import { mkdtemp, rm } from 'node:fs/promises'
@@ -16,6 +19,7 @@ import { parseArgs } from 'node:util'
 import { randomBytes } from 'node:crypto'
 import { percentile, startChild } from './support/child.ts'
 import { Connection } from './support/http.ts'
+import { sqliteFloor } from './sqlite-floor.ts'
 
 const { values: args } = parseArgs({
   options: {
@@ -23,6 +27,8 @@ const { values: args } = parseArgs({
     buyers: { type: 'string', default: '32' },
     port: { type: 'string', default: '18451' },
     pg: { type: 'boolean', default: false },
+    workers: { type: 'string', default: '1' },
+    materials: { type: 'string', default: '3' },
     'pg-url': { type: 'string' },
     'log-level': { type: 'string', default: 'info' },
     'no-reference': { type: 'boolean', default: false },
@@ -35,22 +41,14 @@ const base = `http://127.0.0.1:${port}`
 const STEPS = ['settlement', 'address', 'pay', 'paid'] as const
 type Step = (typeof STEPS)[number]
 
-async function serve(): Promise<void> {
+/** The server with the bench's stand-in (fixed bodies, CPU counts) beside the real ones. */
+async function startApp(dataDir: string, schema: string) {
   const { buildApp } = await import('../server/src/app.ts')
   const { loadConfig } = await import('../server/src/config.ts')
   const { standins } = await import('../server/src/outside/index.ts')
+  const { engineOf, SqliteEngine } = await import('../server/src/db/steps.ts')
   const pino = (await import('pino')).default
-  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorvane-money-'))
   const pgUrl = process.env.BENCH_PG_URL || ''
-  let schema = ''
-  let admin: any = null
-  if (pgUrl) {
-    const pg = (await import('pg')).default
-    admin = new pg.Client({ connectionString: pgUrl })
-    await admin.connect()
-    schema = `bench_${randomBytes(5).toString('hex')}`
-    await admin.query(`CREATE SCHEMA ${schema}`)
-  }
   const config = loadConfig({
     DATA_DIR: dataDir,
     PORT: String(port),
@@ -75,11 +73,10 @@ async function serve(): Promise<void> {
             bodies.set(step, Buffer.from(body))
             return reply.send({ ok: true })
           })
-          // The server's own CPU time (user + system, ms): per order it reads steadier than orders a
-          // second when other work shares the machine.
-          scope.post('/cpu', (_req, reply) => {
-            const u = process.cpuUsage()
-            return reply.send({ ms: (u.user + u.system) / 1000 })
+          // The group commit's counts (SQLite, one process).
+          scope.post('/commits', (_req, reply) => {
+            const engine = engineOf(app.db)
+            return reply.send({ commits: engine instanceof SqliteEngine ? engine.commits.counts : null })
           })
           scope.post('/static/:step', (req, reply) =>
             reply.type('application/json; charset=utf-8').send(bodies.get((req.params as { step: string }).step)),
@@ -88,17 +85,11 @@ async function serve(): Promise<void> {
       },
     ],
   })
-  const stop = async () => {
-    await app.close()
-    if (admin) {
-      await admin.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`)
-      await admin.end()
-    }
-    await rm(dataDir, { recursive: true, force: true })
-    process.exit(0)
-  }
-  process.on('SIGTERM', stop)
-  // One material nobody can run out of during a run.
+  return app
+}
+
+/** Materials nobody can run out of during a run; buyers spread over them three at a time. */
+async function seedMaterials(app: Awaited<ReturnType<typeof startApp>>, count: number): Promise<number[]> {
   const at = new Date().toISOString()
   const cls = await app.db
     .insertInto('material_classes')
@@ -111,7 +102,7 @@ async function serve(): Promise<void> {
     .returning('id')
     .executeTakeFirstOrThrow()
   const ids: number[] = []
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < count; i++) {
     const m = await app.db
       .insertInto('materials')
       .values({
@@ -119,7 +110,7 @@ async function serve(): Promise<void> {
         name: `压测物料${i + 1}`,
         img: '/OSS/demo/materiel/m_1.jpg',
         specs: '1L*12瓶/箱',
-        price_fen: 1990 + i * 100,
+        price_fen: 1990 + (i % 3) * 100,
         price_old_fen: 2990,
         stock: 1_000_000_000,
         tag: 0,
@@ -132,8 +123,75 @@ async function serve(): Promise<void> {
       .executeTakeFirstOrThrow()
     ids.push(m.id)
   }
-  await app.listen({ host: '127.0.0.1', port })
-  console.log(`ready ${JSON.stringify({ materials: ids, db: pgUrl ? 'PostgreSQL' : 'SQLite' })}`)
+  return ids
+}
+
+// --workers N: a primary prepares the database and forks N server processes on the one port, as
+// WORKERS=N does; each process has its own pool. PostgreSQL only (the server refuses it on SQLite).
+async function serve(): Promise<void> {
+  const cluster = (await import('node:cluster')).default
+  const workers = Number(process.env.BENCH_WORKERS || '1')
+  const pgUrl = process.env.BENCH_PG_URL || ''
+  if (cluster.isWorker) {
+    const app = await startApp(process.env.BENCH_DATA_DIR!, process.env.BENCH_SCHEMA!)
+    await app.listen({ host: '127.0.0.1', port })
+    process.on('SIGTERM', () => void app.close().then(() => process.exit(0)))
+    process.send!({ ready: true })
+    return
+  }
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorvane-money-'))
+  let schema = ''
+  let admin: any = null
+  if (pgUrl) {
+    const pg = (await import('pg')).default
+    admin = new pg.Client({ connectionString: pgUrl })
+    await admin.connect()
+    schema = `bench_${randomBytes(5).toString('hex')}`
+    await admin.query(`CREATE SCHEMA ${schema}`)
+  }
+  const app = await startApp(dataDir, schema)
+  const ids = await seedMaterials(app, Number(process.env.BENCH_MATERIALS || '3'))
+  const children: import('node:cluster').Worker[] = []
+  if (workers > 1) {
+    await app.close()
+    cluster.setupPrimary({ exec: fileURLToPath(import.meta.url), args: ['--serve', '--port', String(port)], execArgv: process.execArgv })
+    for (let i = 0; i < workers; i++) {
+      const w = cluster.fork({ BENCH_DATA_DIR: dataDir, BENCH_SCHEMA: schema, WORKERS: String(workers) })
+      children.push(w)
+      await new Promise<void>((resolve, reject) => {
+        w.once('message', () => resolve())
+        w.once('exit', (code) => reject(new Error(`server process stopped (${code})`)))
+      })
+    }
+  } else {
+    await app.listen({ host: '127.0.0.1', port })
+  }
+  const stop = async () => {
+    if (children.length) {
+      await Promise.all(children.map((w) => new Promise<void>((done) => (w.once('exit', () => done()), w.process.kill('SIGTERM')))))
+    } else await app.close()
+    if (admin) {
+      await admin.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`)
+      await admin.end()
+    }
+    await rm(dataDir, { recursive: true, force: true })
+    process.exit(0)
+  }
+  process.on('SIGTERM', stop)
+  const pids = children.length ? children.map((w) => w.process.pid) : [process.pid]
+  console.log(`ready ${JSON.stringify({ materials: ids, db: pgUrl ? 'PostgreSQL' : 'SQLite', pids })}`)
+}
+
+/** CPU time (user + system, ms) of the server's processes, from /proc. */
+async function serverCpuMs(pids: number[]): Promise<number> {
+  const { readFile } = await import('node:fs/promises')
+  let ticks = 0
+  for (const pid of pids) {
+    const stat = await readFile(`/proc/${pid}/stat`, 'utf8')
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ')
+    ticks += Number(fields[11]) + Number(fields[12])
+  }
+  return (ticks * 1000) / 100
 }
 
 async function post(url: string, form: Record<string, string>): Promise<any> {
@@ -150,7 +208,23 @@ async function post(url: string, form: Record<string, string>): Promise<any> {
 interface Buyer {
   token: string
   addressId: number
+  /** The three materials this buyer orders, two of each. */
+  materials: number[]
   conn: Connection
+}
+
+/** A POST on a connection of its own, so that with several server processes each can be reached. */
+async function postFresh(url: string, form: Record<string, string>): Promise<void> {
+  const http = await import('node:http')
+  const body = new URLSearchParams(form).toString()
+  await new Promise<void>((resolve, reject) => {
+    const req = http.request(url, { method: 'POST', agent: false, headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } }, (res) => {
+      res.resume()
+      res.on('end', () => resolve())
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
 }
 
 /** A call on the buyer's own keep-alive connection. */
@@ -161,7 +235,7 @@ async function call(b: Buyer, url: string, form: Record<string, string> | string
   return { json: JSON.parse(text), text }
 }
 
-async function newBuyer(i: number): Promise<Buyer> {
+async function newBuyer(i: number, materials: number[]): Promise<Buyer> {
   const grant = (await post(`${base}/dev/wechat/authorize`, { nickName: `压测${i}`, avatarUrl: '' })).json
   const login = (
     await post(`${base}/API/user/app_wx_Login`, {
@@ -178,12 +252,14 @@ async function newBuyer(i: number): Promise<Buyer> {
   ).json
   if (added.Code !== 200) throw new Error(`address refused: ${added.Msg}`)
   const list = (await post(`${base}/API/user/Address_List`, { Tokey: token })).json
-  return { token, addressId: list.Data.Is_default || list.Data.Address_list[0].Id, conn: new Connection('127.0.0.1', port) }
+  // Spread three at a time over the materials (all buyers on the same three when there are three).
+  const mine = [0, 1, 2].map((k) => materials[(3 * i + k) % materials.length])
+  return { token, addressId: list.Data.Is_default || list.Data.Address_list[0].Id, materials: mine, conn: new Connection('127.0.0.1', port) }
 }
 
 type Call = (buyer: Buyer, carry: Record<string, string>) => Promise<{ json: any; text: string }>
 
-function realSteps(materials: number[]): Record<Step, Call> {
+function realSteps(): Record<Step, Call> {
   const ok = (step: string, r: { json: any; text: string }) => {
     if (r.json.Code !== undefined && r.json.Code !== 200) throw new Error(`${step}: ${r.json.Code} ${r.json.Msg}`)
     if (r.json.ok === false) throw new Error(`${step}: ${r.json.msg}`)
@@ -192,7 +268,7 @@ function realSteps(materials: number[]): Record<Step, Call> {
   return {
     settlement: async (b, carry) => {
       const r = ok('settlement', await call(b, '/API/Order/settlement', {
-        Tokey: b.token, Materiel_ids: materials.join(','), Materiel_nums: materials.map(() => '2').join(','),
+        Tokey: b.token, Materiel_ids: b.materials.join(','), Materiel_nums: b.materials.map(() => '2').join(','),
       }))
       carry.order = r.json.Data.Order_id
       return r
@@ -272,41 +348,62 @@ const fmt = (label: string, r: RunResult) => {
 async function measure(): Promise<void> {
   const seconds = Number(args.seconds)
   const count = Number(args.buyers)
+  const workers = Number(args.workers)
   const pgUrl =
     args.pg
       ? args['pg-url'] || process.env.TEST_DATABASE_URL || 'postgres://postgres@127.0.0.1:5433/postgres'
       : ''
+  if (workers > 1 && !pgUrl) throw new Error('--workers above 1 needs --pg: the server keeps one process on SQLite')
+  // The database alone first, with the machine to itself (SQLite).
+  const floor = pgUrl ? null : await sqliteFloor(seconds)
   const child = await startChild(fileURLToPath(import.meta.url), ['--port', String(port)], {
     BENCH_PG_URL: pgUrl,
     BENCH_LOG_LEVEL: args['log-level']!,
+    BENCH_WORKERS: String(workers),
+    BENCH_MATERIALS: args.materials!,
   })
   try {
     const materials = child.info.materials as number[]
+    const pids = child.info.pids as number[]
     const buyers: Buyer[] = []
-    for (let i = 0; i < count; i++) buyers.push(await newBuyer(i))
-    const real = realSteps(materials)
+    for (let i = 0; i < count; i++) buyers.push(await newBuyer(i, materials))
+    const real = realSteps()
 
     // One walk to copy each answer's bytes (and each form's) into the fixed-body reference.
     const carry: Record<string, string> = {}
     const answers = {} as Record<Step, string>
     for (const step of STEPS) answers[step] = (await real[step](buyers[0], carry)).text
-    for (const step of STEPS) await post(`${base}/dev/bench/keep/${step}`, { body: answers[step] })
+    // Every server process keeps the bodies: fresh connections are dealt round the processes.
+    for (let i = 0; i < workers * 4; i++) {
+      for (const step of STEPS) await postFresh(`${base}/dev/bench/keep/${step}`, { body: answers[step] })
+    }
     const forms: Record<Step, string> = {
-      settlement: new URLSearchParams({ Tokey: buyers[0].token, Materiel_ids: materials.join(','), Materiel_nums: '2,2,2' }).toString(),
+      settlement: new URLSearchParams({ Tokey: buyers[0].token, Materiel_ids: buyers[0].materials.join(','), Materiel_nums: '2,2,2' }).toString(),
       address: new URLSearchParams({ Tokey: buyers[0].token, Order_id: carry.order, Address_id: '1' }).toString(),
       pay: new URLSearchParams({ Tokey: buyers[0].token, Order_id: carry.order }).toString(),
       paid: new URLSearchParams({ prepayid: carry.prepay }).toString(),
     }
     const sizes = STEPS.map((s) => `${s} ${Buffer.byteLength(answers[s])} B`).join(', ')
-    console.log(`${child.info.db}, ${count} buyers at once, ${seconds} s each; answers: ${sizes}`)
+    console.log(
+      `${child.info.db}, ${workers} process${workers > 1 ? 'es' : ''}, ${count} buyers at once over ${materials.length} materials, ${seconds} s each; answers: ${sizes}`,
+    )
+    if (floor) console.log(`SQLite floor (the statements alone, one commit per step) ${floor.perSecond.toFixed(0).padStart(6)} orders/s  (${floor.msPerOrder.toFixed(3)} ms an order)`)
 
     await run(buyers, real, Math.min(2, seconds)) // warm-up: JIT, statement caches, pool
-    const cpu = async () => (await post(`${base}/dev/bench/cpu`, {})).json.ms as number
-    const cpu0 = await cpu()
+    const commits = async () => (await post(`${base}/dev/bench/commits`, {})).json.commits as { batches: number; steps: number } | null
+    const c0 = workers === 1 ? await commits() : null
+    const cpu0 = await serverCpuMs(pids)
     const money = await run(buyers, real, seconds)
-    const cpuPerOrder = ((await cpu()) - cpu0) / money.orders
+    const cpuPerOrder = ((await serverCpuMs(pids)) - cpu0) / money.orders
+    const c1 = workers === 1 ? await commits() : null
     console.log(fmt('money path', money))
-    console.log(`    server CPU ${cpuPerOrder.toFixed(3)} ms an order (${(1000 / cpuPerOrder).toFixed(0)} orders/s if the thread did nothing else)`)
+    console.log(`    server CPU ${cpuPerOrder.toFixed(3)} ms an order, all processes (${(1000 / cpuPerOrder).toFixed(0)} orders/s if one thread did nothing else)`)
+    if (c0 && c1) {
+      const batches = c1.batches - c0.batches
+      const steps = c1.steps - c0.steps
+      console.log(`    group commit: ${(batches / money.orders).toFixed(2)} commits an order, ${(steps / batches).toFixed(1)} steps a commit`)
+    }
+    if (floor) console.log(`    ÷ the floor: ${(money.perSecond / floor.perSecond).toFixed(2)}`)
     if (money.firstError) console.log(`    first error: ${money.firstError}`)
     if (args['no-reference']) return
     const fixed = await run(buyers, staticSteps(forms), seconds)

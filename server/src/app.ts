@@ -54,13 +54,15 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
     logger: loggerOptions(config, parts.logStream),
     logController: new RequestLog(),
     bodyLimit: config.bodyLimitBytes,
+    // Behind a load balancer the client's address comes from X-Forwarded-For, believed only from it.
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     routerOptions: { caseSensitive: true, maxParamLength: 1024 },
     frameworkErrors: frameworkError,
     clientErrorHandler: clientError,
   })
   try {
     app.decorate('config', config)
-    app.decorate('services', createServices(config, parts.services))
+    app.decorate('services', createServices(config, parts.services, () => app.db))
 
     await app.register(compressionPlugin)
     await app.register(envelopePlugin)

@@ -16,6 +16,10 @@ export type LogLevel = (typeof LOG_LEVELS)[number]
 
 export interface Config {
   port: number
+  /** Server processes sharing the port (node:cluster). More than one only on PostgreSQL. */
+  workers: number
+  /** Addresses (or CIDR ranges) of the load balancers whose X-Forwarded-For is believed; empty: none. */
+  trustProxy: string[]
   host: string
   /** Absolute. Holds the SQLite file, uploads and generated pictures (OSS/), and resized pictures (cache/). */
   dataDir: string
@@ -115,6 +119,26 @@ export function loadConfig(env: Env = {}): Config {
     throw new Error(`Setting DATABASE_SCHEMA must be a plain lower-case name, got "${databaseSchema}"`)
   }
 
+  const workers = int(env, 'WORKERS', 1, 1, 256)
+  const databaseUrl = text(env, 'DATABASE_URL') ?? null
+  if (workers > 1 && databaseUrl === null) {
+    // Measured: several processes on one SQLite file queue on its write lock and serve fewer orders
+    // than one process does.
+    throw new Error(
+      `Setting WORKERS=${workers} needs PostgreSQL (DATABASE_URL): on SQLite the server runs one process, ` +
+        'because several processes queue on the database file\'s lock. Unset WORKERS or set DATABASE_URL.',
+    )
+  }
+
+  const trustProxy = (text(env, 'TRUST_PROXY') ?? '').split(',').map((a) => a.trim()).filter((a) => a !== '')
+  for (const a of trustProxy) {
+    // Only named addresses: trusting every sender would let anyone choose the address the console's
+    // sign-in limit counts.
+    if (!/^[0-9a-fA-F:.]+(\/\d{1,3})?$/.test(a)) {
+      throw new Error(`Setting TRUST_PROXY must list IP addresses or CIDR ranges, got "${a}"`)
+    }
+  }
+
   const publicOrigin = (text(env, 'PUBLIC_ORIGIN') ?? `http://127.0.0.1:${port}`).replace(/\/+$/, '')
   // The stand-ins sign anyone in and pay without money, so unless asked for by name they are on only
   // while nobody but this machine can reach the server: it listens on a loopback address and is not
@@ -132,9 +156,11 @@ export function loadConfig(env: Env = {}): Config {
 
   return {
     port,
+    workers,
+    trustProxy,
     host,
     dataDir,
-    databaseUrl: text(env, 'DATABASE_URL') ?? null,
+    databaseUrl,
     databaseSchema,
     sqliteFile: path.join(dataDir, 'quorvane.db'),
     logLevel,

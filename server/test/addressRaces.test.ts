@@ -2,7 +2,7 @@
 // cleanly, one default at most, never more than the cap. On SQLite and on PostgreSQL alike.
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, makeTestApp, signIn } from './helpers.ts'
+import { call, makeTestApp, processSetups, signIn } from './helpers.ts'
 
 const address = (name: string, isDefault: number | '' = '') => ({
   Address_name: name,
@@ -12,10 +12,10 @@ const address = (name: string, isDefault: number | '' = '') => ({
   is_default: isDefault,
 })
 
-describe('concurrent address writes of one user', () => {
+describe.each(processSetups)('concurrent address writes of one user ($label)', ({ processes }) => {
   let app: FastifyInstance
   beforeAll(async () => {
-    app = await makeTestApp()
+    app = await makeTestApp({ processes })
   })
   afterAll(() => app.close())
 

@@ -4,7 +4,6 @@
 import { OrderStates, refundText } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
-import type { WxPaySandbox } from '../src/services/payments/sandbox.ts'
 import { consoleCall, ownerStaffBuyer, paidOrder } from './console.fixture.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
 import { addAddress, addMaterial, giveCoupon, orderRow, prepay, sandbox, settleOrder, stockOf } from './shop.fixture.ts'
@@ -35,7 +34,8 @@ async function phoneOrder(token: string, orderNo: string) {
   return list.Data!.find((o) => o.Order_id === orderNo)!
 }
 
-const sandboxOf = () => app.services.payment as WxPaySandbox
+/** The refunds the sandbox payment service was asked for, by our refund number. */
+const sandboxRefunds = () => app.db.selectFrom('sandbox_refunds').selectAll().orderBy('out_refund_no').execute()
 
 describe('after-sale refunds', () => {
   it('gives parts of a received order back up to what was paid, keeps the coupon, and puts back only what came back', async () => {
@@ -65,6 +65,8 @@ describe('after-sale refunds', () => {
     const back = await refund(owner, orderNo, { kind: 'return_refund', amountFen: 100_000, returned: [{ materialId: m, quantity: 2 }] })
     expect(back.body).toMatchObject({ refundedFen: 150_000, lines: [{ quantity: 4, returnedQuantity: 2 }], refunds: [{}, { kind: 'return_refund', goodsReturned: true }] })
     expect(await stockOf(app, m)).toBe(8)
+    // The two units sent back leave the sold count.
+    await expect.poll(async () => (await app.db.selectFrom('materials').select('sold').where('id', '=', m).executeTakeFirstOrThrow()).sold).toBe(2)
     const over = await refund(owner, orderNo, { kind: 'return_refund', amountFen: 100, returned: [{ materialId: m, quantity: 3 }] })
     expect(over).toMatchObject({ status: 400, body: { error: '退回数量超过可退回的数量' } })
     expect(await stockOf(app, m)).toBe(8)
@@ -75,9 +77,8 @@ describe('after-sale refunds', () => {
     expect((await refund(owner, orderNo, { amountFen: left })).body).toMatchObject({ refundedFen: paid.total_fen, refundableFen: 0 })
 
     // The payment service was asked for each part of the one trade, with the trade's own total.
-    const asked = [...sandboxOf().refunds.values()]
-    expect(asked.map((r) => [r.refundFen, r.totalFen])).toEqual([[50_000, paid.total_fen], [100_000, paid.total_fen], [left, paid.total_fen]])
-    expect(new Set(asked.map((r) => r.outRefundNo)).size).toBe(3)
+    const asked = await sandboxRefunds()
+    expect(asked.map((r) => [r.out_refund_no, r.refund_fen, r.total_fen])).toEqual([1, 2, 3].map((n, i) => [`R${orderNo}-${n}`, [50_000, 100_000, left][i], paid.total_fen]))
     // The coupon stays spent.
     const coupon = await app.db.selectFrom('user_coupons').selectAll().where('id', '=', couponId).executeTakeFirstOrThrow()
     expect(coupon.order_id).toBe(paid.id)
@@ -118,13 +119,13 @@ describe('after-sale refunds', () => {
     expect(twice.map((r) => r.status)).toEqual([200, 200, 200])
     const rows = await app.db.selectFrom('refunds').selectAll().where('order_id', '=', paid.id).execute()
     expect(rows).toHaveLength(1)
-    expect(sandboxOf().refunds.size).toBe(1)
+    expect(await sandboxRefunds()).toHaveLength(1)
 
     const rest = paid.total_fen - 2_000
     const racing = await Promise.all([refund(owner, orderNo, { amountFen: rest }), refund(owner, orderNo, { amountFen: rest })])
     expect(racing.map((r) => r.status).sort()).toEqual([200, 409])
     expect((await orderRow(app, orderNo)).refunded_fen).toBe(paid.total_fen)
-    expect(sandboxOf().refunds.size).toBe(2)
+    expect(await sandboxRefunds()).toHaveLength(2)
   })
 })
 

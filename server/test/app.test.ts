@@ -32,6 +32,10 @@ describe('settings', () => {
     const c = loadConfig({ PORT: '9000', DATA_DIR: 'var/q', DEV_STANDINS: '0', DATABASE_URL: 'postgres://x/y', PUBLIC_ORIGIN: 'https://shop.example/' })
     expect(c).toMatchObject({ port: 9000, dataDir: path.join(REPO_ROOT, 'var', 'q'), devStandins: false, databaseUrl: 'postgres://x/y', publicOrigin: 'https://shop.example' })
     expect(loadConfig({ PORT: '9000' }).publicOrigin).toBe('http://127.0.0.1:9000')
+    expect(loadConfig({}).workers).toBe(1)
+    expect(loadConfig({ WORKERS: '4', DATABASE_URL: 'postgres://x/y' }).workers).toBe(4)
+    expect(loadConfig({}).trustProxy).toEqual([])
+    expect(loadConfig({ TRUST_PROXY: '10.0.0.0/8, 192.168.1.5' }).trustProxy).toEqual(['10.0.0.0/8', '192.168.1.5'])
   })
 
   it.each([
@@ -58,6 +62,10 @@ describe('settings', () => {
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
     [{ SESSION_TTL_DAYS: '0' }, /SESSION_TTL_DAYS/],
     [{ DATABASE_SCHEMA: 'x; DROP TABLE users' }, /DATABASE_SCHEMA/],
+    [{ WORKERS: '0', DATABASE_URL: 'postgres://x/y' }, /WORKERS/],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY/],
+    // Several processes on one SQLite file only queue on its lock.
+    [{ WORKERS: '2' }, /WORKERS=2 needs PostgreSQL \(DATABASE_URL\): on SQLite the server runs one process/],
   ])('refuse %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message)
   })

@@ -2,8 +2,9 @@
 // search by name, whose text is data and never part of the SQL.
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { forgetCatalogue } from '../src/services/catalogue/catalogue.ts'
-import { call, makeTestApp, signIn } from './helpers.ts'
+import { changeFeedOf } from '../src/db/changeFeed.ts'
+import { catalogue, forgetCatalogue } from '../src/services/catalogue/catalogue.ts'
+import { call, makeTestApp, onPostgres, signIn } from './helpers.ts'
 import { addClass, addMaterials, addSubclass, smallShop } from './shop.fixture.ts'
 
 let app: FastifyInstance
@@ -55,9 +56,20 @@ describe('materiel/MaterielListALL', () => {
     const names = async () => (await call(app, 'materiel/MaterielListALL')).Data![0].Class_List[0].List.map((m) => m.Materiel_name)
     expect(await names()).toEqual(['锡兰红茶'])
     await app.db.updateTable('materials').set({ name: '锡兰高地红茶' }).where('id', '=', id).execute()
-    expect(await names()).toEqual(['锡兰红茶'])
-    forgetCatalogue(app.db)
+    if (onPostgres) {
+      // The database itself tells every process of a change to the goods, whoever made it.
+      await changeFeedOf(app.db).caughtUp()
+    } else {
+      // One process: the code that edits the goods forgets the reading.
+      expect(await names()).toEqual(['锡兰红茶'])
+      forgetCatalogue(app.db)
+    }
     expect(await names()).toEqual(['锡兰高地红茶'])
+    // Selling and viewing change no column the catalogue carries: the reading stands.
+    const reading = catalogue(app.db)
+    await app.db.updateTable('materials').set({ stock: 3, sold: 9, visits: 4 }).where('id', '=', id).execute()
+    await changeFeedOf(app.db).caughtUp()
+    expect(catalogue(app.db)).toBe(reading)
   })
 
   it('answers an empty list for an empty shop', async () => {

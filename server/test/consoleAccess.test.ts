@@ -66,6 +66,31 @@ describe('console access', () => {
     expect(limited.body.error).toMatch(/^登录尝试过于频繁，请 \d+ 秒后再试$/)
   })
 
+  it('counts sign-ins per client behind a trusted balancer, and believes no one else about the address', async () => {
+    const limits = { ...testConfig(os.tmpdir()).admin, loginMax: 2, loginWindowSeconds: 60 }
+    const attempt = (forwardedFor: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/admin/api/login',
+        headers: { 'content-type': 'application/json', origin: app.config.publicOrigin, 'x-forwarded-for': forwardedFor },
+        payload: JSON.stringify({ name: 'boss', password: 'wrong-guess' }),
+      })
+    const statuses = async () => {
+      const out = []
+      for (const client of ['10.1.1.1', '10.1.1.1', '10.1.1.1', '10.2.2.2']) out.push((await attempt(client)).statusCode)
+      return out
+    }
+    // The test's requests come from 127.0.0.1, the balancer here.
+    app = await makeTestApp({ admin: limits, trustProxy: ['127.0.0.1'] })
+    await addOperator(app, 'boss', 'owner')
+    expect(await statuses()).toEqual([401, 401, 429, 401])
+    await app.close()
+    // Not a trusted balancer: the header is anyone's to write, every attempt counts for the sender.
+    app = await makeTestApp({ admin: limits })
+    await addOperator(app, 'boss', 'owner')
+    expect(await statuses()).toEqual([401, 401, 429, 429])
+  })
+
   it('refuses a state-changing request without the console Origin', async () => {
     app = await makeTestApp()
     await addOperator(app, 'boss', 'owner')

@@ -4,6 +4,7 @@ import { OrderStates } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { MarkupMsgs } from '../src/services/shared/markupBounds.ts'
 import { afterEach, describe, expect, it } from 'vitest'
+import { moveWaitingSales } from '../src/services/catalogue/sales.ts'
 import { WxPaySandbox } from '../src/services/payments/sandbox.ts'
 import type { RefundRequest, WxPayProvider } from '../src/services/payments/provider.ts'
 import { writeRefundNotification } from '../src/services/refunds/refundNotification.ts'
@@ -12,6 +13,7 @@ import { call, makeTestApp, signIn } from './helpers.ts'
 import { addAddress, addMaterial, giveCoupon, notificationXml, notify, orderRow, prepay, sandbox, settleOrder, stockOf } from './shop.fixture.ts'
 
 async function soldOf(app: FastifyInstance, id: number): Promise<number> {
+  await moveWaitingSales(app.db)
   return (await app.db.selectFrom('materials').select('sold').where('id', '=', id).executeTakeFirstOrThrow()).sold
 }
 
@@ -58,7 +60,7 @@ describe('orders from the console', () => {
     expect(first.body).toMatchObject({ state: OrderStates.CANCELLED, refund: { state: 'succeeded', amountFen: addressed.total_fen, requestedBy: 'boss' } })
     const again = await consoleCall(app, 'POST', `/orders/${orderNo}/refund`, { cookie: owner, body: {} })
     expect(again.body).toMatchObject({ refund: { state: 'succeeded' } })
-    expect(provider.refunds.size).toBe(1)
+    expect(await provider.recordedRefunds()).toHaveLength(1)
 
     expect(await stockOf(app, m)).toBe(10)
     expect(await soldOf(app, m)).toBe(0)

@@ -12,8 +12,17 @@ import pg from 'pg'
 import { buildApp, endpointTable, type AppParts } from '../src/app.ts'
 import { loadConfig, type Config } from '../src/config.ts'
 import { issueToken } from '../src/services/accounts/sessions.ts'
+import { forwardInjects, sameDatabaseEnv, startServerProcess, type ServerProcess } from './serverProcesses.ts'
 
-export type TestOverrides = Partial<Config> & AppParts
+export type TestOverrides = Partial<Config> &
+  AppParts & {
+    /** PostgreSQL only: this many real server processes on the app's database, which its `inject`
+     *  calls reach in turn (test/serverProcesses.ts); the app itself serves only as the test's own
+     *  view of the database. */
+    processes?: number
+    /** Settings of those processes beyond the database's (e.g. ADMIN_LOGIN_MAX). */
+    processEnv?: Record<string, string>
+  }
 
 export const onPostgres = process.env.QV_TEST_DB === 'postgres'
 
@@ -42,7 +51,7 @@ export function testConfig(dataDir: string, overrides: Partial<Config> = {}): Co
 /** A ready app on a fresh database (not listening). Close it with `app.close()`; that removes its
  *  data folder and, on PostgreSQL, its schema. */
 export async function makeTestApp(overrides: TestOverrides = {}): Promise<FastifyInstance> {
-  const { services, logStream, groups, seeders, standins, ...configOverrides } = overrides
+  const { services, logStream, groups, seeders, standins, processes: processCount, processEnv, ...configOverrides } = overrides
   const dataDir = configOverrides.dataDir ?? (await mkdtemp(path.join(os.tmpdir(), 'quorvane-test-')))
   const ownsDataDir = configOverrides.dataDir === undefined
   const config = testConfig(dataDir, configOverrides)
@@ -67,18 +76,50 @@ export async function makeTestApp(overrides: TestOverrides = {}): Promise<Fastif
     await cleanup()
     throw err
   }
+  const servers: ServerProcess[] = []
   const close = app.close.bind(app)
   Object.assign(app, {
     close: async () => {
       try {
+        await Promise.all(servers.map((s) => s.stop()))
         await close()
       } finally {
         await cleanup()
       }
     },
   })
+  if (processCount) {
+    serverProcesses.set(app, servers)
+    try {
+      const env = { ...sameDatabaseEnv(app), ...processEnv }
+      servers.push(...(await Promise.all(Array.from({ length: processCount }, () => startServerProcess(env)))))
+    } catch (err) {
+      await app.close()
+      throw err
+    }
+    forwardInjects(app, servers)
+  }
   return app
 }
+
+const serverProcesses = new WeakMap<FastifyInstance, ServerProcess[]>()
+
+/** The server processes an app made with `processes` hands its calls to. */
+export function processesOf(app: FastifyInstance): ServerProcess[] {
+  return serverProcesses.get(app) ?? []
+}
+
+/** Their addresses. */
+export function processOrigins(app: FastifyInstance): string[] {
+  return processesOf(app).map((s) => s.origin)
+}
+
+/** The ways the race tests run: in one app, and on PostgreSQL also against two server processes on
+ *  one database (what several processes must agree on lives there). */
+export const processSetups: { label: string; processes?: number }[] = [
+  { label: 'one process' },
+  ...(onPostgres ? [{ label: 'two server processes', processes: 2 }] : []),
+]
 
 export type FormFields = Record<string, string | number>
 

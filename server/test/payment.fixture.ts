@@ -11,10 +11,12 @@ export interface OneMaterialShop {
   material: number
 }
 
-/** A new app with one material of the given price (yuan) and stock, and a buyer signed in to it. */
-export async function oneMaterialShop(material: { price: number; stock: number }): Promise<OneMaterialShop> {
-  const clock = fakeClock()
-  const app = await makeTestApp({ services: { clock } })
+/** A new app with one material of the given price (yuan) and stock, and a buyer signed in to it.
+ *  With `processes` the calls go to that many server processes, which read the real clock: so does
+ *  the shop then, or their sessions would have expired long ago. */
+export async function oneMaterialShop(material: { price: number; stock: number }, opts: { processes?: number } = {}): Promise<OneMaterialShop> {
+  const clock = fakeClock(opts.processes ? new Date() : undefined)
+  const app = await makeTestApp(opts.processes ? { processes: opts.processes } : { services: { clock } })
   const user = await signIn(app)
   return { app, clock, user, material: await addMaterial(app, material) }
 }

@@ -4,26 +4,26 @@ import { OrderStates } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { WxPaySandbox } from '../src/services/payments/sandbox.ts'
-import { listenForTest } from './helpers.ts'
+import { listenForTest, processOrigins, processSetups } from './helpers.ts'
 import { cancelOrder, oneMaterialShop } from './payment.fixture.ts'
 import { notify, orderRow, prepay, readyOrder, sandbox } from './shop.fixture.ts'
 
-let app: FastifyInstance
-let user: { token: string; userId: number }
-let material: number
-beforeEach(async () => {
-  ;({ app, user, material } = await oneMaterialShop({ price: 3000, stock: 50 }))
-})
-afterEach(() => app.close())
+describe.each(processSetups)('cancelling an order whose payment is prepared ($label)', ({ processes }) => {
+  let app: FastifyInstance
+  let user: { token: string; userId: number }
+  let material: number
+  beforeEach(async () => {
+    ;({ app, user, material } = await oneMaterialShop({ price: 3000, stock: 50 }, { processes }))
+  })
+  afterEach(() => app.close())
 
-const cancel = (orderNo: string) => cancelOrder(app, user.token, orderNo)
+  const cancel = (orderNo: string) => cancelOrder(app, user.token, orderNo)
 
-describe('cancelling an order whose payment is prepared', () => {
   it('is refused once the payment service has taken the money, and the order ends paid', async () => {
     const orderNo = await readyOrder(app, user.token, [[material, 1]])
     const wx = await prepay(app, user.token, orderNo)
     // The buyer paid in the cashier; its notification is still on the way.
-    const taken = (app.services.payment as WxPaySandbox).confirm(wx.prepayid)
+    const taken = await (app.services.payment as WxPaySandbox).confirm(wx.prepayid)
     expect(taken.ok).toBe(true)
 
     expect(await cancel(orderNo)).toEqual({ Code: 409, Msg: '该订单已支付，不能取消', Data: null })
@@ -40,7 +40,8 @@ describe('cancelling an order whose payment is prepared', () => {
     expect((await orderRow(app, orderNo)).state).toBe(OrderStates.CANCELLED)
   })
 
-  it('is refused while the payment service cannot be asked, and the order stays as it was', async () => {
+  // The failing payment service is put into this test's own app; server processes have the real one.
+  it.skipIf(processes)('is refused while the payment service cannot be asked, and the order stays as it was', async () => {
     const orderNo = await readyOrder(app, user.token, [[material, 1]])
     await prepay(app, user.token, orderNo)
     const provider = app.services.payment as WxPaySandbox
@@ -57,9 +58,11 @@ describe('cancelling an order whose payment is prepared', () => {
   })
 
   it('never tells the buyer "cancelled" for an order that then ends paid, over real connections', async () => {
-    const port = await listenForTest(app)
+    // With two server processes the cancellation goes to one and the payment to the other.
+    const origins = processes ? processOrigins(app) : [`http://127.0.0.1:${await listenForTest(app)}`]
     const post = async (path: string, form: Record<string, string>) => {
-      const res = await fetch(`http://127.0.0.1:${port}${path}`, {
+      const origin = path.startsWith('/dev/') ? origins[origins.length - 1] : origins[0]
+      const res = await fetch(`${origin}${path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams(form),

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto'
 import { OrderStates } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { moveWaitingSales } from '../src/services/catalogue/sales.ts'
 import { signingText, wxSign } from '../src/services/payments/wxsign.ts'
 import { call, fakeClock, signIn } from './helpers.ts'
 import { oneMaterialShop } from './payment.fixture.ts'
@@ -63,8 +64,11 @@ describe('paying an order', () => {
     const [stored] = await app.db.selectFrom('payment_notifications').selectAll().execute()
     expect((await notify(app, stored.payload)).status).toBe(200)
     expect(await app.db.selectFrom('payment_notifications').selectAll().execute()).toHaveLength(1)
-    const sold = await app.db.selectFrom('materials').select('sold').where('id', '=', material).executeTakeFirstOrThrow()
-    expect(sold.sold).toBe(2)
+    // The sold count follows by itself (moved right after the payment's commit), counted once.
+    const soldNow = async () => (await app.db.selectFrom('materials').select('sold').where('id', '=', material).executeTakeFirstOrThrow()).sold
+    await vi.waitFor(async () => expect(await soldNow()).toBe(2), { timeout: 5000 })
+    await moveWaitingSales(app.db)
+    expect(await soldNow()).toBe(2)
     expect(await stockOf(app, material)).toBe(8)
   })
 

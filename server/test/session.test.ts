@@ -1,9 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto'
+import { mkdtemp, rm } from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
+import SQLite from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { changeFeedOf } from '../src/db/changeFeed.ts'
+import { createDb } from '../src/db/connect.ts'
 import { requireUser } from '../src/fail.ts'
 import type { RouteGroup } from '../src/routes/define.ts'
-import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
+import { call, fakeClock, makeTestApp, onPostgres, signIn } from './helpers.ts'
 
 const clock = fakeClock()
 // Stand-ins that answer the signed-in user's id, whatever the endpoints' Data: a plain route group.
@@ -73,5 +79,35 @@ describe('session', () => {
       },
     ])
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/)
+  })
+})
+
+describe('a session ended outside the server', () => {
+  // An operator ends a session with psql or the sqlite3 shell: the next request is refused, although
+  // the session had just been read (and kept) for the request before.
+  it('is refused on the next request, not seconds later', async () => {
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'quorvane-outside-'))
+    const outside = await makeTestApp({ groups, dataDir: dir, sqliteFile: path.join(dir, 'shop.db') })
+    try {
+      const { token } = await signIn(outside)
+      expect(await call(outside, 'user/userInfo', {}, token)).toMatchObject({ Code: 200 })
+      const ended = new Date(Date.now() - 1000).toISOString()
+      if (onPostgres) {
+        // Another connection, as psql would be; the database tells the server.
+        const other = createDb(outside.config)
+        await other.updateTable('sessions').set({ expires_at: ended }).execute()
+        await other.destroy()
+        await changeFeedOf(outside.db).caughtUp()
+      } else {
+        // Another connection to the file, as the sqlite3 shell would be.
+        const shell = new SQLite(outside.config.sqliteFile)
+        shell.prepare('UPDATE sessions SET expires_at = ?').run(ended)
+        shell.close()
+      }
+      expect(await call(outside, 'user/userInfo', {}, token)).toMatchObject({ Code: 520 })
+    } finally {
+      await outside.close()
+      await rm(dir, { recursive: true, force: true })
+    }
   })
 })

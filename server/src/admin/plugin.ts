@@ -8,6 +8,7 @@ import { Failure } from '../fail.ts'
 import { audit } from '../services/operators/audit.ts'
 import { sessionOperator } from '../services/operators/sessions.ts'
 import { AdminMsgs, ConsoleError, fieldLabel, sendError } from './http.ts'
+import { databaseRateLimitStore } from './rateLimitStore.ts'
 import { authRoutes, SESSION_COOKIE } from './routes/auth.ts'
 import { brandRoutes } from './routes/brands.ts'
 import { catalogueRoutes } from './routes/catalogue.ts'
@@ -61,7 +62,8 @@ export const adminApiPlugin: FastifyPluginAsync = async (app) => {
         }
       })
       await scope.register(cookie)
-      await scope.register(rateLimit, { global: false })
+      // Counted in the database: every server process sees the same attempts.
+      await scope.register(rateLimit, { global: false, store: databaseRateLimitStore(() => app.db, () => app.services.clock.now()) })
       scope.decorateRequest('operator', null)
 
       scope.addHook('onRequest', async (request, reply) => {

@@ -5,9 +5,12 @@ import SQLite from 'better-sqlite3'
 import { Kysely, SqliteDialect } from 'kysely'
 import pg from 'pg'
 import type { Config } from '../config.ts'
+import { sqliteChangeFeed } from './changeFeed.ts'
 import { CurrentSchemaPostgresDialect } from './pgIntrospector.ts'
 import { cachingStatements } from './statementCache.ts'
 import type { Database, Db } from './schema.ts'
+import { GroupCommit } from './groupCommit.ts'
+import { PgEngine, registerEngine, SqliteEngine } from './steps.ts'
 
 // COUNT(*) and SUM() of integers come back from PostgreSQL as int8, which pg hands over as text.
 // Our counts and fen sums stay far below 2^53, so read them as numbers, the same as SQLite gives.
@@ -32,7 +35,9 @@ export function createDb(config: Pick<Config, 'databaseUrl' | 'databaseSchema' |
       options: config.databaseSchema ? `-c search_path=${config.databaseSchema}` : undefined,
     })
     keepRunningWhenConnectionsDrop(pool, log)
-    return new Kysely<Database>({ dialect: new CurrentSchemaPostgresDialect({ pool }) })
+    const db = new Kysely<Database>({ dialect: new CurrentSchemaPostgresDialect({ pool }) })
+    registerEngine(db, new PgEngine(pool))
+    return db
   }
 
   if (config.sqliteFile !== ':memory:') mkdirSync(path.dirname(config.sqliteFile), { recursive: true })
@@ -40,7 +45,15 @@ export function createDb(config: Pick<Config, 'databaseUrl' | 'databaseSchema' |
   file.pragma('journal_mode = WAL')
   file.pragma('foreign_keys = ON')
   file.pragma('busy_timeout = 5000')
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: cachingStatements(file) }) })
+  // Every commit is on disk before its answer leaves (WAL + FULL syncs the log at each commit).
+  file.pragma('synchronous = FULL')
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cachingStatements(file) }) })
+  sqliteChangeFeed(db, file)
+  // The group commit holds Kysely's one connection for the length of a batch, so a Kysely
+  // transaction never sees a batch's statements nor the other way round.
+  const commits = new GroupCommit(file, (inside) => db.connection().execute(async () => inside()))
+  registerEngine(db, new SqliteEngine(file, commits))
+  return db
 }
 
 /**

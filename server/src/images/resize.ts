@@ -92,14 +92,16 @@ export async function variant(original: Located, box: Box, cache: VariantCache):
 
   const running = pending.get(target)
   if (running) return running
-  if (await cache.has(name)) {
-    try {
-      await stat(target)
-      return name
-    } catch {
-      // Removed behind our back; made again below.
-    }
+  const known = await cache.has(name)
+  const made = await stat(target).catch(() => null)
+  if (made?.isFile()) {
+    // Another server process sharing the folder may have made it: counted here from now on.
+    if (!known) await cache.added(name, made.size)
+    return name
   }
+  // Not there (or removed behind our back, e.g. by another process's trimming): made below. Two
+  // processes making it at once each write their own temporary file and rename it into place; the
+  // rename is atomic, so a reader sees one whole picture or the other, both the same.
 
   const job = (async () => {
     await mkdir(path.dirname(target), { recursive: true })

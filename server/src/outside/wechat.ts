@@ -4,7 +4,7 @@
 //
 //   POST /dev/wechat/authorize  nickName, avatarUrl[, openid]  →  { code, openId, nickName, avatarUrl }
 //
-// A code is good once and for five minutes. Without an openid a new account is made up each time.
+// A code is good once and for five minutes, whichever server process issued or takes it. Without an openid a new account is made up each time.
 import type { FastifyPluginAsync } from 'fastify'
 
 const OPENID = /^[A-Za-z0-9_-]{1,128}$/

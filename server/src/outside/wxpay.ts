@@ -43,7 +43,7 @@ export const wxpayStandin: FastifyPluginAsync = async (app) => {
   app.post('/confirm', async (request, reply): Promise<SandboxPayAnswer> => {
     const sandbox = app.services.payment
     if (!(sandbox instanceof WxPaySandbox)) return reply.code(409).send({ ok: false, msg: '沙箱支付未启用' })
-    const result = sandbox.confirm(prepayIdOf(request))
+    const result = await sandbox.confirm(prepayIdOf(request))
     if (!result.ok) return reply.code(result.reason === 'unknown' ? 404 : 409).send({ ok: false, msg: REASONS[result.reason] })
     const send = () =>
       deliver(app, result.notifyUrl, result.notification).catch((err) => {
@@ -58,7 +58,7 @@ export const wxpayStandin: FastifyPluginAsync = async (app) => {
   app.post('/cancel', async (request, reply): Promise<SandboxPayAnswer> => {
     const sandbox = app.services.payment
     if (!(sandbox instanceof WxPaySandbox)) return reply.code(409).send({ ok: false, msg: '沙箱支付未启用' })
-    if (!sandbox.knows(prepayIdOf(request))) return reply.code(404).send({ ok: false, msg: REASONS.unknown })
+    if (!(await sandbox.knows(prepayIdOf(request)))) return reply.code(404).send({ ok: false, msg: REASONS.unknown })
     return { ok: false, msg: '用户取消支付' }
   })
 }

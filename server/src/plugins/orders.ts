@@ -1,8 +1,10 @@
 // The parts of the order system that are not operations of the endpoint table: WeChat Pay's payment
 // notifications at /pay/wx/notify (XML, signed), and the sweep that cancels unpaid orders past their
 // reservation, once at start and then every ORDER_SWEEP_SECONDS. Each round first asks the payment
-// service about prepared payments that have had no notification for a while.
+// service about prepared payments that have had no notification for a while, and counts the sold
+// units a crash or a failed move left waiting.
 import type { FastifyPluginAsync } from 'fastify'
+import { moveWaitingSales } from '../services/catalogue/sales.ts'
 import { sweepExpired } from '../services/orders/lifecycle.ts'
 import { notificationAnswer } from '../services/payments/notification.ts'
 import { askAboutPreparedPayments } from '../services/payments/paymentQuery.ts'
@@ -47,6 +49,8 @@ export const ordersPlugin: FastifyPluginAsync = async (app) => {
     if (running) return
     running = true
     try {
+      // Sales a crash or a failed move left waiting: counted now (at start, then every interval).
+      await moveWaitingSales(app.db)
       const now = app.services.clock.now()
       const deps = { db: app.db, provider: app.services.payment, settings: app.config.shop.wxpay, now, log: app.log }
       const found = await askAboutPreparedPayments(deps, { preparedBefore: new Date(now.getTime() - QUERY_AFTER_MS) })

@@ -48,6 +48,14 @@ export interface MaterialsTable {
   updated_at: string
 }
 
+/** Units sold (or, below 0, refunded) not yet counted into `materials.sold`: see services/catalogue/sales.ts. */
+export interface MaterialSalesTable {
+  id: Generated<number>
+  material_id: number
+  quantity: number
+  order_id: number
+}
+
 export type MaterialClassRow = Selectable<MaterialClassesTable>
 export type MaterialSubclassRow = Selectable<MaterialSubclassesTable>
 export type MaterialRow = Selectable<MaterialsTable>

@@ -26,6 +26,7 @@ export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
     'id', 'subclass_id', 'name', 'img', 'specs', 'price_fen', 'price_old_fen', 'stock', 'sold', 'visits',
     'describe_html', 'tag', 'on_shelf', 'sort_order', 'created_at', 'updated_at', 'stock_alert',
   ),
+  material_sales: columnsOf<Of<'material_sales'>>()('id', 'material_id', 'quantity', 'order_id'),
   cart_lines: columnsOf<Of<'cart_lines'>>()('id', 'user_id', 'material_id', 'quantity', 'created_at', 'updated_at'),
   material_favourites: columnsOf<Of<'material_favourites'>>()('id', 'user_id', 'material_id', 'created_at'),
   addresses: columnsOf<Of<'addresses'>>()(
@@ -117,4 +118,12 @@ export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
     'id', 'draw_id', 'user_id', 'code', 'pool_row_id', 'prize_name', 'state', 'created_at', 'exchanged_at',
   ),
   uploads: columnsOf<Of<'uploads'>>()('id', 'user_id', 'path', 'created_at'),
+  dev_signin_codes: columnsOf<Of<'dev_signin_codes'>>()('code', 'openid', 'expires_at'),
+  sandbox_payments: columnsOf<Of<'sandbox_payments'>>()(
+    'prepay_id', 'out_trade_no', 'amount_fen', 'description', 'expires_at', 'transaction_id', 'paid_at', 'closed',
+  ),
+  sandbox_refunds: columnsOf<Of<'sandbox_refunds'>>()(
+    'out_refund_no', 'refund_id', 'out_trade_no', 'transaction_id', 'total_fen', 'refund_fen',
+  ),
+  rate_limit_hits: columnsOf<Of<'rate_limit_hits'>>()('key', 'hits', 'resets_at'),
 }

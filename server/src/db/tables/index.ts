@@ -1,7 +1,7 @@
 // The database as Kysely sees it: `Kysely<Database>`.
 import type { AddressesTable } from './addresses.ts'
 import type { CartLinesTable, MaterialFavouritesTable } from './cart.ts'
-import type { MaterialClassesTable, MaterialsTable, MaterialSubclassesTable } from './catalogue.ts'
+import type { MaterialClassesTable, MaterialSalesTable, MaterialsTable, MaterialSubclassesTable } from './catalogue.ts'
 import type {
   AppConfigsTable,
   BannersTable,
@@ -36,6 +36,7 @@ import type {
   VenueBookingsTable,
   VenuesTable,
 } from './shopOpening.ts'
+import type { DevSigninCodesTable, RateLimitHitsTable, SandboxPaymentsTable, SandboxRefundsTable } from './sharedState.ts'
 import type { SessionsTable, UsersTable } from './users.ts'
 import type { VideoWatchLastTable, VideoWatchesTable } from './videoWatches.ts'
 import type { LuckDrawsTable, LuckEntriesTable, LuckPoolRowsTable, UploadsTable } from './luck.ts'
@@ -46,6 +47,7 @@ export interface Database {
   material_classes: MaterialClassesTable
   material_subclasses: MaterialSubclassesTable
   materials: MaterialsTable
+  material_sales: MaterialSalesTable
   cart_lines: CartLinesTable
   material_favourites: MaterialFavouritesTable
   addresses: AddressesTable
@@ -89,6 +91,10 @@ export interface Database {
   luck_pool_rows: LuckPoolRowsTable
   luck_entries: LuckEntriesTable
   uploads: UploadsTable
+  dev_signin_codes: DevSigninCodesTable
+  sandbox_payments: SandboxPaymentsTable
+  sandbox_refunds: SandboxRefundsTable
+  rate_limit_hits: RateLimitHitsTable
 }
 
 export * from './users.ts'
@@ -102,3 +108,4 @@ export * from './videoWatches.ts'
 export * from './operators.ts'
 export * from './shopOpening.ts'
 export * from './luck.ts'
+export * from './sharedState.ts'

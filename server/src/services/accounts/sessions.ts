@@ -1,9 +1,10 @@
 // Login tokens. A token is 32 random bytes (base64url); only its SHA-256 is stored, with an expiry,
 // so a copy of the database lets nobody sign in.
 import { createHash, randomBytes } from 'node:crypto'
+import { changeFeedOf } from '../../db/changeFeed.ts'
 import type { Db } from '../../db/schema.ts'
 import type { SessionUser } from './sessionUser.ts'
-import { cachedSession, forgetSessions, forgetSessionsOf, keepSession } from './sessionCache.ts'
+import { cachedSession, forgetCount, forgetSessions, forgetSessionsOf, keepSession } from './sessionCache.ts'
 
 
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/
@@ -71,8 +72,14 @@ export async function userForToken(
   if (typeof token !== 'string' || !TOKEN_SHAPE.test(token)) return null
   const hash = hashToken(token)
   const nowMs = now.getTime()
-  const cached = cachedSession(hash, nowMs)
-  if (cached) return cached
+  // Kept answers are used only while every change made elsewhere reaches this process.
+  const feed = changeFeedOf(db)
+  const stamp = feed.stamp()
+  if (feed.hearing) {
+    const cached = cachedSession(hash, nowMs, stamp)
+    if (cached) return cached
+  }
+  const forgetsBefore = forgetCount()
   const row = await db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
@@ -82,6 +89,6 @@ export async function userForToken(
     .executeTakeFirst()
   if (!row) return null
   const { expires_at, ...user } = row
-  keepSession(hash, user, nowMs, Date.parse(expires_at))
+  if (feed.hearing) keepSession(hash, user, { nowMs, expiresAtMs: Date.parse(expires_at), stamp, forgetsBefore })
   return user
 }

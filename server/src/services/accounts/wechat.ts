@@ -2,10 +2,12 @@
 // authorization code beside the profile; the openid we register or sign in is only ever the one the
 // provider tells us for that code, never the one the phone claims.
 //
-// Two providers: the development stand-in (codes issued by /dev/wechat in this process) and WeChat's
-// own code exchange, chosen by the setting WECHAT_PROVIDER.
+// Two providers: the development stand-in (codes issued by /dev/wechat, kept in the database so that
+// any server process takes a code another one issued) and WeChat's own code exchange, chosen by the
+// setting WECHAT_PROVIDER.
 import { randomBytes } from 'node:crypto'
 import type { Config } from '../../config.ts'
+import type { Db } from '../../db/schema.ts'
 
 export interface VerifiedSignIn {
   openId: string
@@ -31,35 +33,47 @@ export interface DevGrant {
   avatarUrl: string
 }
 
-/** The codes the development stand-in has issued, in memory. Each is good once, for five minutes. */
+/** The codes the development stand-in has issued. Each is good once, for five minutes. */
 export class DevWechatGrants {
-  private readonly open = new Map<string, { openId: string; expiresAt: number }>()
+  constructor(
+    private readonly now: () => Date,
+    private readonly database: () => Db,
+  ) {}
 
-  constructor(private readonly now: () => Date) {}
-
-  issue(profile: { openId?: string; nickName: string; avatarUrl: string }): DevGrant {
-    const at = this.now().getTime()
-    for (const [code, g] of this.open) if (g.expiresAt <= at) this.open.delete(code)
-    while (this.open.size >= MAX_OPEN_GRANTS) this.open.delete(this.open.keys().next().value!)
+  async issue(profile: { openId?: string; nickName: string; avatarUrl: string }): Promise<DevGrant> {
+    const db = this.database()
+    const at = this.now()
+    await db.deleteFrom('dev_signin_codes').where('expires_at', '<=', at.toISOString()).execute()
+    const { n } = await db.selectFrom('dev_signin_codes').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+    if (Number(n) >= MAX_OPEN_GRANTS) {
+      const oldest = db.selectFrom('dev_signin_codes').select('code').orderBy('expires_at').limit(Number(n) - MAX_OPEN_GRANTS + 1)
+      await db.deleteFrom('dev_signin_codes').where('code', 'in', oldest).execute()
+    }
 
     const code = randomBytes(24).toString('base64url')
     const openId = profile.openId || `dev_${randomBytes(12).toString('hex')}`
-    this.open.set(code, { openId, expiresAt: at + DEV_CODE_TTL_MS })
+    await db
+      .insertInto('dev_signin_codes')
+      .values({ code, openid: openId, expires_at: new Date(at.getTime() + DEV_CODE_TTL_MS).toISOString() })
+      .execute()
     return { code, openId, nickName: profile.nickName, avatarUrl: profile.avatarUrl }
   }
 
-  /** Takes the code out at once, before anything awaits, so two logins racing with one code cannot
-   *  both have it. */
-  consume(code: string): VerifiedSignIn | null {
-    const g = this.open.get(code)
+  /** Takes the code out in one statement, so two logins racing with one code (in any processes)
+   *  cannot both have it. */
+  async consume(code: string): Promise<VerifiedSignIn | null> {
+    const g = await this.database()
+      .deleteFrom('dev_signin_codes')
+      .where('code', '=', code)
+      .returning(['openid', 'expires_at'])
+      .executeTakeFirst()
     if (!g) return null
-    this.open.delete(code)
-    return g.expiresAt > this.now().getTime() ? { openId: g.openId } : null
+    return g.expires_at > this.now().toISOString() ? { openId: g.openid } : null
   }
 }
 
 export function devSignInProvider(grants: DevWechatGrants): SignInProvider {
-  return { verify: async (code) => grants.consume(code) }
+  return { verify: (code) => grants.consume(code) }
 }
 
 // ---- WeChat's code exchange ------------------------------------------------------------------------

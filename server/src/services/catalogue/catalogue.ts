@@ -2,6 +2,7 @@
 // the search by name, and the material records that the cart, the favourites and the orders carry.
 import { Codes, fenToYuan, type Material, type MaterialClass, type MaterialSummary } from '@quorvane/contract'
 import { sql } from 'kysely'
+import { changeFeedOf } from '../../db/changeFeed.ts'
 import type { Db } from '../../db/schema.ts'
 import type { MaterialRow } from '../../db/tables/catalogue.ts'
 import { fail } from '../../fail.ts'
@@ -37,7 +38,7 @@ export function toMaterial(row: MaterialRow, collected = false): Material {
 }
 
 export const CATALOGUE_FRESH_MS = 2000
-const kept = new WeakMap<Db, { at: number; answer: Promise<MaterialClass[]> }>()
+const kept = new WeakMap<Db, { at: number; stamp: number; answer: Promise<MaterialClass[]> }>()
 
 /**
  * Every top-level class with its sub-classes and their materials on the shelf, the equipment class
@@ -46,14 +47,19 @@ const kept = new WeakMap<Db, { at: number; answer: Promise<MaterialClass[]> }>()
  * The answer is the same for every caller and carries nothing that buying changes (no stock), so
  * one reading serves all requests of the next CATALOGUE_FRESH_MS: a burst of tab openings, or the
  * equipment screen asking once per device class, costs one read of the shop. Callers must not
- * change the answer; `forgetCatalogue` drops it at once after an edit of the goods.
+ * change the answer; `forgetCatalogue` drops it at once after an edit of the goods, here or (through
+ * the database's change feed) in any other process, tool or shell. While the feed is not heard,
+ * every request reads the shop.
  */
 export function catalogue(db: Db): Promise<MaterialClass[]> {
+  const feed = changeFeedOf(db)
+  if (!feed.hearing) return readCatalogue(db)
   const now = Date.now()
+  const stamp = feed.stamp()
   const held = kept.get(db)
-  if (held && now - held.at < CATALOGUE_FRESH_MS) return held.answer
+  if (held && held.stamp === stamp && now - held.at < CATALOGUE_FRESH_MS) return held.answer
   const answer = readCatalogue(db)
-  kept.set(db, { at: now, answer })
+  kept.set(db, { at: now, stamp, answer })
   answer.catch(() => {
     if (kept.get(db)?.answer === answer) kept.delete(db)
   })
@@ -187,13 +193,8 @@ export async function searchMaterials(
   return rows.length === 0 ? null : rows.map((r) => toMaterial(r, r.favourite_id !== null))
 }
 
-/**
- * The materials of an order, in the order of `ids` (an id may repeat), refusing an unknown one.
- * Shelf state and stock are left to the settlement, which has its own answers for them.
- */
-export async function materialsForOrder(db: Db, ids: readonly number[]): Promise<MaterialRow[]> {
-  if (ids.length === 0) return []
-  const rows = await db.selectFrom('materials').selectAll().where('id', 'in', [...new Set(ids)]).execute()
+/** The rows in the order of `ids`, refusing an id that has none. */
+export function inOrderOf<R extends { id: number }>(ids: readonly number[], rows: readonly R[]): R[] {
   const byId = new Map(rows.map((r) => [r.id, r]))
   return ids.map((id) => byId.get(id) ?? fail(Codes.NOT_FOUND, NO_SUCH_MATERIAL_MSG))
 }

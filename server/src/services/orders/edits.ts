@@ -5,11 +5,12 @@ import { Codes, fenToYuan, OrderStates, UNPAID_STATES, type Postage } from '@quo
 import type { Db } from '../../db/schema.ts'
 import type { OrderRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
-import { ownAddress } from '../accounts/addresses.ts'
+import { AddressMsgs, ownAddress } from '../accounts/addresses.ts'
+import { engineOf, row, run, statement, type Step } from '../../db/steps.ts'
 import { OrderMsgs, requireUnpaid } from './access.ts'
 import { attachCoupon, releaseCoupon } from './coupons.ts'
 import { storedFigures } from './figures.ts'
-import { closeAttempts, liveOrder } from './lifecycle.ts'
+import { closeAttempts, dueToExpire, liveOrder } from './lifecycle.ts'
 import { moveOrder } from './moveOrder.ts'
 import type { WxPayProvider } from '../payments/provider.ts'
 import { postageFor } from './postage.ts'
@@ -21,9 +22,22 @@ type OrderChanges = Partial<
 >
 
 
+/** The figures of a stored order after `changes`, and whether a prepared payment is withdrawn by them
+ *  (the order goes back from 2 to 1 because its amount changed). */
+function refigured(stored: OrderRow, couponValueFen: number | null, changes: OrderChanges) {
+  const order = { ...stored, ...changes }
+  const f = storedFigures({
+    subtotalFen: order.subtotal_fen,
+    postageFen: order.postage_fen === null ? null : postageFor(order.subtotal_fen, order.address_region).fen,
+    rebate: order.rebate_applies === 1,
+    couponValueFen: couponValueFen ?? 0,
+  })
+  return { f, withdraw: stored.state === OrderStates.PAYMENT_PREPARED && f.total_fen !== stored.total_fen }
+}
+
 /**
  * Writes the order's figures from its subtotal, address, rebate and coupon. Returns whether a prepared
- * payment was withdrawn (the order went back from 2 to 1 because its amount changed).
+ * payment was withdrawn.
  */
 async function refigure(db: Db, orderId: number, now: Date, changes: OrderChanges = {}): Promise<boolean> {
   // The order with the value of its coupon (at most one: a coupon's order is unique), in one statement.
@@ -35,14 +49,7 @@ async function refigure(db: Db, orderId: number, now: Date, changes: OrderChange
     )
     .where('orders.id', '=', orderId)
     .executeTakeFirstOrThrow()
-  const order = { ...stored, ...changes }
-  const f = storedFigures({
-    subtotalFen: order.subtotal_fen,
-    postageFen: order.postage_fen === null ? null : postageFor(order.subtotal_fen, order.address_region).fen,
-    rebate: order.rebate_applies === 1,
-    couponValueFen: couponValueFen ?? 0,
-  })
-  const withdraw = stored.state === OrderStates.PAYMENT_PREPARED && f.total_fen !== stored.total_fen
+  const { f, withdraw } = refigured(stored, couponValueFen, changes)
   if (withdraw) {
     await moveOrder(db, stored, { from: UNPAID_STATES, to: OrderStates.SETTLED, at: now, ...changes, ...f })
   } else {
@@ -60,6 +67,59 @@ async function unpaidOrder(db: Db, provider: WxPayProvider, userId: number, orde
   return requireUnpaid(await liveOrder(db, provider, userId, orderNo, now))
 }
 
+const ORDER_WITH_ADDRESS = statement(
+  'address_order',
+  'row',
+  `select o.*, (select c.value_fen from user_coupons c where c.order_id = o.id) as coupon_value_fen,
+          a.id as a_id, a.recipient as a_recipient, a.mobile as a_mobile, a.region as a_region, a.detail as a_detail
+     from orders o left join addresses a on a.id = ? and a.user_id = o.user_id
+    where o.order_no = ? and o.user_id = ?`,
+)
+const WRITE_ADDRESS = statement(
+  'address_write',
+  'run',
+  `update orders set address_id = ?, address_recipient = ?, address_mobile = ?, address_region = ?, address_detail = ?,
+          remarks = coalesce(?, remarks), postage_fen = ?, rebate_fen = ?, coupon_fen = ?, total_fen = ?, updated_at = ?,
+          state = case when ? = 1 then ${OrderStates.SETTLED} else state end
+    where id = ? and state = ? and updated_at = ?`,
+)
+
+type OrderWithAddress = OrderRow & {
+  coupon_value_fen: number | null
+  a_id: number | null
+  a_recipient: string
+  a_mobile: string
+  a_region: string
+  a_detail: string
+}
+
+/** The address step: 'later' when the order is due to expire, which the slower path below handles
+ *  (it may have to ask the payment service). The write holds only when the order is as it was read
+ *  (its state and its last change), so on PostgreSQL the read and the write need no transaction
+ *  around them: an order changed in between (a coupon, a payment prepared) is read again. */
+export function* addressStep(
+  userId: number,
+  input: { orderNo: string; addressId: number; remarks: string | null },
+  now: Date,
+): Step<{ orderId: number; withdrawn: boolean } | 'later'> {
+  for (;;) {
+    const found = yield* row<OrderWithAddress>(ORDER_WITH_ADDRESS, input.addressId, input.orderNo, userId)
+    if (!found) fail(Codes.NOT_FOUND, OrderMsgs.NOT_FOUND)
+    const { coupon_value_fen: couponValueFen, a_id: addressId, a_recipient, a_mobile, a_region, a_detail, ...order } = found
+    if (dueToExpire(order, now)) return 'later'
+    requireUnpaid(order)
+    if (addressId === null) fail(Codes.NOT_FOUND, AddressMsgs.NOT_FOUND)
+    const changes = { address_region: a_region, postage_fen: 0 }
+    const { f, withdraw } = refigured(order, couponValueFen, changes)
+    const written = yield* run(
+      WRITE_ADDRESS,
+      addressId, a_recipient, a_mobile, a_region, a_detail, input.remarks, f.postage_fen, f.rebate_fen, f.coupon_fen, f.total_fen,
+      now.toISOString(), withdraw ? 1 : 0, order.id, order.state, order.updated_at,
+    )
+    if (written === 1) return { orderId: order.id, withdrawn: withdraw }
+  }
+}
+
 export async function setOrderAddress(
   db: Db,
   provider: WxPayProvider,
@@ -67,6 +127,11 @@ export async function setOrderAddress(
   input: { orderNo: string; addressId: number; remarks: string | null },
   now: Date,
 ): Promise<void> {
+  const done = await engineOf(db).write(() => addressStep(userId, input, now), { single: true })
+  if (done !== 'later') {
+    if (done.withdrawn) await closeAttempts(db, provider, done.orderId)
+    return
+  }
   const order = await unpaidOrder(db, provider, userId, input.orderNo, now)
   const address = await ownAddress(db, userId, input.addressId)
   const withdrawn = await db.transaction().execute((trx) =>

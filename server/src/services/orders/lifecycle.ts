@@ -13,6 +13,7 @@ import { fail } from '../../fail.ts'
 import { OrderMsgs, ownOrder } from './access.ts'
 import { releaseCoupon } from './coupons.ts'
 import { moveOrder } from './moveOrder.ts'
+import { addSold } from '../catalogue/sales.ts'
 import { PayMsgs } from '../payments/payMsgs.ts'
 import type { WxPayProvider } from '../payments/provider.ts'
 
@@ -48,17 +49,19 @@ export async function releaseOrder(db: Db, orderId: number, now: Date): Promise<
 }
 
 /** The order's quantities go back on the shelf; part of the move that sets `stock_released`. With
- *  `sold`, the order had been paid and its units leave the sold count again. */
+ *  `sold`, the order had been paid and its units leave the sold count again (through the waiting
+ *  sales, like a payment: the caller moves them after its commit). */
 export async function putStockBack(trx: Db, orderId: number, opts: { sold?: boolean } = {}): Promise<void> {
   const lines = await trx.selectFrom('order_lines').select(['material_id', 'quantity']).where('order_id', '=', orderId).orderBy('material_id').execute()
-  for (const l of lines) await returnToShelf(trx, l.material_id, l.quantity, opts)
+  for (const l of lines) await returnToShelf(trx, l.material_id, l.quantity)
+  if (opts.sold) await addSold(trx, orderId, { refund: true })
 }
 
-/** Units of one material back on the shelf (and, `sold`, out of its sold count). */
-export async function returnToShelf(trx: Db, materialId: number, quantity: number, opts: { sold?: boolean } = {}): Promise<void> {
+/** Units of one material back on the shelf. */
+export async function returnToShelf(trx: Db, materialId: number, quantity: number): Promise<void> {
   await trx
     .updateTable('materials')
-    .set((eb) => (opts.sold ? { stock: eb('stock', '+', quantity), sold: eb('sold', '-', quantity) } : { stock: eb('stock', '+', quantity) }))
+    .set((eb) => ({ stock: eb('stock', '+', quantity) }))
     .where('id', '=', materialId)
     .execute()
 }

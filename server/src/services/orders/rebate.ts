@@ -4,24 +4,32 @@
 // the moment it was paid, and counts no more once cancelled.
 import { PAID_STATES, REBATE_THRESHOLD_FEN, chinaQuarterStart } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
+import { engineOf, row, statement, type Step } from '../../db/steps.ts'
 
-/** Goods value of the user's orders paid this quarter (paid, shipped or received). */
+/** The goods value paid this quarter: its three parameters are the user, quarterParams(now). */
+export const QUARTER_CONSUMPTION_SQL = `select coalesce(sum(subtotal_fen), 0) as fen from orders
+    where user_id = ? and state in (${PAID_STATES.join(', ')}) and paid_at >= ? and paid_at <= ?`
+const QUARTER_CONSUMPTION = statement('rebate_quarter', 'row', QUARTER_CONSUMPTION_SQL)
+
+export function quarterParams(now: Date): [string, string] {
+  return [chinaQuarterStart(now).toISOString(), now.toISOString()]
+}
+
+/** Goods value of the user's orders paid this quarter (paid, shipped or received), as a step. */
+export function* quarterConsumption(userId: number, now: Date): Step<number> {
+  const r = yield* row<{ fen: number }>(QUARTER_CONSUMPTION, userId, ...quarterParams(now))
+  return Number(r?.fen ?? 0)
+}
+
 export async function quarterConsumptionFen(db: Db, userId: number, now: Date): Promise<number> {
-  const row = await db
-    .selectFrom('orders')
-    .select((eb) => eb.fn.sum<number>('subtotal_fen').as('fen'))
-    .where('user_id', '=', userId)
-    .where('state', 'in', PAID_STATES)
-    .where('paid_at', '>=', chinaQuarterStart(now).toISOString())
-    .where('paid_at', '<=', now.toISOString())
-    .executeTakeFirst()
-  return Number(row?.fen ?? 0)
+  return engineOf(db).read(() => quarterConsumption(userId, now))
 }
 
 export async function quarterRebate(db: Db, userId: number, now: Date): Promise<boolean> {
-  return (await quarterConsumptionFen(db, userId, now)) >= REBATE_THRESHOLD_FEN
+  return rebateRule(0, await quarterConsumptionFen(db, userId, now))
 }
 
-export async function rebateApplies(db: Db, userId: number, subtotalFen: number, now: Date): Promise<boolean> {
-  return subtotalFen >= REBATE_THRESHOLD_FEN || (await quarterRebate(db, userId, now))
+/** Whether an order of this subtotal gets the rebate, given what the user paid this quarter. */
+export function rebateRule(subtotalFen: number, quarterFen: number): boolean {
+  return subtotalFen >= REBATE_THRESHOLD_FEN || quarterFen >= REBATE_THRESHOLD_FEN
 }

@@ -1,16 +1,19 @@
 // Settlement: turns materials and quantities into an unpaid order at today's prices and takes the units
-// out of stock at once: one conditional update for all lines (`stock >= n` each). It comes last, after
-// the order is written, so that the rows of much-bought materials stay locked for as short a time as may
-// be; on PostgreSQL they are locked just before it in material order, so two settlements never wait on
-// each other crosswise. If any line falls short the whole order is undone.
+// out of stock at once. One step: the materials are read with the user's paid goods of this quarter
+// (the rebate), then the order is written with its lines and the stock taken by one conditional update
+// for all lines (`stock >= n` each), last, so the rows of much-bought materials stay locked for as
+// short a time as may be. On SQLite these are statements of one savepoint in a group commit; on
+// PostgreSQL the writing is one statement that commits on its own. If any line falls short the whole
+// order is undone. The statements are prepared once (db/steps.ts).
 import { Codes, MAX_LINE_QUANTITY, fenToYuan, OrderStates, type SettledOrder } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
+import type { MaterialRow } from '../../db/tables/index.ts'
+import { engineOf, row, rows, run, statement, type Step } from '../../db/steps.ts'
 import { fail } from '../../fail.ts'
-import { materialsForOrder, toMaterial } from '../catalogue/catalogue.ts'
-import { lockMaterials, takeStock } from '../catalogue/stock.ts'
-import { insertWithFreshNumber, OrderNoPrefixes } from '../shared/orderNumbers.ts'
+import { inOrderOf, toMaterial } from '../catalogue/catalogue.ts'
+import { insertWithFreshNumberStep, OrderNoPrefixes } from '../shared/orderNumbers.ts'
 import { storedFigures } from './figures.ts'
-import { rebateApplies } from './rebate.ts'
+import { QUARTER_CONSUMPTION_SQL, quarterParams, rebateRule } from './rebate.ts'
 
 export const SettleMsgs = {
   MISMATCH: '物料与数量不一致',
@@ -45,6 +48,140 @@ function mergedLines({ materialIds, quantities }: SettleInput): Map<number, numb
   return lines
 }
 
+const MATERIALS_WITH_QUARTER = statement(
+  'settle_materials',
+  'rows',
+  `with q as (${QUARTER_CONSUMPTION_SQL})
+   select m.*, q.fen as quarter_fen from materials m, q where m.id in (select value from json_each(?))`,
+  `with q as (${QUARTER_CONSUMPTION_SQL})
+   select m.*, q.fen as quarter_fen from materials m, q where m.id = any(?::int[])`,
+)
+// SQLite, one writer at a time: the order, its lines, then the stock, each a statement of the step.
+const ORDER_COLUMNS = `order_no, user_id, state, subtotal_fen, rebate_applies, postage_fen, rebate_fen, coupon_fen,
+  total_fen, address_id, reserved_until, created_at, updated_at`
+const INSERT_ORDER = statement(
+  'settle_order',
+  'row',
+  `insert into orders (${ORDER_COLUMNS}) values (?, ?, ?, ?, ?, ?, ?, ?, ?, null, ?, ?, ?)
+   on conflict (order_no) do nothing returning id`,
+  '',
+)
+const INSERT_LINES = statement(
+  'settle_lines',
+  'run',
+  `insert into order_lines (order_id, material_id, name, specs, img, unit_price_fen, quantity)
+   select ?, value ->> 0, value ->> 1, value ->> 2, value ->> 3, value ->> 4, value ->> 5 from json_each(?) order by key`,
+  '',
+)
+const TAKE_STOCK = statement(
+  'settle_take_stock',
+  'run',
+  `update materials set stock = stock - t.n
+     from (select value ->> 0 as id, value ->> 1 as n from json_each(?)) t
+    where materials.id = t.id and materials.on_shelf = 1 and materials.stock >= t.n`,
+  '',
+)
+const STOCK_NOW = statement('settle_stock_now', 'rows', 'select id, stock, on_shelf from materials where id in (select value from json_each(?))', '')
+
+// PostgreSQL: the order, its lines and the stock in one statement, which commits on its own, so the
+// rows of much-bought materials are locked for that one statement only. They are locked first, in
+// material order (`locked`, which everything after reads: two settlements never wait on each other
+// crosswise), and then the order is written only when every line has its stock, and the stock is
+// taken only when the order was written (its number was free). Either all of it happens or nothing.
+const SETTLE_IN_ONE = statement(
+  'settle_in_one',
+  'row',
+  '',
+  `with x as (select * from unnest(?::int[], ?::int[]) as x(id, n)),
+        locked as (select m.id, m.stock, m.on_shelf from materials m where m.id in (select id from x) order by m.id for no key update),
+        ok as (select count(*) = (select count(*) from x) as enough from locked k join x on x.id = k.id
+                where k.on_shelf = 1 and k.stock >= x.n),
+        o as (insert into orders (${ORDER_COLUMNS})
+              select ?::text, ?::int, ?::int, ?::int, ?::int, ?::int, ?::int, ?::int, ?::int, null, ?::text, ?::text, ?::text
+               where (select enough from ok)
+              on conflict (order_no) do nothing returning id),
+        l as (insert into order_lines (order_id, material_id, name, specs, img, unit_price_fen, quantity)
+              select o.id, y.material_id, y.name, y.specs, y.img, y.price, y.quantity
+                from o, unnest(?::int[], ?::text[], ?::text[], ?::text[], ?::int[], ?::int[])
+                        with ordinality as y(material_id, name, specs, img, price, quantity, ord)
+               order by y.ord),
+        t as (update materials m set stock = m.stock - x.n from x where m.id = x.id and exists (select 1 from o))
+   select (select id from o) as id, (select enough from ok) as enough,
+          (select json_agg(json_build_object('id', id, 'stock', stock, 'on_shelf', on_shelf)) from locked) as now`,
+)
+
+type StockRow = Pick<MaterialRow, 'id' | 'stock' | 'on_shelf'>
+
+export function* settleStep(
+  pg: boolean,
+  userId: number,
+  lines: Map<number, number>,
+  opts: { now: Date; payMinutes: number },
+): Step<SettledOrder> {
+  const ids = [...lines.keys()].sort((a, b) => a - b)
+  const at = opts.now.toISOString()
+  // In material order, the order of `ids`.
+  const found = yield* rows<MaterialRow & { quarter_fen: number }>(MATERIALS_WITH_QUARTER, userId, ...quarterParams(opts.now), ids)
+  const materials = inOrderOf(ids, found)
+  if (materials.some((r) => r.on_shelf !== 1)) fail(Codes.OFF_SHELF, SettleMsgs.OFF_SHELF)
+
+  const subtotalFen = materials.reduce((sum, r) => sum + r.price_fen * lines.get(r.id)!, 0)
+  if (subtotalFen > MAX_ORDER_SUBTOTAL_FEN) fail(Codes.BAD_REQUEST, SettleMsgs.TOO_MUCH)
+  const rebate = rebateRule(subtotalFen, Number(materials[0].quarter_fen))
+  const figures = storedFigures({ subtotalFen, postageFen: null, rebate, couponValueFen: 0 })
+
+  // The first line short, in material order, names the refusal.
+  const shortOf = (current: readonly StockRow[]) => {
+    const byId = new Map(current.map((r) => [r.id, r]))
+    return materials.find((r) => {
+      const now = byId.get(r.id)
+      return !now || now.on_shelf !== 1 || now.stock < lines.get(r.id)!
+    })
+  }
+  const short = shortOf(materials)
+  if (short) fail(Codes.CONFLICT, SettleMsgs.SHORT(short.name))
+
+  // The lines in the order the buyer listed them, here and in the order list.
+  const byId = new Map(materials.map((r) => [r.id, r]))
+  const listed = [...lines.keys()].map((id) => byId.get(id)!)
+  const reservedUntil = new Date(opts.now.getTime() + opts.payMinutes * 60_000).toISOString()
+  function* insert(orderNo: string): Step<number | undefined> {
+    const order = [
+      orderNo, userId, OrderStates.SETTLED, subtotalFen, rebate ? 1 : 0, figures.postage_fen, figures.rebate_fen,
+      figures.coupon_fen, figures.total_fen, reservedUntil, at, at,
+    ]
+    if (!pg) return (yield* row<{ id: number }>(INSERT_ORDER, ...order))?.id
+    const r = (yield* row<{ id: number | null; enough: boolean; now: StockRow[] | null }>(
+      SETTLE_IN_ONE, ids, ids.map((id) => lines.get(id)!), ...order,
+      listed.map((m) => m.id), listed.map((m) => m.name), listed.map((m) => m.specs), listed.map((m) => m.img),
+      listed.map((m) => m.price_fen), listed.map((m) => lines.get(m.id)!),
+    ))!
+    // Another settlement took the stock since the read: refused by the rows as locked then.
+    if (!r.enough) fail(Codes.CONFLICT, SettleMsgs.SHORT((shortOf(r.now ?? []) ?? materials[0]).name))
+    return r.id ?? undefined
+  }
+  const { orderNo, inserted: orderId } = yield* insertWithFreshNumberStep(OrderNoPrefixes.SHOP, opts.now, insert)
+  if (!pg) {
+    const json = JSON.stringify(listed.map((r) => [r.id, r.name, r.specs, r.img, r.price_fen, lines.get(r.id)!]))
+    yield* run(INSERT_LINES, orderId, json)
+    // The update checks again, whatever happened in between (another process on the same file).
+    const taken = yield* run(TAKE_STOCK, JSON.stringify(ids.map((id) => [id, lines.get(id)!])))
+    if (taken !== lines.size) {
+      const now = yield* rows<StockRow>(STOCK_NOW, ids)
+      fail(Codes.CONFLICT, SettleMsgs.SHORT((shortOf(now) ?? materials[0]).name))
+    }
+  }
+
+  return {
+    Order_id: orderNo,
+    Money: fenToYuan(subtotalFen),
+    Materiel_data: [...lines].map(([id, n]) => {
+      const { quarter_fen: _, ...r } = byId.get(id)!
+      return { Materiel: toMaterial({ ...r, stock: r.stock - n }), Materiel_num: n }
+    }),
+  }
+}
+
 export async function settle(
   db: Db,
   userId: number,
@@ -52,85 +189,7 @@ export async function settle(
   opts: { now: Date; payMinutes: number },
 ): Promise<SettledOrder> {
   const lines = mergedLines(input)
-  const ids = [...lines.keys()].sort((a, b) => a - b)
-  const at = opts.now.toISOString()
-
-  return db.transaction().execute(async (trx) => {
-    // In material order, the order of `ids`.
-    const rows = await materialsForOrder(trx, ids)
-    if (rows.some((r) => r.on_shelf !== 1)) fail(Codes.OFF_SHELF, SettleMsgs.OFF_SHELF)
-
-    const subtotalFen = rows.reduce((sum, r) => sum + r.price_fen * lines.get(r.id)!, 0)
-    if (subtotalFen > MAX_ORDER_SUBTOTAL_FEN) fail(Codes.BAD_REQUEST, SettleMsgs.TOO_MUCH)
-    const rebate = await rebateApplies(trx, userId, subtotalFen, opts.now)
-    const figures = storedFigures({ subtotalFen, postageFen: null, rebate, couponValueFen: 0 })
-
-    const shortOf = (current: readonly { id: number; stock: number; on_shelf: number }[]) => {
-      const byId = new Map(current.map((r) => [r.id, r]))
-      return rows.find((r) => {
-        const now = byId.get(r.id)
-        return !now || now.on_shelf !== 1 || now.stock < lines.get(r.id)!
-      })
-    }
-    // The first line short, in material order, names the refusal.
-    const short = shortOf(rows)
-    if (short) fail(Codes.CONFLICT, SettleMsgs.SHORT(short.name))
-
-    // A number two settlements of the same second drew alike is drawn again, inside this transaction.
-    const { orderNo, inserted: orderId } = await insertWithFreshNumber(OrderNoPrefixes.SHOP, opts.now, async (no) => {
-      const inserted = await trx
-        .insertInto('orders')
-        .values({
-          order_no: no,
-          user_id: userId,
-          state: OrderStates.SETTLED,
-          subtotal_fen: subtotalFen,
-          rebate_applies: rebate ? 1 : 0,
-          ...figures,
-          address_id: null,
-          reserved_until: new Date(opts.now.getTime() + opts.payMinutes * 60_000).toISOString(),
-          created_at: at,
-          updated_at: at,
-        })
-        .onConflict((oc) => oc.column('order_no').doNothing())
-        .returning('id')
-        .executeTakeFirst()
-      return inserted?.id
-    })
-    // The lines in the order the buyer listed them, here and in the order list.
-    const byId = new Map(rows.map((r) => [r.id, r]))
-    await trx
-      .insertInto('order_lines')
-      .values(
-        [...lines.keys()].map((id) => {
-          const r = byId.get(id)!
-          return {
-            order_id: orderId,
-            material_id: r.id,
-            name: r.name,
-            specs: r.specs,
-            img: r.img,
-            unit_price_fen: r.price_fen,
-            quantity: lines.get(r.id)!,
-          }
-        }),
-      )
-      .execute()
-    // On PostgreSQL another settlement may have taken stock since the read above: again by the rows
-    // as locked now. (On SQLite this transaction is the one writer; the read still holds.)
-    const locked = await lockMaterials(trx, ids)
-    const shortNow = locked && shortOf(locked)
-    if (shortNow) fail(Codes.CONFLICT, SettleMsgs.SHORT(shortNow.name))
-    // The update checks again, whatever happened in between (another process on the same file).
-    if (!(await takeStock(trx, lines))) fail(Codes.CONFLICT, SettleMsgs.SHORT(rows[0].name))
-
-    return {
-      Order_id: orderNo,
-      Money: fenToYuan(subtotalFen),
-      Materiel_data: [...lines].map(([id, n]) => {
-        const r = byId.get(id)!
-        return { Materiel: toMaterial({ ...r, stock: r.stock - n }), Materiel_num: n }
-      }),
-    }
-  })
+  const engine = engineOf(db)
+  // On PostgreSQL the read and the one writing statement each commit on their own.
+  return engine.write(() => settleStep(engine.kind === 'pg', userId, lines, opts), { single: engine.kind === 'pg' })
 }

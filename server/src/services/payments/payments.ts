@@ -11,13 +11,16 @@ import type { WxPaySettings } from '../../shopSettings.ts'
 import { OrderMsgs, requireUnpaid } from '../orders/access.ts'
 import { reviveCancelledOrder } from '../orders/latePayment.ts'
 import { spendCoupon } from '../orders/coupons.ts'
-import { liveOrder } from '../orders/lifecycle.ts'
+import { dueToExpire, liveOrder } from '../orders/lifecycle.ts'
 import { moveOrder } from '../orders/moveOrder.ts'
 import { appPayment } from './appPayment.ts'
 import { PayMsgs } from './payMsgs.ts'
-import { readNotification } from './notification.ts'
+import { readNotification, type PaidNotice } from './notification.ts'
 import type { WxPayProvider } from './provider.ts'
-import { addSold } from '../catalogue/stock.ts'
+import { addSold, moveWaitingSales } from '../catalogue/sales.ts'
+import { engineOf } from '../../db/steps.ts'
+import type { PaymentAttemptRow } from '../../db/tables/index.ts'
+import { attemptOf, markPaid, orderForPayment, recordAttempt } from './paymentSteps.ts'
 
 export const PAYMENT_DESCRIPTION = 'Quorvane-原料订单'
 
@@ -31,7 +34,14 @@ export interface PaymentDeps {
 
 export async function preparePayment(deps: PaymentDeps, userId: number, orderNo: string): Promise<PreparedPayment> {
   const { db, provider, settings, now } = deps
-  const order = await liveOrder(db, provider, userId, orderNo, now)
+  const engine = engineOf(db)
+  let order = await engine.read(() => orderForPayment(userId, orderNo))
+  if (!order) fail(Codes.NOT_FOUND, OrderMsgs.NOT_FOUND)
+  if (dueToExpire(order, now)) {
+    // Its time is up: expired first (which may ask the payment service), then read again.
+    await liveOrder(db, provider, userId, orderNo, now)
+    order = (await engine.read(() => orderForPayment(userId, orderNo)))!
+  }
   if (order.state === OrderStates.CANCELLED) {
     // Cancelled by its buyer before its time ran out, or by the sweep after.
     const byBuyer = order.cancelled_at !== null && order.cancelled_at < order.reserved_until
@@ -43,14 +53,8 @@ export async function preparePayment(deps: PaymentDeps, userId: number, orderNo:
   if (order.total_fen <= 0) fail(Codes.CONFLICT, PayMsgs.BAD_AMOUNT)
 
   // A payment already prepared for this very amount is handed out again rather than a second one.
-  if (order.state === OrderStates.PAYMENT_PREPARED) {
-    const last = await db
-      .selectFrom('payment_attempts')
-      .selectAll()
-      .where('order_id', '=', order.id)
-      .orderBy('id', 'desc')
-      .executeTakeFirst()
-    if (last && last.amount_fen === order.total_fen) return { WX_return: appPayment(settings, last.prepay_id, now) }
+  if (order.state === OrderStates.PAYMENT_PREPARED && order.last_prepay_id !== null && order.last_amount_fen === order.total_fen) {
+    return { WX_return: appPayment(settings, order.last_prepay_id, now) }
   }
 
   const outTradeNo = `${order.order_no}_${randomBytes(4).toString('hex')}`
@@ -67,18 +71,8 @@ export async function preparePayment(deps: PaymentDeps, userId: number, orderNo:
     fail(Codes.SERVER_ERROR, PayMsgs.UNAVAILABLE)
   }
 
-  const ok = await db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto('payment_attempts')
-      .values({ order_id: order.id, out_trade_no: outTradeNo, prepay_id: prepayId, amount_fen: order.total_fen, created_at: now.toISOString() })
-      .execute()
-    return moveOrder(trx, order, {
-      from: UNPAID_STATES,
-      to: OrderStates.PAYMENT_PREPARED,
-      at: now,
-      unchanged: { total_fen: order.total_fen },
-    })
-  })
+  const attempt = { order, outTradeNo, prepayId, now }
+  const ok = await engine.write(() => recordAttempt(engine.kind === 'pg', attempt), { single: true })
   if (!ok) {
     await provider.close(outTradeNo).catch(() => {})
     fail(Codes.CONFLICT, PayMsgs.CHANGED)
@@ -99,7 +93,21 @@ export async function applyNotification(deps: PaymentDeps, body: string): Promis
     return { accepted: false, reason: reading.reason }
   }
   const { notice } = reading
-  const attempt = await db.selectFrom('payment_attempts').selectAll().where('out_trade_no', '=', notice.outTradeNo).executeTakeFirst()
+  const engine = engineOf(db)
+  // The usual case in one step (it finds our attempt itself); a repeat, a late payment, a changed
+  // order, an unknown trade or another amount the general way below.
+  const note = { transactionId: notice.transactionId, outTradeNo: notice.outTradeNo, amountFen: notice.amountFen, payload: body, now }
+  const paidOrder = await engine.write(() => markPaid(engine.kind === 'pg', note), { single: true })
+  if (paidOrder !== undefined) {
+    log.info({ orderId: paidOrder }, 'order paid')
+    // The sold count follows within a move (services/catalogue/sales.ts; on SQLite the step moved it
+    // itself), not waited for: the answer does not queue behind the much-bought rows. A move that
+    // fails leaves the sale waiting for the next one; the payment stands.
+    if (engine.kind === 'pg') moveSales(db, log)
+    return { accepted: true, applied: 'paid' }
+  }
+
+  const attempt = await engine.read(() => attemptOf(notice.outTradeNo))
   if (!attempt) {
     log.warn({ outTradeNo: notice.outTradeNo }, 'payment notification for an unknown trade')
     return { accepted: false, reason: 'unknown trade' }
@@ -108,8 +116,31 @@ export async function applyNotification(deps: PaymentDeps, body: string): Promis
     log.error({ outTradeNo: notice.outTradeNo, paid: notice.amountFen, asked: attempt.amount_fen }, 'payment notification with another amount')
     return { accepted: false, reason: 'wrong amount' }
   }
+  const applied = await applyInGeneral(db, attempt, notice, body, now, log)
+  if (applied === 'recorded') {
+    // Money came in for an order that can no longer take it (paid by another attempt, or cancelled
+    // and its stock or its coupon gone): payment_notifications.refund_due_fen lists what is owed.
+    log.error({ orderId: attempt.order_id, transactionId: notice.transactionId }, 'payment received for an order that is not payable: refund it')
+  } else if (applied === 'paid') {
+    log.info({ orderId: attempt.order_id }, 'order paid')
+    moveSales(db, log)
+  }
+  return { accepted: true, applied }
+}
 
-  const applied = await db.transaction().execute(async (trx) => {
+function moveSales(db: Db, log: PaymentDeps['log']): void {
+  moveWaitingSales(db).catch((err) => log.warn({ err }, 'moving the sold counts failed; the next move takes them'))
+}
+
+async function applyInGeneral(
+  db: Db,
+  attempt: PaymentAttemptRow,
+  notice: PaidNotice,
+  body: string,
+  now: Date,
+  log: PaymentDeps['log'],
+): Promise<'paid' | 'repeat' | 'recorded'> {
+  return db.transaction().execute(async (trx) => {
     const at = now.toISOString()
     const inserted = await trx
       .insertInto('payment_notifications')
@@ -149,12 +180,4 @@ export async function applyNotification(deps: PaymentDeps, body: string): Promis
     await addSold(trx, attempt.order_id)
     return 'paid' as const
   })
-  if (applied === 'recorded') {
-    // Money came in for an order that can no longer take it (paid by another attempt, or cancelled
-    // and its stock or its coupon gone): payment_notifications.refund_due_fen lists what is owed.
-    log.error({ orderId: attempt.order_id, transactionId: notice.transactionId }, 'payment received for an order that is not payable: refund it')
-  } else if (applied === 'paid') {
-    log.info({ orderId: attempt.order_id }, 'order paid')
-  }
-  return { accepted: true, applied }
 }

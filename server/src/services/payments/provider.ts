@@ -2,6 +2,7 @@
 // service and closes it again; the parts that are the same for every provider (the signed description
 // the phone hands to its payment service, reading a notification) live beside it in appPayment.ts and
 // notification.ts. `createPaymentProvider` picks the provider by setting (WXPAY_PROVIDER).
+import type { Db } from '../../db/schema.ts'
 import type { WxPaySettings } from '../../shopSettings.ts'
 import { WxPaySandbox } from './sandbox.ts'
 import type { TradeQuery } from './tradeQuery.ts'
@@ -50,6 +51,7 @@ export interface WxPayProvider {
   query(outTradeNo: string): Promise<TradeQuery>
 }
 
-export function createPaymentProvider(settings: WxPaySettings, now: () => Date): WxPayProvider {
-  return settings.provider === 'wechat' ? new WechatPay(settings, now) : new WxPaySandbox(settings, now)
+/** `database` is where the sandbox keeps its trades (any server process may be asked about one). */
+export function createPaymentProvider(settings: WxPaySettings, now: () => Date, database: () => Db): WxPayProvider {
+  return settings.provider === 'wechat' ? new WechatPay(settings, now) : new WxPaySandbox(settings, now, database)
 }

@@ -10,6 +10,7 @@ import type { Db } from '../../db/schema.ts'
 import type { OrderRow, RefundRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
 import { isUniqueViolation } from '../luck/keys.ts'
+import { moveWaitingSales, unsell } from '../catalogue/sales.ts'
 import { returnToShelf } from '../orders/lifecycle.ts'
 import { audit, type Actor } from '../operators/audit.ts'
 import { approveOpenRequest, paymentOf, refundView, requestRefund, RefundMsgs, takeRefundable, type RefundDeps, type RefundView } from './refunds.ts'
@@ -86,7 +87,8 @@ export async function refundAfterSale(deps: RefundDeps, actor: Actor, orderNo: s
           .where((eb) => eb(eb('returned_quantity', '+', r.quantity), '<=', eb.ref('quantity')))
           .executeTakeFirst()
         if (Number(back.numUpdatedRows) !== 1) fail(Codes.BAD_REQUEST, AfterSaleMsgs.BAD_RETURN, { field: 'returned' })
-        await returnToShelf(trx, r.materialId, r.quantity, { sold: true })
+        await returnToShelf(trx, r.materialId, r.quantity)
+        await unsell(trx, order.id, r.materialId, r.quantity)
       }
       const row = await trx
         .insertInto('refunds')
@@ -124,5 +126,6 @@ export async function refundAfterSale(deps: RefundDeps, actor: Actor, orderNo: s
     if (!first) throw err
     return refundView(first)
   }
+  if (created.fresh) await moveWaitingSales(db)
   return created.row.state === 'pending' && created.fresh ? requestRefund(deps, created.row) : refundView(created.row)
 }

@@ -12,6 +12,7 @@ import type { OrderRow, PaymentNotificationRow, RefundRow, RefundState } from '.
 import { fail } from '../../fail.ts'
 import type { WxPaySettings } from '../../shopSettings.ts'
 import { putStockBack } from '../orders/lifecycle.ts'
+import { moveWaitingSales } from '../catalogue/sales.ts'
 import { moveOrder } from '../orders/moveOrder.ts'
 import { audit, type Actor } from '../operators/audit.ts'
 import type { WxPayProvider } from '../payments/provider.ts'
@@ -163,6 +164,7 @@ export async function cancelAndRefund(deps: RefundDeps, actor: Actor, orderNo: s
     }, now)
     return row
   })
+  await moveWaitingSales(deps.db)
   return created.state === 'pending' ? requestRefund(deps, created) : refundView(created)
 }
 

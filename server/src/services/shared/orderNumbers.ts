@@ -5,6 +5,7 @@
 // (ON CONFLICT DO NOTHING) rather than fail, which leaves the transaction usable on both databases.
 import { randomInt } from 'node:crypto'
 import { chinaStamp } from '@quorvane/contract'
+import type { Step } from '../../db/steps.ts'
 
 export const OrderNoPrefixes = { SHOP: 'QV', DESIGN: 'QD' } as const
 export type OrderNoPrefix = (typeof OrderNoPrefixes)[keyof typeof OrderNoPrefixes]
@@ -28,6 +29,20 @@ export async function insertWithFreshNumber<T>(
   for (let draw = 0; draw < ORDER_NO_DRAWS; draw++) {
     const orderNo = newOrderNumber(prefix, now)
     const inserted = await insert(orderNo)
+    if (inserted !== undefined) return { orderNo, inserted }
+  }
+  throw new Error(`No free ${prefix} order number in ${ORDER_NO_DRAWS} draws`)
+}
+
+/** The same for a step of prepared statements (db/steps.ts), whose `insert` yields its statements. */
+export function* insertWithFreshNumberStep<T>(
+  prefix: OrderNoPrefix,
+  now: Date,
+  insert: (orderNo: string) => Step<T | undefined>,
+): Step<{ orderNo: string; inserted: T }> {
+  for (let draw = 0; draw < ORDER_NO_DRAWS; draw++) {
+    const orderNo = newOrderNumber(prefix, now)
+    const inserted = yield* insert(orderNo)
     if (inserted !== undefined) return { orderNo, inserted }
   }
   throw new Error(`No free ${prefix} order number in ${ORDER_NO_DRAWS} draws`)

@@ -2,6 +2,7 @@
 // WeChat sign-in provider (and the development codes it checks), the WeChat Pay provider. Tests swap
 // them through makeTestApp.
 import type { Config } from '../../config.ts'
+import type { Db } from '../../db/schema.ts'
 import { createPaymentProvider, type WxPayProvider } from '../payments/provider.ts'
 import { createSignInProvider, DevWechatGrants, type SignInProvider } from '../accounts/wechat.ts'
 
@@ -19,15 +20,24 @@ export interface Services {
   payment: WxPayProvider
 }
 
-export function createServices(config: Config, overrides: Partial<Services> = {}): Services {
+/** `database` gives the app's database once it is open: the stand-ins keep their state there, so
+ *  that every server process sees the same codes and sandbox payments. */
+export function createServices(
+  config: Config,
+  overrides: Partial<Services> = {},
+  database: () => Db = () => {
+    throw new Error('These services were made without a database')
+  },
+): Services {
   const services = {} as Services
   // Read through `services` at each call, so a clock given by a test also rules the codes' expiry.
-  const devWechat = overrides.devWechat ?? new DevWechatGrants(() => services.clock.now())
+  const now = () => services.clock.now()
+  const devWechat = overrides.devWechat ?? new DevWechatGrants(now, database)
   Object.assign(services, {
     clock: { now: () => new Date() },
     devWechat,
     signIn: createSignInProvider(config, devWechat),
-    payment: createPaymentProvider(config.shop.wxpay, () => services.clock.now()),
+    payment: createPaymentProvider(config.shop.wxpay, now, database),
     ...overrides,
   })
   return services
