@@ -5,13 +5,13 @@ import { readdir, mkdir } from 'node:fs/promises'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { changeFeedOf } from '../src/db/changeFeed.ts'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { changeFeedOf, listenForChanges } from '../src/db/changeFeed.ts'
 import { createDb } from '../src/db/connect.ts'
 import { addOperator, consoleCall, consoleLogin, PASSWORD } from './console.fixture.ts'
 import { call, makeTestApp, onPostgres, processesOf, signIn } from './helpers.ts'
 import { addMaterial, orderRow, prepay, readyOrder, sandbox, smallShop, stockOf } from './shop.fixture.ts'
-import { sameDatabaseEnv, startServerProcess, viewThrough } from './serverProcesses.ts'
+import { sameDatabaseEnv, startServerProcess, viewThrough, type ServerProcess } from './serverProcesses.ts'
 
 const LOGIN_MAX = 4
 
@@ -64,11 +64,17 @@ describe.skipIf(!onPostgres)('two server processes on one database', () => {
       expect(await signedIn(b, oldest)).toBe(false)
     })
 
-    it('a session ended in the database by hand is refused by both on their next request', async () => {
+    it('a session ended in the database by hand is refused by both once the notice is out', async () => {
       const { token } = await signIn(app)
       expect([await signedIn(a, token), await signedIn(b, token)]).toEqual([true, true])
+      // psql, and a listener of our own: nothing tells us when the servers have heard a change made
+      // outside them, so the test goes on once a listener beside them has (all hear it at one commit).
       const psql = createDb(app.config)
+      const feed = await listenForChanges(psql, { databaseUrl: app.config.databaseUrl!, databaseSchema: app.config.databaseSchema }, console)
+      const heard = new Promise<void>((resolve) => feed.on('session', () => resolve()))
       await psql.updateTable('sessions').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).execute()
+      await heard
+      await feed.close()
       await psql.destroy()
       expect([await signedIn(a, token), await signedIn(b, token)]).toEqual([false, false])
     })
@@ -166,26 +172,30 @@ describe.skipIf(!onPostgres)('two server processes on one database', () => {
 })
 
 describe.skipIf(!onPostgres)('WORKERS=2', () => {
+  let app: FastifyInstance | undefined
+  let primary: ServerProcess | undefined
+  // In a hook, so that a test that fails or runs out of time leaves no server running.
+  afterEach(async () => {
+    await primary?.stop()
+    await app?.close()
+  })
+
   it('serves on one port, replaces a worker that dies, and stops every worker on SIGTERM', async () => {
-    const app = await makeTestApp()
-    try {
-      const primary = await startServerProcess({ ...sameDatabaseEnv(app), WORKERS: '2' })
-      const workerPids = () => primary.lines.filter((l) => String(l.msg).startsWith('Quorvane at ')).map((l) => Number(l.pid))
-      const answer = await fetch(`${primary.origin}/API/Materiel/MaterielListALL`, { method: 'POST' })
-      expect((await answer.json()) as unknown).toMatchObject({ Code: 200 })
+    app = await makeTestApp()
+    const started = (primary = await startServerProcess({ ...sameDatabaseEnv(app), WORKERS: '2' }))
+    const workerPids = () => started.lines.filter((l) => String(l.msg).startsWith('Quorvane at ')).map((l) => Number(l.pid))
+    const answer = await fetch(`${started.origin}/API/Materiel/MaterielListALL`, { method: 'POST' })
+    expect((await answer.json()) as unknown).toMatchObject({ Code: 200 })
 
-      // Wait for both workers to say they listen (the first one resolved the start).
-      while (workerPids().length < 2) await new Promise((r) => primary.child.stdout!.once('data', r))
-      process.kill(workerPids()[0], 'SIGKILL')
-      while (workerPids().length < 3) await new Promise((r) => primary.child.stdout!.once('data', r))
-      expect(primary.lines.some((l) => l.msg === 'worker died; starting a new one')).toBe(true)
+    // Wait for both workers to say they listen (the first one resolved the start).
+    while (workerPids().length < 2) await new Promise((r) => started.child.stdout!.once('data', r))
+    process.kill(workerPids()[0], 'SIGKILL')
+    while (workerPids().length < 3) await new Promise((r) => started.child.stdout!.once('data', r))
+    expect(started.lines.some((l) => l.msg === 'worker died; starting a new one')).toBe(true)
 
-      await primary.stop()
-      expect(primary.child.exitCode).toBe(0)
-      expect(primary.lines.some((l) => l.msg === 'all workers stopped')).toBe(true)
-    } finally {
-      await app.close()
-    }
+    await started.stop()
+    expect(started.child.exitCode).toBe(0)
+    expect(started.lines.some((l) => l.msg === 'all workers stopped')).toBe(true)
     // Three processes start one after another here, each compiling the server on a busy machine.
   }, 60_000)
 })

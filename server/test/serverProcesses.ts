@@ -18,6 +18,12 @@ export interface ServerProcess {
   stop(): Promise<void>
 }
 
+// Whatever happens to a test (a timeout, a crash of the runner), its server processes do not outlive it.
+const running = new Set<ChildProcess>()
+process.once('exit', () => {
+  for (const child of running) child.kill('SIGKILL')
+})
+
 /** Starts a server process and resolves once it listens (rejects when it stops before that). */
 export function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -28,7 +34,13 @@ export function startServerProcess(env: Record<string, string>): Promise<ServerP
   const lines: Record<string, unknown>[] = []
   const errors: string[] = []
   child.stderr!.on('data', (b: Buffer) => errors.push(b.toString()))
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
+  running.add(child)
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      running.delete(child)
+      resolve()
+    }),
+  )
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM')
     await exited
