@@ -9,8 +9,13 @@ export async function material(baseUrl: string, id: number): Promise<Material> {
 }
 
 /** An order of `quantity` × the material, paid in the sandbox cashier as the phone pays it. */
-export async function paidOrder(baseUrl: string, token: string, materialId: number, quantity: number): Promise<string> {
-  const settled = await api<SettledOrder>(baseUrl, '/Order/settlement', { Tokey: token, Materiel_ids: String(materialId), Materiel_nums: String(quantity) })
+export function paidOrder(baseUrl: string, token: string, materialId: number, quantity: number): Promise<string> {
+  return paidOrderOf(baseUrl, token, [[materialId, quantity]])
+}
+
+/** An order of the given [material, quantity] lines, paid in the sandbox cashier as the phone pays it. */
+export async function paidOrderOf(baseUrl: string, token: string, lines: [number, number][]): Promise<string> {
+  const settled = await api<SettledOrder>(baseUrl, '/Order/settlement', { Tokey: token, Materiel_ids: lines.map((l) => l[0]).join(','), Materiel_nums: lines.map((l) => l[1]).join(',') })
   expect(settled.Code, settled.Msg).toBe(200)
   const orderNo = settled.Data!.Order_id
   const addresses = await api<{ Address_list: Address[] }>(baseUrl, '/user/Address_List', { Tokey: token })

@@ -25,6 +25,7 @@ export { NO_COUPON } from './home.ts'
 export { LuckLimits } from './luckDraw.ts'
 export { SEARCH_MAX_LENGTH } from './materiel.ts'
 export { REMARKS_MAX } from './order.ts'
+export { ORDER_ID_OPTIONS } from './common.ts'
 export { BOOKING_LIMITS } from './Subscribe.ts'
 export { ADDRESS_LIMITS, PointsRecordKinds, SHOP_LIMITS } from './user.ts'
 
