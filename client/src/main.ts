@@ -13,6 +13,7 @@ import 'vant/es/button/index.css'
 import './app/global.css'
 import { settings } from './api/settings'
 import { createRuntime } from './app/runtime'
+import { idbAnswerStore } from './api/offline/idbStore'
 import { loadController } from './app/controllers'
 import { loadView } from './app/views'
 import { watchForUpdates } from './app/updatePrompt'
@@ -30,6 +31,7 @@ let browser: BrowserHistory | undefined
 const runtime = createRuntime({
   services: createWebServices({ quit: () => browser?.leave() }),
   settings,
+  offlineStore: idbAnswerStore(),
   async loadScreen(route) {
     const [controller, view] = await Promise.all([loadController(route), loadView(route)])
     return { ...controller, view }

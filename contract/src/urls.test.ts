@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { backendEndpoints, makeUrls, pathOf } from './urls.ts'
+import { OWN_GROUPS, backendEndpoints, makeUrls, pathOf } from './urls.ts'
 
 const table = makeUrls({ ipToCityHost: 'http://ip.example', courierHost: 'http://courier.example' })
 
 describe('endpoint table', () => {
-  it('has 18 groups and 90 entries', () => {
-    expect(Object.keys(table)).toHaveLength(18)
-    expect(Object.values(table).reduce((n, g) => n + Object.keys(g).length, 0)).toBe(90)
+  it('has 18 groups and 90 entries besides our own group', () => {
+    const specified = Object.entries(table).filter(([g]) => !(g in OWN_GROUPS))
+    expect(specified).toHaveLength(18)
+    expect(specified.reduce((n, [, g]) => n + Object.keys(g).length, 0)).toBe(90)
+    expect(Object.keys(table)).toHaveLength(18 + Object.keys(OWN_GROUPS).length)
   })
 
   it.each([
@@ -32,7 +34,8 @@ describe('endpoint table', () => {
 
   it('lists every backend path once, outside services excluded', () => {
     const eps = backendEndpoints(table)
-    expect(eps).toHaveLength(87)
-    expect(new Set(eps.map((e) => e.path)).size).toBe(87)
+    const own = Object.values(OWN_GROUPS).reduce((n, g) => n + Object.keys(g).length, 0)
+    expect(eps).toHaveLength(87 + own)
+    expect(new Set(eps.map((e) => e.path)).size).toBe(87 + own)
   })
 })

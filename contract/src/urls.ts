@@ -146,8 +146,18 @@ function buildTable(outside: OutsideAddresses) {
     appLogin: {
       wxlogin: '/user/app_wx_Login',
     },
+    ...OWN_GROUPS,
   }
 }
+
+/** Our own endpoints, beside the specified ones and in a group of their own, so that the specified
+ *  table stays as it is. */
+export const OWN_GROUPS = {
+  extra: {
+    buyAgain: '/Extra/BuyAgain',
+    refundApply: '/Extra/RefundApply',
+  },
+} as const
 
 type Table = ReturnType<typeof buildTable>
 

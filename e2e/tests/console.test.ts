@@ -95,14 +95,13 @@ describe('the operator console', () => {
     await expect.poll(() => page.locator('[data-test=refund-state]').innerText()).toBe('已退款')
     expect((await material(baseUrl, materialId)).Materiel_stock).toBe(held + 2)
 
-    // The phone no longer lists the refunded order: it was the only one waiting to ship, and 全部 shows
-    // the shipped one without it.
+    // The refunded order waits to ship no more: 待发货 is empty, and 全部 shows it refunded.
     await openOnPhone('pages/user/order?type=4')
     await phoneScreen().getByText('待发货', { exact: true }).first().tap()
     await expect.poll(() => phoneScreen().locator('.orders__tab.is-on').innerText()).toBe('待发货')
     await expect.poll(() => phoneScreen().getByText('- 暂无数据 -').count()).toBe(1)
     await phoneScreen().getByText('全部', { exact: true }).first().tap()
     await expect.poll(() => phoneScreen().locator('.order').count()).toBeGreaterThan(0)
-    expect(await phoneScreen().locator(`.order[data-order="${orderNo}"]`).count()).toBe(0)
+    await expect.poll(() => phoneScreen().locator(`.order[data-order="${orderNo}"] .order__state`).innerText()).toBe('已退款')
   })
 })

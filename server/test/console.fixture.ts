@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { expect } from 'vitest'
 import type { OperatorRole } from '../src/db/tables/index.ts'
 import { createOperator } from '../src/services/operators/accounts.ts'
+import { signIn } from './helpers.ts'
 import { prepay, readyOrder, sandbox } from './shop.fixture.ts'
 
 export const PASSWORD = 'correct-horse-1'
@@ -72,4 +73,11 @@ export function consoleUpload(app: FastifyInstance, cookie: string, path: string
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
   return app.inject({ method: 'POST', url: `/admin/api${path}`, headers: { cookie, origin: app.config.publicOrigin, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
+}
+
+/** An owner "boss" and a staff member "clerk" signed in to the console, and a buyer signed in to the phone. */
+export async function ownerStaffBuyer(app: FastifyInstance) {
+  await addOperator(app, 'boss', 'owner')
+  await addOperator(app, 'clerk', 'staff')
+  return { owner: await consoleLogin(app, 'boss'), staff: await consoleLogin(app, 'clerk'), buyer: await signIn(app) }
 }

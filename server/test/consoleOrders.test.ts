@@ -8,7 +8,7 @@ import { moveWaitingSales } from '../src/services/catalogue/sales.ts'
 import { WxPaySandbox } from '../src/services/payments/sandbox.ts'
 import type { RefundRequest, WxPayProvider } from '../src/services/payments/provider.ts'
 import { writeRefundNotification } from '../src/services/refunds/refundNotification.ts'
-import { addOperator, consoleCall, consoleLogin, paidOrder } from './console.fixture.ts'
+import { addOperator, consoleCall, consoleLogin, ownerStaffBuyer, paidOrder } from './console.fixture.ts'
 import { call, makeTestApp, signIn } from './helpers.ts'
 import { addAddress, addMaterial, giveCoupon, notificationXml, notify, orderRow, prepay, sandbox, settleOrder, stockOf } from './shop.fixture.ts'
 
@@ -25,9 +25,7 @@ describe('orders from the console', () => {
 
   async function shop() {
     app = await makeTestApp()
-    await addOperator(app, 'boss', 'owner')
-    await addOperator(app, 'clerk', 'staff')
-    return { owner: await consoleLogin(app, 'boss'), staff: await consoleLogin(app, 'clerk'), buyer: await signIn(app) }
+    return ownerStaffBuyer(app)
   }
 
   it('ships a paid order so the phone lists it under 待收货, and refuses to ship it twice', async () => {
@@ -46,7 +44,7 @@ describe('orders from the console', () => {
     expect(await consoleCall(app, 'POST', `/orders/${orderNo}/ship`, { cookie: staff, body: { trackingNumbers: ['<script>'] } })).toMatchObject({ status: 400, body: { field: 'trackingNumbers' } })
   })
 
-  it('cancels and refunds a paid order once: stock, sold count and coupon come back, the phone leaves it out', async () => {
+  it('cancels and refunds a paid order once: stock, sold count and coupon come back, the phone shows it refunded under 全部 only', async () => {
     const { owner, buyer } = await shop()
     const m = await addMaterial(app, { price: 3000, stock: 10 })
     const couponId = await giveCoupon(app, buyer.userId)
@@ -69,7 +67,9 @@ describe('orders from the console', () => {
     const coupon = await app.db.selectFrom('user_coupons').selectAll().where('id', '=', couponId).executeTakeFirstOrThrow()
     expect(coupon).toMatchObject({ order_id: null, used_at: null })
     const phone = await call(app, 'order/orderList', { Status: 0, page: 1 }, buyer.token)
-    expect((phone.Data ?? []).map((o) => o.Order_id)).not.toContain(orderNo)
+    expect(phone.Data).toMatchObject([{ Order_id: orderNo, State: OrderStates.CANCELLED, Refund_money: addressed.total_fen / 100 }])
+    const unshipped = await call(app, 'order/orderList', { Status: 3, page: 1 }, buyer.token)
+    expect((unshipped.Data ?? []).map((o) => o.Order_id)).not.toContain(orderNo)
 
     // A second payment for the refunded order (another transaction of its trade) does not take it up again.
     const attempt = await app.db.selectFrom('payment_attempts').selectAll().where('order_id', '=', addressed.id).executeTakeFirstOrThrow()

@@ -3,7 +3,7 @@
 import { OrderStates } from '@quorvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { refundsDue } from '../src/services/payments/refunds.ts'
+import { refundsDue } from '../src/services/refunds/due.ts'
 import { call, fakeClock } from './helpers.ts'
 import { cancelOrder, oneMaterialShop } from './payment.fixture.ts'
 import { giveCoupon, notificationXml, notify, orderRow, prepay, readyOrder, sandbox, stockOf } from './shop.fixture.ts'

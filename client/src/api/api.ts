@@ -6,6 +6,7 @@ import { NETWORK_TIMEOUT_MS } from '@/app/timeouts'
 import { Conversion_time } from './conversionTime'
 import { appendQuery, encodeForm, mergeHeaders, parseAnswer } from './form'
 import type { Settings } from './settings'
+import type { OfflineReading } from './offline/types'
 import { StorageKeys } from './storageKeys'
 import type {
   Api,
@@ -53,8 +54,10 @@ export function createApi(deps: {
   platform: Pick<Platform, 'storage' | 'http' | 'nav'>
   settings: Settings
   table?: EndpointTable
+  /** Reading without a network (the browser); absent, every call goes to the network as it is. */
+  offline?: OfflineReading
 }): Api {
-  const { platform, settings } = deps
+  const { platform, settings, offline } = deps
   const table = deps.table ?? endpointTable(settings)
   const interceptors = { request: slot<RequestInterceptor>(), response: slot<ResponseInterceptor>() }
 
@@ -77,6 +80,25 @@ export function createApi(deps: {
     if (opts.loginType !== 1) data.Tokey = read(StorageKeys.Token)
     const method = String(opts.method ?? 'POST').toUpperCase() === 'GET' ? 'GET' : 'POST'
     const form = encodeForm(data)
+    const scope = offline?.paths.get(opts.url)
+    const kept = scope !== undefined
+    if (offline && !kept && !offline.online()) {
+      // Without a network nothing that could change data is sent, or kept to be sent later.
+      offline.refused()
+      run(opts.fail && (() => opts.fail!(new Error('offline'))))
+      run(opts.complete)
+      return
+    }
+    const owner = scope === 'user' ? String(data.Tokey ?? '') : ''
+    const keptKey = () => `${method} ${opts.url}?${encodeForm({ ...data, Tokey: '' })}`
+    const deliver = (text: string, raw: RawAnswer) => {
+      const envelope = parseAnswer(text) as Envelope | undefined
+      if (envelope === undefined) return undefined
+      const onAnswer = interceptors.response.handler
+      if (onAnswer) run(() => onAnswer(raw, envelope))
+      run(opts.success && (() => opts.success!(envelope, raw)))
+      return envelope
+    }
     platform.http
       .request({
         url: method === 'GET' ? appendQuery(opts.url, form) : opts.url,
@@ -87,14 +109,20 @@ export function createApi(deps: {
       })
       .then(
         (answer) => {
-          const envelope = parseAnswer(answer.text) as Envelope | undefined
-          if (envelope === undefined) return
-          const raw: RawAnswer = { statusCode: answer.status, data: answer.text, header: answer.headers }
-          const onAnswer = interceptors.response.handler
-          if (onAnswer) run(() => onAnswer(raw, envelope))
-          run(opts.success && (() => opts.success!(envelope, raw)))
+          const envelope = deliver(answer.text, { statusCode: answer.status, data: answer.text, header: answer.headers })
+          if (offline && kept && envelope?.Code === 200) {
+            offline.showing(null)
+            offline.store.put(owner, keptKey(), answer.text, offline.now()).catch((e) => console.warn('keeping an answer failed', e))
+          }
         },
-        (error: unknown) => run(opts.fail && (() => opts.fail!(error))),
+        async (error: unknown) => {
+          const held = offline && kept ? await offline.store.get(owner, keptKey()).catch(() => undefined) : undefined
+          if (offline && held && deliver(held.text, { statusCode: 200, data: held.text, header: {} })) {
+            offline.showing(held.at)
+            return
+          }
+          run(opts.fail && (() => opts.fail!(error)))
+        },
       )
       .finally(() => run(opts.complete))
   }
@@ -129,5 +157,6 @@ export function createApi(deps: {
     },
     Conversion_time,
     interceptors,
+    forgetOffline: () => void offline?.store.clear().catch((e) => console.warn('dropping kept answers failed', e)),
   }
 }

@@ -71,6 +71,8 @@ export interface Api {
   getLogin(token?: unknown): void
   Conversion_time(value: unknown, pattern?: string): string
   readonly interceptors: Interceptors
+  /** Drops the answers kept for reading without a network (the session is over). */
+  forgetOffline(): void
 }
 
 export interface CallOptions {

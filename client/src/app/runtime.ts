@@ -3,13 +3,16 @@
 
 import { markRaw, type Component } from 'vue'
 import type { Api, LoadingMsg } from '@/api/types'
-import { createApi } from '@/api/api'
+import { pathOf } from '@quorvane/contract'
+import { createApi, endpointTable } from '@/api/api'
+import type { AnswerStore } from '@/api/offline/types'
 import type { Settings } from '@/api/settings'
 import type { EventService, Platform, PlatformServices, Query } from '@/platform/types'
 import type { ScreenDefinition } from '@/screen/define'
 import { ScreenInstance } from '@/screen/instance'
 import { createEvents } from './events'
 import { Navigator, type NavRecord } from './navigator'
+import { offlineReading } from './offline'
 import { screenEntry } from './registry'
 
 /** Shown when a screen cannot be opened because its code cannot be fetched. */
@@ -28,6 +31,8 @@ export interface RuntimeOptions {
   loadScreen(route: string): Promise<LoadedScreen>
   recordNavigation?(record: NavRecord): void
   onEmit?(name: string, value: unknown): void
+  /** Where answers are kept for reading without a network (the browser); absent, nothing is kept. */
+  offlineStore?: AnswerStore
 }
 
 export interface Runtime {
@@ -59,7 +64,8 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     unreachable: () => services.ui.toast({ title: SCREEN_UNREACHABLE, duration: 2000 }),
   })
   const platform: Platform = { ...services, nav: navigator.service, events }
-  const api = createApi({ platform, settings })
+  const offline = options.offlineStore ? offlineReading(options.offlineStore, services, (key) => settings.baseUrl + pathOf(endpointTable(settings), key)) : undefined
+  const api = createApi({ platform, settings, offline })
   const LoadingMsg = (title: string) => platform.ui.showLoading({ title, mask: true })
   const runtime: Runtime = { platform, api, LoadingMsg, navigator, events, settings }
   holder.runtime = runtime

@@ -6,6 +6,7 @@ import type { Settings } from '@/api/settings'
 import { readSettings } from '@/api/settings'
 import { endpointTable } from '@/api/api'
 import { createRuntime, type LoadedScreen, type Runtime } from '@/app/runtime'
+import type { AnswerStore } from '@/api/offline/types'
 import { loadController, placeholderScreen } from '@/app/controllers'
 import type { NavRecord } from '@/app/navigator'
 import type { Target } from '@/app/route'
@@ -31,6 +32,8 @@ export interface FakeAppOptions {
   unreachable?: string[]
   /** Routes that open as not built yet (the placeholder), whether or not their controller exists. */
   unbuilt?: string[]
+  /** Keeps answers for reading without a network, as the browser does. */
+  offlineStore?: AnswerStore
 }
 
 export class FakePlatform {
@@ -97,6 +100,7 @@ export class FakePlatform {
     this.runtime = createRuntime({
       services,
       settings: this.settings,
+      offlineStore: options.offlineStore,
       loadScreen: async (route): Promise<LoadedScreen> => {
         if (options.unreachable?.includes(route)) throw new TypeError(`Failed to fetch the code of ${route}`)
         if (options.unbuilt?.includes(route)) return { definition: placeholderScreen, built: false }

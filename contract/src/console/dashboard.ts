@@ -16,7 +16,7 @@ export interface ConsoleDashboard {
   revenueByDay: { day: string; revenueFen: number; orders: number }[]
   /** By units sold in the last 30 days. */
   topMaterials: { id: number; name: string; quantity: number; revenueFen: number }[]
-  waiting: { toShip: number; certifications: number; lowStock: number }
+  waiting: { toShip: number; certifications: number; lowStock: number; refundRequests: number }
   /** The low-stock threshold a material starts with; `waiting.lowStock` counts by each one's own. */
   lowStockAt: number
 }

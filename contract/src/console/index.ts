@@ -3,6 +3,7 @@
 export type * from './orders.ts'
 export type * from './catalogue.ts'
 export type * from './dashboard.ts'
+export type * from './afterSale.ts'
 export type * from './shipments.ts'
 export type * from './marketing.ts'
 export type * from './accounts.ts'

@@ -1,3 +1,5 @@
+import type { RefundKind } from '../refunds.ts'
+import type { ConsoleRefundRequest } from './afterSale.ts'
 // The orders as the operator console's API sends them.
 
 /** One line of the console's order list. */
@@ -15,6 +17,10 @@ export interface ConsoleOrderRow {
   paidAt: string | null
   shippedAt: string | null
   refundState: string | null
+  /** Given back so far by every refund of the order. */
+  refundedFen: number
+  /** The buyer's open refund request, if one waits for a decision. */
+  openRequestId: number | null
   /** The seller's own note; never shown to the buyer. */
   sellerNote: string
 }
@@ -23,6 +29,8 @@ export type ConsoleRefundState = 'pending' | 'processing' | 'succeeded' | 'faile
 
 /** A refund as the console shows it beside its order. */
 export interface ConsoleRefund {
+  id: number
+  kind: RefundKind
   state: ConsoleRefundState
   amountFen: number
   outRefundNo: string
@@ -30,6 +38,8 @@ export interface ConsoleRefund {
   requestedBy: string
   reason: string
   lastError: string
+  note: string
+  goodsReturned: boolean
   createdAt: string
   finishedAt: string | null
 }
@@ -42,10 +52,16 @@ export interface ConsoleOrderDetail extends ConsoleOrderRow {
   couponFen: number
   remarks: string
   address: { recipient: string; mobile: string; region: string; detail: string }
-  lines: { materialId: number; name: string; specs: string; img: string; unitPriceFen: number; quantity: number }[]
+  lines: { materialId: number; name: string; specs: string; img: string; unitPriceFen: number; quantity: number; returnedQuantity: number }[]
   payment: { transactionId: string; amountFen: number; at: string } | null
   parcels: { courier: string; trackingNumber: string; at: string }[]
+  /** The cancel-and-refund of the whole order, if it had one. */
   refund: ConsoleRefund | null
+  /** Every refund of the order, the first first. */
+  refunds: ConsoleRefund[]
+  /** What may still be given back. */
+  refundableFen: number
+  openRequest: ConsoleRefundRequest | null
   cancelledAt: string | null
   receivedAt: string | null
 }

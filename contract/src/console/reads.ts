@@ -14,6 +14,7 @@ import type {
   ConsolePlace,
   ConsoleVideo,
 } from './content.ts'
+import type { ConsoleRefundRequest } from './afterSale.ts'
 import type { ConsoleDashboard } from './dashboard.ts'
 import type { ConsoleLuckDraw, ConsoleWelcomeSettings } from './marketing.ts'
 import type { ConsoleOrderDetail, ConsoleOrderRow, RefundDue } from './orders.ts'
@@ -25,6 +26,7 @@ export interface ConsoleReads {
   '/orders': ConsolePage<ConsoleOrderRow>
   [orderNo: `/orders/${string}`]: ConsoleOrderDetail
   '/refunds-due': RefundDue[]
+  '/refund-requests': ConsoleRefundRequest[]
   '/slips': PackingSlips
   '/classes': ConsoleClassNode[]
   '/materials': ConsolePage<ConsoleMaterial>

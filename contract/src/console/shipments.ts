@@ -12,6 +12,8 @@ export type ShipmentProblem =
   | 'unknown_order'
   | 'not_payable'
   | 'already_shipped'
+  /** The buyer asked for the money back before the parcel left: decide that first. */
+  | 'refund_requested'
   | 'duplicate_number'
   | 'duplicate_order'
   | 'bad_number'

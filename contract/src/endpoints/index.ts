@@ -22,6 +22,7 @@ import type { VideoEndpoints } from './video.ts'
 import type { DtApiEndpoints } from './dtApi.ts'
 import type { WxApiEndpoints } from './wxApi.ts'
 import type { AppLoginEndpoints } from './appLogin.ts'
+import type { ExtraEndpoints } from './extra.ts'
 
 export type * from './shape.ts'
 export type { CarouselMapEndpoints } from './CarouselMap.ts'
@@ -42,6 +43,7 @@ export type { VideoEndpoints } from './video.ts'
 export type { DtApiEndpoints } from './dtApi.ts'
 export type { WxApiEndpoints } from './wxApi.ts'
 export type { AppLoginEndpoints } from './appLogin.ts'
+export type { ExtraEndpoints } from './extra.ts'
 
 export type { AddressFields } from './user.ts'
 export type { CourierQuery } from './order.ts'
@@ -66,7 +68,8 @@ export interface Endpoints
     VideoEndpoints,
     DtApiEndpoints,
     WxApiEndpoints,
-    AppLoginEndpoints {}
+    AppLoginEndpoints,
+    ExtraEndpoints {}
 
 // The map and the table cannot disagree: a key of the table without an entry here, or an entry that is
 // not a key of the table, fails the type check on the line below.

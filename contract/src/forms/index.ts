@@ -17,6 +17,7 @@ import { ShoppingCartForms } from './ShoppingCart.ts'
 import { SubscribeForms } from './Subscribe.ts'
 import { UserForms } from './user.ts'
 import { VideoForms } from './video.ts'
+import { WxApiForms } from './wxApi.ts'
 
 export * from './fields.ts'
 export { PHONE_NUMBERS_MAX } from './Design.ts'
@@ -24,6 +25,7 @@ export { NO_COUPON } from './home.ts'
 export { LuckLimits } from './luckDraw.ts'
 export { SEARCH_MAX_LENGTH } from './materiel.ts'
 export { REMARKS_MAX } from './order.ts'
+export { ORDER_ID_OPTIONS } from './common.ts'
 export { BOOKING_LIMITS } from './Subscribe.ts'
 export { ADDRESS_LIMITS, PointsRecordKinds, SHOP_LIMITS } from './user.ts'
 
@@ -42,6 +44,7 @@ export const forms = {
   ...keyedForms('order', OrderForms),
   ...keyedForms('video', VideoForms),
   ...keyedForms('appLogin', AppLoginForms),
+  ...keyedForms('wxApi', WxApiForms),
 }
 
 export type Forms = typeof forms

@@ -1,10 +1,11 @@
 // Orders as listed, their counters and their parcels' tracking.
 
-import type { OrderStates, StoredOrderState } from '../orderStates.ts'
+import type { StoredOrderState } from '../orderStates.ts'
+import type { RefundKind, RefundRequestState } from '../refunds.ts'
 
-/** A listed order's state: every stored state but cancelled (1 or 2 awaiting payment, 3 awaiting
- *  shipment, 4 shipped, 5 completed). */
-export type OrderState = Exclude<StoredOrderState, typeof OrderStates.CANCELLED>
+/** A listed order's state (1 or 2 awaiting payment, 3 awaiting shipment, 4 shipped, 5 completed); a
+ *  cancelled order is listed only when it was paid and refunded (6, under 全部). */
+export type OrderState = StoredOrderState
 
 /** A material of an order, as bought. */
 export interface OrderMaterial {
@@ -39,6 +40,28 @@ export interface Order {
   Remarks: string
   /** The parcels' tracking numbers joined by ","; "" before shipping. */
   Tracking_Number: string
+  /** Given back so far (yuan), by every refund. This and `Refund_request` are sent only on an order
+   *  that was refunded or asked to be; absent, nothing came back and nothing was asked. */
+  Refund_money?: number
+  /** The order's latest refund request, or null. */
+  Refund_request?: OrderRefundRequest | null
+}
+
+/** A buyer's refund request as the order shows it. */
+export interface OrderRefundRequest {
+  State: RefundRequestState
+  Kind: RefundKind
+  /** Asked for, yuan. */
+  Money: number
+  /** The operator's reason when refused, else "". */
+  Refusal: string
+}
+
+/** `Data` of `extra/buyAgain`: what went into the cart, and what did not go in whole. */
+export interface BuyAgainResult {
+  Added: { Id: number; Materiel_name: string; Num: number }[]
+  /** Off the shelf or gone (`Num` 0), or short of stock (`Num` what could be added). */
+  Left: { Id: number; Materiel_name: string; Wanted: number; Num: number }[]
 }
 
 /** `Data` of `order/orderNum`. */

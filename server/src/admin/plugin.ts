@@ -19,6 +19,7 @@ import { marketingRoutes } from './routes/marketing.ts'
 import { operatorRoutes } from './routes/operators.ts'
 import { orderExportRoutes } from './routes/orderExport.ts'
 import { orderRoutes } from './routes/orders.ts'
+import { afterSaleRoutes } from './routes/afterSale.ts'
 import { shipmentRoutes } from './routes/shipments.ts'
 import { shopOpeningRoutes } from './routes/shopOpening.ts'
 import { userRoutes } from './routes/users.ts'
@@ -104,7 +105,7 @@ export const adminApiPlugin: FastifyPluginAsync = async (app) => {
       })
       scope.setNotFoundHandler((_request, reply) => sendError(reply, 404, AdminMsgs.NOT_FOUND))
 
-      for (const routes of [authRoutes, dashboardRoutes, orderRoutes, catalogueRoutes, userRoutes, contentRoutes, brandRoutes, formulaRoutes, shopOpeningRoutes, operatorRoutes, marketingRoutes, shipmentRoutes, orderExportRoutes]) {
+      for (const routes of [authRoutes, dashboardRoutes, orderRoutes, afterSaleRoutes, catalogueRoutes, userRoutes, contentRoutes, brandRoutes, formulaRoutes, shopOpeningRoutes, operatorRoutes, marketingRoutes, shipmentRoutes, orderExportRoutes]) {
         await scope.register(routes)
       }
     },

@@ -1,5 +1,5 @@
 // npm run ops -- refunds: the payments owed back to their buyers.
-import { refundsDue } from '../services/payments/refunds.ts'
+import { refundsDue } from '../services/refunds/due.ts'
 import { withDb } from './withDb.ts'
 
 export const REFUNDS_USAGE = 'npm run ops -- refunds'

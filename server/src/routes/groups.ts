@@ -18,6 +18,7 @@ import { routes as video } from './video.ts'
 import { routes as dtApi } from './dtApi.ts'
 import { routes as wxApi } from './wxApi.ts'
 import { routes as appLogin } from './appLogin.ts'
+import { routes as extra } from './extra.ts'
 
 export const routeGroups: readonly RouteGroup[] = [
   CarouselMap,
@@ -38,4 +39,5 @@ export const routeGroups: readonly RouteGroup[] = [
   dtApi,
   wxApi,
   appLogin,
+  extra,
 ]

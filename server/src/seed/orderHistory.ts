@@ -128,6 +128,8 @@ export const orderHistorySeeder: Seeder = {
               out_trade_no: outTradeNo,
               transaction_id: transactionId,
               amount_fen: total,
+              trade_fen: total,
+              kind: 'cancel',
               state: 'succeeded',
               refund_id: `5030${chinaStamp(cancelledAt)}${String(serial).padStart(6, '0')}`,
               reason: '买家拍错了',
@@ -137,6 +139,8 @@ export const orderHistorySeeder: Seeder = {
               finished_at: cancelledAt.toISOString(),
             })
             .execute()
+          // What the order gave back, as a refund made through the console records it.
+          await db.updateTable('orders').set({ refunded_fen: total }).where('id', '=', orderId).execute()
         }
       }
     }

@@ -8,7 +8,7 @@ import BatchShipDialog from './BatchShipDialog.vue'
 
 const order = (orderNo: string): ConsoleOrderRow => ({
   id: 1, orderNo, state: 3, stateName: '待发货', buyerId: 1, buyerName: '买家', recipient: '王店长', mobile: '13912345678',
-  totalFen: 100, createdAt: '2027-01-01T00:00:00Z', paidAt: '2027-01-01T00:01:00Z', shippedAt: null, refundState: null, sellerNote: '',
+  totalFen: 100, createdAt: '2027-01-01T00:00:00Z', paidAt: '2027-01-01T00:01:00Z', shippedAt: null, refundState: null, refundedFen: 0, openRequestId: null, sellerNote: '',
 })
 
 describe('BatchShipDialog', () => {

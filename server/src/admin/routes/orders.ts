@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { consoleOrder, listConsoleOrders, shipFromConsole } from '../../services/orders/console.ts'
 import { setSellerNote } from '../../services/orders/sellerNote.ts'
-import { refundsDue } from '../../services/payments/refunds.ts'
+import { refundsDue } from '../../services/refunds/due.ts'
 import { cancelAndRefund } from '../../services/refunds/refunds.ts'
 import { actorOf, S } from '../http.ts'
 import { filterOf, filterQuery, type FilterQuery } from './orderFilter.ts'

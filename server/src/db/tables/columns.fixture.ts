@@ -17,7 +17,7 @@ export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
   users: columnsOf<Of<'users'>>()(
     'id', 'openid', 'nickname', 'avatar_url', 'uuid', 'created_at', 'agent', 'points', 'location',
     'phone_numbers', 'attestation_tag', 'attestation_img', 'attestation_name', 'attestation_number',
-    'attestation_address', 'attestation_updated_at', 'attestation_reject_reason',
+    'attestation_address', 'attestation_updated_at', 'attestation_reject_reason', 'mp_openid', 'unionid',
   ),
   sessions: columnsOf<Of<'sessions'>>()('token_hash', 'user_id', 'created_at', 'expires_at'),
   material_classes: columnsOf<Of<'material_classes'>>()('id', 'name', 'img', 'sort_order', 'created_at', 'hidden'),
@@ -36,10 +36,10 @@ export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
     'id', 'order_no', 'user_id', 'state', 'subtotal_fen', 'postage_fen', 'rebate_applies', 'rebate_fen',
     'coupon_fen', 'total_fen', 'address_id', 'address_recipient', 'address_mobile', 'address_region',
     'address_detail', 'remarks', 'reserved_until', 'stock_released', 'created_at', 'updated_at', 'paid_at',
-    'shipped_at', 'received_at', 'cancelled_at', 'seller_note',
+    'shipped_at', 'received_at', 'cancelled_at', 'seller_note', 'refunded_fen',
   ),
   order_lines: columnsOf<Of<'order_lines'>>()(
-    'id', 'order_id', 'material_id', 'name', 'specs', 'img', 'unit_price_fen', 'quantity',
+    'id', 'order_id', 'material_id', 'name', 'specs', 'img', 'unit_price_fen', 'quantity', 'returned_quantity',
   ),
   order_parcels: columnsOf<Of<'order_parcels'>>()('id', 'order_id', 'courier', 'tracking_number', 'created_at'),
   payment_attempts: columnsOf<Of<'payment_attempts'>>()(
@@ -84,7 +84,12 @@ export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
   ),
   refunds: columnsOf<Of<'refunds'>>()(
     'id', 'order_id', 'out_refund_no', 'out_trade_no', 'transaction_id', 'amount_fen', 'state', 'refund_id',
-    'reason', 'last_error', 'requested_by', 'created_at', 'updated_at', 'finished_at',
+    'reason', 'last_error', 'requested_by', 'created_at', 'updated_at', 'finished_at', 'kind', 'trade_fen',
+    'note', 'goods_returned', 'request_key',
+  ),
+  refund_requests: columnsOf<Of<'refund_requests'>>()(
+    'id', 'order_id', 'user_id', 'kind', 'amount_fen', 'reason', 'note', 'state', 'refusal', 'decided_by',
+    'created_at', 'decided_at',
   ),
   shop_settings: columnsOf<Of<'shop_settings'>>()('key', 'value', 'updated_at'),
   opening_categories: columnsOf<Of<'opening_categories'>>()('id', 'name', 'img', 'sort_order', 'created_at'),

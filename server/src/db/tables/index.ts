@@ -22,7 +22,7 @@ import type {
   PaymentAttemptsTable,
   PaymentNotificationsTable,
 } from './orders.ts'
-import type { AuditLogTable, OperatorSessionsTable, OperatorsTable, RefundsTable, ShopSettingsTable } from './operators.ts'
+import type { AuditLogTable, OperatorSessionsTable, OperatorsTable, RefundRequestsTable, RefundsTable, ShopSettingsTable } from './operators.ts'
 import type { PointsRecordsTable, UserCouponsTable } from './rewards.ts'
 import type {
   DeviceClassesTable,
@@ -75,6 +75,7 @@ export interface Database {
   operator_sessions: OperatorSessionsTable
   audit_log: AuditLogTable
   refunds: RefundsTable
+  refund_requests: RefundRequestsTable
   shop_settings: ShopSettingsTable
   opening_categories: OpeningCategoriesTable
   opening_classes: OpeningClassesTable

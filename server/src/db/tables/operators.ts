@@ -1,5 +1,5 @@
 // The operator console: operators, their sessions, the audit log, refunds and the shop's settings.
-import type { ConsoleRefundState } from '@quorvane/contract'
+import type { ConsoleRefundState, RefundKind } from '@quorvane/contract'
 import type { Generated, Selectable } from 'kysely'
 
 export const OperatorRoles = ['owner', 'staff'] as const
@@ -51,6 +51,28 @@ export interface RefundsTable {
   created_at: string
   updated_at: string
   finished_at: string | null
+  kind: Generated<RefundKind>
+  trade_fen: number
+  note: Generated<string>
+  goods_returned: Generated<0 | 1>
+  request_key: string | null
+}
+
+export type RefundRequestState = 'open' | 'approved' | 'refused'
+
+export interface RefundRequestsTable {
+  id: Generated<number>
+  order_id: number
+  user_id: number
+  kind: RefundKind
+  amount_fen: number
+  reason: string
+  note: Generated<string>
+  state: RefundRequestState
+  refusal: Generated<string>
+  decided_by: Generated<string>
+  created_at: string
+  decided_at: string | null
 }
 
 export interface ShopSettingsTable {
@@ -59,6 +81,7 @@ export interface ShopSettingsTable {
   updated_at: string
 }
 
+export type RefundRequestRow = Selectable<RefundRequestsTable>
 export type OperatorRow = Selectable<OperatorsTable>
 export type AuditLogRow = Selectable<AuditLogTable>
 export type RefundRow = Selectable<RefundsTable>

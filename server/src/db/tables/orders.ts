@@ -34,6 +34,8 @@ export interface OrdersTable {
   shipped_at: string | null
   received_at: string | null
   cancelled_at: string | null
+  /** What has been given back of total_fen, by every refund made (the refunds table has each). */
+  refunded_fen: Generated<number>
 }
 
 export interface OrderLinesTable {
@@ -45,6 +47,8 @@ export interface OrderLinesTable {
   img: Generated<string>
   unit_price_fen: number
   quantity: number
+  /** Units the buyer sent back and the shop put on the shelf again. */
+  returned_quantity: Generated<number>
 }
 
 export interface OrderParcelsTable {

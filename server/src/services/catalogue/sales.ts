@@ -42,6 +42,11 @@ export async function addSold(trx: Db, orderId: number, opts: { refund?: boolean
     .execute()
 }
 
+/** Within a Kysely transaction: units of one material of a paid order, sent back, leave the sold count. */
+export async function unsell(trx: Db, orderId: number, materialId: number, quantity: number): Promise<void> {
+  await trx.insertInto('material_sales').values({ material_id: materialId, quantity: -quantity, order_id: orderId }).execute()
+}
+
 // Every statement that changes several material rows takes them in material order, or two of them
 // (a move and a settlement) could each hold a row the other waits for. On PostgreSQL the move is one
 // statement: the rows are locked first, in that order (`locked`, which all the rest reads from), and

@@ -1,7 +1,9 @@
 // 概览: sales at a glance. Days are China's calendar days. Paid orders are those paid in the period and
-// still paid (a refunded order is cancelled and counts no more).
+// still paid (a refunded order is cancelled and counts no more; what an after-sale refund gave back is
+// taken off its revenue).
 import { PAID_STATES, OrderStates, chinaDay, chinaDayStart, type ConsoleDashboard, type ConsolePeriodFigures } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
+import { openRequestCount } from '../refunds/requests.ts'
 
 /** The low-stock threshold a material starts with (the column's default); each may set its own. */
 export const LOW_STOCK = 10
@@ -21,7 +23,8 @@ export async function dashboard(db: Db, now: Date): Promise<ConsoleDashboard> {
   const since = dayStart(now, 29).toISOString()
   const paid = await db
     .selectFrom('orders')
-    .select(['id', 'paid_at', 'total_fen'])
+    // What was given back after the sale (after-sale refunds) is not revenue.
+    .select((eb) => ['id', 'paid_at', eb(eb.ref('total_fen'), '-', eb.ref('refunded_fen')).as('total_fen')])
     .where('state', 'in', PAID_STATES)
     .where('paid_at', '>=', since)
     .execute()
@@ -67,10 +70,11 @@ export async function dashboard(db: Db, now: Date): Promise<ConsoleDashboard> {
         .execute()
     : []
 
-  const [toShip, certifications, lowStock] = await Promise.all([
+  const [toShip, certifications, lowStock, refundRequests] = await Promise.all([
     count(db.selectFrom('orders').select((eb) => eb.fn.countAll<number>().as('n')).where('state', '=', OrderStates.PAID)),
     count(db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).where('attestation_tag', '=', 2)),
     count(db.selectFrom('materials').select((eb) => eb.fn.countAll<number>().as('n')).where('on_shelf', '=', 1).where((eb) => eb('stock', '<=', eb.ref('stock_alert')))),
+    openRequestCount(db),
   ])
 
   return {
@@ -79,7 +83,7 @@ export async function dashboard(db: Db, now: Date): Promise<ConsoleDashboard> {
     month: period(29),
     revenueByDay: [...byDay].map(([day, v]) => ({ day, ...v })),
     topMaterials: top.map((t) => ({ id: t.material_id, name: String(t.name ?? ''), quantity: Number(t.quantity), revenueFen: Number(t.revenue) })),
-    waiting: { toShip, certifications, lowStock },
+    waiting: { toShip, certifications, lowStock, refundRequests },
     lowStockAt: LOW_STOCK,
   }
 }

@@ -13,6 +13,7 @@ export const SHIPMENT_PROBLEMS: Record<ShipmentProblem, string> = {
   unknown_order: '订单不存在',
   not_payable: '订单未付款或已取消，不能发货',
   already_shipped: '订单已发货',
+  refund_requested: ShipMsgs.REFUND_REQUESTED,
   duplicate_number: '快递单号重复',
   duplicate_order: '同一订单出现了多次',
   bad_number: ShipMsgs.BAD_NUMBER,
@@ -29,10 +30,18 @@ export async function previewShipments(db: Db, input: ShipmentRow[]): Promise<Sh
   const orderNos = [...new Set(rows.map((r) => r.orderNo).filter(Boolean))]
   const numbers = [...new Set(rows.map((r) => r.trackingNumber).filter(Boolean))]
   const [orders, used] = await Promise.all([
-    orderNos.length ? db.selectFrom('orders').select(['order_no', 'state']).where('order_no', 'in', orderNos).execute() : [],
+    orderNos.length
+      ? db
+          .selectFrom('orders')
+          .leftJoin('refund_requests', (j) => j.onRef('refund_requests.order_id', '=', 'orders.id').on('refund_requests.state', '=', 'open'))
+          .select(['orders.order_no', 'orders.state', 'refund_requests.id as open_request'])
+          .where('orders.order_no', 'in', orderNos)
+          .execute()
+      : [],
     numbers.length ? db.selectFrom('order_parcels').select('tracking_number').where('tracking_number', 'in', numbers).execute() : [],
   ])
   const stateOf = new Map(orders.map((o) => [o.order_no, o.state as number]))
+  const asked = new Set(orders.filter((o) => o.open_request !== null).map((o) => o.order_no))
   const usedNumbers = new Set(used.map((u) => u.tracking_number))
   const seenOrders = new Set<string>()
   const seenNumbers = new Set<string>()
@@ -47,7 +56,9 @@ export async function previewShipments(db: Db, input: ShipmentRow[]): Promise<Sh
           ? 'already_shipped'
           : state !== OrderStates.PAID
             ? 'not_payable'
-            : !courier
+            : asked.has(r.orderNo)
+              ? 'refund_requested'
+              : !courier
               ? 'unknown_courier'
               : !TRACKING_SHAPE.test(r.trackingNumber)
                 ? 'bad_number'
@@ -77,7 +88,7 @@ export async function applyShipments(db: Db, actor: Actor, input: ShipmentRow[],
     const outcome = await shipOrder(db, row.orderNo, [row.trackingNumber], now, row.courier)
     if (!outcome.ok) {
       const problem: ShipmentProblem =
-        outcome.refusal === 'no_order' ? 'unknown_order' : outcome.state === OrderStates.SHIPPED || outcome.state === OrderStates.RECEIVED ? 'already_shipped' : 'not_payable'
+        outcome.refusal === 'no_order' ? 'unknown_order' : outcome.refusal === 'refund_requested' ? 'refund_requested' : outcome.state === OrderStates.SHIPPED || outcome.state === OrderStates.RECEIVED ? 'already_shipped' : 'not_payable'
       refused.push(checked(row, row.line, problem))
       continue
     }

@@ -1,11 +1,12 @@
 // The operator console's view of the orders: the filtered list (also as CSV), one order in full, and
 // shipping from the console through the same shipping service as the operator command.
-import { Codes, chinaDayEnd, chinaDayStart, courierNamed, OrderStates, orderStateLabel, type ConsoleOrderDetail, type ConsoleOrderRow } from '@quorvane/contract'
+import { Codes, chinaDayEnd, chinaDayStart, courierNamed, OrderStates, orderStateLabel, PAID_STATES, type ConsoleOrderDetail, type ConsoleOrderRow } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { OrderRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
 import { audit, type Actor } from '../operators/audit.ts'
-import { refundOf, refundView } from '../refunds/refunds.ts'
+import { refundView } from '../refunds/refunds.ts'
+import { openRequestOf } from '../refunds/requests.ts'
 import { shipOrder } from './shipping.ts'
 
 export interface OrderFilter {
@@ -27,7 +28,12 @@ function dayBound(day: string, bound: (day: string) => Date | null): string {
 }
 
 export function filtered(db: Db, f: OrderFilter) {
-  let q = db.selectFrom('orders').innerJoin('users', 'users.id', 'orders.user_id').leftJoin('refunds', 'refunds.order_id', 'orders.id')
+  // An order has one cancel-and-refund at most and one open request at most, so neither join repeats it.
+  let q = db
+    .selectFrom('orders')
+    .innerJoin('users', 'users.id', 'orders.user_id')
+    .leftJoin('refunds', (j) => j.onRef('refunds.order_id', '=', 'orders.id').on('refunds.kind', '=', 'cancel'))
+    .leftJoin('refund_requests', (j) => j.onRef('refund_requests.order_id', '=', 'orders.id').on('refund_requests.state', '=', 'open'))
   if (f.states && f.states.length > 0) q = q.where('orders.state', 'in', f.states as OrderRow['state'][])
   if (f.from) q = q.where('orders.created_at', '>=', dayBound(f.from, chinaDayStart))
   if (f.to) q = q.where('orders.created_at', '<', dayBound(f.to, chinaDayEnd))
@@ -77,6 +83,8 @@ export function selectRows(q: ReturnType<typeof filtered>) {
     'orders.shipped_at',
     'orders.seller_note',
     'refunds.state as refund_state',
+    'orders.refunded_fen',
+    'refund_requests.id as open_request_id',
   ])
 }
 
@@ -97,6 +105,8 @@ export function toRow(r: Selected): ConsoleOrderRow {
     paidAt: r.paid_at,
     shippedAt: r.shipped_at,
     refundState: r.refund_state ?? null,
+    refundedFen: r.refunded_fen,
+    openRequestId: r.open_request_id ?? null,
     sellerNote: r.seller_note,
   }
 }
@@ -105,12 +115,14 @@ export async function consoleOrder(db: Db, orderNo: string): Promise<ConsoleOrde
   const row = await selectRows(filtered(db, {})).where('orders.order_no', '=', orderNo).executeTakeFirst()
   if (!row) fail(Codes.NOT_FOUND, '订单不存在')
   const order = await db.selectFrom('orders').selectAll().where('id', '=', row.id).executeTakeFirstOrThrow()
-  const [lines, payment, parcels, refund] = await Promise.all([
+  const [lines, payment, parcels, refunds, openRequest] = await Promise.all([
     db.selectFrom('order_lines').selectAll().where('order_id', '=', order.id).orderBy('id').execute(),
     db.selectFrom('payment_notifications').selectAll().where('order_id', '=', order.id).orderBy('id').executeTakeFirst(),
     db.selectFrom('order_parcels').selectAll().where('order_id', '=', order.id).orderBy('id').execute(),
-    refundOf(db, order.id),
+    db.selectFrom('refunds').selectAll().where('order_id', '=', order.id).orderBy('id').execute(),
+    openRequestOf(db, order.id),
   ])
+  const refund = refunds.find((r) => r.kind === 'cancel')
   return {
     ...toRow(row),
     subtotalFen: order.subtotal_fen,
@@ -119,10 +131,13 @@ export async function consoleOrder(db: Db, orderNo: string): Promise<ConsoleOrde
     couponFen: order.coupon_fen,
     remarks: order.remarks,
     address: { recipient: order.address_recipient, mobile: order.address_mobile, region: order.address_region, detail: order.address_detail },
-    lines: lines.map((l) => ({ materialId: l.material_id, name: l.name, specs: l.specs, img: l.img, unitPriceFen: l.unit_price_fen, quantity: l.quantity })),
+    lines: lines.map((l) => ({ materialId: l.material_id, name: l.name, specs: l.specs, img: l.img, unitPriceFen: l.unit_price_fen, quantity: l.quantity, returnedQuantity: l.returned_quantity })),
     payment: payment ? { transactionId: payment.transaction_id, amountFen: payment.amount_fen, at: payment.received_at } : null,
     parcels: parcels.map((p) => ({ courier: p.courier, trackingNumber: p.tracking_number, at: p.created_at })),
     refund: refund ? refundView(refund) : null,
+    refunds: refunds.map(refundView),
+    refundableFen: (PAID_STATES as readonly number[]).includes(order.state) ? order.total_fen - order.refunded_fen : 0,
+    openRequest,
     cancelledAt: order.cancelled_at,
     receivedAt: order.received_at,
   }
@@ -132,6 +147,7 @@ export const ShipMsgs = {
   NO_NUMBER: '请填写快递单号',
   BAD_NUMBER: '快递单号为 6-40 位字母、数字或 -',
   NO_ORDER: '订单不存在',
+  REFUND_REQUESTED: '买家已申请退款，请先处理退款申请',
   BAD_COURIER: '快递公司不在可选列表中',
 } as const
 
@@ -150,6 +166,7 @@ export async function shipFromConsole(db: Db, actor: Actor, orderNo: string, num
     if (outcome.refusal === 'no_number') fail(Codes.BAD_REQUEST, ShipMsgs.NO_NUMBER, { field: 'trackingNumbers' })
     if (outcome.refusal === 'bad_number') fail(Codes.BAD_REQUEST, ShipMsgs.BAD_NUMBER, { field: 'trackingNumbers' })
     if (outcome.refusal === 'no_order') fail(Codes.NOT_FOUND, ShipMsgs.NO_ORDER)
+    if (outcome.refusal === 'refund_requested') fail(Codes.CONFLICT, ShipMsgs.REFUND_REQUESTED)
     fail(Codes.CONFLICT, notPaidMsg(outcome.state))
   }
   await audit(db, actor, { action: 'order.ship', target: orderNo, before: { state: OrderStates.PAID }, after: { state: OrderStates.SHIPPED, courier: courier?.name, trackingNumbers: numbers } }, now)

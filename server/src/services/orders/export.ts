@@ -98,7 +98,7 @@ export async function exportOrders(db: Db, f: OrderFilter, limit = EXPORT_MAX_OR
     ;(own.length ? own : [null]).forEach((l, i) => {
       const first = i === 0
       rows.push([
-        r.orderNo, r.stateName, r.refundState ? REFUND_NAMES[r.refundState] : '', r.buyerId, r.buyerName, r.recipient, r.mobile, o.address_region, o.address_detail,
+        r.orderNo, r.stateName, r.refundState ? REFUND_NAMES[r.refundState] : r.refundedFen > 0 ? `已退 ${(r.refundedFen / 100).toFixed(2)}` : '', r.buyerId, r.buyerName, r.recipient, r.mobile, o.address_region, o.address_detail,
         l?.name ?? '', l?.specs ?? '', l?.quantity ?? null, l ? yuan(l.unit_price_fen) : null,
         first ? yuan(o.subtotal_fen) : null, first ? yuan(o.postage_fen ?? 0) : null, first ? yuan(o.rebate_fen) : null, first ? yuan(o.coupon_fen) : null, first ? yuan(r.totalFen) : null,
         o.remarks, r.sellerNote, when(r.createdAt), when(r.paidAt), when(r.shippedAt), parcelText,

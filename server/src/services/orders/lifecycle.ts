@@ -53,14 +53,17 @@ export async function releaseOrder(db: Db, orderId: number, now: Date): Promise<
  *  sales, like a payment: the caller moves them after its commit). */
 export async function putStockBack(trx: Db, orderId: number, opts: { sold?: boolean } = {}): Promise<void> {
   const lines = await trx.selectFrom('order_lines').select(['material_id', 'quantity']).where('order_id', '=', orderId).orderBy('material_id').execute()
-  for (const l of lines) {
-    await trx
-      .updateTable('materials')
-      .set((eb) => ({ stock: eb('stock', '+', l.quantity) }))
-      .where('id', '=', l.material_id)
-      .execute()
-  }
+  for (const l of lines) await returnToShelf(trx, l.material_id, l.quantity)
   if (opts.sold) await addSold(trx, orderId, { refund: true })
+}
+
+/** Units of one material back on the shelf. */
+export async function returnToShelf(trx: Db, materialId: number, quantity: number): Promise<void> {
+  await trx
+    .updateTable('materials')
+    .set((eb) => ({ stock: eb('stock', '+', quantity) }))
+    .where('id', '=', materialId)
+    .execute()
 }
 
 /** Makes every prepared payment of the order unpayable. Best effort: the notification check refuses

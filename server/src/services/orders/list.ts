@@ -1,6 +1,9 @@
-// The buyer's orders by tab, newest first, ten a page. Cancelled and expired orders are not listed.
+// The buyer's orders by tab, newest first, ten a page. Cancelled and expired orders are not listed,
+// but for a paid order cancelled with its money given back: the buyer sees it refunded under 全部.
 import {
   fenToYuan,
+  OrderListStatus,
+  OrderStates,
   STATES_OF_LIST_STATUS,
   toWireTime,
   type Order,
@@ -10,6 +13,7 @@ import {
 import type { Db } from '../../db/schema.ts'
 import type { OrderRow } from '../../db/tables/index.ts'
 import type { WxPayProvider } from '../payments/provider.ts'
+import { latestRequests } from '../refunds/requests.ts'
 import { sweepExpired, type Log } from './lifecycle.ts'
 
 export const ORDERS_PER_PAGE = 10
@@ -33,19 +37,29 @@ export async function listOrders(db: Db, userId: number, status: OrderListStatus
     .selectFrom('orders')
     .selectAll()
     .where('user_id', '=', userId)
-    .where('state', 'in', STATES_OF_LIST_STATUS[status])
+    .where((eb) => {
+      const listed = eb('state', 'in', STATES_OF_LIST_STATUS[status])
+      return status === OrderListStatus.ALL ? eb.or([listed, eb.and([eb('state', '=', OrderStates.CANCELLED), eb('refunded_fen', '>', 0)])]) : listed
+    })
     .orderBy('id', 'desc')
     .limit(ORDERS_PER_PAGE)
     .offset((page - 1) * ORDERS_PER_PAGE)
     .execute()
   if (orders.length === 0) return []
   const ids = orders.map((o) => o.id)
-  const [lines, parcels, coupons] = await Promise.all([
+  const [lines, parcels, coupons, requests] = await Promise.all([
     db.selectFrom('order_lines').selectAll().where('order_id', 'in', ids).orderBy('id').execute(),
     db.selectFrom('order_parcels').selectAll().where('order_id', 'in', ids).orderBy('id').execute(),
     db.selectFrom('user_coupons').select(['order_id', 'name']).where('order_id', 'in', ids).execute(),
+    latestRequests(db, ids),
   ])
-  return orders.map((o) => orderRecord(o, lines.filter((l) => l.order_id === o.id), parcels.filter((p) => p.order_id === o.id), coupons.find((c) => c.order_id === o.id)?.name ?? null))
+  return orders.map((o) => {
+    const record = orderRecord(o, lines.filter((l) => l.order_id === o.id), parcels.filter((p) => p.order_id === o.id), coupons.find((c) => c.order_id === o.id)?.name ?? null)
+    // The refund fields ride along only on an order that has something to say about money back, so
+    // every other order's record stays exactly as specified.
+    const request = requests.get(o.id)
+    return o.refunded_fen > 0 || request ? { ...record, Refund_money: fenToYuan(o.refunded_fen), Refund_request: request ?? null } : record
+  })
 }
 
 function orderRecord(

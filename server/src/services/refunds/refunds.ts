@@ -1,14 +1,14 @@
 // Cancelling a paid order that has not shipped, and giving its money back. One transaction moves the
 // order paid → cancelled (a conditional move: an order shipped or received meanwhile is refused), puts
-// its stock back, gives the coupon spent on it back, writes the refund row (one per order) and the audit
-// line. Only then is the payment service asked, with our refund number, so pressing the button again
+// its stock back, gives the coupon spent on it back, writes the refund row (one cancel per order) for
+// what was not given back already, closes the buyer's open request and writes the audit line. Only then is the payment service asked, with our refund number, so pressing the button again
 // never asks twice: a refund whose request did not get through is asked again with the same number,
 // which the payment service treats as the same refund.
-import { Codes, OrderStates } from '@quorvane/contract'
+import { Codes, OrderStates, type StoredOrderState } from '@quorvane/contract'
 import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from '../../db/schema.ts'
 import type { ConsoleRefund } from '@quorvane/contract'
-import type { RefundRow, RefundState } from '../../db/tables/index.ts'
+import type { OrderRow, PaymentNotificationRow, RefundRow, RefundState } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
 import type { WxPaySettings } from '../../shopSettings.ts'
 import { putStockBack } from '../orders/lifecycle.ts'
@@ -26,6 +26,7 @@ export const RefundMsgs = {
   RECEIVED: '买家已确认收货，不能取消退款',
   CANCELLED: '订单已取消',
   NO_PAYMENT: '找不到该订单的支付记录',
+  ALL_BACK: '该订单已全额退款',
 } as const
 
 export interface RefundDeps {
@@ -40,6 +41,8 @@ export type RefundView = ConsoleRefund
 
 export function refundView(r: RefundRow): RefundView {
   return {
+    id: r.id,
+    kind: r.kind,
     state: r.state,
     amountFen: r.amount_fen,
     outRefundNo: r.out_refund_no,
@@ -47,6 +50,8 @@ export function refundView(r: RefundRow): RefundView {
     requestedBy: r.requested_by,
     reason: r.reason,
     lastError: r.last_error,
+    note: r.note,
+    goodsReturned: r.goods_returned === 1,
     createdAt: r.created_at,
     finishedAt: r.finished_at,
   }
@@ -59,8 +64,45 @@ function refusal(state: number): string {
   return RefundMsgs.NOT_PAID
 }
 
+/** The order's cancel-and-refund, if it had one. */
 export async function refundOf(db: Db, orderId: number): Promise<RefundRow | undefined> {
-  return db.selectFrom('refunds').selectAll().where('order_id', '=', orderId).executeTakeFirst()
+  return db.selectFrom('refunds').selectAll().where('order_id', '=', orderId).where('kind', '=', 'cancel').executeTakeFirst()
+}
+
+/** The payment that paid the order: the first notification for its amount. */
+export async function paymentOf(trx: Db, order: Pick<OrderRow, 'id' | 'total_fen'>): Promise<PaymentNotificationRow | undefined> {
+  return trx
+    .selectFrom('payment_notifications')
+    .selectAll()
+    .where('order_id', '=', order.id)
+    .where('amount_fen', '=', order.total_fen)
+    .orderBy('id')
+    .executeTakeFirst()
+}
+
+/** Takes `amountFen` more of what the order may still give back; false when that is more than is left
+ *  (or the order is not in `states`). One conditional update, so two refunds racing cannot both take
+ *  the last of it; on PostgreSQL it also holds the order's row for the rest of the transaction. */
+export async function takeRefundable(trx: Db, orderId: number, amountFen: number, states: readonly StoredOrderState[], at: string): Promise<boolean> {
+  const moved = await trx
+    .updateTable('orders')
+    .set((eb) => ({ refunded_fen: eb('refunded_fen', '+', amountFen), updated_at: at }))
+    .where('id', '=', orderId)
+    .where('state', 'in', [...states])
+    .where((eb) => eb(eb('refunded_fen', '+', amountFen), '<=', eb.ref('total_fen')))
+    .executeTakeFirst()
+  return Number(moved.numUpdatedRows) === 1
+}
+
+/** The buyer's open request on the order is decided by this refund. */
+export async function approveOpenRequest(trx: Db, orderId: number, actor: Actor, at: string, requestId?: number): Promise<void> {
+  let q = trx
+    .updateTable('refund_requests')
+    .set({ state: 'approved', decided_by: actor.name, decided_at: at })
+    .where('order_id', '=', orderId)
+    .where('state', '=', 'open')
+  if (requestId !== undefined) q = q.where('id', '=', requestId)
+  await q.execute()
 }
 
 /** Cancels the paid, unshipped order and asks for its refund; the refund as it then stands. An order
@@ -88,14 +130,11 @@ export async function cancelAndRefund(deps: RefundDeps, actor: Actor, orderNo: s
       const current = await trx.selectFrom('orders').select('state').where('id', '=', order.id).executeTakeFirstOrThrow()
       fail(Codes.CONFLICT, refusal(current.state))
     }
-    const payment = await trx
-      .selectFrom('payment_notifications')
-      .selectAll()
-      .where('order_id', '=', order.id)
-      .where('amount_fen', '=', order.total_fen)
-      .orderBy('id')
-      .executeTakeFirst()
+    const payment = await paymentOf(trx, order)
     if (!payment) fail(Codes.CONFLICT, RefundMsgs.NO_PAYMENT)
+    // A part given back already (after-sale, before shipping) is not given twice.
+    const left = payment.amount_fen - (await refundedOf(trx, order.id))
+    if (left <= 0 || !(await takeRefundable(trx, order.id, left, [OrderStates.CANCELLED], at))) fail(Codes.CONFLICT, RefundMsgs.ALL_BACK)
     const row = await trx
       .insertInto('refunds')
       .values({
@@ -103,7 +142,9 @@ export async function cancelAndRefund(deps: RefundDeps, actor: Actor, orderNo: s
         out_refund_no: `R${order.order_no}`.slice(0, 64),
         out_trade_no: payment.out_trade_no,
         transaction_id: payment.transaction_id,
-        amount_fen: payment.amount_fen,
+        amount_fen: left,
+        trade_fen: payment.amount_fen,
+        kind: 'cancel',
         state: 'pending',
         reason: reason.slice(0, 200),
         requested_by: actor.name,
@@ -114,16 +155,21 @@ export async function cancelAndRefund(deps: RefundDeps, actor: Actor, orderNo: s
       .executeTakeFirstOrThrow()
     await putStockBack(trx, order.id, { sold: true })
     await returnSpentCoupon(trx, order.id)
+    await approveOpenRequest(trx, order.id, actor, at)
     await audit(trx, actor, {
       action: 'order.refund',
       target: order.order_no,
       before: { state: order.state },
-      after: { state: OrderStates.CANCELLED, refundFen: payment.amount_fen, reason },
+      after: { state: OrderStates.CANCELLED, refundFen: left, reason },
     }, now)
     return row
   })
   await moveWaitingSales(deps.db)
   return created.state === 'pending' ? requestRefund(deps, created) : refundView(created)
+}
+
+async function refundedOf(trx: Db, orderId: number): Promise<number> {
+  return (await trx.selectFrom('orders').select('refunded_fen').where('id', '=', orderId).executeTakeFirstOrThrow()).refunded_fen
 }
 
 /** Asks the payment service for a refund not yet taken; it stays pending (with the error) when the
@@ -136,7 +182,7 @@ export async function requestRefund(deps: RefundDeps, refund: RefundRow): Promis
       outTradeNo: refund.out_trade_no,
       transactionId: refund.transaction_id,
       outRefundNo: refund.out_refund_no,
-      totalFen: refund.amount_fen,
+      totalFen: refund.trade_fen,
       refundFen: refund.amount_fen,
     })
     await db

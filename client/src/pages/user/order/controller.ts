@@ -3,9 +3,12 @@ import { defineScreen } from '@/screen/define'
 import { LOADING_MORE_TEXT, pagedList, type PagedList } from '@/common/pagedList'
 import { orderDue } from '@/common/orders/orderFigures'
 import { payOrder } from '@/common/orders/payment'
-import { isUnpaidState } from '@quorvane/contract'
+import { REFUND_REASONS, isUnpaidState, type RefundKind } from '@quorvane/contract'
+import { buyAgainMessage, canAskRefund, firstKind, refundableYuan } from './afterSale'
 import { actionsOf, dueLabel } from './actions'
 import { NEW_USER_COUPON_DISCOUNT, ORDER_TABS, tabOfType, type OrderMaterial, type OrderRecord } from './records'
+
+const CART_TAB = '/pages/ShoppingCart/ShoppingCart'
 
 export default defineScreen({
   state: () => ({
@@ -19,6 +22,15 @@ export default defineScreen({
     pager: null as PagedList | null,
     /** The order being paid with "去付款". */
     payingOrder: '',
+    /** The order whose refund request form is open, and the form. */
+    refundFor: null as OrderRecord | null,
+    refundKind: 'cancel' as RefundKind,
+    refundReason: '',
+    refundNote: '',
+    refundMoney: '',
+    refundSending: false,
+    /** The order being put into the cart again. */
+    buyingAgain: '',
   }),
 
   onLoad(query) {
@@ -115,6 +127,61 @@ export default defineScreen({
     const res = await this.ctx.api.call('order/Arrival', { Order_id: order.Order_id })
     if (res.Code === 200) void this.firstPage()
     else this.ctx.platform.ui.toast({ title: res.Msg, icon: 'none' })
+  },
+
+  openRefund(order: OrderRecord) {
+    if (!canAskRefund(order)) return
+    this.refundFor = order
+    this.refundKind = firstKind(order)
+    this.refundReason = ''
+    this.refundNote = ''
+    this.refundMoney = refundableYuan(order).toFixed(2)
+  },
+
+  closeRefund() {
+    this.refundFor = null
+  },
+
+  pickKind(kind: RefundKind) {
+    if (this.refundFor && firstKind(this.refundFor) !== 'cancel' && kind !== 'cancel') this.refundKind = kind
+  },
+
+  pickReason(reason: string) {
+    if ((REFUND_REASONS as readonly string[]).includes(reason)) this.refundReason = reason
+  },
+
+  async submitRefund() {
+    const order = this.refundFor
+    if (!order || this.refundSending) return
+    const toast = (title: string) => this.ctx.platform.ui.toast({ title, icon: 'none' })
+    if (this.refundReason === '') return toast('请选择退款原因')
+    const withAmount = this.refundKind !== 'cancel'
+    this.refundSending = true
+    const res = await this.ctx.api.call('extra/refundApply', {
+      Order_id: order.Order_id,
+      Kind: this.refundKind,
+      Reason: this.refundReason,
+      Note: this.refundNote.trim(),
+      ...(withAmount ? { Money: Number(this.refundMoney.trim()) } : {}),
+    }, { fail: () => void (this.refundSending = false) })
+    this.refundSending = false
+    if (res.Code === 200) {
+      this.refundFor = null
+      toast('退款申请已提交')
+      void this.firstPage()
+    } else toast(res.Msg)
+  },
+
+  /** "再来一单": the order's lines into the cart at today's shelf, then the cart. */
+  async buyAgain(order: OrderRecord) {
+    if (this.buyingAgain !== '') return
+    this.buyingAgain = order.Order_id
+    const res = await this.ctx.api.call('extra/buyAgain', { Order_id: order.Order_id }, { fail: () => void (this.buyingAgain = '') })
+    this.buyingAgain = ''
+    if (res.Code !== 200 || !res.Data) return this.ctx.platform.ui.toast({ title: res.Msg, icon: 'none' })
+    const message = buyAgainMessage(res.Data)
+    if (message) await this.ctx.platform.ui.modal({ title: '提示', content: message, showCancel: false })
+    void this.ctx.platform.nav.switchTab(CART_TAB)
   },
 
   /** "去付款": the same payment as order confirmation, for an order left unpaid. */

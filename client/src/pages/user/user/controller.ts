@@ -86,6 +86,7 @@ export default defineScreen({
   sessionOver() {
     this.is_login = false
     this.ctx.platform.storage.remove(StorageKeys.Token)
+    this.ctx.api.forgetOffline()
     this.askToSignIn()
   },
 
