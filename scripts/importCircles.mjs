@@ -5,9 +5,9 @@ import { parseCircular, parseDependencyTree } from 'dpdm'
 
 const SOURCES = ['contract/src/**/*.ts', 'server/src/**/*.ts', 'server/test/**/*.ts', 'client/src/**/*.ts', 'admin/src/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts']
 
-// A circle someone is already taking apart on their own branch; listed here so the step stays green
-// until it lands, and reported as stale once it has (then take it out of this list).
-const KNOWN = [['server/src/services/payments/provider.ts', 'server/src/services/payments/sandbox.ts'], ['server/src/services/payments/provider.ts', 'server/src/services/payments/wechat.ts']]
+// A circle someone is already taking apart on their own branch may be listed here, [file, file, ...], so
+// that the step stays green until it lands; it is reported as stale once it has (then take it out).
+const KNOWN = []
 
 const tree = await parseDependencyTree(SOURCES, { context: process.cwd(), transform: false, skipDynamicImports: false, exclude: /node_modules/, tsconfig: undefined })
 const circles = parseCircular(tree)

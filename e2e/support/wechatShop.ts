@@ -39,7 +39,12 @@ export async function startWechatShop(): Promise<WechatShop> {
   // A server open without the stand-ins refuses the demo owner's password: the owner is made first,
   // with a password of its own, and the demo seed leaves an existing owner alone.
   const dataDir = join(dir, 'data')
-  const owner = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/ops/main.ts', 'operator', 'add', 'admin', '--role', 'owner'], {
+  // The compiled server, as `npm start` and `npm run ops` run it.
+  if (spawnSync(process.execPath, ['server/build.mjs', '--quiet'], { cwd: repo, stdio: 'inherit' }).status !== 0) {
+    await sim.close()
+    throw new Error('server build failed')
+  }
+  const owner = spawnSync(process.execPath, ['server/dist/ops.js', 'operator', 'add', 'admin', '--role', 'owner'], {
     cwd: repo,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'warn', OPERATOR_PASSWORD: 'Journey-owner-2027' },
@@ -50,7 +55,7 @@ export async function startWechatShop(): Promise<WechatShop> {
   }
   const port = await freePort()
   const baseUrl = `http://127.0.0.1:${port}`
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, ['server/dist/main.js'], {
     cwd: repo,
     env: {
       ...process.env,
