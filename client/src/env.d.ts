@@ -16,4 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_COURIER_APP_ID?: string
   readonly VITE_COURIER_SIGN?: string
   readonly VITE_IPCITY_HOST?: string
+  readonly VITE_DEV_STANDINS?: string
+  readonly VITE_WECHAT_MP_APP_ID?: string
+  readonly VITE_WECHAT_AUTHORIZE_URL?: string
 }

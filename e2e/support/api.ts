@@ -15,3 +15,15 @@ export async function postForm<T>(url: string, form: Record<string, string>): Pr
 export function api<T = unknown>(baseUrl: string, path: string, form: Record<string, string>): Promise<Envelope<T>> {
   return postForm<Envelope<T>>(`${baseUrl}/API${path}`, form)
 }
+
+/** A default delivery address for the account, as a buyer fills it in. */
+export function addDefaultAddress(baseUrl: string, token: string): Promise<Envelope<unknown>> {
+  return api(baseUrl, '/user/Address_Add', {
+    Tokey: token,
+    Address_name: '王店长',
+    Address_mobile: '13912345678',
+    Address_position: '广东省 - 深圳市 - 南山区',
+    Address_position_detailed: '科技园路 1 号',
+    is_default: '1',
+  })
+}

@@ -1,39 +1,13 @@
 // Builds the client and the operator console once, starts the real server on a free loopback port with a throwaway data folder,
 // and hands its address to the journeys. The server is stopped by its PID when the run ends.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { TestProject } from 'vitest/node'
+import { freePort, waitForServer } from './serverProcess.ts'
 
 const repo = resolve(import.meta.dirname, '../..')
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const probe = createServer()
-    probe.once('error', fail)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number }
-      probe.close(() => ok(port))
-    })
-  })
-}
-
-async function waitForServer(url: string, child: ChildProcess, ms: number): Promise<void> {
-  const until = Date.now() + ms
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`server exited with code ${child.exitCode}`)
-    try {
-      const res = await fetch(url)
-      if (res.ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`server did not answer at ${url} within ${ms} ms`)
-}
 
 export default async function setup(project: TestProject) {
   if (!process.env.E2E_SKIP_BUILD) {

@@ -2,7 +2,7 @@
 // an order settled to the buyer's address and paid in the sandbox cashier.
 import { expect } from 'vitest'
 import type { Address, Material, PreparedPayment, SettledOrder } from '@quorvane/contract'
-import { api, postForm } from './api.ts'
+import { addDefaultAddress, api, postForm } from './api.ts'
 
 export async function material(baseUrl: string, id: number): Promise<Material> {
   return (await api<Material>(baseUrl, '/Materiel/MaterielByID', { Materiel_Id: String(id), page: '1' })).Data!
@@ -21,14 +21,7 @@ export async function paidOrderOf(baseUrl: string, token: string, lines: [number
   const addresses = await api<{ Address_list: Address[] }>(baseUrl, '/user/Address_List', { Tokey: token })
   let addressId = addresses.Data?.Address_list?.[0]?.Id
   if (!addressId) {
-    await api(baseUrl, '/user/Address_Add', {
-      Tokey: token,
-      Address_name: '王店长',
-      Address_mobile: '13912345678',
-      Address_position: '广东省 - 深圳市 - 南山区',
-      Address_position_detailed: '科技园路 1 号',
-      is_default: '1',
-    })
+    await addDefaultAddress(baseUrl, token)
     addressId = (await api<{ Address_list: Address[] }>(baseUrl, '/user/Address_List', { Tokey: token })).Data!.Address_list[0].Id
   }
   expect((await api(baseUrl, '/Order/Settlement_UpAddress', { Tokey: token, Order_id: orderNo, Remarks: '', Address_id: String(addressId) })).Code).toBe(200)

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openPhone, type Phone } from '../support/browser.ts'
-import { api } from '../support/api.ts'
+import { addDefaultAddress, api } from '../support/api.ts'
 import { tokenFor } from '../support/signin.ts'
 
 describe('rough edges a new user meets', () => {
@@ -36,14 +36,7 @@ describe('rough edges a new user meets', () => {
     // Something to show on each screen.
     await api(baseUrl, '/ShoppingCart/ShoppingAdd', { Tokey: token, Materiel_id: '88', Materiel_num: '1' })
     await api(baseUrl, '/user/Collection_Add', { Tokey: token, Materiel_id: '88' })
-    await api(baseUrl, '/user/Address_Add', {
-      Tokey: token,
-      Address_name: '王店长',
-      Address_mobile: '13912345678',
-      Address_position: '广东省 - 深圳市 - 南山区',
-      Address_position_detailed: '科技园路 1 号',
-      is_default: '1',
-    })
+    await addDefaultAddress(baseUrl, token)
     // A line in the points records: today's sign-in.
     await api(baseUrl, '/Discount/DiscountEdayUserIntegral_receive', { Tokey: token })
     const screens: [string, RegExp, string][] = [

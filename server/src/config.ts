@@ -58,6 +58,10 @@ export interface Config {
   /** The WeChat open-platform app's id and secret, for the code exchange. The secret is never logged. */
   wechatAppId: string
   wechatAppSecret: string
+  /** The official account's id and secret, for the web authorization inside WeChat's browser
+   *  (`wxApi/login`). The secret is never logged. */
+  wechatMpAppId: string
+  wechatMpAppSecret: string
   /** WeChat's API host (no trailing slash). */
   wechatApiBase: string
   /** The operator console: its build, served at /admin/, how long a sign-in lasts, how many sign-in
@@ -179,6 +183,8 @@ export function loadConfig(env: Env = {}): Config {
     wechatProvider,
     wechatAppId: text(env, 'WECHAT_APP_ID') ?? '',
     wechatAppSecret: text(env, 'WECHAT_APP_SECRET') ?? '',
+    wechatMpAppId: text(env, 'WECHAT_MP_APP_ID') ?? '',
+    wechatMpAppSecret: text(env, 'WECHAT_MP_APP_SECRET') ?? '',
     wechatApiBase: (text(env, 'WECHAT_API_BASE') ?? 'https://api.weixin.qq.com').replace(/\/+$/, ''),
     admin: {
       dist: dir(text(env, 'ADMIN_DIST') ?? 'admin/dist'),

@@ -7,7 +7,10 @@ export type SignType = 'MD5' | 'HMAC-SHA256'
 export interface WxPaySettings {
   /** 'sandbox' (the development stand-in at /dev/wxpay) or 'wechat' (the real service). */
   provider: 'sandbox' | 'wechat'
+  /** The native app's id, under which app payments are placed. */
   appId: string
+  /** The official account's id, under which payments inside WeChat's browser (JSAPI) are placed. */
+  jsapiAppId: string
   mchId: string
   /** The merchant's API key (v2), the signing secret of prepared payments and notifications. */
   apiKey: string
@@ -68,6 +71,8 @@ export function loadShopSettings(env: Env, publicOrigin: string): ShopSettings {
   const wxpay: WxPaySettings = {
     provider,
     appId: text(env, 'WXPAY_APP_ID') ?? SANDBOX_WXPAY.appId,
+    // The official account that signs buyers in on the web is the one their JSAPI payments go under.
+    jsapiAppId: text(env, 'WXPAY_JSAPI_APP_ID') ?? text(env, 'WECHAT_MP_APP_ID') ?? text(env, 'WXPAY_APP_ID') ?? SANDBOX_WXPAY.appId,
     mchId: text(env, 'WXPAY_MCH_ID') ?? SANDBOX_WXPAY.mchId,
     apiKey: text(env, 'WXPAY_API_KEY') ?? SANDBOX_WXPAY.apiKey,
     signType,

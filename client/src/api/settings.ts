@@ -18,6 +18,13 @@ export interface Settings {
   ipCityHost: string
   /** Hosts besides the image host whose documents the document screen may open. */
   documentHosts: string[]
+  /** Sign-in and payment through the embedded server's development stand-ins (the sheet and the
+   *  sandbox cashier). Off, the app signs in and pays through WeChat itself, inside WeChat's browser. */
+  devStandins: boolean
+  /** The official account whose web authorization signs buyers in inside WeChat's browser. */
+  wechatMpAppId: string
+  /** WeChat's authorization page. */
+  wechatAuthorizeUrl: string
 }
 
 type Env = Partial<Record<string, string | undefined>>
@@ -43,6 +50,19 @@ export function readSettings(env: Env, origin: string): Settings {
       .split(',')
       .map((h) => h.trim().toLowerCase())
       .filter((h) => h !== ''),
+    // As the server decides for its stand-ins: on while the backend is this machine's own.
+    devStandins: pick('VITE_DEV_STANDINS', isLoopbackAddress(pick('VITE_BASE_URL', o)) ? '1' : '0') !== '0',
+    wechatMpAppId: pick('VITE_WECHAT_MP_APP_ID', ''),
+    wechatAuthorizeUrl: pick('VITE_WECHAT_AUTHORIZE_URL', 'https://open.weixin.qq.com/connect/oauth2/authorize'),
+  }
+}
+
+function isLoopbackAddress(address: string): boolean {
+  try {
+    const host = new URL(address).hostname.replace(/^\[|\]$/g, '')
+    return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host)
+  } catch {
+    return false
   }
 }
 

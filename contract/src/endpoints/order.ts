@@ -2,8 +2,8 @@
 
 import type { WireOf } from '../forms/fields.ts'
 import type { OrderForms as F } from '../forms/order.ts'
-import type { CourierAnswer, Order, OrderCounters, Postage, PreparedPayment, SettledOrder } from '../records/index.ts'
-import type { Endpoint, NoParams, NotYetTyped, NoCallerNoHandler, OutsideEndpoint } from './shape.ts'
+import type { CourierAnswer, Order, OrderCounters, Postage, PreparedJsapiPayment, PreparedPayment, SettledOrder } from '../records/index.ts'
+import type { Endpoint, NoParams, NoCallerNoHandler, OutsideEndpoint } from './shape.ts'
 
 /** The courier-tracking service's query. */
 export interface CourierQuery {
@@ -22,7 +22,7 @@ export interface OrderEndpoints {
   'order/settlement': Endpoint<WireOf<typeof F.settlement>, SettledOrder>
   'order/Settlement_UpAddress': Endpoint<WireOf<typeof F.Settlement_UpAddress>, null>
   'order/Settlement_Remarks': Endpoint<WireOf<typeof F.Settlement_Remarks>, null>
-  'order/pay_wx': NotYetTyped
+  'order/pay_wx': Endpoint<WireOf<typeof F.pay_wx>, PreparedJsapiPayment>
   'order/pay_wxApp': Endpoint<WireOf<typeof F.pay_wxApp>, PreparedPayment>
   'order/pay_dt': NoCallerNoHandler
   'order/Arrival': Endpoint<WireOf<typeof F.Arrival>, null>

@@ -17,6 +17,7 @@ import { ShoppingCartForms } from './ShoppingCart.ts'
 import { SubscribeForms } from './Subscribe.ts'
 import { UserForms } from './user.ts'
 import { VideoForms } from './video.ts'
+import { WxApiForms } from './wxApi.ts'
 
 export * from './fields.ts'
 export { PHONE_NUMBERS_MAX } from './Design.ts'
@@ -43,6 +44,7 @@ export const forms = {
   ...keyedForms('order', OrderForms),
   ...keyedForms('video', VideoForms),
   ...keyedForms('appLogin', AppLoginForms),
+  ...keyedForms('wxApi', WxApiForms),
 }
 
 export type Forms = typeof forms

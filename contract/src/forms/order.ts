@@ -22,6 +22,7 @@ export const OrderForms = {
   },
   Postage: ORDER,
   Settlement_Remarks: { Remarks: f.text({ label: '备注', max: REMARKS_MAX }), ...ORDER },
+  pay_wx: ORDER,
   pay_wxApp: ORDER,
   orderList: {
     // The screen sends its tab's status as a plain number.

@@ -37,3 +37,20 @@ export interface WxAppPayment {
 export interface PreparedPayment {
   WX_return: WxAppPayment
 }
+
+/** `Data.WX_return` of `order/pay_wx`: a payment prepared inside WeChat's browser, exactly the fields
+ *  that `WeixinJSBridge.invoke('getBrandWCPayRequest', …)` takes. */
+export interface WxJsapiPayment {
+  appId: string
+  /** Seconds since 1970, as text. */
+  timeStamp: string
+  nonceStr: string
+  /** "prepay_id=…" */
+  package: string
+  signType: 'MD5' | 'HMAC-SHA256'
+  paySign: string
+}
+
+export interface PreparedJsapiPayment {
+  WX_return: WxJsapiPayment
+}

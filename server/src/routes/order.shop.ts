@@ -4,6 +4,8 @@ import { requireUser } from '../fail.ts'
 import { confirmReceipt, cancelOrder } from '../services/orders/lifecycle.ts'
 import { orderPostage, setOrderAddress, setRemarks } from '../services/orders/edits.ts'
 import { listLiveOrders } from '../services/orders/list.ts'
+import { officialAccountOpenid } from '../services/accounts/webSignIn.ts'
+import { APP_PAYMENT, jsapiPaymentFor } from '../services/payments/paymentKinds.ts'
 import { askAboutPreparedPayments } from '../services/payments/paymentQuery.ts'
 import { preparePayment, type PaymentDeps } from '../services/payments/payments.ts'
 import { quarterRebate } from '../services/orders/rebate.ts'
@@ -63,7 +65,15 @@ export const orderHandlers: Handlers<'order'> = {
   pay_wxApp: async (ctx) => {
     const user = requireUser(ctx)
     await askFirst(ctx, user.id, ctx.params.Order_id)
-    return preparePayment(paymentDeps(ctx), user.id, ctx.params.Order_id)
+    return preparePayment(paymentDeps(ctx), user.id, ctx.params.Order_id, APP_PAYMENT)
+  },
+
+  // Inside WeChat's browser: a JSAPI payment for the buyer's openid under the official account.
+  pay_wx: async (ctx) => {
+    const user = requireUser(ctx)
+    const openid = await officialAccountOpenid(ctx.db, user.id)
+    await askFirst(ctx, user.id, ctx.params.Order_id)
+    return preparePayment(paymentDeps(ctx), user.id, ctx.params.Order_id, jsapiPaymentFor(openid))
   },
 
   orderList: async (ctx) => {

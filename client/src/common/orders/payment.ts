@@ -1,7 +1,8 @@
-// Paying an order in the app: the backend prepares a WeChat app payment for the order, and the phone's
-// payment service carries it out. Shared by order confirmation and the unpaid orders of the order list.
+// Paying an order in the app: the backend prepares a WeChat payment for the order, and the phone's
+// payment service carries it out: an app payment, or inside WeChat's browser a JSAPI payment, as the
+// payment service says. Shared by order confirmation and the unpaid orders of the order list.
 
-import type { WxAppPayment } from '@quorvane/contract'
+import type { WxAppPayment, WxJsapiPayment } from '@quorvane/contract'
 import type { ScreenContext } from '@/screen/context'
 
 /**
@@ -10,9 +11,10 @@ import type { ScreenContext } from '@/screen/context'
  */
 export type PayOutcome = 'paid' | 'failed' | 'refused'
 
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
 /** The description handed to the payment service, field by field from the prepared payment. */
 export function paymentDescription(p: WxAppPayment): Record<string, string> {
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
   return {
     appid: text(p.appid),
     noncestr: text(p.noncestr),
@@ -33,19 +35,44 @@ export interface PayOptions {
   onLost?(): void
 }
 
+/** The description WeixinJSBridge takes, as the backend signed it. */
+export function jsapiDescription(p: WxJsapiPayment): Record<string, string> {
+  return {
+    appId: text(p.appId),
+    timeStamp: text(p.timeStamp),
+    nonceStr: text(p.nonceStr),
+    package: text(p.package),
+    signType: text(p.signType),
+    paySign: text(p.paySign),
+  }
+}
+
+async function preparedDescription(ctx: ScreenContext, orderId: string, options: PayOptions) {
+  const fail = { fail: options.onLost && (() => options.onLost!()) }
+  if (ctx.platform.payment.channel === 'jsapi') {
+    const res = await ctx.api.call('order/pay_wx', { Order_id: orderId }, fail)
+    return { res, description: res.Code === 200 && res.Data?.WX_return ? jsapiDescription(res.Data.WX_return) : null }
+  }
+  const res = await ctx.api.call('order/pay_wxApp', { Order_id: orderId }, fail)
+  return { res, description: res.Code === 200 && res.Data?.WX_return ? paymentDescription(res.Data.WX_return) : null }
+}
+
 /** Asks the backend for a prepared payment of the order and hands it to the payment service. */
 export async function payOrder(ctx: ScreenContext, orderId: string, options: PayOptions = {}): Promise<PayOutcome> {
-  const res = await ctx.api.call(
-    'order/pay_wxApp',
-    { Order_id: orderId },
-    { fail: options.onLost && (() => options.onLost!()) },
-  )
-  if (res.Code !== 200 || !res.Data?.WX_return) {
+  const { payment } = ctx.platform
+  if (payment.channel === 'none') {
+    // Nothing can pay here; the service says where to open the page. No payment is prepared.
+    await payment.pay('wxpay', {}).catch(() => {})
+    options.onRefused?.('')
+    return 'refused'
+  }
+  const { res, description } = await preparedDescription(ctx, orderId, options)
+  if (!description) {
     options.onRefused?.(res.Msg)
     return 'refused'
   }
   try {
-    await ctx.platform.payment.pay('wxpay', paymentDescription(res.Data.WX_return), {
+    await payment.pay('wxpay', description, {
       displayAmount: options.displayAmount,
     })
     return 'paid'

@@ -1,6 +1,7 @@
 // The phone's services in the browser.
 
-import type { PlatformServices } from '../types'
+import { settings } from '@/api/settings'
+import type { PaymentService, PlatformServices, SignInService } from '../types'
 import { webHttp } from './http'
 import { webNetwork } from './network'
 import { webPayment } from './payment'
@@ -12,13 +13,33 @@ import { notAvailable } from './unavailable'
 import { webUpdates } from './updates'
 import { defaultAuthorizeUrl, webSignIn } from './signIn'
 import { webShare } from './share'
+import { elsewherePayment, elsewhereSignIn } from './openInWechat'
+import { webMode } from './wechatBrowser'
+import { wechatPayment } from './wechatPayment'
+import { takeAuthorizationReturn, wechatSignIn } from './wechatSignIn'
 import { previewImages } from './preview'
 import { saveToAlbum } from './album'
 import { openDocument } from './document'
 import { webImages, webLocation, webScanner } from './pickers'
 
+/** Sign-in and payment by where the app runs (wechatBrowser.ts). Runs before the app reads its
+ *  address: an authorization coming back from WeChat is taken out of it first. */
+function moneyAndSignIn(): { signIn: SignInService; payment: PaymentService } {
+  const mode = webMode(settings, navigator.userAgent)
+  if (mode === 'standins') {
+    return { signIn: webSignIn({ storage: webStorage(), authorizeUrl: defaultAuthorizeUrl() }), payment: webPayment(webHttp()) }
+  }
+  if (mode === 'elsewhere') return { signIn: elsewhereSignIn(), payment: elsewherePayment() }
+  const deps = { session: sessionStorage, location, replaceAddress: (url: string) => history.replaceState(history.state, '', url) }
+  return {
+    signIn: wechatSignIn({ ...deps, appId: settings.wechatMpAppId, authorizeUrl: settings.wechatAuthorizeUrl, returned: takeAuthorizationReturn(deps) }),
+    payment: wechatPayment(),
+  }
+}
+
 export function createWebServices(hooks: { quit(): void }): PlatformServices {
   return {
+    ...moneyAndSignIn(),
     storage: webStorage(),
     ui: webUi(),
     http: webHttp(),
@@ -29,8 +50,6 @@ export function createWebServices(hooks: { quit(): void }): PlatformServices {
       previewImages,
       openDocument,
     },
-    signIn: webSignIn({ storage: webStorage(), authorizeUrl: defaultAuthorizeUrl() }),
-    payment: webPayment(webHttp()),
     scanner: webScanner,
     images: webImages,
     location: webLocation,

@@ -17,7 +17,7 @@ export const COLUMNS: { [T in keyof Database]: readonly string[] } = {
   users: columnsOf<Of<'users'>>()(
     'id', 'openid', 'nickname', 'avatar_url', 'uuid', 'created_at', 'agent', 'points', 'location',
     'phone_numbers', 'attestation_tag', 'attestation_img', 'attestation_name', 'attestation_number',
-    'attestation_address', 'attestation_updated_at', 'attestation_reject_reason',
+    'attestation_address', 'attestation_updated_at', 'attestation_reject_reason', 'mp_openid', 'unionid',
   ),
   sessions: columnsOf<Of<'sessions'>>()('token_hash', 'user_id', 'created_at', 'expires_at'),
   material_classes: columnsOf<Of<'material_classes'>>()('id', 'name', 'img', 'sort_order', 'created_at', 'hidden'),

@@ -3,7 +3,13 @@ import type { Generated, Selectable } from 'kysely'
 
 export interface UsersTable {
   id: Generated<number>
+  /** The openid in the app; "web:" + `mp_openid` for an account made inside WeChat's browser until the
+   *  same person signs in through the app. */
   openid: string
+  /** The openid under the official account (sign-in inside WeChat's browser, JSAPI payments). */
+  mp_openid: string | null
+  /** WeChat's id of the person across the app and the official account, when WeChat tells it. */
+  unionid: string | null
   /** `User_name`. */
   nickname: Generated<string>
   /** `User_img`. */

@@ -1,5 +1,4 @@
 // Accounts: registration and sign-in by a verified WeChat openid, and the profile the user centre shows.
-import { randomBytes } from 'node:crypto'
 import { Codes, type Profile } from '@quorvane/contract'
 import type { FastifyBaseLogger } from 'fastify'
 import type { Config } from '../../config.ts'
@@ -8,6 +7,7 @@ import { fail } from '../../fail.ts'
 import { imageAddress } from '../../images/address.ts'
 import { issueToken } from './sessions.ts'
 import type { SignInProvider } from './wechat.ts'
+import { wechatAccount } from './wechatAccount.ts'
 
 export const LOGIN_MSGS = {
   NO_CODE: '请先完成微信授权',
@@ -20,9 +20,17 @@ export const LOGIN_MSGS = {
 // An avatar is drawn as a picture; only web addresses and our own pictures are kept.
 const PICTURE_ADDRESS = /^(https?:\/\/|\/OSS\/)/
 
+export function pictureAddressOrNothing(address: string): string {
+  return PICTURE_ADDRESS.test(address) ? address : ''
+}
+
 export interface WechatProfile {
   /** Verified with the sign-in provider; never the phone's word. */
   openid: string
+  /** Which openid `openid` is: the app's (default) or the official account's (WeChat's browser). */
+  door?: 'app' | 'web'
+  /** WeChat's unionid when it told one. */
+  unionid?: string
   nickName: string
   avatarUrl: string
   /** The referral agent the phone passes on first sign-in ('' when none). */
@@ -66,44 +74,21 @@ export async function signInWithCode(
   }
   if (!verified) fail(Codes.BAD_REQUEST, LOGIN_MSGS.BAD_CODE)
   if (claim.openid !== verified.openId) fail(Codes.BAD_REQUEST, LOGIN_MSGS.OTHER_ACCOUNT)
-  const avatarUrl = PICTURE_ADDRESS.test(claim.avatarUrl) ? claim.avatarUrl : ''
-  return signInWithWechat(db, { openid: verified.openId, nickName: claim.nickName, avatarUrl, agent: claim.agent }, opts)
+  const avatarUrl = pictureAddressOrNothing(claim.avatarUrl)
+  return signInWithWechat(db, { openid: verified.openId, unionid: verified.unionId, nickName: claim.nickName, avatarUrl, agent: claim.agent }, opts)
 }
 
 /** Registers the account on its first sign-in, refreshes its WeChat name and picture on later ones,
- *  and opens a session. Two first sign-ins at the same moment make one account: the unique openid
- *  decides which of them registered. */
+ *  and opens a session (wechatAccount.ts says which account a sign-in opens). */
 export async function signInWithWechat(
   db: Db,
   p: WechatProfile,
   opts: { now: Date; ttlDays: number; sessionsPerUser?: number },
 ): Promise<SignInResult> {
-  const now = opts.now.toISOString()
-  const created = await db
-    .insertInto('users')
-    .values({
-      openid: p.openid,
-      nickname: p.nickName,
-      avatar_url: p.avatarUrl,
-      agent: p.agent,
-      uuid: randomBytes(16).toString('hex'),
-      created_at: now,
-    })
-    .onConflict((oc) => oc.column('openid').doNothing())
-    .returning('id')
-    .executeTakeFirst()
-
-  let userId: number
-  if (created) {
-    userId = created.id
-  } else {
-    const user = await db.selectFrom('users').select('id').where('openid', '=', p.openid).executeTakeFirstOrThrow()
-    userId = user.id
-    const changes = { ...(p.nickName && { nickname: p.nickName }), ...(p.avatarUrl && { avatar_url: p.avatarUrl }) }
-    if (Object.keys(changes).length > 0) await db.updateTable('users').set(changes).where('id', '=', userId).execute()
-  }
+  const who = { door: p.door ?? 'app', openid: p.openid, unionid: p.unionid ?? '' } as const
+  const { userId, registered } = await wechatAccount(db, who, p, opts.now)
   const token = await issueToken(db, userId, { ttlDays: opts.ttlDays, now: opts.now, keep: opts.sessionsPerUser })
-  return { token, registered: created !== undefined, userId }
+  return { token, registered, userId }
 }
 
 /** The signed-in user's own profile. */

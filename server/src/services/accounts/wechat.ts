@@ -8,9 +8,14 @@
 import { randomBytes } from 'node:crypto'
 import type { Config } from '../../config.ts'
 import type { Db } from '../../db/schema.ts'
+import { exchangeCode, type Fetch } from './wechatApi.ts'
+
+export { ProviderUnavailable, type Fetch } from './wechatApi.ts'
 
 export interface VerifiedSignIn {
   openId: string
+  /** WeChat's unionid, when the app belongs to an open platform account. */
+  unionId?: string
 }
 
 export interface SignInProvider {
@@ -78,15 +83,6 @@ export function devSignInProvider(grants: DevWechatGrants): SignInProvider {
 
 // ---- WeChat's code exchange ------------------------------------------------------------------------
 
-export type Fetch = (url: string, init?: { signal?: AbortSignal }) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>
-
-export class ProviderUnavailable extends Error {
-  constructor(message: string) {
-    super(message)
-    this.name = 'ProviderUnavailable'
-  }
-}
-
 /** WeChat's OAuth code exchange for apps: GET /sns/oauth2/access_token with the app's id and secret.
  *  WeChat itself makes a code good once and for five minutes; any refusal (errcode) means "not good". */
 export function wechatCodeExchangeProvider(
@@ -96,30 +92,10 @@ export function wechatCodeExchangeProvider(
 ): SignInProvider {
   return {
     async verify(code) {
-      if (!settings.wechatAppId || !settings.wechatAppSecret) {
-        throw new ProviderUnavailable('WECHAT_APP_ID and WECHAT_APP_SECRET are not set')
-      }
-      const query = new URLSearchParams({
-        appid: settings.wechatAppId,
-        secret: settings.wechatAppSecret,
-        code,
-        grant_type: 'authorization_code',
-      })
-      let body: unknown
-      try {
-        const res = await fetchImpl(`${settings.wechatApiBase}/sns/oauth2/access_token?${query}`, {
-          signal: AbortSignal.timeout(timeoutMs),
-        })
-        if (!res.ok) throw new ProviderUnavailable(`WeChat answered HTTP ${res.status}`)
-        body = await res.json()
-      } catch (err) {
-        // Never pass the request on: its address carries the app secret.
-        if (err instanceof ProviderUnavailable) throw err
-        throw new ProviderUnavailable(`WeChat could not be reached (${(err as Error).name})`)
-      }
-      const answer = (body ?? {}) as { openid?: unknown; errcode?: unknown }
+      const app = { apiBase: settings.wechatApiBase, appId: settings.wechatAppId, secret: settings.wechatAppSecret, names: 'WECHAT_APP_ID and WECHAT_APP_SECRET' }
+      const answer = await exchangeCode(app, code, fetchImpl, timeoutMs)
       if (typeof answer.openid === 'string' && answer.openid !== '' && !answer.errcode) {
-        return { openId: answer.openid }
+        return { openId: answer.openid, ...(typeof answer.unionid === 'string' && answer.unionid !== '' && { unionId: answer.unionid }) }
       }
       return null
     },

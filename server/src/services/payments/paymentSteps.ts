@@ -16,12 +16,12 @@ const UNPAID = UNPAID_STATES.join(', ')
 const ORDER_FOR_PAYMENT = statement(
   'pay_order',
   'row',
-  `select o.*, a.prepay_id as last_prepay_id, a.amount_fen as last_amount_fen
+  `select o.*, a.prepay_id as last_prepay_id, a.amount_fen as last_amount_fen, a.out_trade_no as last_out_trade_no
      from orders o left join payment_attempts a on a.id = (select max(id) from payment_attempts where order_id = o.id)
     where o.order_no = ? and o.user_id = ?`,
 )
 
-export type OrderForPayment = OrderRow & { last_prepay_id: string | null; last_amount_fen: number | null }
+export type OrderForPayment = OrderRow & { last_prepay_id: string | null; last_amount_fen: number | null; last_out_trade_no: string | null }
 
 export function* orderForPayment(userId: number, orderNo: string): Step<OrderForPayment | undefined> {
   return yield* row<OrderForPayment>(ORDER_FOR_PAYMENT, orderNo, userId)

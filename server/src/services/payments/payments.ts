@@ -2,8 +2,7 @@
 // stored total and marks the order paid only from a notification whose signature, merchant and amount
 // it has checked, once per transaction id however often the notification comes. What the phone
 // reports about the payment changes nothing here.
-import { randomBytes } from 'node:crypto'
-import { Codes, OrderStates, UNPAID_STATES, type PreparedPayment } from '@quorvane/contract'
+import { Codes, OrderStates, UNPAID_STATES } from '@quorvane/contract'
 import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from '../../db/schema.ts'
 import { fail } from '../../fail.ts'
@@ -13,7 +12,7 @@ import { reviveCancelledOrder } from '../orders/latePayment.ts'
 import { spendCoupon } from '../orders/coupons.ts'
 import { dueToExpire, liveOrder } from '../orders/lifecycle.ts'
 import { moveOrder } from '../orders/moveOrder.ts'
-import { appPayment } from './appPayment.ts'
+import { lastAttemptOfKind, newTradeNo, type PaymentKind } from './paymentKinds.ts'
 import { PayMsgs } from './payMsgs.ts'
 import { readNotification, type PaidNotice } from './notification.ts'
 import type { WxPayProvider } from './provider.ts'
@@ -32,7 +31,8 @@ export interface PaymentDeps {
   log: Pick<FastifyBaseLogger, 'info' | 'warn' | 'error'>
 }
 
-export async function preparePayment(deps: PaymentDeps, userId: number, orderNo: string): Promise<PreparedPayment> {
+/** Prepares a payment of the given kind (APP_PAYMENT, jsapiPaymentFor(openid)) for the buyer's order. */
+export async function preparePayment<P>(deps: PaymentDeps, userId: number, orderNo: string, kind: PaymentKind<P>): Promise<{ WX_return: P }> {
   const { db, provider, settings, now } = deps
   const engine = engineOf(db)
   let order = await engine.read(() => orderForPayment(userId, orderNo))
@@ -52,15 +52,20 @@ export async function preparePayment(deps: PaymentDeps, userId: number, orderNo:
   if (now.getTime() >= Date.parse(order.reserved_until)) fail(Codes.CONFLICT, OrderMsgs.EXPIRED)
   if (order.total_fen <= 0) fail(Codes.CONFLICT, PayMsgs.BAD_AMOUNT)
 
-  // A payment already prepared for this very amount is handed out again rather than a second one.
-  if (order.state === OrderStates.PAYMENT_PREPARED && order.last_prepay_id !== null && order.last_amount_fen === order.total_fen) {
-    return { WX_return: appPayment(settings, order.last_prepay_id, now) }
+  // A payment of this kind already prepared for this very amount is handed out again rather than a
+  // second one. The last attempt comes with the order; only when it is of the other kind is the last
+  // one of this kind looked up (paymentKinds.ts).
+  if (order.state === OrderStates.PAYMENT_PREPARED) {
+    const last = await lastAttemptOfKind(db, order, kind.tradeType)
+    if (last && last.amount_fen === order.total_fen) return { WX_return: kind.describe(settings, last.prepay_id, now) }
   }
 
-  const outTradeNo = `${order.order_no}_${randomBytes(4).toString('hex')}`
+  const outTradeNo = newTradeNo(order.order_no, kind.tradeType)
   let prepayId: string
   try {
     ;({ prepayId } = await provider.prepare({
+      tradeType: kind.tradeType,
+      openid: kind.openid,
       outTradeNo,
       amountFen: order.total_fen,
       description: PAYMENT_DESCRIPTION,
@@ -77,7 +82,7 @@ export async function preparePayment(deps: PaymentDeps, userId: number, orderNo:
     await provider.close(outTradeNo).catch(() => {})
     fail(Codes.CONFLICT, PayMsgs.CHANGED)
   }
-  return { WX_return: appPayment(settings, prepayId, now) }
+  return { WX_return: kind.describe(settings, prepayId, now) }
 }
 
 export type NotificationOutcome =

@@ -1,14 +1,34 @@
-// WeChat Pay (app payment, API v2) as this backend uses it. A provider places the order at the payment
-// service and closes it again; the parts that are the same for every provider (the signed description
-// the phone hands to its payment service, reading a notification) live beside it in appPayment.ts and
-// notification.ts. `createPaymentProvider` picks the provider by setting (WXPAY_PROVIDER).
-import type { Db } from '../../db/schema.ts'
+// WeChat Pay (API v2) as this backend uses it: the app payment and the payment inside WeChat's own
+// browser (JSAPI). A provider places the order at the payment service, closes it and asks about it; the parts
+// that are the same for every provider (the signed descriptions the phone hands to its payment service,
+// reading a notification) live beside it in appPayment.ts, jsapiPayment.ts and notification.ts.
+// Only the shape lives here: the providers import it, and createProvider.ts picks one by setting, so
+// the imports run one way.
 import type { WxPaySettings } from '../../shopSettings.ts'
-import { WxPaySandbox } from './sandbox.ts'
 import type { TradeQuery } from './tradeQuery.ts'
-import { WechatPay } from './wechat.ts'
+
+/** APP: carried out by WeChat's SDK in a native app; JSAPI: by WeixinJSBridge in WeChat's browser. */
+export type TradeType = 'APP' | 'JSAPI'
+
+/** A JSAPI trade number carries this mark after the order number ("QV…_J1a2b3c4d"), so closing it
+ *  names the official account's app id without asking our database which kind of payment it was. */
+export const JSAPI_TRADE_MARK = '_J'
+
+const JSAPI_TRADE_NO = new RegExp(`${JSAPI_TRADE_MARK}[0-9a-f]{8}$`)
+
+export function tradeTypeOf(outTradeNo: string): TradeType {
+  return JSAPI_TRADE_NO.test(outTradeNo) ? 'JSAPI' : 'APP'
+}
+
+/** The app id a trade is placed under: the app's for app payments, the official account's for JSAPI. */
+export function appIdFor(settings: Pick<WxPaySettings, 'appId' | 'jsapiAppId'>, tradeType: TradeType): string {
+  return tradeType === 'JSAPI' ? settings.jsapiAppId : settings.appId
+}
 
 export interface PrepareRequest {
+  tradeType: TradeType
+  /** The buyer's openid under the official account; JSAPI payments are bound to it. */
+  openid?: string
   /** Our trade number (one per payment attempt), at most 32 characters. */
   outTradeNo: string
   amountFen: number
@@ -49,9 +69,4 @@ export interface WxPayProvider {
   /** Asks about a trade (order query), for a payment whose notification has not come; throws when the
    *  service cannot say. */
   query(outTradeNo: string): Promise<TradeQuery>
-}
-
-/** `database` is where the sandbox keeps its trades (any server process may be asked about one). */
-export function createPaymentProvider(settings: WxPaySettings, now: () => Date, database: () => Db): WxPayProvider {
-  return settings.provider === 'wechat' ? new WechatPay(settings, now) : new WxPaySandbox(settings, now, database)
 }

@@ -1,5 +1,5 @@
-// The development payment service: it behaves like WeChat Pay towards this backend (prepay ids, signed
-// notifications with a transaction id of its own) but takes no money. The stand-in at /dev/wxpay lets
+// The development payment service: it behaves like WeChat Pay towards this backend (prepay ids for app
+// and JSAPI payments, signed notifications with a transaction id of its own) but takes no money. The stand-in at /dev/wxpay lets
 // the phone's cashier sheet confirm or cancel a prepared payment. Its trades and refunds are kept in
 // the database (sandbox_payments, sandbox_refunds), so a payment prepared through one server process
 // can be confirmed through another; paying and closing are conditional updates, so a confirm and a
@@ -10,7 +10,7 @@ import type { Db } from '../../db/schema.ts'
 import { engineOf, row, run, statement } from '../../db/steps.ts'
 import type { SandboxPaymentsTable } from '../../db/tables/sharedState.ts'
 import type { WxPaySettings } from '../../shopSettings.ts'
-import type { CloseOutcome, PrepareRequest, RefundAnswer, RefundRequest, WxPayProvider } from './provider.ts'
+import { appIdFor, tradeTypeOf, type CloseOutcome, type PrepareRequest, type RefundAnswer, type RefundRequest, type WxPayProvider } from './provider.ts'
 import { NOTIFY_RESEND_DELAYS_MS, type TradeQuery } from './tradeQuery.ts'
 import { writeWxXml } from './wxml.ts'
 import { wxSign } from './wxsign.ts'
@@ -52,6 +52,8 @@ export class WxPaySandbox implements WxPayProvider {
 
   /** A trade number seen before is refused by the unique key (one statement on the money path). */
   async prepare(req: PrepareRequest): Promise<{ prepayId: string }> {
+    // As WeChat Pay: a JSAPI payment is for one buyer of the official account.
+    if (req.tradeType === 'JSAPI' && !req.openid) throw new Error("A JSAPI payment needs the buyer's openid")
     const prepayId = `wx${wxTime(this.now())}${randomBytes(10).toString('hex')}`
     const trade = [prepayId, req.outTradeNo, req.amountFen, req.description, req.expiresAt.toISOString(), `4200${digits(24)}`]
     // On the money path: one prepared statement, in SQLite's group commit (db/steps.ts).
@@ -139,13 +141,15 @@ export class WxPaySandbox implements WxPayProvider {
 
   private notificationOf(order: SandboxOrder): string {
     const fields: Record<string, string> = {
-      appid: this.settings.appId,
+      // The kind of payment is in its trade number (provider.ts); the buyer is not kept, and nothing here
+      // reads a notification's openid.
+      appid: appIdFor(this.settings, tradeTypeOf(order.out_trade_no)),
       mch_id: this.settings.mchId,
       nonce_str: randomBytes(16).toString('hex'),
       result_code: 'SUCCESS',
       return_code: 'SUCCESS',
       openid: 'sandbox-buyer',
-      trade_type: 'APP',
+      trade_type: tradeTypeOf(order.out_trade_no),
       bank_type: 'OTHERS',
       fee_type: 'CNY',
       total_fee: String(order.amount_fen),

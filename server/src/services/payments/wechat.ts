@@ -1,4 +1,4 @@
-// The real WeChat Pay (API v2, app payment): the unified order and closing an order, signed with the
+// The real WeChat Pay (API v2, app and JSAPI payments): the unified order and closing an order, signed with the
 // merchant key. Selected with WXPAY_PROVIDER=wechat and the merchant's WXPAY_APP_ID, WXPAY_MCH_ID,
 // WXPAY_API_KEY (and WXPAY_CERT_PATH / WXPAY_KEY_PATH for the certificate calls that refunds would use).
 // Not reachable from the development machine; the sandbox stands in for it there.
@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import { request as httpsRequest } from 'node:https'
 import { chinaStamp as wxTime } from '@quorvane/contract'
 import type { WxPaySettings } from '../../shopSettings.ts'
-import type { CloseOutcome, PrepareRequest, RefundAnswer, RefundRequest, WxPayProvider } from './provider.ts'
+import { appIdFor, tradeTypeOf, type CloseOutcome, type PrepareRequest, type RefundAnswer, type RefundRequest, type WxPayProvider } from './provider.ts'
 import { tradeQueryOf, type TradeQuery } from './tradeQuery.ts'
 import { readWxXml, writeWxXml } from './wxml.ts'
 import { wxSign, wxSignValid } from './wxsign.ts'
@@ -22,12 +22,14 @@ export class WechatPay implements WxPayProvider {
 
   async prepare(req: PrepareRequest): Promise<{ prepayId: string }> {
     const answer = await this.post('/pay/unifiedorder', {
+      appid: appIdFor(this.settings, req.tradeType),
+      ...(req.tradeType === 'JSAPI' && { openid: req.openid ?? '' }),
       body: req.description,
       out_trade_no: req.outTradeNo,
       total_fee: String(req.amountFen),
       spbill_create_ip: '127.0.0.1',
       notify_url: this.settings.notifyUrl,
-      trade_type: 'APP',
+      trade_type: req.tradeType,
       time_start: wxTime(this.now()),
       time_expire: wxTime(req.expiresAt),
     })
@@ -40,7 +42,7 @@ export class WechatPay implements WxPayProvider {
   /** WeChat Pay answers ORDERPAID for an order the buyer has paid; ORDERCLOSED and ORDERNOTEXIST
    *  leave nothing to pay either. Anything else (SYSTEMERROR, ...) is not an answer: it throws. */
   async close(outTradeNo: string): Promise<CloseOutcome> {
-    const answer = await this.post('/pay/closeorder', { out_trade_no: outTradeNo })
+    const answer = await this.post('/pay/closeorder', { appid: appIdFor(this.settings, tradeTypeOf(outTradeNo)), out_trade_no: outTradeNo })
     if (answer.result_code === 'SUCCESS') return 'closed'
     if (answer.err_code === 'ORDERPAID') return 'paid'
     if (answer.err_code === 'ORDERCLOSED' || answer.err_code === 'ORDERNOTEXIST') return 'closed'
@@ -48,7 +50,7 @@ export class WechatPay implements WxPayProvider {
   }
 
   async query(outTradeNo: string): Promise<TradeQuery> {
-    return tradeQueryOf(await this.post('/pay/orderquery', { out_trade_no: outTradeNo }))
+    return tradeQueryOf(await this.post('/pay/orderquery', { appid: appIdFor(this.settings, tradeTypeOf(outTradeNo)), out_trade_no: outTradeNo }))
   }
 
   /** The refund call needs the merchant certificate; its outcome comes in the refund notification at
@@ -57,6 +59,7 @@ export class WechatPay implements WxPayProvider {
     const answer = await this.post(
       '/secapi/pay/refund',
       {
+        appid: appIdFor(this.settings, tradeTypeOf(req.outTradeNo)),
         transaction_id: req.transactionId,
         out_refund_no: req.outRefundNo,
         total_fee: String(req.totalFen),

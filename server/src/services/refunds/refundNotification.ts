@@ -26,7 +26,8 @@ export function readRefundNotification(body: string, settings: WxPaySettings): R
   const outer = readWxXml(body)
   if (!outer) return { ok: false, reason: 'unreadable' }
   if (outer.return_code !== 'SUCCESS') return { ok: false, reason: 'not a success' }
-  if (outer.appid !== settings.appId || outer.mch_id !== settings.mchId) return { ok: false, reason: 'other merchant' }
+  // A refund of a JSAPI payment comes under the official account's id.
+  if ((outer.appid !== settings.appId && outer.appid !== settings.jsapiAppId) || outer.mch_id !== settings.mchId) return { ok: false, reason: 'other merchant' }
   let inner: Record<string, string> | null
   try {
     const d = createDecipheriv('aes-256-ecb', keyOf(settings.apiKey), null)

@@ -3,8 +3,10 @@
 // them through makeTestApp.
 import type { Config } from '../../config.ts'
 import type { Db } from '../../db/schema.ts'
-import { createPaymentProvider, type WxPayProvider } from '../payments/provider.ts'
+import { createPaymentProvider } from '../payments/createProvider.ts'
+import type { WxPayProvider } from '../payments/provider.ts'
 import { createSignInProvider, DevWechatGrants, type SignInProvider } from '../accounts/wechat.ts'
+import { createWebSignInProvider, type WebSignInProvider } from '../accounts/webAuthorization.ts'
 
 export interface Clock {
   now(): Date
@@ -14,6 +16,8 @@ export interface Services {
   clock: Clock
   /** Verifies the one-time code of a WeChat sign-in. */
   signIn: SignInProvider
+  /** Exchanges the code of the official account's web authorization (sign-in inside WeChat's browser). */
+  webSignIn: WebSignInProvider
   /** Codes issued by the development sign-in stand-in (/dev/wechat). */
   devWechat: DevWechatGrants
   /** WeChat Pay: the sandbox or the real service, by setting. */
@@ -37,6 +41,7 @@ export function createServices(
     clock: { now: () => new Date() },
     devWechat,
     signIn: createSignInProvider(config, devWechat),
+    webSignIn: createWebSignInProvider(config, devWechat),
     payment: createPaymentProvider(config.shop.wxpay, now, database),
     ...overrides,
   })

@@ -276,3 +276,31 @@ describe('order confirmation: "确认订单"', () => {
   })
 })
 
+describe('order confirmation: where the app runs decides the payment', () => {
+  const JSAPI = { appId: 'wxmp', timeStamp: '1766448000', nonceStr: 'n1', package: 'prepay_id=wx9', signType: 'MD5', paySign: 'SIG' }
+
+  it('inside WeChat browser pays the JSAPI payment of order/pay_wx, and its "ok" counts as paid', async () => {
+    Object.assign(platform.platform.payment, { channel: 'jsapi' })
+    const s = await place({ money: 1000, postage: 20, rebate: true })
+    backend.on('order/pay_wx', ok({ WX_return: JSAPI }))
+    platform.answer('payment.pay')
+    await s.confirmOrder()
+    await settle()
+    expect(backend.sent('order/pay_wx')).toMatchObject([{ Order_id: ORDER_ID }])
+    expect(backend.sent('order/pay_wxApp')).toEqual([])
+    expect(platform.reports('payment.pay')[0].args).toEqual(['wxpay', JSAPI, { displayAmount: 969 }])
+    expect([s.paid, platform.storage.get('userOrderType')]).toEqual([true, '3'])
+  })
+
+  it('outside WeChat prepares nothing: the payment service explains, the button frees and the screen stays', async () => {
+    Object.assign(platform.platform.payment, { channel: 'none' })
+    const s = await place()
+    platform.refuse('payment.pay')
+    await s.confirmOrder()
+    await settle()
+    expect([backend.sent('order/pay_wx'), backend.sent('order/pay_wxApp')]).toEqual([[], []])
+    expect(platform.reports('payment.pay')).toHaveLength(1)
+    expect([s.paying, s.paid, platform.tabSwitches, platform.toasts]).toEqual([false, false, [], []])
+  })
+})
+

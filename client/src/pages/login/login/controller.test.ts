@@ -118,3 +118,51 @@ describe('login screen', () => {
     expect(w.find('.login-button').text()).toBe('微信授权登录')
   })
 })
+
+describe('login screen inside WeChat browser', () => {
+  /** The sign-in service of WeChat's browser, back from the authorization page with this outcome. */
+  function backFromWechat(grant: { code: string; returnTo?: string } | Error) {
+    Object.assign(platform.platform.signIn, { codeKind: 'officialAccount', returned: () => true })
+    platform.answer('signIn.providers', ['weixin'])
+    if (grant instanceof Error) platform.refuse('signIn.login', grant)
+    else platform.answer('signIn.login', grant)
+    platform.answer('signIn.profile', { openId: '', nickName: '', avatarUrl: '' })
+  }
+
+  it('goes on by itself on the way back and signs in with wxApi/login and the code alone', async () => {
+    backFromWechat({ code: 'MP-1' })
+    backend.on('wxApi/login', ok('tok-mp'))
+    const s = await open<Screen>(LOGIN)
+    await settle()
+    expect(s.is_Notice).toBe(true)
+    expect(backend.sent('wxApi/login')).toEqual([{ code: 'MP-1', Q_agent: '', Q_uuid: '' }])
+    expect(backend.sent('appLogin/wxlogin')).toEqual([])
+    expect([platform.storage.get('Token'), platform.toasts]).toEqual(['tok-mp', ['授权成功！']])
+    await advance(1000)
+    expect(platform.tabSwitches).toEqual(['pages/user/user'])
+  })
+
+  it('signs nobody in when the authorization came back refused (a state this tab did not send)', async () => {
+    backFromWechat(new Error('the authorization came back with a state this tab did not send'))
+    await open<Screen>(LOGIN)
+    await advance(2000)
+    expect([backend.calls, platform.storage.get('Token'), platform.tabSwitches]).toEqual([[], undefined, []])
+  })
+
+  it('with luck=1 opens the lucky draw again when the page was loaded again on the way', async () => {
+    const loads: Record<string, string>[] = []
+    useApp({ screens: { 'pages/user/luckDraw': defineScreen({ onLoad: (q) => void loads.push(q) }) } })
+    backFromWechat({ code: 'MP-2', returnTo: '/pages/user/luckDraw?id=5' })
+    backend.on('wxApi/login', ok('tok'))
+    // A fresh start of the app: the first tab, and the login screen from the address above it.
+    await open('pages/index/index')
+    await platform.platform.nav.push('/pages/login/login?luck=1')
+    await settle()
+    await advance(1000)
+    await settle()
+    expect(platform.stack.at(-1)).toBe('pages/user/luckDraw')
+    expect(platform.stack).not.toContain('pages/login/login')
+    expect(loads).toEqual([{ id: '5' }])
+  })
+})
+

@@ -11,12 +11,22 @@ export default defineScreen({
     is_Notice: false,
     isLuck: '',
     wxData: {} as Partial<SignInProfile>,
+    /** The screen to open after the sign-in when the page was loaded again on the way (WeChat's web
+     *  authorization leaves the page); '' when the screen beneath is still there. */
+    returnTo: '',
   }),
 
   onLoad(query) {
     this.is_Notice = false
     this.isLuck = query.luck ?? ''
     this.wxData = {}
+    this.returnTo = ''
+    // Back from WeChat's authorization page, which the buyer reached by agreeing and tapping sign-in:
+    // the sign-in goes on by itself.
+    if (this.ctx.platform.signIn.returned?.()) {
+      this.is_Notice = true
+      void this.login()
+    }
   },
 
   toggleNotice() {
@@ -42,24 +52,31 @@ export default defineScreen({
     try {
       const providers = await platform.signIn.providers('oauth')
       if (!providers.includes(PROVIDER)) return
-      code = (await platform.signIn.login(PROVIDER)).code
+      const returnTo = this.screenBeneath()
+      const grant = await (returnTo ? platform.signIn.login(PROVIDER, { returnTo }) : platform.signIn.login(PROVIDER))
+      code = grant.code
+      this.returnTo = grant.returnTo ?? ''
       this.wxData = await platform.signIn.profile(PROVIDER)
     } catch {
       return
     }
     const profile = this.wxData
-    const res = await api.call(
-      'appLogin/wxlogin',
-      {
-        openid: profile.openId ?? '',
-        nickName: profile.nickName ?? '',
-        Q_agent: '',
-        Q_uuid: '',
-        avatarUrl: profile.avatarUrl ?? '',
-        code,
-      },
-      { loginType: 1 },
-    )
+    // Inside WeChat's browser the code is the official account's, and the backend reads the profile.
+    const res =
+      platform.signIn.codeKind === 'officialAccount'
+        ? await api.call('wxApi/login', { code, Q_agent: '', Q_uuid: '' }, { loginType: 1 })
+        : await api.call(
+            'appLogin/wxlogin',
+            {
+              openid: profile.openId ?? '',
+              nickName: profile.nickName ?? '',
+              Q_agent: '',
+              Q_uuid: '',
+              avatarUrl: profile.avatarUrl ?? '',
+              code,
+            },
+            { loginType: 1 },
+          )
     if (res.Code !== 200 && res.Code !== 201) {
       platform.ui.toast({ title: String(res.Msg ?? ''), icon: 'none' })
       return
@@ -69,11 +86,27 @@ export default defineScreen({
     this.ctx.setTimeout(() => this.leave(), LEAVE_AFTER_MS)
   },
 
+  /** The lucky draw beneath this screen, as an address to open it again; '' for any other sign-in. */
+  screenBeneath(): string {
+    const beneath = this.isLuck === '1' ? this.ctx.platform.nav.stack().at(-2) : undefined
+    if (!beneath) return ''
+    const q = new URLSearchParams(beneath.query).toString()
+    return `/${beneath.route}${q ? `?${q}` : ''}`
+  },
+
   /** After a sign-in: back to the lucky draw, which starts over, or on to the user centre. */
   leave() {
     const { nav } = this.ctx.platform
     if (this.isLuck !== '1') {
       void nav.switchTab('/pages/user/user')
+      return
+    }
+    const beneath = nav.stack().at(-2)
+    const returnRoute = this.returnTo.split('?')[0].replace(/^\//, '')
+    if (this.returnTo && beneath?.route !== returnRoute) {
+      // The page was loaded again on the way back from WeChat: the lucky draw opens afresh in place of
+      // this screen, and picks its draw up from the storage as it does after any sign-in.
+      void nav.back(1).then(() => nav.push(this.returnTo))
       return
     }
     void nav.back(1).then((done) => {
