@@ -32,3 +32,24 @@ export async function signInDesk(desk: Desk, who = DEMO_OWNER): Promise<void> {
   await page.locator('[data-test=login]').click()
   await page.locator('.shell').waitFor({ state: 'visible' })
 }
+
+/** The console's API from the signed-in desk page (its cookie, its Origin). */
+export function deskApi<T>(desk: Desk, method: string, path: string, body?: unknown): Promise<T> {
+  return desk.page.evaluate(
+    async ([m, p, b]) => {
+      const res = await fetch(`/admin/api${p}`, { method: m, headers: b === undefined ? {} : { 'content-type': 'application/json' }, body: b === undefined ? undefined : JSON.stringify(b) })
+      if (!res.ok) throw new Error(`${m} ${p}: ${res.status} ${await res.text()}`)
+      return res.json()
+    },
+    [method, path, body] as const,
+  ) as Promise<T>
+}
+
+/** The console's order list opened afresh on one order, and that order's drawer. */
+export async function openOrderDrawer(desk: Desk, orderNo: string): Promise<void> {
+  const { page } = desk
+  await page.bringToFront()
+  await page.goto(`${desk.baseUrl}/admin/#/orders?orderNo=${orderNo}`)
+  await page.reload()
+  await page.locator('.el-table__row', { hasText: orderNo }).getByText('详情').click()
+}

@@ -1,17 +1,21 @@
 // A day at the console as the demo owner: three paid orders shipped from an imported file (a fourth
 // row, for an order that does not exist, is shown with its problem and left out), their packing slips
-// printed, and the list exported to Excel and read back with the same library the server writes it with.
+// printed, and the list exported to Excel and read back with the same library the server writes it with;
+// then part of a received order is given back and the buyer's phone shows it.
 import { readFile } from 'node:fs/promises'
 import ExcelJS from 'exceljs'
 import type { MaterialClass } from '@quorvane/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPhoneOrders, phoneOrderCard, receivedOrder, refundPart } from '../support/after-sale.ts'
 import { api } from '../support/api.ts'
+import { openPhone, type Phone } from '../support/browser.ts'
 import { openDesk, signInDesk, type Desk } from '../support/desk.ts'
-import { paidOrder } from '../support/orders.ts'
+import { material, paidOrder } from '../support/orders.ts'
 import { tokenFor } from '../support/signin.ts'
 
 describe('a day at the console', () => {
   let desk: Desk
+  let phone: Phone | undefined
   const orders: string[] = []
   const numbers = ['SF3100000001', 'SF3100000002', 'SF3100000003']
   beforeAll(async () => {
@@ -25,6 +29,7 @@ describe('a day at the console', () => {
   })
   afterAll(async () => {
     await desk?.close()
+    await phone?.close()
   })
 
   const row = (orderNo: string) => desk.page.locator('.orders .el-table__row', { hasText: orderNo })
@@ -128,7 +133,19 @@ describe('a day at the console', () => {
     expect(faults).toEqual([])
   })
 
-  // The partial refund of a received order, seen on the phone's order screen, joins this journey with
-  // the after-sale refunds.
-  it.todo('refunds part of a received order, and the phone shows the refunded amount')
+  it('refunds part of a received order, and the phone shows the refunded amount', async () => {
+    const { baseUrl } = desk
+    phone = await openPhone()
+    const token = await tokenFor(baseUrl, '退款买家')
+    const all = await api<MaterialClass[]>(baseUrl, '/Materiel/MaterielListALL', {})
+    const one = all.Data!.flatMap((c) => c.Class_List.flatMap((s) => s.List))[2]
+    const { Materiel_price: price } = await material(baseUrl, one.Id)
+    // One of the two arrived broken: its price goes back, the order stays received.
+    const orderNo = await receivedOrder(desk, token, [[one.Id, 2]])
+    await refundPart(desk, orderNo, price, '包装破损')
+    await openPhoneOrders(phone, token, 5)
+    const card = phoneOrderCard(phone, orderNo)
+    await expect.poll(() => card.locator('.order__state').innerText()).toBe('已完成部分退款')
+    expect(await card.locator('[data-refunded]').innerText()).toBe(`已退款：￥${price.toFixed(2)}`)
+  })
 })

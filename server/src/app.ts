@@ -54,6 +54,9 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
     logger: loggerOptions(config, parts.logStream),
     logController: new RequestLog(),
     bodyLimit: config.bodyLimitBytes,
+    // Migrations and the demo seed run inside the database plugin; on a busy machine or a large database they
+    // take longer than Fastify's default 10 s, which would end the start-up for no fault of the database.
+    pluginTimeout: 120_000,
     // Behind a load balancer the client's address comes from X-Forwarded-For, believed only from it.
     trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     routerOptions: { caseSensitive: true, maxParamLength: 1024 },
