@@ -6,7 +6,15 @@ import vue from 'eslint-plugin-vue'
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', '**/dist/**', '**/dist-ssr/**', '**/data/**', '**/coverage/**', 'server/assets/**', 'client/public/**'],
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/dist-ssr/**',
+      '**/data/**',
+      '**/coverage/**',
+      'server/assets/**',
+      'client/public/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -23,7 +31,10 @@ export default tseslint.config(
     },
     rules: {
       // An argument or binding named `_x` is deliberately unused (a handler's fixed signature).
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
       // A view draws its controller, passed as the prop `c`, and binds its fields with v-model: the controller
       // owns that state, so writing it through the prop is the design, not a leak.
       'vue/no-mutating-props': 'off',
@@ -55,7 +66,12 @@ export default tseslint.config(
   {
     // Schema-agnostic database code (migrator, introspector, the column shapes, the schema test) works on
     // whatever tables exist, on Kysely<any> as the migrations it runs do.
-    files: ['server/src/db/migrate.ts', 'server/src/db/pgIntrospector.ts', 'server/src/db/portable.ts', 'server/src/db/tables/schema.test.ts'],
+    files: [
+      'server/src/db/migrate.ts',
+      'server/src/db/pgIntrospector.ts',
+      'server/src/db/portable.ts',
+      'server/src/db/tables/schema.test.ts',
+    ],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 )

@@ -11,7 +11,10 @@ export default defineConfig({
   base: '/admin/',
   // The kit's components (and v-loading) are imported where a template uses them, each with its own
   // styles, so the sign-in downloads the handful it draws and not the whole kit.
-  plugins: [vue(), Components({ resolvers: [ElementPlusResolver({ importStyle: 'css', directives: true })], dts: false })],
+  plugins: [
+    vue(),
+    Components({ resolvers: [ElementPlusResolver({ importStyle: 'css', directives: true })], dts: false }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

@@ -30,7 +30,10 @@ function run(title: string, url: string, encoding?: string): Promise<autocannon.
     title,
     url,
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(encoding ? { 'accept-encoding': encoding } : {}) },
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(encoding ? { 'accept-encoding': encoding } : {}),
+    },
     body: 'Tokey=',
     connections,
     duration: seconds,
@@ -38,7 +41,7 @@ function run(title: string, url: string, encoding?: string): Promise<autocannon.
 }
 
 const line = (r: autocannon.Result) =>
-  `${(r.title ?? "").padEnd(22)} ${r.requests.average.toFixed(0).padStart(7)} req/s  ` +
+  `${(r.title ?? '').padEnd(22)} ${r.requests.average.toFixed(0).padStart(7)} req/s  ` +
   `latency p50 ${String(r.latency.p50).padStart(4)} ms  p99 ${String(r.latency.p99).padStart(4)} ms  ` +
   `${(r.throughput.average / 1048576).toFixed(1).padStart(6)} MiB/s  errors ${r.errors + r.non2xx}`
 
@@ -86,20 +89,31 @@ async function serve(): Promise<void> {
   process.on('SIGTERM', stop)
   const t0 = performance.now()
   await seedLargeCatalogue(app.db)
-  console.error(`seeded ${MATERIALS} materials in ${CLASSES * SUBCLASSES_PER_CLASS} sub-classes in ${(performance.now() - t0).toFixed(0)} ms`)
+  console.error(
+    `seeded ${MATERIALS} materials in ${CLASSES * SUBCLASSES_PER_CLASS} sub-classes in ${(performance.now() - t0).toFixed(0)} ms`,
+  )
   await app.listen({ host: '127.0.0.1', port })
   staticBody = Buffer.from(await (await fetch(`${base}/API/Materiel/MaterielListALL`, form)).arrayBuffer())
   // The brotli answer as sent (fetch would unpack it): the same server's bytes, by inject.
-  const br = await app.inject({ method: 'POST', url: '/API/Materiel/MaterielListALL', headers: { ...form.headers, 'accept-encoding': 'br' }, payload: form.body })
+  const br = await app.inject({
+    method: 'POST',
+    url: '/API/Materiel/MaterielListALL',
+    headers: { ...form.headers, 'accept-encoding': 'br' },
+    payload: form.body,
+  })
   staticBr = br.rawPayload
   console.error(`brotli answer: ${br.headers['content-encoding']}, ${(staticBr.length / 1024).toFixed(1)} KiB`)
   console.log('ready')
 }
 
 async function measure(): Promise<void> {
-  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--serve', '--port', String(port)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', fileURLToPath(import.meta.url), '--serve', '--port', String(port)],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  )
   try {
     await new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('the server did not start within 60 s')), 60_000)
@@ -129,7 +143,9 @@ async function measure(): Promise<void> {
     console.log(line(fixed))
     console.log(line(dynamicBr))
     console.log(line(fixedBr))
-    console.log(`ratio, compressed (catalogue / static): throughput ${(dynamicBr.requests.average / fixedBr.requests.average).toFixed(2)}`)
+    console.log(
+      `ratio, compressed (catalogue / static): throughput ${(dynamicBr.requests.average / fixedBr.requests.average).toFixed(2)}`,
+    )
     console.log(
       `ratio (catalogue / static): throughput ${(dynamic.requests.average / fixed.requests.average).toFixed(2)}, ` +
         `p50 latency ${(dynamic.latency.p50 / Math.max(fixed.latency.p50, 1)).toFixed(2)}x`,

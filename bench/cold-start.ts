@@ -40,16 +40,32 @@ const commands: { name: string; args: string[] }[] = [
 
 function answered(): Promise<boolean> {
   return new Promise((resolve) => {
-    const req = request({ host: '127.0.0.1', port, method: 'POST', path: '/API/Config/CarouselMap', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, (res) => {
-      res.resume()
-      res.on('end', () => resolve(true))
-    })
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/API/Config/CarouselMap',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      (res) => {
+        res.resume()
+        res.on('end', () => resolve(true))
+      },
+    )
     req.on('error', () => resolve(false))
     req.end('Class=1')
   })
 }
 
-const env = (dataDir: string) => ({ ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'warn' })
+const env = (dataDir: string) => ({
+  ...process.env,
+  PORT: String(port),
+  HOST: '127.0.0.1',
+  DATA_DIR: dataDir,
+  DATABASE_URL: '',
+  LOG_LEVEL: 'warn',
+})
 
 /** Milliseconds from spawn to the first answer; the process is stopped before the next run. */
 async function serverStart(args: string[], dataDir: string): Promise<number> {
@@ -72,7 +88,12 @@ async function serverStart(args: string[], dataDir: string): Promise<number> {
 
 function commandRun(args: string[], dataDir: string): number {
   const t0 = performance.now()
-  const r = spawnSync(process.execPath, args, { cwd: repo, env: env(dataDir), stdio: ['ignore', 'ignore', 'inherit'], timeout: 60_000 })
+  const r = spawnSync(process.execPath, args, {
+    cwd: repo,
+    env: env(dataDir),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    timeout: 60_000,
+  })
   if (r.status !== 0) throw new Error(`${args.join(' ')} failed (${r.status})`)
   return performance.now() - t0
 }
@@ -94,13 +115,18 @@ try {
   }
 
   const m = (name: string) => median(times.get(name)!)
-  const row = (name: string) => `${name.padEnd(44)} ${m(name).toFixed(0).padStart(6)} ms   (min ${Math.min(...times.get(name)!).toFixed(0)}, max ${Math.max(...times.get(name)!).toFixed(0)})`
+  const row = (name: string) =>
+    `${name.padEnd(44)} ${m(name).toFixed(0).padStart(6)} ms   (min ${Math.min(...times.get(name)!).toFixed(0)}, max ${Math.max(...times.get(name)!).toFixed(0)})`
   console.log(`cold start, median of ${runs} runs each, spawn → first answer`)
   for (const s of servers) console.log(row(s.name))
-  console.log(`  compiled server minus bare server: ${(m(servers[0].name) - m(servers[2].name)).toFixed(0)} ms; through tsx: ${(m(servers[1].name) - m(servers[3].name)).toFixed(0)} ms over its bare reference`)
+  console.log(
+    `  compiled server minus bare server: ${(m(servers[0].name) - m(servers[2].name)).toFixed(0)} ms; through tsx: ${(m(servers[1].name) - m(servers[3].name)).toFixed(0)} ms over its bare reference`,
+  )
   console.log(`operator command, spawn → exit`)
   for (const c of commands) console.log(row(c.name))
-  console.log(`  compiled command minus bare script: ${(m(commands[0].name) - m(commands[2].name)).toFixed(0)} ms; through tsx: ${(m(commands[1].name) - m(commands[3].name)).toFixed(0)} ms`)
+  console.log(
+    `  compiled command minus bare script: ${(m(commands[0].name) - m(commands[2].name)).toFixed(0)} ms; through tsx: ${(m(commands[1].name) - m(commands[3].name)).toFixed(0)} ms`,
+  )
 } finally {
   rmSync(dataDir, { recursive: true, force: true })
 }

@@ -10,10 +10,14 @@ const repo = resolve(import.meta.dirname, '..')
 const dist = join(repo, 'client/dist')
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', 'client', '--logLevel', 'warn'], {
-    cwd: repo,
-    stdio: 'inherit',
-  })
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', 'client', '--logLevel', 'warn'],
+    {
+      cwd: repo,
+      stdio: 'inherit',
+    },
+  )
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
@@ -22,7 +26,12 @@ const refs = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(
 
 const rows = refs.map((ref) => {
   const body = readFileSync(join(dist, ref.replace(/^\//, '')))
-  return { file: ref, kind: ref.endsWith('.css') ? 'css' : 'js', raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
+  return {
+    file: ref,
+    kind: ref.endsWith('.css') ? 'css' : 'js',
+    raw: body.length,
+    gzip: gzipSync(body, { level: 9 }).length,
+  }
 })
 
 const kb = (n) => (n / 1024).toFixed(1).padStart(8) + ' kB'

@@ -26,7 +26,12 @@ const base = `http://127.0.0.1:${args.port}`
 const headers = { 'accept-encoding': 'gzip, deflate, br' }
 
 function run(pathname: string): Promise<autocannon.Result> {
-  return autocannon({ url: base + pathname, headers, connections: Number(args.connections), duration: Number(args.seconds) })
+  return autocannon({
+    url: base + pathname,
+    headers,
+    connections: Number(args.connections),
+    duration: Number(args.seconds),
+  })
 }
 
 async function once(pathname: string): Promise<{ ms: number; bytes: number; status: number }> {
@@ -37,7 +42,11 @@ async function once(pathname: string): Promise<{ ms: number; bytes: number; stat
 }
 
 if (!args['no-build']) {
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', 'client', '--logLevel', 'warn'], { cwd: repo, stdio: 'inherit' })
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', 'client', '--logLevel', 'warn'],
+    { cwd: repo, stdio: 'inherit' },
+  )
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 const server = await startChild(path.join(import.meta.dirname, 'page.ts'), ['--port', String(args.port)])
@@ -45,24 +54,36 @@ try {
   const first = await once('/')
   const staticFirst = await once('/index.html')
   const rendered = await once('/')
-  if (!(await fetch(base + '/').then((r) => r.text())).includes('home-banner__img')) throw new Error('GET / is not the rendered home')
+  if (!(await fetch(base + '/').then((r) => r.text())).includes('home-banner__img'))
+    throw new Error('GET / is not the rendered home')
   const home: number[] = []
   const plain: number[] = []
   const rows: string[] = []
   for (let i = 0; i < Number(args.rounds); i++) {
-    for (const [pathname, into] of [['/index.html', plain], ['/', home]] as const) {
+    for (const [pathname, into] of [
+      ['/index.html', plain],
+      ['/', home],
+    ] as const) {
       const r = await run(pathname)
       into.push(r.latency.mean)
-      rows.push(`  ${pathname.padEnd(12)} ${r.requests.average.toFixed(0).padStart(6)} req/s  mean ${r.latency.mean.toFixed(2)} ms  p99 ${r.latency.p99} ms  errors ${r.errors + r.non2xx}`)
+      rows.push(
+        `  ${pathname.padEnd(12)} ${r.requests.average.toFixed(0).padStart(6)} req/s  mean ${r.latency.mean.toFixed(2)} ms  p99 ${r.latency.p99} ms  errors ${r.errors + r.non2xx}`,
+      )
     }
   }
-  console.log(`GET / beside GET /index.html, ${args.connections} connections, ${args.seconds} s each, ${args.rounds} rounds (brotli)`)
+  console.log(
+    `GET / beside GET /index.html, ${args.connections} connections, ${args.seconds} s each, ${args.rounds} rounds (brotli)`,
+  )
   console.log(rows.join('\n'))
-  console.log(`first GET / of a fresh server (renders)   ${first.ms.toFixed(1)} ms, ${first.bytes} B on the wire (the static page: ${staticFirst.ms.toFixed(1)} ms, ${staticFirst.bytes} B)`)
+  console.log(
+    `first GET / of a fresh server (renders)   ${first.ms.toFixed(1)} ms, ${first.bytes} B on the wire (the static page: ${staticFirst.ms.toFixed(1)} ms, ${staticFirst.bytes} B)`,
+  )
   console.log(`one GET / once rendered                    ${rendered.ms.toFixed(1)} ms`)
   const h = median(home)
   const p = median(plain)
-  console.log(`mean latency under load                   GET / ${h.toFixed(2)} ms, static ${p.toFixed(2)} ms: ${(h - p).toFixed(2)} ms above`)
+  console.log(
+    `mean latency under load                   GET / ${h.toFixed(2)} ms, static ${p.toFixed(2)} ms: ${(h - p).toFixed(2)} ms above`,
+  )
 } finally {
   await server.stop()
 }

@@ -52,7 +52,9 @@ async function startChromium(profile: string): Promise<{ port: number; process: 
   ]
   // Chromium refuses to start as root with its sandbox on; nobody else needs it off.
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
-  const browser = spawn(process.env.CHROMIUM ?? '/usr/bin/chromium', [...flags, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] })
+  const browser = spawn(process.env.CHROMIUM ?? '/usr/bin/chromium', [...flags, 'about:blank'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  })
   return new Promise((resolve, reject) => {
     let seen = ''
     const timer = setTimeout(() => reject(new Error('chromium did not open its debugging port within 30 s')), 30_000)
@@ -85,13 +87,17 @@ async function score(url: string): Promise<Figures> {
 }
 
 async function scoreIn(url: string, debuggingPort: number): Promise<Figures> {
-  const result = await lighthouse(url, { port: debuggingPort, onlyCategories: ['performance'], logLevel: 'error', output: 'json' })
+  const result = await lighthouse(url, {
+    port: debuggingPort,
+    onlyCategories: ['performance'],
+    logLevel: 'error',
+    output: 'json',
+  })
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
   const { audits, runtimeError } = result.lhr
   if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.message}`)
   const element = audits['largest-contentful-paint-element']?.details as
-    | { items?: { items?: { node?: { nodeLabel?: string } }[] }[] }
-    | undefined
+    { items?: { items?: { node?: { nodeLabel?: string } }[] }[] } | undefined
   return {
     lcp: audits['largest-contentful-paint'].numericValue ?? NaN,
     fcp: audits['first-contentful-paint'].numericValue ?? NaN,
@@ -105,7 +111,11 @@ const seconds = (rows: Figures[], key: 'lcp' | 'fcp') => `${(median(rows.map((r)
 const each = (rows: Figures[]) => rows.map((r) => `${(r.lcp / 1000).toFixed(2)} ${r.lcpNode}`).join(', ')
 
 if (!args['no-build']) {
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', 'client', '--logLevel', 'warn'], { cwd: repo, stdio: 'inherit' })
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', 'client', '--logLevel', 'warn'],
+    { cwd: repo, stdio: 'inherit' },
+  )
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 const runs = Number(args.runs)
@@ -122,8 +132,12 @@ try {
   console.log(`home, largest contentful paint   ${seconds(home, 'lcp')} (${each(home)})`)
   console.log(`                     reference   ${seconds(ref, 'lcp')} (empty body, launch picture only: ${each(ref)})`)
   console.log(`home, first contentful paint     ${seconds(home, 'fcp')} (reference ${seconds(ref, 'fcp')})`)
-  console.log(`home, layout shift               ${median(home.map((r) => r.cls)).toFixed(3)} (reference ${median(ref.map((r) => r.cls)).toFixed(3)})`)
-  console.log(`home, total blocking time        ${median(home.map((r) => r.tbt)).toFixed(0)} ms (reference ${median(ref.map((r) => r.tbt)).toFixed(0)} ms)`)
+  console.log(
+    `home, layout shift               ${median(home.map((r) => r.cls)).toFixed(3)} (reference ${median(ref.map((r) => r.cls)).toFixed(3)})`,
+  )
+  console.log(
+    `home, total blocking time        ${median(home.map((r) => r.tbt)).toFixed(0)} ms (reference ${median(ref.map((r) => r.tbt)).toFixed(0)} ms)`,
+  )
 } finally {
   await server.stop()
 }

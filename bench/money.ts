@@ -154,7 +154,11 @@ async function serve(): Promise<void> {
   const children: import('node:cluster').Worker[] = []
   if (workers > 1) {
     await app.close()
-    cluster.setupPrimary({ exec: fileURLToPath(import.meta.url), args: ['--serve', '--port', String(port)], execArgv: process.execArgv })
+    cluster.setupPrimary({
+      exec: fileURLToPath(import.meta.url),
+      args: ['--serve', '--port', String(port)],
+      execArgv: process.execArgv,
+    })
     for (let i = 0; i < workers; i++) {
       const w = cluster.fork({ BENCH_DATA_DIR: dataDir, BENCH_SCHEMA: schema, WORKERS: String(workers) })
       children.push(w)
@@ -168,7 +172,9 @@ async function serve(): Promise<void> {
   }
   const stop = async () => {
     if (children.length) {
-      await Promise.all(children.map((w) => new Promise<void>((done) => (w.once('exit', () => done()), w.process.kill('SIGTERM')))))
+      await Promise.all(
+        children.map((w) => new Promise<void>((done) => (w.once('exit', () => done()), w.process.kill('SIGTERM')))),
+      )
     } else await app.close()
     if (admin) {
       await admin.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`)
@@ -218,17 +224,29 @@ async function postFresh(url: string, form: Record<string, string>): Promise<voi
   const http = await import('node:http')
   const body = new URLSearchParams(form).toString()
   await new Promise<void>((resolve, reject) => {
-    const req = http.request(url, { method: 'POST', agent: false, headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } }, (res) => {
-      res.resume()
-      res.on('end', () => resolve())
-    })
+    const req = http.request(
+      url,
+      {
+        method: 'POST',
+        agent: false,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        res.resume()
+        res.on('end', () => resolve())
+      },
+    )
     req.on('error', reject)
     req.end(body)
   })
 }
 
 /** A call on the buyer's own keep-alive connection. */
-async function call(b: Buyer, url: string, form: Record<string, string> | string): Promise<{ json: any; text: string }> {
+async function call(
+  b: Buyer,
+  url: string,
+  form: Record<string, string> | string,
+): Promise<{ json: any; text: string }> {
   const a = await b.conn.post(url, typeof form === 'string' ? form : new URLSearchParams(form).toString())
   const text = a.body.toString()
   if (a.status !== 200) throw new Error(`${url}: HTTP ${a.status} ${text.slice(0, 200)}`)
@@ -239,22 +257,36 @@ async function newBuyer(i: number, materials: number[]): Promise<Buyer> {
   const grant = (await post(`${base}/dev/wechat/authorize`, { nickName: `压测${i}`, avatarUrl: '' })).json
   const login = (
     await post(`${base}/API/user/app_wx_Login`, {
-      openid: grant.openId, nickName: grant.nickName, Q_agent: '', Q_uuid: '', avatarUrl: '', code: grant.code,
+      openid: grant.openId,
+      nickName: grant.nickName,
+      Q_agent: '',
+      Q_uuid: '',
+      avatarUrl: '',
+      code: grant.code,
     })
   ).json
   if (login.Code !== 200 && login.Code !== 201) throw new Error(`sign-in refused: ${login.Msg}`)
   const token = login.Data as string
   const added = (
     await post(`${base}/API/user/Address_Add`, {
-      Tokey: token, Address_name: '张三', Address_mobile: '13800138000', Address_position: '浙江省 杭州市 西湖区',
-      Address_position_detailed: `文三路${i}号`, is_default: '1',
+      Tokey: token,
+      Address_name: '张三',
+      Address_mobile: '13800138000',
+      Address_position: '浙江省 杭州市 西湖区',
+      Address_position_detailed: `文三路${i}号`,
+      is_default: '1',
     })
   ).json
   if (added.Code !== 200) throw new Error(`address refused: ${added.Msg}`)
   const list = (await post(`${base}/API/user/Address_List`, { Tokey: token })).json
   // Spread three at a time over the materials (all buyers on the same three when there are three).
   const mine = [0, 1, 2].map((k) => materials[(3 * i + k) % materials.length])
-  return { token, addressId: list.Data.Is_default || list.Data.Address_list[0].Id, materials: mine, conn: new Connection('127.0.0.1', port) }
+  return {
+    token,
+    addressId: list.Data.Is_default || list.Data.Address_list[0].Id,
+    materials: mine,
+    conn: new Connection('127.0.0.1', port),
+  }
 }
 
 type Call = (buyer: Buyer, carry: Record<string, string>) => Promise<{ json: any; text: string }>
@@ -267,16 +299,26 @@ function realSteps(): Record<Step, Call> {
   }
   return {
     settlement: async (b, carry) => {
-      const r = ok('settlement', await call(b, '/API/Order/settlement', {
-        Tokey: b.token, Materiel_ids: b.materials.join(','), Materiel_nums: b.materials.map(() => '2').join(','),
-      }))
+      const r = ok(
+        'settlement',
+        await call(b, '/API/Order/settlement', {
+          Tokey: b.token,
+          Materiel_ids: b.materials.join(','),
+          Materiel_nums: b.materials.map(() => '2').join(','),
+        }),
+      )
       carry.order = r.json.Data.Order_id
       return r
     },
     address: async (b, carry) =>
-      ok('address', await call(b, '/API/Order/Settlement_UpAddress', {
-        Tokey: b.token, Order_id: carry.order, Address_id: String(b.addressId),
-      })),
+      ok(
+        'address',
+        await call(b, '/API/Order/Settlement_UpAddress', {
+          Tokey: b.token,
+          Order_id: carry.order,
+          Address_id: String(b.addressId),
+        }),
+      ),
     pay: async (b, carry) => {
       const r = ok('pay', await call(b, '/API/Order/Settlement_pay_app', { Tokey: b.token, Order_id: carry.order }))
       carry.prepay = r.json.Data.WX_return.prepayid
@@ -341,7 +383,9 @@ async function run(buyers: Buyer[], steps: Record<Step, Call>, seconds: number):
 }
 
 const fmt = (label: string, r: RunResult) => {
-  const lat = STEPS.map((s) => `${s} p50 ${r.latency[s].p50.toFixed(1)} / p99 ${r.latency[s].p99.toFixed(1)} ms`).join(', ')
+  const lat = STEPS.map((s) => `${s} p50 ${r.latency[s].p50.toFixed(1)} / p99 ${r.latency[s].p99.toFixed(1)} ms`).join(
+    ', ',
+  )
   return `${label.padEnd(30)} ${r.perSecond.toFixed(0).padStart(6)} orders/s  (${r.orders} orders, errors ${r.errors})\n    ${lat}`
 }
 
@@ -349,10 +393,9 @@ async function measure(): Promise<void> {
   const seconds = Number(args.seconds)
   const count = Number(args.buyers)
   const workers = Number(args.workers)
-  const pgUrl =
-    args.pg
-      ? args['pg-url'] || process.env.TEST_DATABASE_URL || 'postgres://postgres@127.0.0.1:5433/postgres'
-      : ''
+  const pgUrl = args.pg
+    ? args['pg-url'] || process.env.TEST_DATABASE_URL || 'postgres://postgres@127.0.0.1:5433/postgres'
+    : ''
   if (workers > 1 && !pgUrl) throw new Error('--workers above 1 needs --pg: the server keeps one process on SQLite')
   // The database alone first, with the machine to itself (SQLite).
   const floor = pgUrl ? null : await sqliteFloor(seconds)
@@ -378,7 +421,11 @@ async function measure(): Promise<void> {
       for (const step of STEPS) await postFresh(`${base}/dev/bench/keep/${step}`, { body: answers[step] })
     }
     const forms: Record<Step, string> = {
-      settlement: new URLSearchParams({ Tokey: buyers[0].token, Materiel_ids: buyers[0].materials.join(','), Materiel_nums: '2,2,2' }).toString(),
+      settlement: new URLSearchParams({
+        Tokey: buyers[0].token,
+        Materiel_ids: buyers[0].materials.join(','),
+        Materiel_nums: '2,2,2',
+      }).toString(),
       address: new URLSearchParams({ Tokey: buyers[0].token, Order_id: carry.order, Address_id: '1' }).toString(),
       pay: new URLSearchParams({ Tokey: buyers[0].token, Order_id: carry.order }).toString(),
       paid: new URLSearchParams({ prepayid: carry.prepay }).toString(),
@@ -387,21 +434,29 @@ async function measure(): Promise<void> {
     console.log(
       `${child.info.db}, ${workers} process${workers > 1 ? 'es' : ''}, ${count} buyers at once over ${materials.length} materials, ${seconds} s each; answers: ${sizes}`,
     )
-    if (floor) console.log(`SQLite floor (the statements alone, one commit per step) ${floor.perSecond.toFixed(0).padStart(6)} orders/s  (${floor.msPerOrder.toFixed(3)} ms an order)`)
+    if (floor)
+      console.log(
+        `SQLite floor (the statements alone, one commit per step) ${floor.perSecond.toFixed(0).padStart(6)} orders/s  (${floor.msPerOrder.toFixed(3)} ms an order)`,
+      )
 
     await run(buyers, real, Math.min(2, seconds)) // warm-up: JIT, statement caches, pool
-    const commits = async () => (await post(`${base}/dev/bench/commits`, {})).json.commits as { batches: number; steps: number } | null
+    const commits = async () =>
+      (await post(`${base}/dev/bench/commits`, {})).json.commits as { batches: number; steps: number } | null
     const c0 = workers === 1 ? await commits() : null
     const cpu0 = await serverCpuMs(pids)
     const money = await run(buyers, real, seconds)
     const cpuPerOrder = ((await serverCpuMs(pids)) - cpu0) / money.orders
     const c1 = workers === 1 ? await commits() : null
     console.log(fmt('money path', money))
-    console.log(`    server CPU ${cpuPerOrder.toFixed(3)} ms an order, all processes (${(1000 / cpuPerOrder).toFixed(0)} orders/s if one thread did nothing else)`)
+    console.log(
+      `    server CPU ${cpuPerOrder.toFixed(3)} ms an order, all processes (${(1000 / cpuPerOrder).toFixed(0)} orders/s if one thread did nothing else)`,
+    )
     if (c0 && c1) {
       const batches = c1.batches - c0.batches
       const steps = c1.steps - c0.steps
-      console.log(`    group commit: ${(batches / money.orders).toFixed(2)} commits an order, ${(steps / batches).toFixed(1)} steps a commit`)
+      console.log(
+        `    group commit: ${(batches / money.orders).toFixed(2)} commits an order, ${(steps / batches).toFixed(1)} steps a commit`,
+      )
     }
     if (floor) console.log(`    ÷ the floor: ${(money.perSecond / floor.perSecond).toFixed(2)}`)
     if (money.firstError) console.log(`    first error: ${money.firstError}`)

@@ -67,7 +67,10 @@ async function serve(): Promise<void> {
   const empty = html
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
     .replace(/<link\b[^>]*rel="(?:modulepreload|preload|stylesheet|manifest)"[^>]*>/g, '')
-    .replace(/<body>[\s\S]*<\/body>/, '<body><div id="launch"><img src="/static/logo.png" alt="" />Quorvane</div></body>')
+    .replace(
+      /<body>[\s\S]*<\/body>/,
+      '<body><div id="launch"><img src="/static/logo.png" alt="" />Quorvane</div></body>',
+    )
   const app = await buildApp(config, {
     seeders: [homeSeeder],
     standins: [
@@ -93,7 +96,13 @@ async function serve(): Promise<void> {
 // In the page before any script of its own: what the paint and layout observers see.
 const OBSERVE = () => {
   const w = window as any
-  w.__perf = { lcp: 0, lcpNode: '', shifts: [] as { t: number; v: number }[], long: [] as { s: number; d: number }[], takeOver: 0 }
+  w.__perf = {
+    lcp: 0,
+    lcpNode: '',
+    shifts: [] as { t: number; v: number }[],
+    long: [] as { s: number; d: number }[],
+    takeOver: 0,
+  }
   // The app taking over the server's copy of the home tab: the moment the copy leaves the page.
   new MutationObserver((changes, watcher) => {
     for (const c of changes)
@@ -107,7 +116,11 @@ const OBSERVE = () => {
     for (const e of l.getEntries() as any[]) {
       w.__perf.lcp = e.renderTime || e.loadTime || e.startTime
       const el = e.element as Element | null
-      w.__perf.lcpNode = el ? el.tagName.toLowerCase() + (el.className ? '.' + String(el.className).split(' ')[0] : '') + (e.url ? ' ' + e.url.replace(location.origin, '') : '') : ''
+      w.__perf.lcpNode = el
+        ? el.tagName.toLowerCase() +
+          (el.className ? '.' + String(el.className).split(' ')[0] : '') +
+          (e.url ? ' ' + e.url.replace(location.origin, '') : '')
+        : ''
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((l) => {
@@ -172,7 +185,8 @@ async function homeOnce(browser: Browser, url: string): Promise<HomeFigures> {
   if (args.timeline) {
     const rows = await page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
-        (r) => `${r.startTime.toFixed(0).padStart(6)} → ${r.responseEnd.toFixed(0).padStart(6)} ms ${String(r.transferSize).padStart(7)} B  ${r.name.replace(location.origin, '')}`,
+        (r) =>
+          `${r.startTime.toFixed(0).padStart(6)} → ${r.responseEnd.toFixed(0).padStart(6)} ms ${String(r.transferSize).padStart(7)} B  ${r.name.replace(location.origin, '')}`,
       ),
     )
     console.log(rows.join('\n'))
@@ -231,13 +245,18 @@ async function catalogueOnce(browser: Browser, empty: boolean): Promise<Catalogu
   const page = await throttledPage(browser)
   if (empty) {
     await page.route('**/API/Materiel/MaterielListALL', (route) =>
-      route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify({ Code: 200, Msg: '成功', Data: [] }) }),
+      route.fulfill({
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({ Code: 200, Msg: '成功', Data: [] }),
+      }),
     )
   }
   await page.goto(`${base}/#/pages/classify/classify`, { waitUntil: 'load', timeout: 60_000 })
   const answerOf = () =>
     page.evaluate(() => {
-      const r = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name.includes('/MaterielListALL'))
+      const r = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+        e.name.includes('/MaterielListALL'),
+      )
       return r ? { end: r.responseEnd, bytes: r.transferSize } : null
     })
   const until = Date.now() + 60_000
@@ -267,7 +286,10 @@ async function catalogueOnce(browser: Browser, empty: boolean): Promise<Catalogu
       const { done, nodes } = await list.evaluate((el) => {
         el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true }))
         el.scrollTop += el.clientHeight
-        return { done: el.scrollTop + el.clientHeight >= el.scrollHeight - 2, nodes: document.getElementsByTagName('*').length }
+        return {
+          done: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+          nodes: document.getElementsByTagName('*').length,
+        }
       })
       await page.waitForTimeout(60)
       const after = await page.evaluate(() => document.getElementsByTagName('*').length)
@@ -289,14 +311,23 @@ const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`
 
 async function measure(): Promise<void> {
   if (!args['no-build']) {
-    const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', 'client', '--logLevel', 'warn'], { cwd: repo, stdio: 'inherit' })
+    const build = spawnSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', 'client', '--logLevel', 'warn'],
+      { cwd: repo, stdio: 'inherit' },
+    )
     if (build.status !== 0) process.exit(build.status ?? 1)
   }
   const runs = Number(args.runs)
   const child = await startChild(fileURLToPath(import.meta.url), ['--port', String(port)])
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--disable-quic'] })
+  const browser = await chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic'],
+  })
   try {
-    console.log(`Slow 4G (${SLOW_4G.latency} ms, ${kB(SLOW_4G.downloadThroughput)}/s down), CPU ${CPU_SLOWDOWN}× slower; medians of ${runs} runs`)
+    console.log(
+      `Slow 4G (${SLOW_4G.latency} ms, ${kB(SLOW_4G.downloadThroughput)}/s down), CPU ${CPU_SLOWDOWN}× slower; medians of ${runs} runs`,
+    )
     if (!args.only || args.only === 'home') {
       const home: HomeFigures[] = []
       const ref: HomeFigures[] = []
@@ -305,10 +336,19 @@ async function measure(): Promise<void> {
         ref.push(await homeOnce(browser, `${base}/dev/bench/empty`))
       }
       const lcps = home.map((h) => (h.lcp / 1000).toFixed(2)).join(', ')
-      console.log(`home, largest contentful paint   ${(medianOf(home, 'lcp') / 1000).toFixed(2)} s (${lcps}; ${home[home.length - 1].lcpNode})`)
-      console.log(`                     reference   ${(medianOf(ref, 'lcp') / 1000).toFixed(2)} s (empty body, launch picture only)`)
-      console.log(`home, layout shift               ${medianOf(home, 'cls').toFixed(3)} (reference ${medianOf(ref, 'cls').toFixed(3)})`)
-      if (medianOf(home, 'takeOver') > 0) console.log(`home, the app takes over         ${(medianOf(home, 'takeOver') / 1000).toFixed(2)} s (the server's copy leaves the page)`)
+      console.log(
+        `home, largest contentful paint   ${(medianOf(home, 'lcp') / 1000).toFixed(2)} s (${lcps}; ${home[home.length - 1].lcpNode})`,
+      )
+      console.log(
+        `                     reference   ${(medianOf(ref, 'lcp') / 1000).toFixed(2)} s (empty body, launch picture only)`,
+      )
+      console.log(
+        `home, layout shift               ${medianOf(home, 'cls').toFixed(3)} (reference ${medianOf(ref, 'cls').toFixed(3)})`,
+      )
+      if (medianOf(home, 'takeOver') > 0)
+        console.log(
+          `home, the app takes over         ${(medianOf(home, 'takeOver') / 1000).toFixed(2)} s (the server's copy leaves the page)`,
+        )
       console.log(
         `home, before the largest paint   JS ${kB(medianOf(home, 'js'))} on the wire (${kB(medianOf(home, 'jsRaw'))} unpacked), ` +
           `CSS ${kB(medianOf(home, 'css'))} (${kB(medianOf(home, 'cssRaw'))}), files sent uncompressed ${medianOf(home, 'uncompressed')}` +

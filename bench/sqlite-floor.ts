@@ -29,23 +29,57 @@ export async function sqliteFloor(seconds: number, users = 32): Promise<FloorRes
   try {
     await migrateToLatest(db)
     const at = new Date().toISOString()
-    const cls = await db.insertInto('material_classes').values({ name: '类', img: '', sort_order: 0, created_at: at }).returning('id').executeTakeFirstOrThrow()
-    const sub = await db.insertInto('material_subclasses').values({ class_id: cls.id, name: '子类', sort_order: 0, created_at: at }).returning('id').executeTakeFirstOrThrow()
+    const cls = await db
+      .insertInto('material_classes')
+      .values({ name: '类', img: '', sort_order: 0, created_at: at })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    const sub = await db
+      .insertInto('material_subclasses')
+      .values({ class_id: cls.id, name: '子类', sort_order: 0, created_at: at })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     const ids: number[] = []
     for (let i = 0; i < 3; i++) {
       const m = await db
         .insertInto('materials')
-        .values({ subclass_id: sub.id, name: `物料${i}`, img: '', specs: '', price_fen: 1990 + i * 100, price_old_fen: 2990, stock: 1_000_000_000, tag: 0, describe_html: '', sort_order: i, created_at: at, updated_at: at })
+        .values({
+          subclass_id: sub.id,
+          name: `物料${i}`,
+          img: '',
+          specs: '',
+          price_fen: 1990 + i * 100,
+          price_old_fen: 2990,
+          stock: 1_000_000_000,
+          tag: 0,
+          describe_html: '',
+          sort_order: i,
+          created_at: at,
+          updated_at: at,
+        })
         .returning('id')
         .executeTakeFirstOrThrow()
       ids.push(m.id)
     }
     const buyers: { userId: number; addressId: number }[] = []
     for (let i = 0; i < users; i++) {
-      const u = await db.insertInto('users').values({ openid: `floor-${i}`, uuid: `floor-${i}`, nickname: `压测${i}`, created_at: at }).returning('id').executeTakeFirstOrThrow()
+      const u = await db
+        .insertInto('users')
+        .values({ openid: `floor-${i}`, uuid: `floor-${i}`, nickname: `压测${i}`, created_at: at })
+        .returning('id')
+        .executeTakeFirstOrThrow()
       const a = await db
         .insertInto('addresses')
-        .values({ user_id: u.id, recipient: '张三', mobile: '13800138000', region: '浙江省 杭州市 西湖区', detail: `文三路${i}号`, is_default: 1, created_at: at, updated_at: at })
+        .values({
+          user_id: u.id,
+          recipient: '张三',
+          mobile: '13800138000',
+          region: '浙江省 杭州市 西湖区',
+          detail: `文三路${i}号`,
+          is_default: 1,
+          created_at: at,
+          updated_at: at,
+        })
         .returning('id')
         .executeTakeFirstOrThrow()
       buyers.push({ userId: u.id, addressId: a.id })
@@ -60,7 +94,9 @@ export async function sqliteFloor(seconds: number, users = 32): Promise<FloorRes
       const now = new Date()
       const n = made++
       const settled = engine.alone(() => settleStep(false, b.userId, lines, { now, payMinutes: 30 }))
-      engine.alone(() => addressStep(b.userId, { orderNo: settled.Order_id, addressId: b.addressId, remarks: null }, now))
+      engine.alone(() =>
+        addressStep(b.userId, { orderNo: settled.Order_id, addressId: b.addressId, remarks: null }, now),
+      )
       const o = engine.readNow(() => orderForPayment(b.userId, settled.Order_id))!
       const outTradeNo = `${o.order_no.slice(0, 22)}_${n.toString(16).padStart(8, '0')}`
       engine.alone(() => recordAttempt(false, { order: o, outTradeNo, prepayId: `wx${n}`, now }))
@@ -84,7 +120,11 @@ export async function sqliteFloor(seconds: number, users = 32): Promise<FloorRes
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { values } = parseArgs({ options: { seconds: { type: 'string', default: '10' }, users: { type: 'string', default: '32' } } })
+  const { values } = parseArgs({
+    options: { seconds: { type: 'string', default: '10' }, users: { type: 'string', default: '32' } },
+  })
   const r = await sqliteFloor(Number(values.seconds), Number(values.users))
-  console.log(`SQLite floor: ${r.perSecond.toFixed(0)} orders/s (${r.orders} orders, ${r.msPerOrder.toFixed(3)} ms an order, 4 commits an order at synchronous FULL)`)
+  console.log(
+    `SQLite floor: ${r.perSecond.toFixed(0)} orders/s (${r.orders} orders, ${r.msPerOrder.toFixed(3)} ms an order, 4 commits an order at synchronous FULL)`,
+  )
 }

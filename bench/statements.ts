@@ -16,7 +16,11 @@ import pg from 'pg'
 const list = process.argv.includes('--list')
 const pgAt = process.argv.indexOf('--pg')
 const pgUrl =
-  pgAt < 0 ? '' : process.argv[pgAt + 1]?.startsWith('postgres') ? process.argv[pgAt + 1] : process.env.TEST_DATABASE_URL || 'postgres://postgres@127.0.0.1:5433/postgres'
+  pgAt < 0
+    ? ''
+    : process.argv[pgAt + 1]?.startsWith('postgres')
+      ? process.argv[pgAt + 1]
+      : process.env.TEST_DATABASE_URL || 'postgres://postgres@127.0.0.1:5433/postgres'
 const seen: string[] = []
 let counting = false
 // Round trips on PostgreSQL, by connection: what is inside BEGIN … COMMIT is one commit.
@@ -47,29 +51,73 @@ if (admin) {
   await admin.query(`create schema ${schema}`)
 }
 const config = loadConfig({
-  DATA_DIR: dataDir, LOG_LEVEL: 'silent', SEED: '0', CLIENT_DIST: path.join(dataDir, 'none'),
+  DATA_DIR: dataDir,
+  LOG_LEVEL: 'silent',
+  SEED: '0',
+  CLIENT_DIST: path.join(dataDir, 'none'),
   ...(pgUrl ? { DATABASE_URL: pgUrl, DATABASE_SCHEMA: schema } : {}),
 })
 const app = await buildApp(config)
 const form = (payload: Record<string, string>, url: string) =>
-  app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(payload).toString() }).then((r) => r.json())
+  app
+    .inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(payload).toString(),
+    })
+    .then((r) => r.json())
 try {
   const at = new Date().toISOString()
-  const cls = await app.db.insertInto('material_classes').values({ name: '类', img: '', sort_order: 0, created_at: at }).returning('id').executeTakeFirstOrThrow()
-  const sub = await app.db.insertInto('material_subclasses').values({ class_id: cls.id, name: '子类', sort_order: 0, created_at: at }).returning('id').executeTakeFirstOrThrow()
+  const cls = await app.db
+    .insertInto('material_classes')
+    .values({ name: '类', img: '', sort_order: 0, created_at: at })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  const sub = await app.db
+    .insertInto('material_subclasses')
+    .values({ class_id: cls.id, name: '子类', sort_order: 0, created_at: at })
+    .returning('id')
+    .executeTakeFirstOrThrow()
   const ids: number[] = []
   for (let i = 0; i < 3; i++) {
     const m = await app.db
       .insertInto('materials')
-      .values({ subclass_id: sub.id, name: `物料${i}`, img: '', specs: '', price_fen: 1000, price_old_fen: 2000, stock: 1000, tag: 0, describe_html: '', sort_order: i, created_at: at, updated_at: at })
+      .values({
+        subclass_id: sub.id,
+        name: `物料${i}`,
+        img: '',
+        specs: '',
+        price_fen: 1000,
+        price_old_fen: 2000,
+        stock: 1000,
+        tag: 0,
+        describe_html: '',
+        sort_order: i,
+        created_at: at,
+        updated_at: at,
+      })
       .returning('id')
       .executeTakeFirstOrThrow()
     ids.push(m.id)
   }
   const grant = await form({ nickName: '店主', avatarUrl: '' }, '/dev/wechat/authorize')
-  const login = await form({ openid: grant.openId, nickName: grant.nickName, Q_agent: '', Q_uuid: '', avatarUrl: '', code: grant.code }, '/API/user/app_wx_Login')
+  const login = await form(
+    { openid: grant.openId, nickName: grant.nickName, Q_agent: '', Q_uuid: '', avatarUrl: '', code: grant.code },
+    '/API/user/app_wx_Login',
+  )
   const Tokey = login.Data as string
-  await form({ Tokey, Address_name: '张三', Address_mobile: '13800138000', Address_position: '浙江省 杭州市 西湖区', Address_position_detailed: '文三路1号', is_default: '1' }, '/API/user/Address_Add')
+  await form(
+    {
+      Tokey,
+      Address_name: '张三',
+      Address_mobile: '13800138000',
+      Address_position: '浙江省 杭州市 西湖区',
+      Address_position_detailed: '文三路1号',
+      is_default: '1',
+    },
+    '/API/user/Address_Add',
+  )
   const addressId = (await form({ Tokey }, '/API/user/Address_List')).Data.Is_default
   // Two orders: the first warms up whatever is done once per user; the second is counted.
   for (let round = 0; round < 2; round++) {

@@ -52,7 +52,8 @@ async function addVideos(db: Db): Promise<void> {
 async function swipeUp(cdp: CDPSession): Promise<void> {
   const x = 180
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 600 }] })
-  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 600 - i * 60 }] })
+  for (let i = 1; i <= 6; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 600 - i * 60 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
@@ -65,17 +66,26 @@ async function sample(page: Page, cdp: CDPSession, swipes: number) {
     return {
       elements: all.length,
       withSource: all.filter((v) => v.currentSrc !== '' || v.getAttribute('src')).length,
-      playing: all.filter((v) => !v.paused).map((v) => v.id).join(','),
+      playing: all
+        .filter((v) => !v.paused)
+        .map((v) => v.id)
+        .join(','),
       images: document.querySelectorAll('img').length,
     }
   })
-  const index = await page.evaluate(() => document.querySelector('.qv-pager__slide--in-view')?.getAttribute('data-slide') ?? '?')
+  const index = await page.evaluate(
+    () => document.querySelector('.qv-pager__slide--in-view')?.getAttribute('data-slide') ?? '?',
+  )
   return { swipes, index, heapMiB: heap.usedSize / 1048576, ...media }
 }
 
 async function main(): Promise<void> {
   if (!args['no-build']) {
-    const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', 'client', '--logLevel', 'warn'], { cwd: repo, stdio: 'inherit' })
+    const build = spawnSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', 'client', '--logLevel', 'warn'],
+      { cwd: repo, stdio: 'inherit' },
+    )
     if (build.status !== 0) throw new Error('client build failed')
   }
   const executablePath = findChromium()
@@ -84,18 +94,33 @@ async function main(): Promise<void> {
 
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorvane-bench-video-'))
   const port = Number(args.port)
-  const config = loadConfig({ DATA_DIR: dataDir, PORT: String(port), LOG_LEVEL: 'silent', SEED: '1', CLIENT_DIST: path.join(repo, 'client/dist') })
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    PORT: String(port),
+    LOG_LEVEL: 'silent',
+    SEED: '1',
+    CLIENT_DIST: path.join(repo, 'client/dist'),
+  })
   const app = await buildApp(config)
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic'] })
   try {
     await addVideos(app.db)
     await app.listen({ host: '127.0.0.1', port })
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, serviceWorkers: 'block' })
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+      serviceWorkers: 'block',
+    })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await page.goto(`http://127.0.0.1:${port}/`)
     await page.locator('.home .qv-picture-popup__img').waitFor({ state: 'visible' })
-    await page.locator('.van-overlay').first().click({ position: { x: 20, y: 20 } })
+    await page
+      .locator('.van-overlay')
+      .first()
+      .click({ position: { x: 20, y: 20 } })
     await page.locator('.home-video').tap()
     await page.waitForURL(/swiper-vertical/)
     await page.waitForTimeout(1500)
@@ -116,7 +141,9 @@ async function main(): Promise<void> {
     }
     const first = rows[1] ?? rows[0]
     const last = rows.at(-1)!
-    console.log(`heap after ${last.swipes} swipes: ${last.heapMiB.toFixed(2)} MiB (after 10: ${first.heapMiB.toFixed(2)} MiB, change ${(last.heapMiB - first.heapMiB).toFixed(2)} MiB)`)
+    console.log(
+      `heap after ${last.swipes} swipes: ${last.heapMiB.toFixed(2)} MiB (after 10: ${first.heapMiB.toFixed(2)} MiB, change ${(last.heapMiB - first.heapMiB).toFixed(2)} MiB)`,
+    )
     console.log(`most <video> elements holding a source at once: ${Math.max(...rows.map((r) => r.withSource))}`)
   } finally {
     await browser.close()

@@ -63,7 +63,9 @@ export default defineConfig({
     // Every browser we serve follows modulepreload itself; the polyfill cost the first screen a chunk
     // of its own (one more request in the first round, on a phone network a round trip).
     modulePreload: { polyfill: false },
-    rollupOptions: { output: { codeSplitting: { groups: [homeChunkGroup(fileURLToPath(new URL('.', import.meta.url)))] } } },
+    rollupOptions: {
+      output: { codeSplitting: { groups: [homeChunkGroup(fileURLToPath(new URL('.', import.meta.url)))] } },
+    },
   },
   server: {
     host: '127.0.0.1',

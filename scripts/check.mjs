@@ -18,7 +18,9 @@ const steps = [
   { name: 'lint', args: ['node_modules/eslint/bin/eslint.js', '--max-warnings', '0', '.'] },
   { name: 'dead code (knip)', args: ['node_modules/knip/bin/knip.js', '--no-progress'] },
   { name: 'import circles', args: ['scripts/importCircles.mjs'] },
-  ...(TREE_FORMATTED ? [{ name: 'format', args: ['node_modules/prettier/bin/prettier.cjs', '--check', '--log-level', 'warn', '.'] }] : []),
+  ...(TREE_FORMATTED
+    ? [{ name: 'format', args: ['node_modules/prettier/bin/prettier.cjs', '--check', '--log-level', 'warn', '.'] }]
+    : []),
 ]
 
 function run(step) {
@@ -40,6 +42,7 @@ for (const r of results) {
     console.log(r.out.trimEnd())
   }
 }
-if (!TREE_FORMATTED) console.log('skip format: run `npm run format`, commit, and set TREE_FORMATTED in scripts/check.mjs')
+if (!TREE_FORMATTED)
+  console.log('skip format: run `npm run format`, commit, and set TREE_FORMATTED in scripts/check.mjs')
 console.log(failed === 0 ? 'check: all clean' : `check: ${failed} of ${steps.length} failed`)
 process.exit(failed === 0 ? 0 : 1)

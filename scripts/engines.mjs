@@ -26,6 +26,7 @@ export function engineMisfits(lock = JSON.parse(readFileSync(join(root, 'package
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { lowest, misfits } = engineMisfits()
-  for (const m of misfits) console.error(`${m.name}@${m.version} wants Node ${m.wants} (project: >=${lowest}) at ${m.where}`)
+  for (const m of misfits)
+    console.error(`${m.name}@${m.version} wants Node ${m.wants} (project: >=${lowest}) at ${m.where}`)
   process.exit(misfits.length > 0 ? 1 : 0)
 }

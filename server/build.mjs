@@ -27,7 +27,9 @@ const BUILT_ELSEWHERE = [path.join(repo, 'client') + path.sep, path.join(repo, '
 const packagesStayImports = {
   name: 'packages-stay-imports',
   setup(b) {
-    b.onResolve({ filter: /^[^./]/ }, (args) => (args.path.startsWith('@quorvane/') ? undefined : { path: args.path, external: true }))
+    b.onResolve({ filter: /^[^./]/ }, (args) =>
+      args.path.startsWith('@quorvane/') ? undefined : { path: args.path, external: true },
+    )
     b.onResolve({ filter: /^\./ }, (args) => {
       const target = path.resolve(args.resolveDir, args.path)
       if (!BUILT_ELSEWHERE.some((dir) => target.startsWith(dir))) return undefined
@@ -51,7 +53,9 @@ export async function buildServer() {
   const entryPoints = {
     main: path.join(here, 'src/main.ts'),
     ops: path.join(here, 'src/ops/main.ts'),
-    ...Object.fromEntries(migrations.map((f) => [`migrations/${f.replace(/\.ts$/, '')}`, path.join(here, 'src/db/migrations', f)])),
+    ...Object.fromEntries(
+      migrations.map((f) => [`migrations/${f.replace(/\.ts$/, '')}`, path.join(here, 'src/db/migrations', f)]),
+    ),
   }
   const result = await build({
     entryPoints,
@@ -73,5 +77,6 @@ export async function buildServer() {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { files, written } = await buildServer()
-  if (!process.argv.includes('--quiet')) console.log(`server: ${written} of ${files} files written to ${path.relative(process.cwd(), DIST) || '.'}`)
+  if (!process.argv.includes('--quiet'))
+    console.log(`server: ${written} of ${files} files written to ${path.relative(process.cwd(), DIST) || '.'}`)
 }

@@ -21,10 +21,30 @@ export const SCREENS: RouteRecordRaw[] = [
   { path: '/users', name: 'users', meta: { label: '用户' }, component: () => import('./pages/Users.vue') },
   { path: '/content', name: 'content', meta: { label: '内容' }, component: () => import('./pages/Content.vue') },
   { path: '/marketing', name: 'marketing', meta: { label: '营销' }, component: () => import('./pages/Marketing.vue') },
-  { path: '/operators', name: 'operators', meta: { label: '操作员', owner: true }, component: () => import('./pages/Operators.vue') },
-  { path: '/audit', name: 'audit', meta: { label: '操作日志', owner: true }, component: () => import('./pages/Audit.vue') },
-  { path: '/account', name: 'account', meta: { label: '我的账号', hidden: true }, component: () => import('./pages/Account.vue') },
-  { path: '/slips', name: 'slips', meta: { label: '打印发货单', hidden: true, bare: true }, component: () => import('./pages/PackingSlips.vue') },
+  {
+    path: '/operators',
+    name: 'operators',
+    meta: { label: '操作员', owner: true },
+    component: () => import('./pages/Operators.vue'),
+  },
+  {
+    path: '/audit',
+    name: 'audit',
+    meta: { label: '操作日志', owner: true },
+    component: () => import('./pages/Audit.vue'),
+  },
+  {
+    path: '/account',
+    name: 'account',
+    meta: { label: '我的账号', hidden: true },
+    component: () => import('./pages/Account.vue'),
+  },
+  {
+    path: '/slips',
+    name: 'slips',
+    meta: { label: '打印发货单', hidden: true, bare: true },
+    component: () => import('./pages/PackingSlips.vue'),
+  },
 ]
 
 export const router = createRouter({

@@ -56,7 +56,9 @@ export class Connection {
     await this.ready
     if (this.pending) throw new Error('one request at a time')
     const body = Buffer.from(form)
-    const extra = Object.entries(headers).map(([k, v]) => `${k}: ${v}\r\n`).join('')
+    const extra = Object.entries(headers)
+      .map(([k, v]) => `${k}: ${v}\r\n`)
+      .join('')
     return new Promise<Answer>((resolve, reject) => {
       this.pending = { resolve, reject }
       this.socket.write(

@@ -40,7 +40,9 @@ export async function seedLargeCatalogue(db: Db): Promise<void> {
     updated_at: at,
   }))
   for (let i = 0; i < rows.length; i += 500) {
-    await db.insertInto('materials').values(rows.slice(i, i + 500)).execute()
+    await db
+      .insertInto('materials')
+      .values(rows.slice(i, i + 500))
+      .execute()
   }
 }
-

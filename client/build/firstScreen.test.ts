@@ -8,12 +8,25 @@ const HTML = '<!doctype html><html><head><meta charset="UTF-8" /><title>t</title
 
 /** A bundle as the build hands it over: the entry, the home screen's chunk and one it imports. */
 function bundle() {
-  const chunk = (fileName: string, extra: object) => ({ type: 'chunk', fileName, isEntry: false, imports: [], moduleIds: [], ...extra })
+  const chunk = (fileName: string, extra: object) => ({
+    type: 'chunk',
+    fileName,
+    isEntry: false,
+    imports: [],
+    moduleIds: [],
+    ...extra,
+  })
   return {
-    'assets/index.js': chunk('assets/index.js', { isEntry: true, viteMetadata: { importedCss: new Set(['assets/index.css']) } }),
+    'assets/index.js': chunk('assets/index.js', {
+      isEntry: true,
+      viteMetadata: { importedCss: new Set(['assets/index.css']) },
+    }),
     'assets/home.js': chunk('assets/home.js', {
       imports: ['assets/swipe.js'],
-      moduleIds: [path.join(root, 'src/pages/index/index/controller.ts'), path.join(root, 'src/pages/index/index/View.vue')],
+      moduleIds: [
+        path.join(root, 'src/pages/index/index/controller.ts'),
+        path.join(root, 'src/pages/index/index/View.vue'),
+      ],
       viteMetadata: { importedCss: new Set(['assets/home.css']) },
     }),
     'assets/swipe.js': chunk('assets/swipe.js', { viteMetadata: { importedCss: new Set(['assets/index.css']) } }),
@@ -32,7 +45,9 @@ interface Link {
 function runFirstScript(hash: string, first: string | null = null) {
   const plugin = firstScreen()
   ;(plugin.configResolved as (c: object) => void)({ root, base: '/', env: { VITE_IMAGE_HOST: 'https://img.test/' } })
-  const transform = plugin.transformIndexHtml as { handler(html: string, ctx: Partial<IndexHtmlTransformContext>): string }
+  const transform = plugin.transformIndexHtml as {
+    handler(html: string, ctx: Partial<IndexHtmlTransformContext>): string
+  }
   const html = transform.handler(HTML, { bundle: bundle() as unknown as IndexHtmlTransformContext['bundle'] })
   const code = /<meta charset="UTF-8" \/>\n\s*<script[^>]*>([\s\S]*?)<\/script>/.exec(html)?.[1]
   if (!code) throw new Error('no script right after the charset')
@@ -54,13 +69,21 @@ describe('the first screen script of index.html', () => {
   })
 
   it.each(['""', ''])('takes an empty "First" (%j) for a first run too', (stored) => {
-    expect(runFirstScript('', stored).filter((l) => l.rel === 'preload').map((l) => l.href)).toEqual(['https://img.test/OSS/up_images/app/RedEnvelopes.png'])
+    expect(
+      runFirstScript('', stored)
+        .filter((l) => l.rel === 'preload')
+        .map((l) => l.href),
+    ).toEqual(['https://img.test/OSS/up_images/app/RedEnvelopes.png'])
   })
 
   it.each(['1', '"1"'])('asks for the first banner instead once "First" is stored (%s)', (stored) => {
     const links = runFirstScript('#/pages/index/index?userQuuid=U1', stored)
     expect(links.filter((l) => l.rel === 'preload')).toEqual([
-      { rel: 'preload', href: 'https://img.test/OSS/up_images/zncg_id_.jpg?x-oss-process=image/resize,m_lfit,h_500', priority: undefined },
+      {
+        rel: 'preload',
+        href: 'https://img.test/OSS/up_images/zncg_id_.jpg?x-oss-process=image/resize,m_lfit,h_500',
+        priority: undefined,
+      },
     ])
     expect(links.filter((l) => l.rel === 'modulepreload')).toHaveLength(2)
   })

@@ -39,8 +39,10 @@ export function homeFiles(bundle: OutputBundle, root: string, base: string): { j
   }
   const js = [...wanted].filter((f) => !entryFiles.has(f))
   const css = new Set<string>()
-  for (const f of wanted) for (const s of (byName.get(f) as ChunkMeta | undefined)?.viteMetadata?.importedCss ?? []) css.add(s)
-  for (const f of entryFiles) for (const s of (byName.get(f) as ChunkMeta | undefined)?.viteMetadata?.importedCss ?? []) css.delete(s)
+  for (const f of wanted)
+    for (const s of (byName.get(f) as ChunkMeta | undefined)?.viteMetadata?.importedCss ?? []) css.add(s)
+  for (const f of entryFiles)
+    for (const s of (byName.get(f) as ChunkMeta | undefined)?.viteMetadata?.importedCss ?? []) css.delete(s)
   return { js: js.map((f) => base + f), css: [...css].map((f) => base + f) }
 }
 

@@ -33,9 +33,13 @@ describe('the page of the home tab', () => {
   it('holds nothing in its head that stands before the first paint; the app is asked for by its scripts', () => {
     const page = firstScreenPage(parts())
     const head = page.slice(0, page.indexOf('</head>'))
-    expect(head).not.toMatch(/<link rel="stylesheet"(?![^>]*disabled)|<script type="module"|rel="manifest"|data-first-screen/)
+    expect(head).not.toMatch(
+      /<link rel="stylesheet"(?![^>]*disabled)|<script type="module"|rel="manifest"|data-first-screen/,
+    )
     // The inlined files are named as there (disabled, never fetched), so the app's loader does not fetch them again.
-    expect(head).toContain('<link rel="stylesheet" href="/assets/index-b2.css" disabled><link rel="stylesheet" href="/assets/home-d4.css" disabled>')
+    expect(head).toContain(
+      '<link rel="stylesheet" href="/assets/index-b2.css" disabled><link rel="stylesheet" href="/assets/home-d4.css" disabled>',
+    )
     // The first script comes right after the charset; the styles are inline, each file once.
     expect(head).toMatch(/<meta charset="UTF-8" \/>\n\s*<script>\(function\(\)\{/)
     expect(head.match(/\/\*\/assets\/index-b2\.css\*\//g)).toHaveLength(1)

@@ -47,10 +47,20 @@ const PAGE_CSS = `#launch{display:none}.qv-elsewhere #launch{display:flex}
 // gives it at each show (window width less 100 px, height less 110 px), the pop-up on the layer the
 // library gives the first one opened.
 const COPY_RULES: [string, string][] = [
-  ['.home-video', 'left:calc(var(--app-left) + var(--app-width) - 100px)!important;top:calc(100vh - 110px)!important;top:calc(100dvh - 110px)!important'],
+  [
+    '.home-video',
+    'left:calc(var(--app-left) + var(--app-width) - 100px)!important;top:calc(100vh - 110px)!important;top:calc(100dvh - 110px)!important',
+  ],
   ['.van-overlay,.van-popup', 'z-index:2001'],
 ]
-const copyCss = (scope: string) => COPY_RULES.map(([sel, body]) => `${sel.split(',').map((x) => scope + x).join(',')}{${body}}`).join('')
+const copyCss = (scope: string) =>
+  COPY_RULES.map(
+    ([sel, body]) =>
+      `${sel
+        .split(',')
+        .map((x) => scope + x)
+        .join(',')}{${body}}`,
+  ).join('')
 const STYLE_ID = 'qv-first-css'
 
 function take(html: string, pattern: RegExp, what: string): { html: string; found: string[] } {
@@ -115,6 +125,12 @@ if(!lead)free();else if(lead.complete&&lead.naturalWidth)ready();else{lead.addEv
   return html
     .replace(launch, '$1 loading="lazy"')
     .replace(charset, (m) => `${m}\n    <script>${head}</script>`)
-    .replace('</head>', `<style id="${STYLE_ID}">${css}\n${PAGE_CSS}${copyCss(`#${COPY_ID} `)}</style>\n${present}</head>`)
-    .replace('<div id="app"></div>', `<div id="${COPY_ID}">${SLOT}</div><script>${after}</script>\n    <div id="app"></div>`)
+    .replace(
+      '</head>',
+      `<style id="${STYLE_ID}">${css}\n${PAGE_CSS}${copyCss(`#${COPY_ID} `)}</style>\n${present}</head>`,
+    )
+    .replace(
+      '<div id="app"></div>',
+      `<div id="${COPY_ID}">${SLOT}</div><script>${after}</script>\n    <div id="app"></div>`,
+    )
 }

@@ -1,15 +1,46 @@
 import { describe, expect, it } from 'vitest'
-import { chinaDay, chinaDayEnd, chinaDayStart, chinaMinute, chinaQuarterStart, chinaSecond, chinaStamp } from './chinaTime.ts'
+import {
+  chinaDay,
+  chinaDayEnd,
+  chinaDayStart,
+  chinaMinute,
+  chinaQuarterStart,
+  chinaSecond,
+  chinaStamp,
+} from './chinaTime.ts'
 
 describe('China time', () => {
   // 16:00 UTC is midnight in China: the instants either side of it fall on different China days.
   it.each([
-    { at: '2026-12-24T15:59:59.999Z', day: '2026-12-24', minute: '2026-12-24 23:59', second: '2026-12-24 23:59:59', stamp: '20261224235959' },
-    { at: '2026-12-24T16:00:00.000Z', day: '2026-12-25', minute: '2026-12-25 00:00', second: '2026-12-25 00:00:00', stamp: '20261225000000' },
-    { at: '2026-12-31T20:07:09.000Z', day: '2027-01-01', minute: '2027-01-01 04:07', second: '2027-01-01 04:07:09', stamp: '20270101040709' },
+    {
+      at: '2026-12-24T15:59:59.999Z',
+      day: '2026-12-24',
+      minute: '2026-12-24 23:59',
+      second: '2026-12-24 23:59:59',
+      stamp: '20261224235959',
+    },
+    {
+      at: '2026-12-24T16:00:00.000Z',
+      day: '2026-12-25',
+      minute: '2026-12-25 00:00',
+      second: '2026-12-25 00:00:00',
+      stamp: '20261225000000',
+    },
+    {
+      at: '2026-12-31T20:07:09.000Z',
+      day: '2027-01-01',
+      minute: '2027-01-01 04:07',
+      second: '2027-01-01 04:07:09',
+      stamp: '20270101040709',
+    },
   ])('writes $at as $second', ({ at, day, minute, second, stamp }) => {
     for (const instant of [at, new Date(at), Date.parse(at)]) {
-      expect({ day: chinaDay(instant), minute: chinaMinute(instant), second: chinaSecond(instant), stamp: chinaStamp(instant) }).toEqual({ day, minute, second, stamp })
+      expect({
+        day: chinaDay(instant),
+        minute: chinaMinute(instant),
+        second: chinaSecond(instant),
+        stamp: chinaStamp(instant),
+      }).toEqual({ day, minute, second, stamp })
     }
   })
 

@@ -6,10 +6,5 @@ export interface Envelope<T = unknown> {
 }
 
 export function isEnvelope(value: unknown): value is Envelope {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as Envelope).Code === 'number' &&
-    'Msg' in value
-  )
+  return typeof value === 'object' && value !== null && typeof (value as Envelope).Code === 'number' && 'Msg' in value
 }

@@ -50,4 +50,5 @@ export async function openPhoneOrders(phone: Phone, token: string, type: number)
 export const phoneOrderScreen = (phone: Phone) => phone.page.locator('section.qv-screen:visible')
 
 /** The order's card on the phone's order screen. */
-export const phoneOrderCard = (phone: Phone, orderNo: string) => phoneOrderScreen(phone).locator(`.order[data-order="${orderNo}"]`)
+export const phoneOrderCard = (phone: Phone, orderNo: string) =>
+  phoneOrderScreen(phone).locator(`.order[data-order="${orderNo}"]`)

@@ -37,7 +37,11 @@ export async function signInDesk(desk: Desk, who = DEMO_OWNER): Promise<void> {
 export function deskApi<T>(desk: Desk, method: string, path: string, body?: unknown): Promise<T> {
   return desk.page.evaluate(
     async ([m, p, b]) => {
-      const res = await fetch(`/admin/api${p}`, { method: m, headers: b === undefined ? {} : { 'content-type': 'application/json' }, body: b === undefined ? undefined : JSON.stringify(b) })
+      const res = await fetch(`/admin/api${p}`, {
+        method: m,
+        headers: b === undefined ? {} : { 'content-type': 'application/json' },
+        body: b === undefined ? undefined : JSON.stringify(b),
+      })
       if (!res.ok) throw new Error(`${m} ${p}: ${res.status} ${await res.text()}`)
       return res.json()
     },

@@ -14,17 +14,25 @@ export default async function setup(project: TestProject) {
     // The test runner sets NODE_ENV=test, and a build under it carries the framework's development
     // code: the journeys walk the build that ships.
     const env = { ...process.env, NODE_ENV: 'production' }
-    const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', 'client', '--logLevel', 'warn'], {
-      cwd: repo,
-      stdio: 'inherit',
-      env,
-    })
+    const build = spawnSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', 'client', '--logLevel', 'warn'],
+      {
+        cwd: repo,
+        stdio: 'inherit',
+        env,
+      },
+    )
     if (build.status !== 0) throw new Error('client build failed')
-    const admin = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', 'admin', '--logLevel', 'warn'], {
-      cwd: repo,
-      stdio: 'inherit',
-      env,
-    })
+    const admin = spawnSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', 'admin', '--logLevel', 'warn'],
+      {
+        cwd: repo,
+        stdio: 'inherit',
+        env,
+      },
+    )
     if (admin.status !== 0) throw new Error('console build failed')
   }
 
@@ -37,7 +45,14 @@ export default async function setup(project: TestProject) {
   if (server.status !== 0) throw new Error('server build failed')
   const child = spawn(process.execPath, ['server/dist/main.js'], {
     cwd: repo,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn', DATABASE_URL: '' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      DATABASE_URL: '',
+    },
     stdio: ['ignore', 'inherit', 'inherit'],
   })
   await waitForServer(`${base}/`, child, 60_000)

@@ -5,6 +5,9 @@ import type { Page } from 'playwright-core'
 export async function closeWelcomeReward(page: Page): Promise<void> {
   const reward = page.locator('.home .qv-picture-popup__img')
   await reward.waitFor({ state: 'visible' })
-  await page.locator('.van-overlay').first().click({ position: { x: 20, y: 20 } })
+  await page
+    .locator('.van-overlay')
+    .first()
+    .click({ position: { x: 20, y: 20 } })
   await reward.waitFor({ state: 'hidden' })
 }

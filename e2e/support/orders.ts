@@ -15,19 +15,35 @@ export function paidOrder(baseUrl: string, token: string, materialId: number, qu
 
 /** An order of the given [material, quantity] lines, paid in the sandbox cashier as the phone pays it. */
 export async function paidOrderOf(baseUrl: string, token: string, lines: [number, number][]): Promise<string> {
-  const settled = await api<SettledOrder>(baseUrl, '/Order/settlement', { Tokey: token, Materiel_ids: lines.map((l) => l[0]).join(','), Materiel_nums: lines.map((l) => l[1]).join(',') })
+  const settled = await api<SettledOrder>(baseUrl, '/Order/settlement', {
+    Tokey: token,
+    Materiel_ids: lines.map((l) => l[0]).join(','),
+    Materiel_nums: lines.map((l) => l[1]).join(','),
+  })
   expect(settled.Code, settled.Msg).toBe(200)
   const orderNo = settled.Data!.Order_id
   const addresses = await api<{ Address_list: Address[] }>(baseUrl, '/user/Address_List', { Tokey: token })
   let addressId = addresses.Data?.Address_list?.[0]?.Id
   if (!addressId) {
     await addDefaultAddress(baseUrl, token)
-    addressId = (await api<{ Address_list: Address[] }>(baseUrl, '/user/Address_List', { Tokey: token })).Data!.Address_list[0].Id
+    addressId = (await api<{ Address_list: Address[] }>(baseUrl, '/user/Address_List', { Tokey: token })).Data!
+      .Address_list[0].Id
   }
-  expect((await api(baseUrl, '/Order/Settlement_UpAddress', { Tokey: token, Order_id: orderNo, Remarks: '', Address_id: String(addressId) })).Code).toBe(200)
+  expect(
+    (
+      await api(baseUrl, '/Order/Settlement_UpAddress', {
+        Tokey: token,
+        Order_id: orderNo,
+        Remarks: '',
+        Address_id: String(addressId),
+      })
+    ).Code,
+  ).toBe(200)
   const pay = await api<PreparedPayment>(baseUrl, '/Order/Settlement_pay_app', { Tokey: token, Order_id: orderNo })
   expect(pay.Code, pay.Msg).toBe(200)
-  const confirmed = await postForm<{ ok: boolean; msg: string }>(`${baseUrl}/dev/wxpay/confirm`, { prepayid: pay.Data!.WX_return.prepayid })
+  const confirmed = await postForm<{ ok: boolean; msg: string }>(`${baseUrl}/dev/wxpay/confirm`, {
+    prepayid: pay.Data!.WX_return.prepayid,
+  })
   expect(confirmed.ok, confirmed.msg).toBe(true)
   return orderNo
 }

@@ -27,11 +27,15 @@ export async function startWechatShop(): Promise<WechatShop> {
   })
   const dir = mkdtempSync(join(tmpdir(), 'quorvane-wechat-'))
   const clientDist = join(dir, 'client')
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', 'client', '--logLevel', 'warn', '--outDir', clientDist, '--emptyOutDir'], {
-    cwd: repo,
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production', VITE_DEV_STANDINS: '0', VITE_WECHAT_MP_APP_ID: MP.id },
-  })
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', 'client', '--logLevel', 'warn', '--outDir', clientDist, '--emptyOutDir'],
+    {
+      cwd: repo,
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production', VITE_DEV_STANDINS: '0', VITE_WECHAT_MP_APP_ID: MP.id },
+    },
+  )
   if (build.status !== 0) {
     await sim.close()
     throw new Error('client build failed')
@@ -47,7 +51,13 @@ export async function startWechatShop(): Promise<WechatShop> {
   const owner = spawnSync(process.execPath, ['server/dist/ops.js', 'operator', 'add', 'admin', '--role', 'owner'], {
     cwd: repo,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'warn', OPERATOR_PASSWORD: 'Journey-owner-2027' },
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      DATABASE_URL: '',
+      LOG_LEVEL: 'warn',
+      OPERATOR_PASSWORD: 'Journey-owner-2027',
+    },
   })
   if (owner.status !== 0) {
     await sim.close()

@@ -48,7 +48,16 @@ describe('after-sale', () => {
     await desk.page.bringToFront()
     await desk.page.goto(`${desk.baseUrl}/admin/#/dashboard`)
     await desk.page.reload()
-    await expect.poll(async () => Number((await desk.page.locator('[data-test=refund-requests-card] .el-statistic__number').innerText()).replace(/\D/g, ''))).toBeGreaterThan(0)
+    await expect
+      .poll(async () =>
+        Number(
+          (await desk.page.locator('[data-test=refund-requests-card] .el-statistic__number').innerText()).replace(
+            /\D/g,
+            '',
+          ),
+        ),
+      )
+      .toBeGreaterThan(0)
     await desk.page.goto(`${desk.baseUrl}/admin/#/orders`)
     await desk.page.reload()
     await desk.page.locator('[data-test=refund-requests]').getByText(orderNo).click()
@@ -72,19 +81,26 @@ describe('after-sale', () => {
     expect(await card(orderNo).locator('[data-refunded]').innerText()).toBe('已退款：￥15.50')
   })
 
-  it('buys a received order again after one material left the shelf: the dialog names it, the cart holds the rest at today\'s price', async () => {
+  it("buys a received order again after one material left the shelf: the dialog names it, the cart holds the rest at today's price", async () => {
     const kept = await newMaterial('再来抹茶', 20)
     const gone = await newMaterial('再来吸管', 3)
-    const orderNo = await receivedOrder(desk, token, [[kept, 2], [gone, 5]])
+    const orderNo = await receivedOrder(desk, token, [
+      [kept, 2],
+      [gone, 5],
+    ])
     await consoleApi('PATCH', `/materials/${gone}`, { onShelf: false })
     await consoleApi('PATCH', `/materials/${kept}`, { price: 22 })
 
     await openOnPhone(5)
     await card(orderNo).locator('[data-buy-again]').tap()
     const dialog = phone.page.locator('.van-dialog:visible')
-    await expect.poll(() => dialog.locator('.van-dialog__message').innerText()).toBe('以下物料已下架或库存不足：再来吸管')
+    await expect
+      .poll(() => dialog.locator('.van-dialog__message').innerText())
+      .toBe('以下物料已下架或库存不足：再来吸管')
     await dialog.locator('.van-dialog__confirm').tap()
-    await phone.page.locator('section.qv-screen[data-route="pages/ShoppingCart/ShoppingCart"]').waitFor({ state: 'visible' })
+    await phone.page
+      .locator('section.qv-screen[data-route="pages/ShoppingCart/ShoppingCart"]')
+      .waitFor({ state: 'visible' })
     const cart = phone.page.locator('section.qv-screen[data-route="pages/ShoppingCart/ShoppingCart"]')
     await expect.poll(() => cart.innerText()).toContain('再来抹茶')
     expect(await cart.innerText()).not.toContain('再来吸管')

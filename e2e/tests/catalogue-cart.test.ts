@@ -14,7 +14,9 @@ async function pickMaterial(baseUrl: string, token: string) {
   for (const [index, top] of classes.entries()) {
     if (index === 0) continue
     for (const m of top.Class_List[0]?.List ?? []) {
-      const detail = (await api<Material>(baseUrl, '/Materiel/MaterielByID', { Tokey: token, page: '1', Materiel_Id: String(m.Id) })).Data
+      const detail = (
+        await api<Material>(baseUrl, '/Materiel/MaterielByID', { Tokey: token, page: '1', Materiel_Id: String(m.Id) })
+      ).Data
       if (detail && detail.Materiel_stock > 0 && detail.S_t !== 2) return { index, top, material: detail }
     }
   }
@@ -70,10 +72,14 @@ describe('catalogue to cart on a phone', () => {
     await expect.poll(() => line.count()).toBe(1)
     await line.locator('.line__mark').tap()
     expect(await line.locator('.line__mark').getAttribute('aria-pressed')).toBe('true')
-    await expect.poll(() => page.locator('.cart__total').innerText()).toBe('￥' + Number(material.Materiel_price).toFixed(2))
+    await expect
+      .poll(() => page.locator('.cart__total').innerText())
+      .toBe('￥' + Number(material.Materiel_price).toFixed(2))
     await line.getByRole('button', { name: '增加' }).tap()
     if (material.Materiel_stock > 1) {
-      await expect.poll(() => page.locator('.cart__total').innerText()).toBe('￥' + (Number(material.Materiel_price) * 2).toFixed(2))
+      await expect
+        .poll(() => page.locator('.cart__total').innerText())
+        .toBe('￥' + (Number(material.Materiel_price) * 2).toFixed(2))
     }
 
     // Manage mode: delete, then the cart reloads without the line.
@@ -123,7 +129,9 @@ describe('catalogue to cart on a phone', () => {
     const expected = await page.evaluate(() => {
       const list = document.querySelector<HTMLElement>('[data-nav-list]')!
       const origin = list.getBoundingClientRect().top
-      const tops = [...document.querySelectorAll('[data-nav-section]')].map((e) => e.getBoundingClientRect().top - origin + list.scrollTop)
+      const tops = [...document.querySelectorAll('[data-nav-section]')].map(
+        (e) => e.getBoundingClientRect().top - origin + list.scrollTop,
+      )
       return tops.reduce((best, top, i) => (top <= list.scrollTop + 1 ? i : best), 0)
     })
     expect(expected).toBeGreaterThan(0)

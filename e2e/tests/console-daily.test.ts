@@ -39,8 +39,14 @@ describe('a day at the console', () => {
     await page.goto(`${baseUrl}/admin/#/orders`)
     await page.locator('[data-test=batch-ship-open]').click()
     const dialog = page.locator('[data-test=batch-ship]')
-    const csv = ['订单号,快递公司,快递单号', ...orders.map((o, i) => `${o},顺丰,${numbers[i]}`), 'Q-NOT-AN-ORDER,中通,ZT3100000009'].join('\r\n')
-    await dialog.locator('input[data-test=shipment-file]').setInputFiles({ name: '发货.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) })
+    const csv = [
+      '订单号,快递公司,快递单号',
+      ...orders.map((o, i) => `${o},顺丰,${numbers[i]}`),
+      'Q-NOT-AN-ORDER,中通,ZT3100000009',
+    ].join('\r\n')
+    await dialog
+      .locator('input[data-test=shipment-file]')
+      .setInputFiles({ name: '发货.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) })
     await expect.poll(() => dialog.locator('.el-alert').innerText()).toContain('3 行可发货，1 行有问题')
     await expect.poll(() => dialog.locator('[data-problem=unknown_order]').innerText()).toBe('订单不存在')
     // Nothing is written by the preview.
@@ -49,7 +55,9 @@ describe('a day at the console', () => {
     await expect.poll(() => row(orders[0]).innerText()).toContain('待发货')
 
     await page.locator('[data-test=batch-ship-open]').click()
-    await dialog.locator('input[data-test=shipment-file]').setInputFiles({ name: '发货.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) })
+    await dialog
+      .locator('input[data-test=shipment-file]')
+      .setInputFiles({ name: '发货.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) })
     await dialog.locator('[data-test=batch-apply]').click()
     await expect.poll(() => dialog.locator('.el-result__title').innerText()).toBe('已发货 3 单')
     await dialog.locator('.el-dialog__footer').getByRole('button', { name: '关闭' }).click()
@@ -60,7 +68,10 @@ describe('a day at the console', () => {
     await page.goto(`${baseUrl}/admin/#/orders?state=4`)
     await page.reload()
     for (const o of orders) await row(o).locator('.el-checkbox').click()
-    const [slips] = await Promise.all([page.context().waitForEvent('page'), page.locator('[data-test=print-slips]').click()])
+    const [slips] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.locator('[data-test=print-slips]').click(),
+    ])
     await slips.locator('[data-test=slip]').nth(2).waitFor()
     const texts = await slips.locator('[data-test=slip]').allInnerTexts()
     expect(texts).toHaveLength(3)
@@ -73,7 +84,12 @@ describe('a day at the console', () => {
       expect(t).toMatch(new RegExp(`合计\\s+${i + 1}`))
     })
     for (const o of orders) expect(await slips.locator(`svg[data-barcode="${o}"] rect`).count()).toBeGreaterThan(20)
-    const pageRule = () => slips.evaluate(() => [...document.querySelectorAll('style')].map((s) => s.textContent ?? '').find((t) => t.includes('@page')) ?? '')
+    const pageRule = () =>
+      slips.evaluate(
+        () =>
+          [...document.querySelectorAll('style')].map((s) => s.textContent ?? '').find((t) => t.includes('@page')) ??
+          '',
+      )
     expect(await pageRule()).toContain('A4')
     await slips.locator('[data-test=paper]').getByText('100×150 mm 面单').click()
     await expect.poll(pageRule).toContain('100mm 150mm')
@@ -87,7 +103,10 @@ describe('a day at the console', () => {
     const { page, baseUrl } = desk
     await page.goto(`${baseUrl}/admin/#/orders?state=4`)
     await page.reload()
-    const [download] = await Promise.all([page.waitForEvent('download'), page.locator('[data-test=export-xlsx]').click()])
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.locator('[data-test=export-xlsx]').click(),
+    ])
     expect(download.suggestedFilename()).toMatch(/^orders-\d{8}\.xlsx$/)
     const book = new ExcelJS.Workbook()
     await book.xlsx.load((await readFile((await download.path())!)) as unknown as ArrayBuffer)
@@ -103,7 +122,10 @@ describe('a day at the console', () => {
       expect(r.getCell(at('收货人')).value).toBe('王店长')
       expect(typeof r.getCell(at('实付(元)')).value).toBe('number')
     })
-    await page.getByText(/^已导出 \d+ 单$/).first().waitFor()
+    await page
+      .getByText(/^已导出 \d+ 单$/)
+      .first()
+      .waitFor()
   })
 
   it('marks a refused tracking number under its field, with no fault in the browser console', async () => {

@@ -32,7 +32,8 @@ function coveredColumns(page: Page, end: 'left' | 'right'): Promise<string[]> {
         // A column scrolled out of the table's box is reachable by scrolling: not covered.
         if (r.width === 0 || x <= box.left || x >= box.right || y <= 0 || y >= innerHeight) continue
         const hit = document.elementFromPoint(x, y)
-        if (!hit || !th.contains(hit)) covered.push(`${th.innerText.trim() || '(blank)'} under ${hit?.className || hit?.tagName || 'nothing'}`)
+        if (!hit || !th.contains(hit))
+          covered.push(`${th.innerText.trim() || '(blank)'} under ${hit?.className || hit?.tagName || 'nothing'}`)
       }
     }
     return covered
@@ -68,7 +69,13 @@ for (const [width, height] of [
         await page.waitForLoadState('networkidle')
         // A screen settles (its loading masks fade, its tables lay out) before a covering counts.
         await expect
-          .poll(async () => ({ screen, covered: [...(await coveredColumns(page, 'left')), ...(await coveredColumns(page, 'right'))] }), { timeout: 5000 })
+          .poll(
+            async () => ({
+              screen,
+              covered: [...(await coveredColumns(page, 'left')), ...(await coveredColumns(page, 'right'))],
+            }),
+            { timeout: 5000 },
+          )
           .toEqual({ screen, covered: [] })
       }
     })
@@ -87,18 +94,24 @@ for (const [width, height] of [
       await page.getByRole('button', { name: '新增物料' }).click()
       const labels = page.locator('.el-dialog .el-form-item__label')
       await labels.first().waitFor()
-      const heights = await labels.evaluateAll((els) => els.map((el) => [(el as HTMLElement).innerText, el.getBoundingClientRect().height] as const))
+      const heights = await labels.evaluateAll((els) =>
+        els.map((el) => [(el as HTMLElement).innerText, el.getBoundingClientRect().height] as const),
+      )
       const price = heights.find(([t]) => t.includes('售价'))!
       const name = heights.find(([t]) => t.includes('名称'))!
       expect(price[1]).toBeCloseTo(name[1], 1)
       // A new material does not start at 0.00 with no stock: both are asked for.
       await page.locator('[data-test=m-save]').click()
-      await expect.poll(() => page.locator('.el-dialog .el-form-item__error').allInnerTexts()).toEqual(expect.arrayContaining(['请输入售价', '请输入库存']))
+      await expect
+        .poll(() => page.locator('.el-dialog .el-form-item__error').allInnerTexts())
+        .toEqual(expect.arrayContaining(['请输入售价', '请输入库存']))
 
       await page.goto(`${baseUrl}/admin/#/dashboard`)
       const cards = page.locator('.figures .el-card')
       await cards.first().waitFor()
-      const cardHeights = await cards.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height)))
+      const cardHeights = await cards.evaluateAll((els) =>
+        els.map((el) => Math.round(el.getBoundingClientRect().height)),
+      )
       expect(new Set(cardHeights).size).toBe(1)
     })
   })

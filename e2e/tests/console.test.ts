@@ -82,7 +82,9 @@ describe('the operator console', () => {
     await openOnPhone('pages/user/order?type=3')
     await phoneScreen().getByText('待收货', { exact: true }).first().tap()
     await expect.poll(() => phoneScreen().locator('.orders__tab.is-on').innerText()).toBe('待收货')
-    await expect.poll(() => phoneScreen().locator(`.order[data-order="${orderNo}"] .order__state`).innerText()).toBe('待收货')
+    await expect
+      .poll(() => phoneScreen().locator(`.order[data-order="${orderNo}"] .order__state`).innerText())
+      .toBe('待收货')
   })
 
   it('cancels and refunds a second paid order, and its stock comes back', async () => {
@@ -102,6 +104,8 @@ describe('the operator console', () => {
     await expect.poll(() => phoneScreen().getByText('- 暂无数据 -').count()).toBe(1)
     await phoneScreen().getByText('全部', { exact: true }).first().tap()
     await expect.poll(() => phoneScreen().locator('.order').count()).toBeGreaterThan(0)
-    await expect.poll(() => phoneScreen().locator(`.order[data-order="${orderNo}"] .order__state`).innerText()).toBe('已退款')
+    await expect
+      .poll(() => phoneScreen().locator(`.order[data-order="${orderNo}"] .order__state`).innerText())
+      .toBe('已退款')
   })
 })

@@ -11,7 +11,7 @@ import { signInOnLoginScreen } from '../support/signin.ts'
 
 const DESIGN = '新春限定饮品海报'
 
-describe('a design exchanged for a new user\'s points', () => {
+describe("a design exchanged for a new user's points", () => {
   let phone: Phone
   beforeAll(async () => {
     phone = await openPhone()
@@ -21,8 +21,10 @@ describe('a design exchanged for a new user\'s points', () => {
   })
 
   const screen = (): Locator => phone.page.locator('section.qv-screen:visible')
-  const onRoute = (route: string) => phone.page.locator(`section.qv-screen[data-route="${route}"]`).waitFor({ state: 'visible' })
-  const toast = (text: string) => expect.poll(() => phone.page.locator('.van-toast', { hasText: text }).count(), { timeout: 5000 }).toBeGreaterThan(0)
+  const onRoute = (route: string) =>
+    phone.page.locator(`section.qv-screen[data-route="${route}"]`).waitFor({ state: 'visible' })
+  const toast = (text: string) =>
+    expect.poll(() => phone.page.locator('.van-toast', { hasText: text }).count(), { timeout: 5000 }).toBeGreaterThan(0)
   const back = async (route: string) => {
     await screen().locator('.qv-title-bar__back').tap()
     await onRoute(route)
@@ -47,7 +49,10 @@ describe('a design exchanged for a new user\'s points', () => {
     // The daily sign-in.
     await page.locator('.user-tile', { hasText: '签到' }).tap()
     await expect.poll(() => page.locator('.user-card__points').innerText()).toBe('可用积分：10')
-    await page.locator('.van-overlay:visible').first().click({ position: { x: 20, y: 20 } })
+    await page
+      .locator('.van-overlay:visible')
+      .first()
+      .click({ position: { x: 20, y: 20 } })
     await page.locator('.user .qv-picture-popup__img').waitFor({ state: 'hidden' })
 
     // The new-user points, claimed on the coupon screen, which then opens the points screen.
@@ -104,14 +109,21 @@ describe('a design exchanged for a new user\'s points', () => {
     await back('pages/user/integral_detail')
     await screen().getByText('兑换记录', { exact: true }).tap()
     await onRoute('pages/user/Exchange_record')
-    await expect.poll(() => screen().locator('[data-record]').allInnerTexts()).toEqual([
-      // Newest first.
-      expect.stringMatching(/^新人积分\s*\+100/),
-      expect.stringMatching(/^每日签到\s*\+10/),
-    ])
+    await expect
+      .poll(() => screen().locator('[data-record]').allInnerTexts())
+      .toEqual([
+        // Newest first.
+        expect.stringMatching(/^新人积分\s*\+100/),
+        expect.stringMatching(/^每日签到\s*\+10/),
+      ])
     await screen().getByText('消费', { exact: true }).tap()
-    await expect.poll(() => screen().locator('[data-record]').allInnerTexts()).toEqual([expect.stringMatching(new RegExp(`^兑换海报-${DESIGN}\\s*-100`))])
-    const colour = await screen().locator('.record__amount').first().evaluate((e) => getComputedStyle(e).color)
+    await expect
+      .poll(() => screen().locator('[data-record]').allInnerTexts())
+      .toEqual([expect.stringMatching(new RegExp(`^兑换海报-${DESIGN}\\s*-100`))])
+    const colour = await screen()
+      .locator('.record__amount')
+      .first()
+      .evaluate((e) => getComputedStyle(e).color)
     expect(colour).toBe('rgb(228, 57, 60)')
 
     // The designer has called: the operator moves the order on.

@@ -60,13 +60,19 @@ describe('the first screen from the server', () => {
   })
 
   it('shows the home without scripts: the banner, the shortcuts and the first run pop-up', async () => {
-    const context = await phone.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, javaScriptEnabled: false })
+    const context = await phone.browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      javaScriptEnabled: false,
+    })
     try {
       const page = await context.newPage()
       await page.goto(`${phone.baseUrl}/`)
       const banner = page.locator('.home-banner__img').first()
       await banner.waitFor({ state: 'visible' })
-      await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+      await expect
+        .poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true)
       const shortcuts = await page.locator('.home-shortcut__text').allInnerTexts()
       expect(shortcuts).toEqual(['开店方案', '饮品菜单', '智能采购', '海报兑换', '原料采购', '店铺设备', '预约体验'])
       expect(await page.locator('.home-formula').count()).toBeGreaterThan(0)
@@ -92,8 +98,12 @@ describe('the first screen from the server', () => {
     const popup = seen.find((r) => r.url === POPUP)!
     await expect.poll(() => popup.done).not.toBeNull()
     // Nothing of the app, and no other picture, was asked for before the pop-up's was in.
-    const before = seen.slice(0, seen.indexOf(popup) + 1).concat(seen.filter((r) => r !== popup && r.done !== null && r.done < popup.done!))
-    expect(before.filter((r) => r.url.startsWith('/assets/') || (r.url.startsWith('/OSS/') && r.url !== POPUP))).toEqual([])
+    const before = seen
+      .slice(0, seen.indexOf(popup) + 1)
+      .concat(seen.filter((r) => r !== popup && r.done !== null && r.done < popup.done!))
+    expect(
+      before.filter((r) => r.url.startsWith('/assets/') || (r.url.startsWith('/OSS/') && r.url !== POPUP)),
+    ).toEqual([])
 
     // The app takes over: the copy goes, the app's home is in front with the same pop-up.
     await page.waitForURL(/#\/pages\/index\/index/)
@@ -114,13 +124,20 @@ describe('the first screen from the server', () => {
     await page.locator('.qv-tab-bar__item', { hasText: '首页' }).tap()
     await reward.waitFor({ state: 'visible' })
     await reward.tap()
-    await expect.poll(() => page.locator('.van-toast', { hasText: '领取成功' }).count(), { timeout: 5000 }).toBeGreaterThan(0)
+    await expect
+      .poll(() => page.locator('.van-toast', { hasText: '领取成功' }).count(), { timeout: 5000 })
+      .toBeGreaterThan(0)
     await page.waitForURL(/#\/pages\/user\/coupon/, { timeout: 5000 })
     await context.unroute(/\/assets\/index-[^/]+\.js$/)
   })
 
   it('gives a returning run no pop-up in the copy and the first banner first', async () => {
-    const context = await phone.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
+    const context = await phone.browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    })
     try {
       // An earlier run stored the first-run flag (as the home screen stores it).
       await context.addInitScript(() => localStorage.setItem('First', '1'))
@@ -151,7 +168,12 @@ describe('the first screen from the server', () => {
   })
 
   it('opens a link to another screen without the copy and without any of the home pictures', async () => {
-    const context = await phone.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
+    const context = await phone.browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    })
     try {
       const page = await context.newPage()
       const seen = watch(page)
@@ -185,7 +207,14 @@ describe('the first screen offline', () => {
   it('starts from the last rendered home, or from the app itself before one was kept, never a blank page', async () => {
     const { page, baseUrl, context } = phone
     await phone.open()
-    await expect.poll(async () => (await phone.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state)) ?? null, { timeout: 20_000 }).toBe('activated')
+    await expect
+      .poll(
+        async () =>
+          (await phone.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state)) ??
+          null,
+        { timeout: 20_000 },
+      )
+      .toBe('activated')
     // A start under the worker keeps the page it got.
     await page.goto(`${baseUrl}/?run=2`)
     expect(await controlled()).toBe(true)

@@ -54,13 +54,15 @@ describe('a purchasing formula bought whole', () => {
     await cupsField.fill('12a')
     await expect.poll(() => cupsField.inputValue()).toBe('120')
 
-    const lines = await screen().locator('.qv-line').evaluateAll((els) =>
-      els.map((el) => ({
-        name: el.querySelector('.qv-line__name')!.textContent!.trim(),
-        price: el.querySelector('.qv-line__yuan')!.textContent!.trim(),
-        num: (el.querySelector('.qv-stepper__field') as HTMLInputElement).value,
-      })),
-    )
+    const lines = await screen()
+      .locator('.qv-line')
+      .evaluateAll((els) =>
+        els.map((el) => ({
+          name: el.querySelector('.qv-line__name')!.textContent!.trim(),
+          price: el.querySelector('.qv-line__yuan')!.textContent!.trim(),
+          num: (el.querySelector('.qv-stepper__field') as HTMLInputElement).value,
+        })),
+      )
     const total = (await screen().locator('[data-total]').innerText()).trim()
     const perLine = lines.map((l) => Math.round(Number(l.price.slice(1)) * 100) * Number(l.num))
     expect(total).toBe('￥' + (perLine.reduce((a, b) => a + b, 0) / 100).toFixed(2))
@@ -69,12 +71,14 @@ describe('a purchasing formula bought whole', () => {
     await screen().getByText('立即购买', { exact: true }).tap()
     await page.waitForURL(/#\/pages\/ShoppingCart\/Place_Order\?ids=/)
     await expect.poll(() => screen().locator('.po-line').count(), { timeout: 5000 }).toBe(bought.length)
-    const confirmed = await screen().locator('.po-line').evaluateAll((els) =>
-      els.map((el) => ({
-        name: el.querySelector('.po-line__name')!.textContent!.trim(),
-        num: el.querySelector('.po-line__num')!.textContent!.trim(),
-      })),
-    )
+    const confirmed = await screen()
+      .locator('.po-line')
+      .evaluateAll((els) =>
+        els.map((el) => ({
+          name: el.querySelector('.po-line__name')!.textContent!.trim(),
+          num: el.querySelector('.po-line__num')!.textContent!.trim(),
+        })),
+      )
     expect(confirmed).toEqual(bought.map((l) => ({ name: l.name, num: '*' + l.num })))
     const subtotal = /小计￥([\d.]+)/.exec((await screen().locator('.po-sum').innerText()).replace(/\s/g, ''))?.[1]
     expect('￥' + Number(subtotal).toFixed(2)).toBe(total)
@@ -92,7 +96,10 @@ describe('a purchasing formula bought whole', () => {
     const order = paid.Data![0]
     expect('￥' + Number(order.Total_money).toFixed(2)).toBe(due)
     expect('￥' + Number(order.Order_money).toFixed(2)).toBe(total)
-    const paidLines = order.Order_Materiel_slist.map((l) => ({ name: l.Materiel_name, num: String(l.Materiel_sellout) }))
+    const paidLines = order.Order_Materiel_slist.map((l) => ({
+      name: l.Materiel_name,
+      num: String(l.Materiel_sellout),
+    }))
     expect(paidLines).toEqual(bought.map((l) => ({ name: l.name, num: l.num })))
   })
 })

@@ -65,7 +65,9 @@ describe('home, sign-in and the user centre', () => {
     await page.locator('.user-tile', { hasText: '签到' }).tap()
     await expect.poll(() => page.getByText('今日已经签到过了，明日再来吧！').count()).toBe(1)
     // Readable: the toast keeps its dark face after the screens' own pop-up styles have loaded.
-    const face = await page.locator('.van-toast', { hasText: '今日已经签到过了' }).evaluate((t) => getComputedStyle(t).backgroundColor)
+    const face = await page
+      .locator('.van-toast', { hasText: '今日已经签到过了' })
+      .evaluate((t) => getComputedStyle(t).backgroundColor)
     expect(face).not.toBe('rgb(255, 255, 255)')
     expect(await dialogWidthAfterGate(page)).toBeGreaterThan(250)
   })

@@ -56,14 +56,23 @@ describe('lucky draw: create, share, spin, write off', () => {
     const card = screen(m).locator('.luck-card', { hasText: title })
     await expect.poll(() => card.locator('tbody tr').count(), { timeout: 10_000 }).toBe(8)
     // The rows keep the order of the form, which is the wheel's order.
-    expect(await card.locator('tbody tr td:first-child').allInnerTexts()).toEqual(
-      ['一等奖', '二等奖', '三等奖', '四等奖', '五等奖', '六等奖', '七等奖', '八等奖'],
-    )
+    expect(await card.locator('tbody tr td:first-child').allInnerTexts()).toEqual([
+      '一等奖',
+      '二等奖',
+      '三等奖',
+      '四等奖',
+      '五等奖',
+      '六等奖',
+      '七等奖',
+      '八等奖',
+    ])
 
     // "修改" opens the form on the stored draw: the rules editor holds the stored rules, with the added line.
     await card.getByText('修改', { exact: true }).tap()
     await m.waitForURL(/#\/pages\/user\/establish_luck\?id=/)
-    await expect.poll(() => screen(m).locator('.ql-editor').innerText(), { timeout: 10_000 }).toContain('兑奖时间：每天 9:00-21:00')
+    await expect
+      .poll(() => screen(m).locator('.ql-editor').innerText(), { timeout: 10_000 })
+      .toContain('兑奖时间：每天 9:00-21:00')
     expect(await screen(m).locator('.ql-editor').innerText()).toContain('活动规则')
     const editAddress = m.url()
     await m.locator('.qv-title-bar__back:visible').tap()
@@ -92,7 +101,12 @@ describe('lucky draw: create, share, spin, write off', () => {
       const look = () => {
         const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => {
           const style = getComputedStyle(t)
-          return style.display !== 'none' && style.visibility !== 'hidden' && Number(style.opacity) > 0.05 && t.getBoundingClientRect().width > 0
+          return (
+            style.display !== 'none' &&
+            style.visibility !== 'hidden' &&
+            Number(style.opacity) > 0.05 &&
+            t.getBoundingClientRect().width > 0
+          )
         })
         if (shown.length > 1) seen.push(shown.map((t) => t.innerText.trim()))
         requestAnimationFrame(look)
@@ -102,7 +116,9 @@ describe('lucky draw: create, share, spin, write off', () => {
     await signInOnLoginScreen(c, '转盘顾客')
     await c.waitForURL(/#\/pages\/user\/luckDraw/, { timeout: 10_000 })
     expect(await c.evaluate(() => localStorage.getItem('luckInfo'))).toBeNull()
-    await expect.poll(() => screen(c).locator('.luck-draw__rules-text').innerText(), { timeout: 10_000 }).toContain('兑奖时间')
+    await expect
+      .poll(() => screen(c).locator('.luck-draw__rules-text').innerText(), { timeout: 10_000 })
+      .toContain('兑奖时间')
 
     // The wheel appears, is pressed once and turns to the prize the backend chose.
     const wheel = screen(c).locator('.qv-wheel canvas')
@@ -149,7 +165,16 @@ describe('lucky draw: create, share, spin, write off', () => {
     // The scan's "识别中..." indicator covers the screen for a while: the next scan waits until it is gone.
     await expect.poll(() => m.locator('.van-toast--loading:visible').count(), { timeout: 10_000 }).toBe(0)
     await scanOnce()
-    await expect.poll(() => screen(m).locator('.write-off__prize--no').innerText().catch(() => ''), { timeout: 10_000 }).toBe('已兑换，或奖品失效')
+    await expect
+      .poll(
+        () =>
+          screen(m)
+            .locator('.write-off__prize--no')
+            .innerText()
+            .catch(() => ''),
+        { timeout: 10_000 },
+      )
+      .toBe('已兑换，或奖品失效')
 
     // Back on the list, the card counts one win and one write-off.
     await m.locator('.qv-title-bar__back:visible').tap()
@@ -168,7 +193,9 @@ describe('lucky draw: create, share, spin, write off', () => {
     await m.route('**/assets/*.js', slowEditor)
     await m.goto(editAddress)
     await m.reload()
-    await expect.poll(() => screen(m).locator('.ql-editor').innerText(), { timeout: 10_000 }).toContain('兑奖时间：每天 9:00-21:00')
+    await expect
+      .poll(() => screen(m).locator('.ql-editor').innerText(), { timeout: 10_000 })
+      .toContain('兑奖时间：每天 9:00-21:00')
     await m.unroute('**/assets/*.js', slowEditor)
   })
 })

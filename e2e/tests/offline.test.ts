@@ -41,7 +41,9 @@ describe('reading without a network', () => {
     // The service worker takes over from the next start.
     await start('pages/index/networkError')
     await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null), { timeout: 20_000 })
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null), {
+        timeout: 20_000,
+      })
       .toBe('activated')
 
     // Online: each is read once.

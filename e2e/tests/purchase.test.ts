@@ -16,7 +16,11 @@ async function couponMaterial(baseUrl: string, token: string): Promise<{ Id: num
   const all = await api<MaterialClass[]>(baseUrl, '/Materiel/MaterielListALL', { Tokey: token })
   const materials = (all.Data ?? []).flatMap((c) => (c.Class_List ?? []).flatMap((s) => s.List ?? []))
   for (const m of materials.filter((m) => m.Materiel_price >= 3000 && m.Materiel_price < 15000)) {
-    const detail = await api<Material>(baseUrl, '/Materiel/MaterielByID', { Tokey: token, Materiel_Id: String(m.Id), page: '1' })
+    const detail = await api<Material>(baseUrl, '/Materiel/MaterielByID', {
+      Tokey: token,
+      Materiel_Id: String(m.Id),
+      page: '1',
+    })
     if (detail.Code === 200 && (detail.Data?.Materiel_stock ?? 0) > 0 && detail.Data?.S_t !== 2) return m
   }
   throw new Error('the demo shop has no material between 3000 and 15000 in stock')
@@ -108,10 +112,9 @@ describe('one purchase along the whole road', () => {
     await expect.poll(() => screen().getByText('已完成购买，请在订单中心中查看').count()).toBe(1)
     // 2000 ms later the user centre comes forward, takes the hand-over and opens the paid orders.
     await page.waitForURL(/#\/pages\/user\/order\?type=3$/, { timeout: 5000 })
-    expect(await page.evaluate(() => [localStorage.getItem('userPageType'), localStorage.getItem('userOrderType')])).toEqual([
-      null,
-      '"3"',
-    ])
+    expect(
+      await page.evaluate(() => [localStorage.getItem('userPageType'), localStorage.getItem('userOrderType')]),
+    ).toEqual([null, '"3"'])
 
     // The backend charged what the screen showed, and the order waits for shipment.
     const paid = await api<Order[]>(baseUrl, '/Order/OrderList', { Tokey: token, Status: '3', page: '1' })
@@ -172,6 +175,8 @@ describe('one purchase along the whole road', () => {
     await page.locator('.cashier__pay').tap()
     await expect.poll(() => screen().getByText('- 暂无数据 -').count()).toBe(1)
     await tapText('待发货')
-    await expect.poll(() => screen().locator(`.order[data-order="${orderId}"] .order__state`).innerText()).toBe('待发货')
+    await expect
+      .poll(() => screen().locator(`.order[data-order="${orderId}"] .order__state`).innerText())
+      .toBe('待发货')
   })
 })

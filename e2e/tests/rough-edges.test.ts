@@ -70,12 +70,19 @@ describe('rough edges a new user meets', () => {
     expect((await api(baseUrl, '/Order/Cancel', { Tokey: token, Order_id: orderId })).Code).toBe(200)
 
     await screen().locator('.po-bar__button').tap()
-    await expect.poll(() => page.getByText('订单已取消，请重新下单', { exact: true }).count(), { timeout: 5000 }).toBe(1)
+    await expect
+      .poll(() => page.getByText('订单已取消，请重新下单', { exact: true }).count(), { timeout: 5000 })
+      .toBe(1)
     await expect.poll(() => screen().locator('.po-bar__busy').count()).toBe(0)
     // The button answers again (and says so again).
-    await page.locator('.van-toast').filter({ hasText: '订单已取消，请重新下单' }).waitFor({ state: 'hidden', timeout: 5000 })
+    await page
+      .locator('.van-toast')
+      .filter({ hasText: '订单已取消，请重新下单' })
+      .waitFor({ state: 'hidden', timeout: 5000 })
     await screen().locator('.po-bar__button').tap()
-    await expect.poll(() => page.getByText('订单已取消，请重新下单', { exact: true }).count(), { timeout: 5000 }).toBe(1)
+    await expect
+      .poll(() => page.getByText('订单已取消，请重新下单', { exact: true }).count(), { timeout: 5000 })
+      .toBe(1)
   })
 
   it("draws the search field's clear control in the app's style, not the browser's", async () => {
@@ -84,7 +91,11 @@ describe('rough edges a new user meets', () => {
     await field.fill('杨枝')
     // Only a field of type "search" gets the browser's own clear control; the keyboard still offers
     // its search key.
-    expect(await field.evaluate((el: HTMLInputElement) => [el.type, el.inputMode, el.enterKeyHint])).toEqual(['text', 'search', 'search'])
+    expect(await field.evaluate((el: HTMLInputElement) => [el.type, el.inputMode, el.enterKeyHint])).toEqual([
+      'text',
+      'search',
+      'search',
+    ])
     const clear = screen().getByRole('button', { name: '清除' })
     await clear.waitFor({ state: 'visible' })
     // In the app's grey, like the UI kit's own clear icon.

@@ -21,7 +21,11 @@ describe('update prompt on the service worker', () => {
   const worker = () =>
     phone.page.evaluate(async () => {
       const r = await navigator.serviceWorker.getRegistration()
-      return { controlled: !!navigator.serviceWorker.controller, active: r?.active?.state ?? null, waiting: !!r?.waiting }
+      return {
+        controlled: !!navigator.serviceWorker.controller,
+        active: r?.active?.state ?? null,
+        waiting: !!r?.waiting,
+      }
     })
 
   it('registers a worker, asks once a new version waits, and restarts on it only when confirmed', async () => {

@@ -44,7 +44,9 @@ describe('short videos', () => {
     await page.locator('.home-video').tap()
     await page.waitForURL(new RegExp(FULL))
     const full = screenOf(page, FULL)
-    await expect.poll(async () => (await players(page)).filter((p) => p.playing).map((p) => p.id), { timeout: 10_000 }).toEqual(['video_0'])
+    await expect
+      .poll(async () => (await players(page)).filter((p) => p.playing).map((p) => p.id), { timeout: 10_000 })
+      .toEqual(['video_0'])
     const first = await inView(full).locator('.qv-cell').getAttribute('data-video-id')
 
     const watchReports: string[] = []
@@ -52,7 +54,9 @@ describe('short videos', () => {
       if (r.url().endsWith('/Video/VideoSeeId')) watchReports.push(r.postData() ?? '')
     })
     await swipe(page, -320)
-    await expect.poll(async () => (await players(page)).filter((p) => p.playing).map((p) => p.id), { timeout: 10_000 }).toEqual(['video_1'])
+    await expect
+      .poll(async () => (await players(page)).filter((p) => p.playing).map((p) => p.id), { timeout: 10_000 })
+      .toEqual(['video_1'])
     // One media element, with its source, for the page in view; every other page shows its cover.
     expect((await players(page)).filter((p) => p.src !== '')).toHaveLength(1)
     expect(await inView(full).locator('.qv-cell').getAttribute('data-video-id')).not.toBe(first)
@@ -69,13 +73,17 @@ describe('short videos', () => {
     await inView(full).locator('.qv-cell__collection').tap()
     await page.waitForURL(new RegExp(CLASS))
     const cls = screenOf(page, CLASS)
-    await expect.poll(async () => (await players(page)).filter((p) => p.playing).map((p) => [p.id, p.muted]), { timeout: 10_000 }).toEqual([['video_0', true]])
+    await expect
+      .poll(async () => (await players(page)).filter((p) => p.playing).map((p) => [p.id, p.muted]), { timeout: 10_000 })
+      .toEqual([['video_0', true]])
     // The feed underneath let its element go while covered: still one source in the page.
     expect((await players(page)).filter((p) => p.src !== '')).toHaveLength(1)
     await cls.locator('.qv-full__back').tap()
 
     await page.waitForURL(new RegExp(FULL))
-    await expect.poll(async () => (await players(page)).filter((p) => p.playing).map((p) => [p.id, p.muted]), { timeout: 10_000 }).toEqual([['video_1', false]])
+    await expect
+      .poll(async () => (await players(page)).filter((p) => p.playing).map((p) => [p.id, p.muted]), { timeout: 10_000 })
+      .toEqual([['video_1', false]])
     expect(await like.locator('span').innerText()).toBe(String(count + 1))
     expect(await like.getAttribute('class')).toContain('is-liked')
   })

@@ -13,8 +13,14 @@ import { MP, startWechatShop, type WechatShop } from '../support/wechatShop.ts'
 
 const WECHAT_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/116.0.0.0 Mobile Safari/537.36 XWEB/1160117 MMWEBSDK/20231202 MicroMessenger/8.0.47.2560(0x28002F30) WeChat/arm64 NetType/WIFI Language/zh_CN'
-const PHONE_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/116.0.0.0 Mobile Safari/537.36'
-const BUYER = { openid: 'mp_o_journey', unionid: 'u_journey', nickname: '微信里的店主', headimgurl: 'https://wx.qlogo.example/j/132' }
+const PHONE_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/116.0.0.0 Mobile Safari/537.36'
+const BUYER = {
+  openid: 'mp_o_journey',
+  unionid: 'u_journey',
+  nickname: '微信里的店主',
+  headimgurl: 'https://wx.qlogo.example/j/132',
+}
 
 describe('buyers inside WeChat', () => {
   let shop: WechatShop
@@ -31,10 +37,19 @@ describe('buyers inside WeChat', () => {
   /** A phone whose browser is WeChat's: WeChat's user agent, WeChat's authorization page played by the
    *  simulator, and a WeixinJSBridge whose payment sheet the buyer pays in at once. */
   async function wechatPhone(): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, userAgent: WECHAT_UA, serviceWorkers: 'block' })
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+      userAgent: WECHAT_UA,
+      serviceWorkers: 'block',
+    })
     await context.route('https://open.weixin.qq.com/**', (route) => {
       const asked = new URL(route.request().url())
-      return route.fulfill({ status: 302, headers: { location: `${shop.sim.url}/connect/oauth2/authorize${asked.search}` } })
+      return route.fulfill({
+        status: 302,
+        headers: { location: `${shop.sim.url}/connect/oauth2/authorize${asked.search}` },
+      })
     })
     await context.addInitScript((simUrl: string) => {
       const calls: unknown[] = []
@@ -90,7 +105,9 @@ describe('buyers inside WeChat', () => {
     const ids = (all.Data ?? []).flatMap((c) => (c.Class_List ?? []).flatMap((s) => (s.List ?? []).map((m) => m.Id)))
     let material: Material | undefined
     for (const id of ids) {
-      const m = (await api<Material>(base, '/Materiel/MaterielByID', { Tokey: token, Materiel_Id: String(id), page: '1' })).Data
+      const m = (
+        await api<Material>(base, '/Materiel/MaterielByID', { Tokey: token, Materiel_Id: String(id), page: '1' })
+      ).Data
       if (m && m.Materiel_stock > 0 && m.S_t !== 2) {
         material = m
         break
@@ -101,16 +118,32 @@ describe('buyers inside WeChat', () => {
     expect(added.Code, added.Msg).toBe(200)
 
     // Within this same run of the app (a fresh start would begin signed out), as a link followed in it.
-    await page.evaluate((id) => void (location.hash = `#/pages/ShoppingCart/Place_Order?ids=${id}&nums=1&type=1`), material!.Id)
+    await page.evaluate(
+      (id) => void (location.hash = `#/pages/ShoppingCart/Place_Order?ids=${id}&nums=1&type=1`),
+      material!.Id,
+    )
     await page.waitForURL(/#\/pages\/ShoppingCart\/Place_Order\?/)
-    await expect.poll(() => screen(page).locator('.po-postage[data-computed="true"]').count(), { timeout: 10_000 }).toBe(1)
+    await expect
+      .poll(() => screen(page).locator('.po-postage[data-computed="true"]').count(), { timeout: 10_000 })
+      .toBe(1)
     await screen(page).locator('.po-bar__button').tap()
 
-    await expect.poll(() => screen(page).getByText('已完成购买，请在订单中心中查看').count(), { timeout: 10_000 }).toBe(1)
-    const bridgeCalls = (await page.evaluate(() => (window as unknown as { bridgeCalls: { name: string; params: Record<string, string> }[] }).bridgeCalls))
+    await expect
+      .poll(() => screen(page).getByText('已完成购买，请在订单中心中查看').count(), { timeout: 10_000 })
+      .toBe(1)
+    const bridgeCalls = await page.evaluate(
+      () => (window as unknown as { bridgeCalls: { name: string; params: Record<string, string> }[] }).bridgeCalls,
+    )
     expect(bridgeCalls).toHaveLength(1)
     expect(bridgeCalls[0].name).toBe('getBrandWCPayRequest')
-    expect(Object.keys(bridgeCalls[0].params).sort()).toEqual(['appId', 'nonceStr', 'package', 'paySign', 'signType', 'timeStamp'])
+    expect(Object.keys(bridgeCalls[0].params).sort()).toEqual([
+      'appId',
+      'nonceStr',
+      'package',
+      'paySign',
+      'signType',
+      'timeStamp',
+    ])
     expect(bridgeCalls[0].params.appId).toBe(MP.id)
 
     // The notification made the order paid; the order list shows it under the paid orders.
@@ -118,8 +151,14 @@ describe('buyers inside WeChat', () => {
     const paid = await api<Order[]>(base, '/Order/OrderList', { Tokey: token, Status: '3', page: '1' })
     expect(paid.Data).toHaveLength(1)
     const orderId = paid.Data![0].Order_id
-    await expect.poll(() => screen(page).locator(`.order[data-order="${orderId}"] .order__state`).innerText()).toBe('待发货')
-    expect(shop.sim.calls.find((c) => c.path === '/pay/unifiedorder')?.fields).toMatchObject({ trade_type: 'JSAPI', openid: BUYER.openid, appid: MP.id })
+    await expect
+      .poll(() => screen(page).locator(`.order[data-order="${orderId}"] .order__state`).innerText())
+      .toBe('待发货')
+    expect(shop.sim.calls.find((c) => c.path === '/pay/unifiedorder')?.fields).toMatchObject({
+      trade_type: 'JSAPI',
+      openid: BUYER.openid,
+      appid: MP.id,
+    })
     await context.close()
   })
 

@@ -15,33 +15,136 @@ const app = '/OSS/up_images/app'
 
 // Every address the screens load a fixed picture from (packaged "static/x" paths are served at "/static/x").
 const loaded = [
-  ...['hot_shop', 'new_shop', 'Discount_shop', 'on_data', 'materiel_img', 'goods_car', 'select_s', 'select_u', 'addrIcon', 'edit_icon', 'del_icon',
-    'more_icon', 'more_icons', 'index_moreIcon', 'return', 'close_icon', 'yes_pay', 'Collection_icon_s', 'Collection_icon_u', 'ShoppingCart_s',
-    'Limited_exemption', 'RedEnvelopes', 'LOGO', 'OrderRebate', 'Signin_btnIcon_u', 'CityPartnership',
-    'coupon_type1_1', 'coupon_types1_1', 'coupon_type2_1', 'coupon_types2_1', 'coupon_type_btn', 'coupon_types_btn',
-    'video_Collection_s', 'video_Collection_u', 'video_forward', 'video_Playing_icon', 'Video_Collection_img', 'VideoCollection_love',
+  ...[
+    'hot_shop',
+    'new_shop',
+    'Discount_shop',
+    'on_data',
+    'materiel_img',
+    'goods_car',
+    'select_s',
+    'select_u',
+    'addrIcon',
+    'edit_icon',
+    'del_icon',
+    'more_icon',
+    'more_icons',
+    'index_moreIcon',
+    'return',
+    'close_icon',
+    'yes_pay',
+    'Collection_icon_s',
+    'Collection_icon_u',
+    'ShoppingCart_s',
+    'Limited_exemption',
+    'RedEnvelopes',
+    'LOGO',
+    'OrderRebate',
+    'Signin_btnIcon_u',
+    'CityPartnership',
+    'coupon_type1_1',
+    'coupon_types1_1',
+    'coupon_type2_1',
+    'coupon_types2_1',
+    'coupon_type_btn',
+    'coupon_types_btn',
+    'video_Collection_s',
+    'video_Collection_u',
+    'video_forward',
+    'video_Playing_icon',
+    'Video_Collection_img',
+    'VideoCollection_love',
   ].map((n) => `${app}/${n}.png`),
-  `${app}/head_img.jpg`, `${app}/basicprofile.jpg`, `${app}/tabIcon/ShoppingCart_u.png`,
-  ...['searchIcon', 'searchIcon2', 'news', 'index_brand_icon2', 'index_restaurant_icon', 'index_purchase_icon', 'index_DesignBrand_icon',
-    'index_materiel_icon', 'index_Openashop_icon', 'index_make_icon'].map((n) => `${app}/indexIcon/${n}.png`),
-  ...['Signin_btnIcon', 'Signin_img', 'Under_review', 'up_img', 'integral_icon', 'service_icon', 'service_icon2',
-    'integral', 'coupon', 'gift', 'payment_icon', 'consignment_icon', 'received_icon', 'evaluate_icon', 'Collection_icon2',
-    'connect_icon', 'Design_icon', 'Converted_icon', 'Upload_shop_icon', 'address_icon'].map((n) => `${app}/userIcon/${n}.png`),
-  ...['zncg_id_', 'ppg', 'wl_id_88', 'wlfl', 'kaidianliuc', 'coujiang', 'Taxation-1', 'Taxation-2', 'Taxation-3', 'Taxation-4', 'Taxation-5']
-    .map((n) => `/OSS/up_images/${n}.jpg`),
-  '/OSS/up_images/kaidianliuc.png', '/OSS/up_images/cshihuohuoren.png',
-  ...['index_u', 'index_s', 'classify_u', 'classify_s', 'ShoppingCart_u', 'ShoppingCart_s', 'user_u', 'user_s', 'Selectionbox_s', 'Selectionbox_u',
-    'logo', 'luckIcon', 'add_luck', 'backIcon_video', 'downloadVideo', 'launch'].map((n) => `/static/${n}.png`),
+  `${app}/head_img.jpg`,
+  `${app}/basicprofile.jpg`,
+  `${app}/tabIcon/ShoppingCart_u.png`,
+  ...[
+    'searchIcon',
+    'searchIcon2',
+    'news',
+    'index_brand_icon2',
+    'index_restaurant_icon',
+    'index_purchase_icon',
+    'index_DesignBrand_icon',
+    'index_materiel_icon',
+    'index_Openashop_icon',
+    'index_make_icon',
+  ].map((n) => `${app}/indexIcon/${n}.png`),
+  ...[
+    'Signin_btnIcon',
+    'Signin_img',
+    'Under_review',
+    'up_img',
+    'integral_icon',
+    'service_icon',
+    'service_icon2',
+    'integral',
+    'coupon',
+    'gift',
+    'payment_icon',
+    'consignment_icon',
+    'received_icon',
+    'evaluate_icon',
+    'Collection_icon2',
+    'connect_icon',
+    'Design_icon',
+    'Converted_icon',
+    'Upload_shop_icon',
+    'address_icon',
+  ].map((n) => `${app}/userIcon/${n}.png`),
+  ...[
+    'zncg_id_',
+    'ppg',
+    'wl_id_88',
+    'wlfl',
+    'kaidianliuc',
+    'coujiang',
+    'Taxation-1',
+    'Taxation-2',
+    'Taxation-3',
+    'Taxation-4',
+    'Taxation-5',
+  ].map((n) => `/OSS/up_images/${n}.jpg`),
+  '/OSS/up_images/kaidianliuc.png',
+  '/OSS/up_images/cshihuohuoren.png',
+  ...[
+    'index_u',
+    'index_s',
+    'classify_u',
+    'classify_s',
+    'ShoppingCart_u',
+    'ShoppingCart_s',
+    'user_u',
+    'user_s',
+    'Selectionbox_s',
+    'Selectionbox_u',
+    'logo',
+    'luckIcon',
+    'add_luck',
+    'backIcon_video',
+    'downloadVideo',
+    'launch',
+  ].map((n) => `/static/${n}.png`),
   // The points rules picture, which the demo configuration record ("积分规则") points at.
   `${app}/points_rules.jpg`,
   // The guide categories' pictures, which the demo categories point at.
   ...GUIDE_CATEGORIES.map((_, i) => guideCategoryPicture(i)),
-  '/icons/icon-192.png', '/icons/icon-512.png', '/icons/maskable-512.png', '/icons/apple-touch-icon-180.png', '/favicon.png',
+  '/icons/icon-192.png',
+  '/icons/icon-512.png',
+  '/icons/maskable-512.png',
+  '/icons/apple-touch-icon-180.png',
+  '/favicon.png',
 ]
 
 // Pictures that cover their whole box; every other PNG has a transparent surround.
-const opaque = new Set([`${app}/materiel_img.png`, '/icons/maskable-512.png', '/icons/apple-touch-icon-180.png', '/static/launch.png',
-  '/OSS/up_images/kaidianliuc.png', '/OSS/up_images/cshihuohuoren.png'])
+const opaque = new Set([
+  `${app}/materiel_img.png`,
+  '/icons/maskable-512.png',
+  '/icons/apple-touch-icon-180.png',
+  '/static/launch.png',
+  '/OSS/up_images/kaidianliuc.png',
+  '/OSS/up_images/cshihuohuoren.png',
+])
 
 describe('fixed pictures', () => {
   it('draws every loaded address exactly once', () => {
@@ -65,7 +168,8 @@ describe('what the pictures say', () => {
   const drawn = (url: string) => pictures.find((p) => p.url === url)!.draw()
 
   it("writes each guide category's name into its picture, so 奶茶店 and 咖啡店 tell apart", () => {
-    for (const [i, c] of GUIDE_CATEGORIES.entries()) expect(drawn(guideCategoryPicture(i))).toContain(`>${c.name}</text>`)
+    for (const [i, c] of GUIDE_CATEGORIES.entries())
+      expect(drawn(guideCategoryPicture(i))).toContain(`>${c.name}</text>`)
   })
 
   it('draws the daily sign-in card with no count of days: the same card shows on the first day and every other', () => {
@@ -86,7 +190,7 @@ describe('drawProductPicture', () => {
     expect((await drawProductPicture({ kind: 'syrup', seed: 'm-89' })).equals(a)).toBe(false)
   })
 
-  it('keeps the kind\'s proportions when only one side is given, and draws PNG on request', async () => {
+  it("keeps the kind's proportions when only one side is given, and draws PNG on request", async () => {
     const poster = await sharp(await drawProductPicture({ kind: 'poster', seed: 1, width: 300 })).metadata()
     expect([poster.width, poster.height]).toEqual([300, 450])
     const png = await sharp(await drawProductPicture({ kind: 'cup', seed: 1, height: 100, format: 'png' })).metadata()

@@ -26,16 +26,19 @@ for (const p of pictures) {
 }
 // The list of pictures, for whoever lays them out.
 const rows = pictures.map((p) => `| \`${p.url}\` | ${p.width}×${p.height} | ${p.note.replaceAll('|', '/')} |`)
-await writeFile(join(root, 'server/art/pictures.md'), [
-  '# Fixed pictures',
-  '',
-  'Written by `node --import tsx server/art/draw.ts`; do not edit by hand. Sizes are pixels as drawn:',
-  'show icons at a half or a third of them.',
-  '',
-  '| Address | Size | What it shows |',
-  '|---|---|---|',
-  ...rows,
-  '',
-].join('\n'))
+await writeFile(
+  join(root, 'server/art/pictures.md'),
+  [
+    '# Fixed pictures',
+    '',
+    'Written by `node --import tsx server/art/draw.ts`; do not edit by hand. Sizes are pixels as drawn:',
+    'show icons at a half or a third of them.',
+    '',
+    '| Address | Size | What it shows |',
+    '|---|---|---|',
+    ...rows,
+    '',
+  ].join('\n'),
+)
 
 console.log(`${pictures.length} pictures, ${(bytes / 1024).toFixed(0)} kB`)

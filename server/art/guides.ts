@@ -18,17 +18,26 @@ const CATEGORY_KINDS: PictureKind[][] = [
   ['topping', 'jam', 'packaging'],
 ]
 
-const W = 750, H = 340
+const W = 750,
+  H = 340
 
 export const guideCategories: Picture[] = GUIDE_CATEGORIES.map((c, i) => ({
   url: guideCategoryPicture(i),
-  width: W, height: H,
+  width: W,
+  height: H,
   note: `guide category "${c.name}": its name over three products of that kind of shop`,
-  draw: () => svg(W, H,
-    rect(0, 0, W, H, colour.cream) +
-    CATEGORY_KINDS[i % CATEGORY_KINDS.length]
-      .map((k, j) => `<svg x="${45 + j * 230}" y="104" width="200" height="220" viewBox="0 0 600 600">${productArt(k, `guide-${c.name}-${j}`)}</svg>`)
-      .join('') +
-    rect(W / 2 - 150, 18, 300, 76, colour.teal, 38) +
-    `<text x="${W / 2}" y="72" font-family="${CJK_FONT}" font-size="46" font-weight="bold" letter-spacing="4" text-anchor="middle" fill="${colour.white}">${c.name}</text>`),
+  draw: () =>
+    svg(
+      W,
+      H,
+      rect(0, 0, W, H, colour.cream) +
+        CATEGORY_KINDS[i % CATEGORY_KINDS.length]
+          .map(
+            (k, j) =>
+              `<svg x="${45 + j * 230}" y="104" width="200" height="220" viewBox="0 0 600 600">${productArt(k, `guide-${c.name}-${j}`)}</svg>`,
+          )
+          .join('') +
+        rect(W / 2 - 150, 18, 300, 76, colour.teal, 38) +
+        `<text x="${W / 2}" y="72" font-family="${CJK_FONT}" font-size="46" font-weight="bold" letter-spacing="4" text-anchor="middle" fill="${colour.white}">${c.name}</text>`,
+    ),
 }))

@@ -20,7 +20,10 @@ export function glyphIcon(o: GlyphIcon): Picture {
   const box = o.size * (o.fill ?? 0.84)
   const at = (o.size - box) / 2
   return {
-    url: o.url, width: o.size, height: o.size, note: o.note,
+    url: o.url,
+    width: o.size,
+    height: o.size,
+    note: o.note,
     draw: () => svg(o.size, o.size, place(glyph[o.glyph](o.colour, o.accent, o.detail), at, at, box)),
   }
 }
@@ -35,13 +38,25 @@ export interface BadgeIcon extends Omit<GlyphIcon, 'colour'> {
 export function badgeIcon(o: BadgeIcon): Picture {
   const s = o.size
   const box = s * (o.fill ?? 0.56)
-  const back = o.shape === 'tile' ? rect(s * 0.04, s * 0.04, s * 0.92, s * 0.92, o.background, s * 0.26) : circle(s / 2, s / 2, s * 0.46, o.background)
-  const sheen = o.shape === 'tile'
-    ? rect(s * 0.04, s * 0.04, s * 0.92, s * 0.46, 'rgba(255,255,255,0.12)', s * 0.26)
-    : ''
+  const back =
+    o.shape === 'tile'
+      ? rect(s * 0.04, s * 0.04, s * 0.92, s * 0.92, o.background, s * 0.26)
+      : circle(s / 2, s / 2, s * 0.46, o.background)
+  const sheen =
+    o.shape === 'tile' ? rect(s * 0.04, s * 0.04, s * 0.92, s * 0.46, 'rgba(255,255,255,0.12)', s * 0.26) : ''
   return {
-    url: o.url, width: s, height: s, note: o.note,
-    draw: () => svg(s, s, back + sheen + place(glyph[o.glyph](o.colour ?? '#ffffff', o.accent, o.detail), (s - box) / 2, (s - box) / 2, box)),
+    url: o.url,
+    width: s,
+    height: s,
+    note: o.note,
+    draw: () =>
+      svg(
+        s,
+        s,
+        back +
+          sheen +
+          place(glyph[o.glyph](o.colour ?? '#ffffff', o.accent, o.detail), (s - box) / 2, (s - box) / 2, box),
+      ),
   }
 }
 

@@ -9,13 +9,24 @@ import { lettering } from './letters.ts'
 import type { Picture } from './render.ts'
 import { circle, colour, place, rect, sparkle, svg } from './style.ts'
 
-const W = 750, H = 1000
+const W = 750,
+  H = 1000
 
-interface Row { icon: GlyphName; figure: string; caption: string; tone: string }
+interface Row {
+  icon: GlyphName
+  figure: string
+  caption: string
+  tone: string
+}
 
 const rows: Row[] = [
   { icon: 'calendar', figure: `+${DAILY_SIGNIN_POINTS}`, caption: 'EVERY DAY', tone: colour.teal },
-  { icon: 'gift', figure: `+${NEW_USER_POINTS}`, caption: `NEW USER  ${WELCOME_PERIOD_DAYS} DAYS`, tone: colour.orange },
+  {
+    icon: 'gift',
+    figure: `+${NEW_USER_POINTS}`,
+    caption: `NEW USER  ${WELCOME_PERIOD_DAYS} DAYS`,
+    tone: colour.orange,
+  },
   { icon: 'poster', figure: '-', caption: 'POSTER DESIGN', tone: colour.hot },
 ]
 

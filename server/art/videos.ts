@@ -24,19 +24,55 @@ async function main() {
     for (const v of demoVideos) {
       if (!force && existsSync(path.join(outDir, v.file))) continue
       const still = path.join(work, `${v.seed}.png`)
-      writeFileSync(still, await drawProductPicture({ kind: 'video', seed: v.seed, width: 720, height: 1280, format: 'png' }))
+      writeFileSync(
+        still,
+        await drawProductPicture({ kind: 'video', seed: v.seed, width: 720, height: 1280, format: 'png' }),
+      )
       const out = path.join(outDir, v.file)
-      const run = spawnSync('ffmpeg', [
-        '-y', '-loglevel', 'error',
-        '-loop', '1', '-framerate', '30', '-i', still,
-        '-f', 'lavfi', '-i', `sine=frequency=${v.tone}:duration=${v.seconds}`,
-        '-filter_complex',
-        `[0:v]zoompan=z='1+0.0022*on':x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':d=${v.seconds * 30}:s=360x640:fps=30,format=yuv420p[v];[1:a]volume=0.15[a]`,
-        '-map', '[v]', '-map', '[a]', '-t', String(v.seconds),
-        '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '28', '-pix_fmt', 'yuv420p',
-        '-c:a', 'aac', '-b:a', '48k', '-movflags', '+faststart', '-map_metadata', '-1',
-        out,
-      ], { stdio: 'inherit' })
+      const run = spawnSync(
+        'ffmpeg',
+        [
+          '-y',
+          '-loglevel',
+          'error',
+          '-loop',
+          '1',
+          '-framerate',
+          '30',
+          '-i',
+          still,
+          '-f',
+          'lavfi',
+          '-i',
+          `sine=frequency=${v.tone}:duration=${v.seconds}`,
+          '-filter_complex',
+          `[0:v]zoompan=z='1+0.0022*on':x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':d=${v.seconds * 30}:s=360x640:fps=30,format=yuv420p[v];[1:a]volume=0.15[a]`,
+          '-map',
+          '[v]',
+          '-map',
+          '[a]',
+          '-t',
+          String(v.seconds),
+          '-c:v',
+          'libx264',
+          '-preset',
+          'veryfast',
+          '-crf',
+          '28',
+          '-pix_fmt',
+          'yuv420p',
+          '-c:a',
+          'aac',
+          '-b:a',
+          '48k',
+          '-movflags',
+          '+faststart',
+          '-map_metadata',
+          '-1',
+          out,
+        ],
+        { stdio: 'inherit' },
+      )
       if (run.status !== 0) throw new Error(`ffmpeg failed for ${v.file}`)
       const size = statSync(out).size
       if (size > LIMIT) throw new Error(`${v.file} is ${size} bytes, more than ${LIMIT}`)

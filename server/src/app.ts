@@ -65,7 +65,10 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
   })
   try {
     app.decorate('config', config)
-    app.decorate('services', createServices(config, parts.services, () => app.db))
+    app.decorate(
+      'services',
+      createServices(config, parts.services, () => app.db),
+    )
 
     await app.register(compressionPlugin)
     await app.register(envelopePlugin)

@@ -92,7 +92,10 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
 
 /** An address only this machine can reach: localhost, 127.0.0.0/8, ::1 (also IPv4-mapped). */
 export function isLoopbackHost(host: string): boolean {
-  const h = host.toLowerCase().replace(/^\[|\]$/g, '').replace(/^::ffff:/, '')
+  const h = host
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '')
+    .replace(/^::ffff:/, '')
   return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h)
 }
 
@@ -130,11 +133,14 @@ export function loadConfig(env: Env = {}): Config {
     // than one process does.
     throw new Error(
       `Setting WORKERS=${workers} needs PostgreSQL (DATABASE_URL): on SQLite the server runs one process, ` +
-        'because several processes queue on the database file\'s lock. Unset WORKERS or set DATABASE_URL.',
+        "because several processes queue on the database file's lock. Unset WORKERS or set DATABASE_URL.",
     )
   }
 
-  const trustProxy = (text(env, 'TRUST_PROXY') ?? '').split(',').map((a) => a.trim()).filter((a) => a !== '')
+  const trustProxy = (text(env, 'TRUST_PROXY') ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter((a) => a !== '')
   for (const a of trustProxy) {
     // Only named addresses: trusting every sender would let anyone choose the address the console's
     // sign-in limit counts.

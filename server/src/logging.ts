@@ -12,17 +12,20 @@ const SECRET_FIELDS = new Set(['tokey'])
 export function scrubUrl(url: string): string {
   const q = url.indexOf('?')
   if (q < 0) return url
-  const pairs = url.slice(q + 1).split('&').map((pair) => {
-    const eq = pair.indexOf('=')
-    const rawName = eq < 0 ? pair : pair.slice(0, eq)
-    let name = rawName
-    try {
-      name = decodeURIComponent(rawName.replace(/\+/g, ' '))
-    } catch {
-      // A name that does not decode is compared as it stands.
-    }
-    return isSecret(name) ? `${rawName}=${CENSORED}` : pair
-  })
+  const pairs = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=')
+      const rawName = eq < 0 ? pair : pair.slice(0, eq)
+      let name = rawName
+      try {
+        name = decodeURIComponent(rawName.replace(/\+/g, ' '))
+      } catch {
+        // A name that does not decode is compared as it stands.
+      }
+      return isSecret(name) ? `${rawName}=${CENSORED}` : pair
+    })
   return url.slice(0, q + 1) + pairs.join('&')
 }
 
@@ -105,7 +108,12 @@ export class RequestLog extends LogController {
     // Level check first: building the line is the cost being saved.
     if (!(request.log as unknown as { isLevelEnabled(l: string): boolean }).isLevelEnabled(level)) return
     request.log[level](
-      { req: request, res: { statusCode: reply.statusCode }, responseTime: Math.round(ms * 10) / 10, ...(error ? { err: error } : {}) },
+      {
+        req: request,
+        res: { statusCode: reply.statusCode },
+        responseTime: Math.round(ms * 10) / 10,
+        ...(error ? { err: error } : {}),
+      },
       error ? 'request errored' : level === 'warn' ? 'slow request' : 'request completed',
     )
   }

@@ -72,7 +72,11 @@ export function loadShopSettings(env: Env, publicOrigin: string): ShopSettings {
     provider,
     appId: text(env, 'WXPAY_APP_ID') ?? SANDBOX_WXPAY.appId,
     // The official account that signs buyers in on the web is the one their JSAPI payments go under.
-    jsapiAppId: text(env, 'WXPAY_JSAPI_APP_ID') ?? text(env, 'WECHAT_MP_APP_ID') ?? text(env, 'WXPAY_APP_ID') ?? SANDBOX_WXPAY.appId,
+    jsapiAppId:
+      text(env, 'WXPAY_JSAPI_APP_ID') ??
+      text(env, 'WECHAT_MP_APP_ID') ??
+      text(env, 'WXPAY_APP_ID') ??
+      SANDBOX_WXPAY.appId,
     mchId: text(env, 'WXPAY_MCH_ID') ?? SANDBOX_WXPAY.mchId,
     apiKey: text(env, 'WXPAY_API_KEY') ?? SANDBOX_WXPAY.apiKey,
     signType,

@@ -60,7 +60,9 @@ describe('delivery addresses', () => {
 
     await call(app, 'user/Address_Add', address(), token)
     const { Id } = (await call(app, 'user/Address_List', {}, token)).Data!.Address_list.at(-1)!
-    expect((await call(app, 'user/Address_Edit', { Address_id: Id, ...address({ Address_mobile: mobile }) }, token)).Code).toBe(code)
+    expect(
+      (await call(app, 'user/Address_Edit', { Address_id: Id, ...address({ Address_mobile: mobile }) }, token)).Code,
+    ).toBe(code)
   })
 
   it('refuses what the columns cannot hold, and a new address without its fields', async () => {
@@ -78,7 +80,9 @@ describe('delivery addresses', () => {
     // The edit form checks only the mobile number, so an emptied recipient is saved as sent.
     await call(app, 'user/Address_Add', address(), token)
     const { Id } = (await call(app, 'user/Address_List', {}, token)).Data!.Address_list[0]
-    expect((await call(app, 'user/Address_Edit', { Address_id: Id, ...address({ Address_name: '' }) }, token)).Code).toBe(200)
+    expect(
+      (await call(app, 'user/Address_Edit', { Address_id: Id, ...address({ Address_name: '' }) }, token)).Code,
+    ).toBe(200)
     expect((await call(app, 'user/Address_Detail', { Id }, token)).Data!.Address.Address_name).toBe('')
   })
 
@@ -89,7 +93,9 @@ describe('delivery addresses', () => {
     const { Id } = (await call(app, 'user/Address_List', {}, owner.token)).Data!.Address_list[0]
 
     expect((await call(app, 'user/Address_Detail', { Id }, other.token)).Code).toBe(404)
-    expect((await call(app, 'user/Address_Edit', { Address_id: Id, ...address({ Address_name: '改' }) }, other.token)).Code).toBe(404)
+    expect(
+      (await call(app, 'user/Address_Edit', { Address_id: Id, ...address({ Address_name: '改' }) }, other.token)).Code,
+    ).toBe(404)
     expect((await call(app, 'user/Address_Del', { Id }, other.token)).Code).toBe(404)
     expect((await call(app, 'user/Address_List', {}, other.token)).Data!.Address_list).toEqual([])
     expect((await call(app, 'user/Address_Detail', { Id }, owner.token)).Data!.Address.Address_name).toBe('李四')

@@ -29,8 +29,20 @@ describe('settings', () => {
   })
 
   it('follow the environment', () => {
-    const c = loadConfig({ PORT: '9000', DATA_DIR: 'var/q', DEV_STANDINS: '0', DATABASE_URL: 'postgres://x/y', PUBLIC_ORIGIN: 'https://shop.example/' })
-    expect(c).toMatchObject({ port: 9000, dataDir: path.join(REPO_ROOT, 'var', 'q'), devStandins: false, databaseUrl: 'postgres://x/y', publicOrigin: 'https://shop.example' })
+    const c = loadConfig({
+      PORT: '9000',
+      DATA_DIR: 'var/q',
+      DEV_STANDINS: '0',
+      DATABASE_URL: 'postgres://x/y',
+      PUBLIC_ORIGIN: 'https://shop.example/',
+    })
+    expect(c).toMatchObject({
+      port: 9000,
+      dataDir: path.join(REPO_ROOT, 'var', 'q'),
+      devStandins: false,
+      databaseUrl: 'postgres://x/y',
+      publicOrigin: 'https://shop.example',
+    })
     expect(loadConfig({ PORT: '9000' }).publicOrigin).toBe('http://127.0.0.1:9000')
     expect(loadConfig({}).workers).toBe(1)
     expect(loadConfig({ WORKERS: '4', DATABASE_URL: 'postgres://x/y' }).workers).toBe(4)
@@ -101,8 +113,18 @@ describe('outside the API', () => {
     }
     const startLines: string[] = []
     const offLines: string[] = []
-    const on = await makeTestApp({ standins: [echo], publicOrigin: 'http://127.0.0.1:18100', logLevel: 'info', logStream: { write: (l: string) => void startLines.push(l) } })
-    const off = await makeTestApp({ standins: [echo], devStandins: false, logLevel: 'info', logStream: { write: (l: string) => void offLines.push(l) } })
+    const on = await makeTestApp({
+      standins: [echo],
+      publicOrigin: 'http://127.0.0.1:18100',
+      logLevel: 'info',
+      logStream: { write: (l: string) => void startLines.push(l) },
+    })
+    const off = await makeTestApp({
+      standins: [echo],
+      devStandins: false,
+      logLevel: 'info',
+      logStream: { write: (l: string) => void offLines.push(l) },
+    })
     try {
       expect((await on.inject({ url: '/dev/echo/ping' })).body).toBe('pong')
       expect(startLines.join('')).toMatch(/"level":40,.*DEVELOPMENT STAND-INS ARE ON/)

@@ -42,14 +42,25 @@ const form = 'Content-Type: application/x-www-form-urlencoded\r\nHost: x\r\n'
 describe('an oversized form over a real connection', () => {
   const body = Buffer.from('x=' + 'a'.repeat(1.2 * 1024 * 1024))
   it.each([
-    ['with its length declared', `POST /API/Order/OrderList HTTP/1.1\r\n${form}Content-Length: ${body.length}\r\n\r\n`, body],
-    ['sent in chunks', `POST /API/Order/OrderList HTTP/1.1\r\n${form}Transfer-Encoding: chunked\r\n\r\n`,
-      Buffer.concat([Buffer.from(`${body.length.toString(16)}\r\n`), body, Buffer.from('\r\n0\r\n\r\n')])],
+    [
+      'with its length declared',
+      `POST /API/Order/OrderList HTTP/1.1\r\n${form}Content-Length: ${body.length}\r\n\r\n`,
+      body,
+    ],
+    [
+      'sent in chunks',
+      `POST /API/Order/OrderList HTTP/1.1\r\n${form}Transfer-Encoding: chunked\r\n\r\n`,
+      Buffer.concat([Buffer.from(`${body.length.toString(16)}\r\n`), body, Buffer.from('\r\n0\r\n\r\n')]),
+    ],
   ])('always gets the 413 envelope, %s', async (_case, head, payload) => {
     const answers = await Promise.all(Array.from({ length: 6 }, () => sendThenRead(head, payload)))
     for (const answer of answers) {
       expect(answer).toMatch(/^HTTP\/1\.1 413 /)
-      expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({ Code: Codes.TOO_LARGE, Msg: '提交的内容过大', Data: null })
+      expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+        Code: Codes.TOO_LARGE,
+        Msg: '提交的内容过大',
+        Data: null,
+      })
     }
   })
 })

@@ -54,7 +54,12 @@ describe('ShoppingCart/ShoppingAdd', () => {
     await call(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: tea, Materiel_num: 2 }, token)
 
     const materialId = typeof form.Materiel_id === 'string' ? ids[form.Materiel_id] : (form.Materiel_id ?? tea)
-    const res = await call(app, 'ShoppingCart/ShoppingAdd', { Materiel_num: 1, ...form, Materiel_id: materialId }, token)
+    const res = await call(
+      app,
+      'ShoppingCart/ShoppingAdd',
+      { Materiel_num: 1, ...form, Materiel_id: materialId },
+      token,
+    )
     expect(res).toEqual({ Code: code, Msg: msg, Data: null })
     expect(await lines(token)).toEqual([['红茶', 2]])
   })
@@ -71,8 +76,11 @@ describe('ShoppingCart/ShoppingAdd', () => {
 })
 
 describe('ShoppingCart/ShoppingList', () => {
-  it('pages the user\'s own lines, the latest first, and answers null past the last page', async () => {
-    const ids = await smallShop(app, Array.from({ length: 12 }, (_, i) => ({ name: `物料${i + 1}` })))
+  it("pages the user's own lines, the latest first, and answers null past the last page", async () => {
+    const ids = await smallShop(
+      app,
+      Array.from({ length: 12 }, (_, i) => ({ name: `物料${i + 1}` })),
+    )
     const { token } = await signIn(app)
     const other = await signIn(app)
     for (const id of ids) await call(app, 'ShoppingCart/ShoppingAdd', { Materiel_id: id, Materiel_num: 1 }, token)
@@ -98,7 +106,7 @@ describe('ShoppingCart/ShoppingList', () => {
 })
 
 describe('ShoppingCart/ShoppingDel and the lines an order takes', () => {
-  it('deletes the user\'s own line and refuses another user\'s, which stays', async () => {
+  it("deletes the user's own line and refuses another user's, which stays", async () => {
     const [tea] = await smallShop(app, [{ name: '红茶' }])
     const owner = await signIn(app)
     const other = await signIn(app)

@@ -53,7 +53,8 @@ describe('materiel/MaterielListALL', () => {
 
   it('serves one reading for a moment, and reads the goods again once told to forget it', async () => {
     const [id] = await smallShop(app, [{ name: '锡兰红茶' }])
-    const names = async () => (await call(app, 'materiel/MaterielListALL')).Data![0].Class_List[0].List.map((m) => m.Materiel_name)
+    const names = async () =>
+      (await call(app, 'materiel/MaterielListALL')).Data![0].Class_List[0].List.map((m) => m.Materiel_name)
     expect(await names()).toEqual(['锡兰红茶'])
     await app.db.updateTable('materials').set({ name: '锡兰高地红茶' }).where('id', '=', id).execute()
     if (onPostgres) {
@@ -104,7 +105,8 @@ describe('materiel/MaterielDetail', () => {
     const other = await signIn(app)
     expect((await call(app, 'materiel/Collection_Add', { Materiel_id: id }, fan.token)).Code).toBe(200)
 
-    const seen = async (token?: string) => (await call(app, 'materiel/MaterielDetail', { Materiel_Id: id }, token)).Data!
+    const seen = async (token?: string) =>
+      (await call(app, 'materiel/MaterielDetail', { Materiel_Id: id }, token)).Data!
     expect(await seen(fan.token)).toMatchObject({ Materiel_Collection: 1, S_t: 2 })
     expect((await seen(other.token)).Materiel_Collection).toBe(0)
     expect((await seen()).Materiel_Collection).toBe(0)
@@ -121,7 +123,16 @@ describe('materiel/MaterielDetail', () => {
 })
 
 describe('materiel/SearchList', () => {
-  const names = ['100%纯果汁', '50_50拼配茶', "Tom's 奶茶", 'C:\\糖浆', '惊喜!奶盖', '1000纯果汁', '5050拼配茶', '普通红茶']
+  const names = [
+    '100%纯果汁',
+    '50_50拼配茶',
+    "Tom's 奶茶",
+    'C:\\糖浆',
+    '惊喜!奶盖',
+    '1000纯果汁',
+    '5050拼配茶',
+    '普通红茶',
+  ]
   const search = async (text: string, page = 1) =>
     (await call(app, 'materiel/SearchList', { Search: text, page })).Data?.map((m) => m.Materiel_name) ?? null
 
@@ -137,7 +148,10 @@ describe('materiel/SearchList', () => {
     ['tom', ["Tom's 奶茶"]],
     ['拼配', ['50_50拼配茶', '5050拼配茶']],
   ])('a search for %j finds exactly the names containing it', async (text, expected) => {
-    await smallShop(app, names.map((name) => ({ name })))
+    await smallShop(
+      app,
+      names.map((name) => ({ name })),
+    )
     expect(await search(text)).toEqual(expected)
   })
 
@@ -154,7 +168,7 @@ describe('materiel/SearchList', () => {
     expect(await search('', 2)).toHaveLength(4)
   })
 
-  it('marks the signed-in user\'s favourites in the results', async () => {
+  it("marks the signed-in user's favourites in the results", async () => {
     const [a] = await smallShop(app, [{ name: '红茶A' }, { name: '红茶B' }])
     const { token } = await signIn(app)
     await call(app, 'materiel/Collection_Add', { Materiel_id: a }, token)

@@ -23,11 +23,19 @@ describe('the demo material shop', () => {
       expect(all.find((m) => m.id === 88)?.name).toBe('百香果风味糖浆')
 
       const featured = (await call(app, 'materiel/MaterielDetail', { Materiel_Id: 88 })).Data!
-      const pictures = [featured.Materiel_img, classes[0].Class_img, ...featured.Materiel_describe.match(/\/OSS\/[^"]+/g)!]
+      const pictures = [
+        featured.Materiel_img,
+        classes[0].Class_img,
+        ...featured.Materiel_describe.match(/\/OSS\/[^"]+/g)!,
+      ]
       expect(pictures.length).toBeGreaterThanOrEqual(3)
       for (const url of pictures) {
         const res = await app.inject({ url: url + '?x-oss-process=image/resize,m_lfit,h_300' })
-        expect([url, res.statusCode, res.headers['content-type']]).toEqual([url, 200, expect.stringMatching(/^image\//)])
+        expect([url, res.statusCode, res.headers['content-type']]).toEqual([
+          url,
+          200,
+          expect.stringMatching(/^image\//),
+        ])
       }
 
       // Ids go on after the fixed ones.
@@ -77,7 +85,13 @@ describe('the demo descriptions', () => {
 
 describe('the demo pictures', () => {
   // The colours fruitPiece paints each fruit with; a picture shows a fruit when it holds its colour.
-  const FRUIT_COLOUR = { peach: '#f7a35c', strawberry: '#e4583e', lemon: '#f6d443', orange: '#ffd08a', grapes: '#8e5fc2' } as const
+  const FRUIT_COLOUR = {
+    peach: '#f7a35c',
+    strawberry: '#e4583e',
+    lemon: '#f6d443',
+    orange: '#ffd08a',
+    grapes: '#8e5fc2',
+  } as const
 
   it('show the fruit their material is named for', () => {
     const cases: [string, PictureKind, keyof typeof FRUIT_COLOUR][] = [
@@ -93,9 +107,14 @@ describe('the demo pictures', () => {
       for (const id of [1, 43, 57, 61, 88]) {
         const req = materialPicture(name, kind, id)
         const art = productArt(req.kind, req.seed, {}, true, req.fruit)
-        const others = Object.entries(FRUIT_COLOUR).filter(([f]) => f !== fruit).map(([, c]) => c)
+        const others = Object.entries(FRUIT_COLOUR)
+          .filter(([f]) => f !== fruit)
+          .map(([, c]) => c)
         expect(art, `${name} #${id}`).toContain(FRUIT_COLOUR[fruit])
-        expect(others.filter((c) => art.includes(c)), `${name} #${id}`).toEqual([])
+        expect(
+          others.filter((c) => art.includes(c)),
+          `${name} #${id}`,
+        ).toEqual([])
       }
     }
   })

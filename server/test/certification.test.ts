@@ -14,7 +14,9 @@ function multipart(fields: Record<string, string>, file?: { name: string; type: 
   }
   if (file) {
     chunks.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+      ),
       file.bytes,
       Buffer.from('\r\n'),
     )
@@ -24,7 +26,9 @@ function multipart(fields: Record<string, string>, file?: { name: string; type: 
 }
 
 const png = (w = 40, h = 30) =>
-  sharp({ create: { width: w, height: h, channels: 3, background: '#3a8' } }).png().toBuffer()
+  sharp({ create: { width: w, height: h, channels: 3, background: '#3a8' } })
+    .png()
+    .toBuffer()
 
 describe('shop certification', () => {
   let app: FastifyInstance
@@ -52,13 +56,20 @@ describe('shop certification', () => {
 
   it('refuses uploads without a session, without a picture, or too large', async () => {
     const { token } = await signIn(app)
-    const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><rect width="10" height="10"/></svg>')
+    const svg = Buffer.from(
+      '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><rect width="10" height="10"/></svg>',
+    )
     const html = Buffer.from('<html><script>alert(1)</script></html>')
     const big = Buffer.alloc(5 * 1024 * 1024 + 1, 1)
     const cases: [string | undefined, { name: string; type: string; bytes: Buffer } | undefined, number, string][] = [
       [undefined, { name: 'a.png', type: 'image/png', bytes: await png() }, 520, '请先登录'],
       ['not-a-token', { name: 'a.png', type: 'image/png', bytes: await png() }, 520, '请先登录'],
-      [token, { name: 'notes.png', type: 'image/png', bytes: Buffer.from('just some text, renamed') }, 400, '只能上传JPG、PNG、WEBP或GIF图片'],
+      [
+        token,
+        { name: 'notes.png', type: 'image/png', bytes: Buffer.from('just some text, renamed') },
+        400,
+        '只能上传JPG、PNG、WEBP或GIF图片',
+      ],
       [token, { name: 'x.svg', type: 'image/svg+xml', bytes: svg }, 400, '只能上传JPG、PNG、WEBP或GIF图片'],
       [token, { name: 'x.jpg', type: 'image/jpeg', bytes: html }, 400, '只能上传JPG、PNG、WEBP或GIF图片'],
       [token, { name: 'big.png', type: 'image/png', bytes: big }, 413, '图片不能超过5MB'],
@@ -83,19 +94,32 @@ describe('shop certification', () => {
     })
     const cases: [Record<string, string>, number, string][] = [
       [shop({ Attestation_img: theirs }), 400, '请重新上传门店图片'],
-      [shop({ Attestation_img: app.config.publicOrigin + '/OSS/up_images/app/head_img.jpg' }), 400, '请重新上传门店图片'],
+      [
+        shop({ Attestation_img: app.config.publicOrigin + '/OSS/up_images/app/head_img.jpg' }),
+        400,
+        '请重新上传门店图片',
+      ],
       [shop({ Attestation_img: 'https://elsewhere.example/x.jpg' }), 400, '请重新上传门店图片'],
       [shop({ Attestation_number: '1234' }), 400, '请输入正确的手机号码'],
       [shop({ Attestation_name: '店'.repeat(31) }), 400, '门店名称不能超过30个字'],
       [shop({ Attestation_address: '' }), 400, '门店地址不能为空'],
     ]
-    for (const [form, code, msg] of cases) expect(await call(app, 'user/up_shop', form, me.token)).toMatchObject({ Code: code, Msg: msg })
+    for (const [form, code, msg] of cases)
+      expect(await call(app, 'user/up_shop', form, me.token)).toMatchObject({ Code: code, Msg: msg })
     expect((await call(app, 'user/userInfo', {}, me.token)).Data!.Attestation_tag).toBe(0)
 
     expect((await call(app, 'user/up_shop', shop(), me.token)).Code).toBe(200)
     const profile = (await call(app, 'user/userInfo', {}, me.token)).Data
-    expect(profile).toMatchObject({ Attestation_tag: 2, Attestation_img: mine, Attestation_name: '快乐奶茶', Attestation_number: '13912345678' })
-    expect(await call(app, 'user/up_shop', shop(), me.token)).toMatchObject({ Code: 409, Msg: '店铺信息正在审核中，请勿重复提交' })
+    expect(profile).toMatchObject({
+      Attestation_tag: 2,
+      Attestation_img: mine,
+      Attestation_name: '快乐奶茶',
+      Attestation_number: '13912345678',
+    })
+    expect(await call(app, 'user/up_shop', shop(), me.token)).toMatchObject({
+      Code: 409,
+      Msg: '店铺信息正在审核中，请勿重复提交',
+    })
 
     // The operator decides: a rejection opens the form again, an approval certifies.
     const now = new Date()
@@ -104,7 +128,10 @@ describe('shop certification', () => {
     expect((await call(app, 'user/up_shop', shop(), me.token)).Code).toBe(200)
     expect(await reviewShop(app.db, me.userId, true, now)).toEqual({ ok: true })
     expect((await call(app, 'user/userInfo', {}, me.token)).Data!.Attestation_tag).toBe(1)
-    expect(await call(app, 'user/up_shop', shop(), me.token)).toMatchObject({ Code: 409, Msg: '店铺已通过认证，无需重复提交' })
+    expect(await call(app, 'user/up_shop', shop(), me.token)).toMatchObject({
+      Code: 409,
+      Msg: '店铺已通过认证，无需重复提交',
+    })
     expect((await reviewShop(app.db, me.userId, true, now)).ok).toBe(false)
     expect((await call(app, 'user/up_shop', shop())).Code).toBe(520)
   })

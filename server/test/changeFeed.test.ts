@@ -33,7 +33,9 @@ describe.skipIf(!onPostgres)('the change feed, when its connection is lost', () 
       ])
       await until(() => !feed.hearing, 'noticed the loss')
       // Ended while nobody listens: no notice will ever come, yet the next request is refused.
-      await admin.query(`update ${app.config.databaseSchema}.sessions set expires_at = $1`, [new Date(Date.now() - 1000).toISOString()])
+      await admin.query(`update ${app.config.databaseSchema}.sessions set expires_at = $1`, [
+        new Date(Date.now() - 1000).toISOString(),
+      ])
       expect((await call(app, 'user/userInfo', {}, token)).Code).toBe(520)
     } finally {
       await admin.end()

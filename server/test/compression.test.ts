@@ -21,7 +21,10 @@ describe('compression', () => {
         app.inject({
           method: 'POST',
           url,
-          headers: { 'content-type': 'application/x-www-form-urlencoded', ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}) },
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+          },
           payload: 'Tokey=',
         })
       const plain = await ask()
@@ -81,8 +84,15 @@ describe('compression', () => {
     await writeFile(path.join(dist, 'assets', 'index-abc123.js.gz'), gzipSync(js))
     const app = await makeTestApp({ clientDist: dist })
     try {
-      for (const [accept, expected] of [['br, gzip', 'br'], ['gzip', 'gzip'], ['', undefined]] as const) {
-        const res = await app.inject({ url: '/assets/index-abc123.js', headers: accept ? { 'accept-encoding': accept } : {} })
+      for (const [accept, expected] of [
+        ['br, gzip', 'br'],
+        ['gzip', 'gzip'],
+        ['', undefined],
+      ] as const) {
+        const res = await app.inject({
+          url: '/assets/index-abc123.js',
+          headers: accept ? { 'accept-encoding': accept } : {},
+        })
         expect([accept, res.statusCode, res.headers['content-encoding']]).toEqual([accept, 200, expected])
         expect(decode(expected, res.rawPayload).toString()).toBe(js)
         expect(res.headers['cache-control']).toMatch(/immutable/)

@@ -31,7 +31,12 @@ export async function consoleCall(
   if (opts.cookie) headers.cookie = opts.cookie
   if (opts.origin !== null) headers.origin = opts.origin ?? app.config.publicOrigin
   if (opts.body !== undefined) headers['content-type'] = 'application/json'
-  const res = await app.inject({ method, url: `/admin/api${path}`, headers, payload: opts.body === undefined ? undefined : JSON.stringify(opts.body) })
+  const res = await app.inject({
+    method,
+    url: `/admin/api${path}`,
+    headers,
+    payload: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  })
   let body: ConsoleAnswer['body'] = {}
   try {
     body = res.json()
@@ -65,14 +70,27 @@ export async function paidOrder(app: FastifyInstance, token: string, lines: [num
 }
 
 /** One file sent as the console's upload does (multipart, field "file"). */
-export function consoleUpload(app: FastifyInstance, cookie: string, path: string, bytes: Buffer, type = 'application/octet-stream') {
+export function consoleUpload(
+  app: FastifyInstance,
+  cookie: string,
+  path: string,
+  bytes: Buffer,
+  type = 'application/octet-stream',
+) {
   const boundary = 'qvboundary'
   const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="upload"\r\nContent-Type: ${type}\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="upload"\r\nContent-Type: ${type}\r\n\r\n`,
+    ),
     bytes,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
-  return app.inject({ method: 'POST', url: `/admin/api${path}`, headers: { cookie, origin: app.config.publicOrigin, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
+  return app.inject({
+    method: 'POST',
+    url: `/admin/api${path}`,
+    headers: { cookie, origin: app.config.publicOrigin, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload,
+  })
 }
 
 /** An owner "boss" and a staff member "clerk" signed in to the console, and a buyer signed in to the phone. */

@@ -22,14 +22,19 @@ describe('console access', () => {
     for (const path of ['/dashboard', '/orders', '/materials', '/users', '/me']) {
       expect((await consoleCall(app, 'GET', path)).status, path).toBe(401)
     }
-    expect((await consoleCall(app, 'GET', '/orders', { cookie: 'qv_admin=forged-token-forged-token-forged-token-xx' })).status).toBe(401)
+    expect(
+      (await consoleCall(app, 'GET', '/orders', { cookie: 'qv_admin=forged-token-forged-token-forged-token-xx' }))
+        .status,
+    ).toBe(401)
     const wrong = await consoleCall(app, 'POST', '/login', { body: { name: 'boss', password: 'nope-nope' } })
     const unknown = await consoleCall(app, 'POST', '/login', { body: { name: 'nobody', password: PASSWORD } })
     expect(wrong).toMatchObject({ status: 401, body: { error: '用户名或密码错误' } })
     expect(unknown.body).toEqual(wrong.body)
 
     const cookie = await consoleLogin(app, 'boss')
-    expect((await consoleCall(app, 'GET', '/me', { cookie })).body).toMatchObject({ operator: { name: 'boss', role: 'owner' } })
+    expect((await consoleCall(app, 'GET', '/me', { cookie })).body).toMatchObject({
+      operator: { name: 'boss', role: 'owner' },
+    })
     expect((await consoleCall(app, 'POST', '/logout', { cookie })).status).toBe(200)
     expect((await consoleCall(app, 'GET', '/me', { cookie })).status).toBe(401)
   })
@@ -59,7 +64,9 @@ describe('console access', () => {
     app = await makeTestApp({ admin: { ...testConfig(os.tmpdir()).admin, loginMax: 3, loginWindowSeconds: 60 } })
     await addOperator(app, 'boss', 'owner')
     for (let i = 0; i < 3; i++) {
-      expect((await consoleCall(app, 'POST', '/login', { body: { name: 'boss', password: 'wrong-guess' } })).status).toBe(401)
+      expect(
+        (await consoleCall(app, 'POST', '/login', { body: { name: 'boss', password: 'wrong-guess' } })).status,
+      ).toBe(401)
     }
     const limited = await consoleCall(app, 'POST', '/login', { body: { name: 'boss', password: PASSWORD } })
     expect(limited.status).toBe(429)
@@ -72,12 +79,17 @@ describe('console access', () => {
       app.inject({
         method: 'POST',
         url: '/admin/api/login',
-        headers: { 'content-type': 'application/json', origin: app.config.publicOrigin, 'x-forwarded-for': forwardedFor },
+        headers: {
+          'content-type': 'application/json',
+          origin: app.config.publicOrigin,
+          'x-forwarded-for': forwardedFor,
+        },
         payload: JSON.stringify({ name: 'boss', password: 'wrong-guess' }),
       })
     const statuses = async () => {
       const out = []
-      for (const client of ['10.1.1.1', '10.1.1.1', '10.1.1.1', '10.2.2.2']) out.push((await attempt(client)).statusCode)
+      for (const client of ['10.1.1.1', '10.1.1.1', '10.1.1.1', '10.2.2.2'])
+        out.push((await attempt(client)).statusCode)
       return out
     }
     // The test's requests come from 127.0.0.1, the balancer here.
@@ -96,8 +108,13 @@ describe('console access', () => {
     await addOperator(app, 'boss', 'owner')
     const cookie = await consoleLogin(app, 'boss')
     const body = { name: '新分类' }
-    expect(await consoleCall(app, 'POST', '/classes', { cookie, body, origin: null })).toMatchObject({ status: 403, body: { error: '请求来源不被允许' } })
-    expect((await consoleCall(app, 'POST', '/classes', { cookie, body, origin: 'https://evil.example' })).status).toBe(403)
+    expect(await consoleCall(app, 'POST', '/classes', { cookie, body, origin: null })).toMatchObject({
+      status: 403,
+      body: { error: '请求来源不被允许' },
+    })
+    expect((await consoleCall(app, 'POST', '/classes', { cookie, body, origin: 'https://evil.example' })).status).toBe(
+      403,
+    )
     expect((await consoleCall(app, 'POST', '/classes', { cookie, body })).status).toBe(200)
     // Reading needs no Origin: a browser's own navigation sends none.
     expect((await consoleCall(app, 'GET', '/classes', { cookie, origin: null })).status).toBe(200)
@@ -117,7 +134,10 @@ describe('console access', () => {
       ['POST', '/orders/NO-SUCH/refund', {}],
     ]
     for (const [method, path, body] of cases) {
-      expect(await consoleCall(app, method, path, { cookie: staff, body }), path).toMatchObject({ status: 403, body: { error: '只有店主可以进行此操作' } })
+      expect(await consoleCall(app, method, path, { cookie: staff, body }), path).toMatchObject({
+        status: 403,
+        body: { error: '只有店主可以进行此操作' },
+      })
     }
     expect((await consoleCall(app, 'GET', '/operators', { cookie: owner })).status).toBe(200)
     expect((await consoleCall(app, 'POST', '/orders/NO-SUCH/refund', { cookie: owner, body: {} })).status).toBe(404)
@@ -126,7 +146,9 @@ describe('console access', () => {
     expect((await consoleCall(app, 'POST', '/classes', { cookie: staff, body: { name: '乳品' } })).status).toBe(200)
     // The last owner cannot be demoted or shut out.
     const me = (await consoleCall(app, 'GET', '/me', { cookie: owner })).body.operator as { id: number }
-    expect(await consoleCall(app, 'PATCH', `/operators/${me.id}`, { cookie: owner, body: { role: 'staff' } })).toMatchObject({ status: 409, body: { error: '至少要保留一位可登录的店主' } })
+    expect(
+      await consoleCall(app, 'PATCH', `/operators/${me.id}`, { cookie: owner, body: { role: 'staff' } }),
+    ).toMatchObject({ status: 409, body: { error: '至少要保留一位可登录的店主' } })
   })
 
   it('answers a bad field with its name, never a 500', async () => {
@@ -148,32 +170,47 @@ describe('console access', () => {
       expect(res.status, JSON.stringify(body)).toBe(400)
       expect(res.body.field, JSON.stringify(body)).toBe(field)
     }
-    const notJson = await app.inject({ method: 'POST', url: '/admin/api/classes', headers: { cookie, origin: app.config.publicOrigin, 'content-type': 'application/json' }, payload: '{oops' })
+    const notJson = await app.inject({
+      method: 'POST',
+      url: '/admin/api/classes',
+      headers: { cookie, origin: app.config.publicOrigin, 'content-type': 'application/json' },
+      payload: '{oops',
+    })
     expect(notJson.statusCode).toBe(400)
   })
 })
 
 describe('the demo owner', () => {
   // One database across restarts: a file of SQLite (the rig gives each PostgreSQL app its own schema).
-  it.skipIf(onPostgres)('exists in the demo data and stops a server without the stand-ins until its password changes', async () => {
-    const dir = await mkdtemp(path.join(os.tmpdir(), 'qv-demo-'))
-    const file = path.join(dir, 'db.sqlite')
-    const first = await makeTestApp({ dataDir: dir, sqliteFile: file, seed: true, seeders: [demoOwnerSeeder] })
-    try {
-      await consoleLogin(first, DEMO_OWNER.name, DEMO_OWNER.password)
-    } finally {
-      await first.close()
-    }
-    await expect(makeTestApp({ dataDir: dir, sqliteFile: file, devStandins: false })).rejects.toThrow(/demo password/)
-    const again = await makeTestApp({ dataDir: dir, sqliteFile: file })
-    try {
-      const cookie = await consoleLogin(again, DEMO_OWNER.name, DEMO_OWNER.password)
-      expect((await consoleCall(again, 'POST', '/password', { cookie, body: { oldPassword: DEMO_OWNER.password, newPassword: 'a-better-one-2' } })).status).toBe(200)
-    } finally {
-      await again.close()
-    }
-    const production = await makeTestApp({ dataDir: dir, sqliteFile: file, devStandins: false })
-    await production.close()
-    await rm(dir, { recursive: true, force: true })
-  })
+  it.skipIf(onPostgres)(
+    'exists in the demo data and stops a server without the stand-ins until its password changes',
+    async () => {
+      const dir = await mkdtemp(path.join(os.tmpdir(), 'qv-demo-'))
+      const file = path.join(dir, 'db.sqlite')
+      const first = await makeTestApp({ dataDir: dir, sqliteFile: file, seed: true, seeders: [demoOwnerSeeder] })
+      try {
+        await consoleLogin(first, DEMO_OWNER.name, DEMO_OWNER.password)
+      } finally {
+        await first.close()
+      }
+      await expect(makeTestApp({ dataDir: dir, sqliteFile: file, devStandins: false })).rejects.toThrow(/demo password/)
+      const again = await makeTestApp({ dataDir: dir, sqliteFile: file })
+      try {
+        const cookie = await consoleLogin(again, DEMO_OWNER.name, DEMO_OWNER.password)
+        expect(
+          (
+            await consoleCall(again, 'POST', '/password', {
+              cookie,
+              body: { oldPassword: DEMO_OWNER.password, newPassword: 'a-better-one-2' },
+            })
+          ).status,
+        ).toBe(200)
+      } finally {
+        await again.close()
+      }
+      const production = await makeTestApp({ dataDir: dir, sqliteFile: file, devStandins: false })
+      await production.close()
+      await rm(dir, { recursive: true, force: true })
+    },
+  )
 })

@@ -23,7 +23,10 @@ describe('stock alerts', () => {
     const cookie = await consoleLogin(app, 'clerk')
     const subclassId = await addSubclass(app, await addClass(app, '茶叶'), '红茶')
     const add = async (name: string, stock: number, stockAlert?: number) => {
-      const res = await consoleCall(app, 'POST', '/materials', { cookie, body: { subclassId, name, price: 10, stock, ...(stockAlert === undefined ? {} : { stockAlert }) } })
+      const res = await consoleCall(app, 'POST', '/materials', {
+        cookie,
+        body: { subclassId, name, price: 10, stock, ...(stockAlert === undefined ? {} : { stockAlert }) },
+      })
       expect(res.status, res.text).toBe(200)
       return res.body as { id: number; stockAlert: number }
     }
@@ -36,11 +39,18 @@ describe('stock alerts', () => {
     expect((listed.body.items as { name: string }[]).map((m) => m.name)).toEqual(['刚好十', '三十预警', '充足'])
     const low = await consoleCall(app, 'GET', '/materials?lowStock=true', { cookie })
     expect(low.body).toMatchObject({ total: 2 })
-    expect((await consoleCall(app, 'GET', '/dashboard', { cookie })).body).toMatchObject({ waiting: { lowStock: 2 }, lowStockAt: 10 })
+    expect((await consoleCall(app, 'GET', '/dashboard', { cookie })).body).toMatchObject({
+      waiting: { lowStock: 2 },
+      lowStockAt: 10,
+    })
 
-    expect((await consoleCall(app, 'PATCH', `/materials/${custom.id}`, { cookie, body: { stockAlert: 5 } })).body).toMatchObject({ stockAlert: 5 })
+    expect(
+      (await consoleCall(app, 'PATCH', `/materials/${custom.id}`, { cookie, body: { stockAlert: 5 } })).body,
+    ).toMatchObject({ stockAlert: 5 })
     expect((await consoleCall(app, 'GET', '/dashboard', { cookie })).body).toMatchObject({ waiting: { lowStock: 1 } })
-    expect((await consoleCall(app, 'PATCH', `/materials/${custom.id}`, { cookie, body: { stockAlert: -1 } })).status).toBe(400)
+    expect(
+      (await consoleCall(app, 'PATCH', `/materials/${custom.id}`, { cookie, body: { stockAlert: -1 } })).status,
+    ).toBe(400)
   })
 })
 
@@ -58,7 +68,15 @@ describe('营销 draw figures', () => {
     const at = new Date().toISOString()
     const draw = await app.db
       .insertInto('luck_draws')
-      .values({ owner_id: owner.userId, title: '开业大转盘', describe_html: '', writeoff_key: 'k', deleted_at: null, created_at: at, updated_at: at })
+      .values({
+        owner_id: owner.userId,
+        title: '开业大转盘',
+        describe_html: '',
+        writeoff_key: 'k',
+        deleted_at: null,
+        created_at: at,
+        updated_at: at,
+      })
       .returning('id')
       .executeTakeFirstOrThrow()
     await app.db
@@ -89,13 +107,29 @@ describe('the demo order history', () => {
     expect(dash.topMaterials.length).toBe(10)
     expect(dash.month.paidOrders).toBeGreaterThan(dash.week.paidOrders)
     expect(dash.waiting.toShip).toBeGreaterThan(0)
-    const states = await app.db.selectFrom('orders').select(['state', (eb) => eb.fn.countAll<number>().as('n')]).groupBy('state').execute()
-    expect(states.map((s) => s.state).sort()).toEqual([OrderStates.PAID, OrderStates.SHIPPED, OrderStates.RECEIVED, OrderStates.CANCELLED])
-    const oldest = await app.db.selectFrom('orders').select((eb) => eb.fn.min('created_at').as('at')).executeTakeFirstOrThrow()
+    const states = await app.db
+      .selectFrom('orders')
+      .select(['state', (eb) => eb.fn.countAll<number>().as('n')])
+      .groupBy('state')
+      .execute()
+    expect(states.map((s) => s.state).sort()).toEqual([
+      OrderStates.PAID,
+      OrderStates.SHIPPED,
+      OrderStates.RECEIVED,
+      OrderStates.CANCELLED,
+    ])
+    const oldest = await app.db
+      .selectFrom('orders')
+      .select((eb) => eb.fn.min('created_at').as('at'))
+      .executeTakeFirstOrThrow()
     expect(Date.now() - Date.parse(String(oldest.at))).toBeGreaterThan(58 * 86_400_000)
     const buyers = await app.db.selectFrom('orders').select('user_id').distinct().execute()
     expect(buyers.length).toBeGreaterThanOrEqual(10)
-    const refunded = await app.db.selectFrom('refunds').innerJoin('orders', 'orders.id', 'refunds.order_id').select(['orders.state']).execute()
+    const refunded = await app.db
+      .selectFrom('refunds')
+      .innerJoin('orders', 'orders.id', 'refunds.order_id')
+      .select(['orders.state'])
+      .execute()
     expect(refunded.length).toBeGreaterThan(0)
     expect(refunded.every((r) => r.state === OrderStates.CANCELLED)).toBe(true)
   })

@@ -9,7 +9,8 @@ import { addOperator, consoleCall, consoleLogin, consoleUpload, paidOrder } from
 import { makeTestApp, signIn } from './helpers.ts'
 import { addMaterial, orderRow, settleOrder } from './shop.fixture.ts'
 
-const uploadFile = (app: FastifyInstance, cookie: string, bytes: Buffer) => consoleUpload(app, cookie, '/shipments/file', bytes)
+const uploadFile = (app: FastifyInstance, cookie: string, bytes: Buffer) =>
+  consoleUpload(app, cookie, '/shipments/file', bytes)
 
 describe('batch shipping', () => {
   let app: FastifyInstance
@@ -23,10 +24,21 @@ describe('batch shipping', () => {
     const cookie = await consoleLogin(app, 'clerk')
     const buyer = await signIn(app)
     const m = await addMaterial(app, { price: 20, stock: 50 })
-    const paid = [await paidOrder(app, buyer.token, [[m, 1]]), await paidOrder(app, buyer.token, [[m, 1]]), await paidOrder(app, buyer.token, [[m, 1]])]
+    const paid = [
+      await paidOrder(app, buyer.token, [[m, 1]]),
+      await paidOrder(app, buyer.token, [[m, 1]]),
+      await paidOrder(app, buyer.token, [[m, 1]]),
+    ]
     const unpaid = await settleOrder(app, buyer.token, [[m, 1]])
     const shipped = await paidOrder(app, buyer.token, [[m, 1]])
-    expect((await consoleCall(app, 'POST', `/orders/${shipped}/ship`, { cookie, body: { trackingNumbers: ['ZT9999999999'], courier: '中通' } })).status).toBe(200)
+    expect(
+      (
+        await consoleCall(app, 'POST', `/orders/${shipped}/ship`, {
+          cookie,
+          body: { trackingNumbers: ['ZT9999999999'], courier: '中通' },
+        })
+      ).status,
+    ).toBe(200)
     return { cookie, paid, unpaid, shipped }
   }
 
@@ -44,7 +56,13 @@ describe('batch shipping', () => {
     ]
     const preview = await consoleCall(app, 'POST', '/shipments/preview', { cookie, body: { rows } })
     expect(preview.status).toBe(200)
-    expect((preview.body.rows as { line: number; problem: string | null; courier: string }[]).map((r) => [r.line, r.problem, r.courier])).toEqual([
+    expect(
+      (preview.body.rows as { line: number; problem: string | null; courier: string }[]).map((r) => [
+        r.line,
+        r.problem,
+        r.courier,
+      ]),
+    ).toEqual([
       [1, null, '顺丰速运'],
       [2, 'unknown_order', '顺丰速运'],
       [3, 'not_payable', '顺丰速运'],
@@ -57,15 +75,29 @@ describe('batch shipping', () => {
     expect(preview.body).toMatchObject({ good: 1, bad: 7 })
     expect((await orderRow(app, paid[0])).state).toBe(OrderStates.PAID)
 
-    const result = await consoleCall(app, 'POST', '/shipments', { cookie, body: { rows: [...rows, { orderNo: paid[1], courier: '中通快递', trackingNumber: 'ZT1000000009' }] } })
+    const result = await consoleCall(app, 'POST', '/shipments', {
+      cookie,
+      body: { rows: [...rows, { orderNo: paid[1], courier: '中通快递', trackingNumber: 'ZT1000000009' }] },
+    })
     expect((result.body.shipped as { orderNo: string }[]).map((r) => r.orderNo)).toEqual([paid[0], paid[1]])
     expect((result.body.refused as unknown[]).length).toBe(7)
-    const parcels = await app.db.selectFrom('order_parcels').innerJoin('orders', 'orders.id', 'order_parcels.order_id').select(['orders.order_no', 'courier', 'tracking_number']).where('orders.order_no', 'in', [paid[0], paid[1]]).orderBy('order_parcels.id').execute()
+    const parcels = await app.db
+      .selectFrom('order_parcels')
+      .innerJoin('orders', 'orders.id', 'order_parcels.order_id')
+      .select(['orders.order_no', 'courier', 'tracking_number'])
+      .where('orders.order_no', 'in', [paid[0], paid[1]])
+      .orderBy('order_parcels.id')
+      .execute()
     expect(parcels).toEqual([
       { order_no: paid[0], courier: '顺丰速运', tracking_number: 'SF1000000001' },
       { order_no: paid[1], courier: '中通快递', tracking_number: 'ZT1000000009' },
     ])
-    const audited = await app.db.selectFrom('audit_log').select('target').where('action', '=', 'order.ship').orderBy('id').execute()
+    const audited = await app.db
+      .selectFrom('audit_log')
+      .select('target')
+      .where('action', '=', 'order.ship')
+      .orderBy('id')
+      .execute()
     expect(audited.map((a) => a.target)).toEqual([shipped, paid[0], paid[1]])
     // Applying the same rows again ships nothing twice.
     const again = await consoleCall(app, 'POST', '/shipments', { cookie, body: { rows: rows.slice(0, 1) } })
@@ -75,18 +107,38 @@ describe('batch shipping', () => {
   it('ships each order once when the same rows are applied twice at the same moment', async () => {
     const { cookie, paid } = await shopWithOrders()
     const rows = paid.map((orderNo, i) => ({ orderNo, courier: '顺丰', trackingNumber: `SF400000000${i}` }))
-    const [a, b] = await Promise.all([1, 2].map(() => consoleCall(app, 'POST', '/shipments', { cookie, body: { rows } })))
-    const shipped = [...(a.body.shipped as { orderNo: string }[]), ...(b.body.shipped as { orderNo: string }[])].map((r) => r.orderNo).sort()
+    const [a, b] = await Promise.all(
+      [1, 2].map(() => consoleCall(app, 'POST', '/shipments', { cookie, body: { rows } })),
+    )
+    const shipped = [...(a.body.shipped as { orderNo: string }[]), ...(b.body.shipped as { orderNo: string }[])]
+      .map((r) => r.orderNo)
+      .sort()
     expect(shipped).toEqual([...paid].sort())
-    const parcels = await app.db.selectFrom('order_parcels').innerJoin('orders', 'orders.id', 'order_parcels.order_id').select('orders.order_no').where('orders.order_no', 'in', paid).execute()
+    const parcels = await app.db
+      .selectFrom('order_parcels')
+      .innerJoin('orders', 'orders.id', 'order_parcels.order_id')
+      .select('orders.order_no')
+      .where('orders.order_no', 'in', paid)
+      .execute()
     expect(parcels).toHaveLength(3)
-    expect(await app.db.selectFrom('audit_log').select('target').where('action', '=', 'order.ship').where('target', 'in', paid).execute()).toHaveLength(3)
+    expect(
+      await app.db
+        .selectFrom('audit_log')
+        .select('target')
+        .where('action', '=', 'order.ship')
+        .where('target', 'in', paid)
+        .execute(),
+    ).toHaveLength(3)
   })
 
   it('reads CSV (UTF-8 or GB18030, any column order under a header) and Excel files into the same preview', async () => {
     const { cookie, paid } = await shopWithOrders()
-    const utf8 = Buffer.from(`\ufeff快递单号,订单号,快递公司\r\n"SF2000000001",${paid[0]},顺丰\r\n\r\nSF2000000002,${paid[1]},"中通"\r\n`)
-    const gbk = Buffer.from(new Uint8Array([...Buffer.from(`${paid[0]},`), 0xcb, 0xb3, 0xb7, 0xe1, ...Buffer.from(',SF2000000001\n')])) // 顺丰 in GB18030
+    const utf8 = Buffer.from(
+      `\ufeff快递单号,订单号,快递公司\r\n"SF2000000001",${paid[0]},顺丰\r\n\r\nSF2000000002,${paid[1]},"中通"\r\n`,
+    )
+    const gbk = Buffer.from(
+      new Uint8Array([...Buffer.from(`${paid[0]},`), 0xcb, 0xb3, 0xb7, 0xe1, ...Buffer.from(',SF2000000001\n')]),
+    ) // 顺丰 in GB18030
     const book = new ExcelJS.Workbook()
     const sheet = book.addWorksheet('发货')
     sheet.addRow(['订单号', '快递公司', '快递单号'])
@@ -99,7 +151,9 @@ describe('batch shipping', () => {
       { orderNo: paid[0], courier: '顺丰速运', trackingNumber: 'SF2000000001', problem: null },
       { orderNo: paid[1], courier: '中通快递', trackingNumber: 'SF2000000002', problem: null },
     ])
-    expect((await uploadFile(app, cookie, gbk)).json().rows).toMatchObject([{ orderNo: paid[0], courier: '顺丰速运', problem: null }])
+    expect((await uploadFile(app, cookie, gbk)).json().rows).toMatchObject([
+      { orderNo: paid[0], courier: '顺丰速运', problem: null },
+    ])
     expect((await uploadFile(app, cookie, xlsx)).json().rows).toMatchObject([
       { orderNo: paid[0], courier: '顺丰速运', problem: null },
       { orderNo: paid[2], courier: '京东物流', problem: null },

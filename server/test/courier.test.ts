@@ -18,7 +18,15 @@ describe('the courier-tracking stand-in', () => {
       method: 'POST',
       url: '/dev/courier/64-19',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ showapi_appid: '100000', showapi_sign: '0'.repeat(32), showapi_timestamp: '1615096800000', showapi_res_gzip: '0', com: 'auto', phone: '', ...fields }).toString(),
+      payload: new URLSearchParams({
+        showapi_appid: '100000',
+        showapi_sign: '0'.repeat(32),
+        showapi_timestamp: '1615096800000',
+        showapi_res_gzip: '0',
+        com: 'auto',
+        phone: '',
+        ...fields,
+      }).toString(),
     })
 
   it('answers a known number with status 4, the courier and a steady trace, newest first', async () => {
@@ -29,13 +37,22 @@ describe('the courier-tracking stand-in', () => {
     expect(body.data).toHaveLength(5)
     for (const e of body.data) expect(e.time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(body.data[0].context).toContain('已签收')
-    expect([...body.data].map((e) => e.time)).toEqual([...body.data].map((e) => e.time).sort().reverse())
+    expect([...body.data].map((e) => e.time)).toEqual(
+      [...body.data]
+        .map((e) => e.time)
+        .sort()
+        .reverse(),
+    )
     expect((await ask({ nu: 'SF1234567890' })).json()).toEqual(res.json())
   })
 
   it('answers an unknown number without status 4, and refuses a caller without its id and signature', async () => {
     expect((await ask({ nu: 'XX1' })).json().showapi_res_body).toMatchObject({ status: 1, data: [] })
-    const wrongs: Record<string, string>[] = [{ showapi_sign: '1'.repeat(32) }, { showapi_appid: '100001' }, { showapi_sign: '' }]
+    const wrongs: Record<string, string>[] = [
+      { showapi_sign: '1'.repeat(32) },
+      { showapi_appid: '100001' },
+      { showapi_sign: '' },
+    ]
     for (const wrong of wrongs) {
       const body = (await ask({ nu: 'SF1234567890', ...wrong })).json()
       expect(body.showapi_res_code).not.toBe(0)
@@ -63,7 +80,11 @@ describe('the courier stand-in dates a shipped parcel from its hand-over', () =>
           method: 'POST',
           url: '/dev/courier/64-19',
           headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          payload: new URLSearchParams({ showapi_appid: '100000', showapi_sign: '0'.repeat(32), nu: 'YT1234567890' }).toString(),
+          payload: new URLSearchParams({
+            showapi_appid: '100000',
+            showapi_sign: '0'.repeat(32),
+            nu: 'YT1234567890',
+          }).toString(),
         })
         const events: { time: string; context: string }[] = res.json().showapi_res_body.data
         for (const e of events) {
@@ -106,7 +127,11 @@ describe('npm run ops -- ship', () => {
     expect(await ops(['ship', orderNo, 'SF1234567890,ZT9876543210'], env)).toMatchObject({ code: 0 })
 
     const [order] = (await call(app, 'order/orderList', { Status: 4, page: 1 }, user.token)).Data!
-    expect(order).toMatchObject({ Order_id: orderNo, State: OrderStates.SHIPPED, Tracking_Number: 'SF1234567890,ZT9876543210' })
+    expect(order).toMatchObject({
+      Order_id: orderNo,
+      State: OrderStates.SHIPPED,
+      Tracking_Number: 'SF1234567890,ZT9876543210',
+    })
     expect((await orderRow(app, orderNo)).shipped_at).not.toBeNull()
   }, 30_000)
 

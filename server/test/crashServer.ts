@@ -5,7 +5,9 @@ import { buildApp } from '../src/app.ts'
 import { testConfig } from './helpers.ts'
 
 const overrides = JSON.parse(process.env.QV_CRASH_CONFIG ?? '{}')
-const app = await buildApp(testConfig(overrides.dataDir, overrides), { logStream: pino.destination({ dest: '/dev/null', sync: true }) })
+const app = await buildApp(testConfig(overrides.dataDir, overrides), {
+  logStream: pino.destination({ dest: '/dev/null', sync: true }),
+})
 await app.listen({ host: '127.0.0.1', port: 0 })
 const address = app.server.address()
 console.log(`listening ${typeof address === 'object' && address ? address.port : 0}`)

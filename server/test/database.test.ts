@@ -15,7 +15,9 @@ describe('migrations', () => {
   it('apply every file of db/migrations, once', async () => {
     const app = await makeTestApp()
     try {
-      const files = (await readdir(MIGRATIONS_DIR)).filter((f) => /^\d{8}_\d{4}_.+\.ts$/.test(f)).map((f) => f.replace(/\.ts$/, ''))
+      const files = (await readdir(MIGRATIONS_DIR))
+        .filter((f) => /^\d{8}_\d{4}_.+\.ts$/.test(f))
+        .map((f) => f.replace(/\.ts$/, ''))
       const applied = await app.db
         .withTables<{ kysely_migration: { name: string } }>()
         .selectFrom('kysely_migration')
@@ -75,10 +77,7 @@ describe('migrations', () => {
 const addUser = (name: string): Seeder => ({
   name,
   async run(db, ctx) {
-    await db
-      .insertInto('users')
-      .values({ openid: name, uuid: name, created_at: ctx.now.toISOString() })
-      .execute()
+    await db.insertInto('users').values({ openid: name, uuid: name, created_at: ctx.now.toISOString() }).execute()
   },
 })
 

@@ -31,7 +31,14 @@ describe.skipIf(bin === null || onPostgres)('a PostgreSQL restart under load', (
     })
     app = await makeTestApp({ databaseUrl: cluster.url, logStream, logLevel: 'warn' })
     const merchant = await signIn(app)
-    const form = { Luck_img: '', LuckPool_Prizes: '开业大转盘', Luck_describe: '', Luck_place: '', Luck_mode: '1', Luck_style: '1' }
+    const form = {
+      Luck_img: '',
+      LuckPool_Prizes: '开业大转盘',
+      Luck_describe: '',
+      Luck_place: '',
+      Luck_mode: '1',
+      Luck_style: '1',
+    }
     drawId = (await call(app, 'luckDraw/Luck_Add', form, merchant.token)).Data!
   }, 60_000)
 
@@ -45,7 +52,8 @@ describe.skipIf(bin === null || onPostgres)('a PostgreSQL restart under load', (
     const codes: number[] = []
     let running = true
     const one = async () => {
-      for (let i = 0; running && i < max; i++) codes.push((await call(app, 'luckDraw/LuckInfo', { Luck_id: drawId })).Code)
+      for (let i = 0; running && i < max; i++)
+        codes.push((await call(app, 'luckDraw/LuckInfo', { Luck_id: drawId })).Code)
     }
     const all = Promise.all(Array.from({ length: buyers }, one))
     return { codes, stop: () => ((running = false), all) }
@@ -60,7 +68,13 @@ describe.skipIf(bin === null || onPostgres)('a PostgreSQL restart under load', (
       await gate
       await sql`select 1`.execute(trx)
     })
-    return { release, done: done.then(() => 'committed', () => 'failed') }
+    return {
+      release,
+      done: done.then(
+        () => 'committed',
+        () => 'failed',
+      ),
+    }
   }
 
   async function answersAgain(): Promise<void> {
@@ -73,49 +87,70 @@ describe.skipIf(bin === null || onPostgres)('a PostgreSQL restart under load', (
 
   const outages: [string, () => Promise<void>][] = [
     ['a fast restart', () => cluster.restart('fast')],
-    ['a crash', async () => {
-      await cluster.ctl('-m', 'immediate', '-w', 'stop')
-      await cluster.start()
-    }],
-    ['an outage', async () => {
-      await cluster.ctl('-m', 'fast', '-w', 'stop')
-      // While it is down, a request answers the usual envelope instead of waiting for the database.
-      expect(await call(app, 'luckDraw/LuckInfo', { Luck_id: drawId })).toMatchObject({ Code: Codes.SERVER_ERROR, Msg: '服务器繁忙，请稍后再试' })
-      await cluster.start()
-    }],
+    [
+      'a crash',
+      async () => {
+        await cluster.ctl('-m', 'immediate', '-w', 'stop')
+        await cluster.start()
+      },
+    ],
+    [
+      'an outage',
+      async () => {
+        await cluster.ctl('-m', 'fast', '-w', 'stop')
+        // While it is down, a request answers the usual envelope instead of waiting for the database.
+        expect(await call(app, 'luckDraw/LuckInfo', { Luck_id: drawId })).toMatchObject({
+          Code: Codes.SERVER_ERROR,
+          Msg: '服务器繁忙，请稍后再试',
+        })
+        await cluster.start()
+      },
+    ],
   ]
 
-  it.each(outages)('keeps serving through %s', async (_, outage) => {
-    await answersAgain()
-    const buyers = load(10)
-    const held = heldTransaction()
-    await new Promise((resolve) => setTimeout(resolve, 100))
-    await outage()
-    held.release()
-    expect(await held.done).toBe('failed')
-    await answersAgain()
-    await buyers.stop()
-    // Every answer was an envelope: good ones, and the usual 501 while the database was away.
-    expect(buyers.codes.length).toBeGreaterThan(0)
-    expect(buyers.codes.filter((c) => c !== Codes.OK && c !== Codes.SERVER_ERROR)).toEqual([])
-    expect(warnings.some((w) => w.includes('database connection dropped'))).toBe(true)
-  }, 60_000)
+  it.each(outages)(
+    'keeps serving through %s',
+    async (_, outage) => {
+      await answersAgain()
+      const buyers = load(10)
+      const held = heldTransaction()
+      await new Promise((resolve) => setTimeout(resolve, 100))
+      await outage()
+      held.release()
+      expect(await held.done).toBe('failed')
+      await answersAgain()
+      await buyers.stop()
+      // Every answer was an envelope: good ones, and the usual 501 while the database was away.
+      expect(buyers.codes.length).toBeGreaterThan(0)
+      expect(buyers.codes.filter((c) => c !== Codes.OK && c !== Codes.SERVER_ERROR)).toEqual([])
+      expect(warnings.some((w) => w.includes('database connection dropped'))).toBe(true)
+    },
+    60_000,
+  )
 })
 
 describe.skipIf(onPostgres)('an unreachable database', () => {
-  it('fails a query after the connection timeout instead of holding it', async () => {
-    // A port that takes the connection and never says a word, as a database behind a dead link does.
-    const silent: Socket[] = []
-    const server = createServer((socket) => silent.push(socket))
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-    const { port } = server.address() as { port: number }
-    const db = createDb({ databaseUrl: `postgres://postgres@127.0.0.1:${port}/postgres`, databaseSchema: null, sqliteFile: ':memory:' })
-    try {
-      await expect(sql`select 1`.execute(db)).rejects.toThrow(/timeout/i)
-    } finally {
-      await db.destroy()
-      for (const s of silent) s.destroy()
-      await new Promise((resolve) => server.close(resolve))
-    }
-  }, PG_CONNECT_TIMEOUT_MS * 3)
+  it(
+    'fails a query after the connection timeout instead of holding it',
+    async () => {
+      // A port that takes the connection and never says a word, as a database behind a dead link does.
+      const silent: Socket[] = []
+      const server = createServer((socket) => silent.push(socket))
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+      const { port } = server.address() as { port: number }
+      const db = createDb({
+        databaseUrl: `postgres://postgres@127.0.0.1:${port}/postgres`,
+        databaseSchema: null,
+        sqliteFile: ':memory:',
+      })
+      try {
+        await expect(sql`select 1`.execute(db)).rejects.toThrow(/timeout/i)
+      } finally {
+        await db.destroy()
+        for (const s of silent) s.destroy()
+        await new Promise((resolve) => server.close(resolve))
+      }
+    },
+    PG_CONNECT_TIMEOUT_MS * 3,
+  )
 })

@@ -19,7 +19,13 @@ afterEach(() => app.close())
 async function design(points: number, name = '开业海报'): Promise<number> {
   const { id } = await app.db
     .insertInto('designs')
-    .values({ name, img: '/OSS/seed/designs/1.jpg', points, describe_html: '<p>定制<b>海报</b></p>', created_at: clock.now().toISOString() })
+    .values({
+      name,
+      img: '/OSS/seed/designs/1.jpg',
+      points,
+      describe_html: '<p>定制<b>海报</b></p>',
+      created_at: clock.now().toISOString(),
+    })
     .returning('id')
     .executeTakeFirstOrThrow()
   return id
@@ -33,7 +39,8 @@ async function customer(points: number, phone = '13812345678') {
 }
 
 const exchange = (id: number, token: string) => call(app, 'Design/DesignExchange', { Design_id: id }, token)
-const designRow = (id: number) => app.db.selectFrom('designs').select(['sold', 'visits']).where('id', '=', id).executeTakeFirstOrThrow()
+const designRow = (id: number) =>
+  app.db.selectFrom('designs').select(['sold', 'visits']).where('id', '=', id).executeTakeFirstOrThrow()
 
 describe('design page and favourites', () => {
   it('counts each view, and marks the favourite only for the user who holds it', async () => {
@@ -42,15 +49,30 @@ describe('design page and favourites', () => {
     const other = await customer(0)
     expect(await call(app, 'Design/DesignDetail', { Design_id: id })).toMatchObject({
       Code: 200,
-      Data: { Id: id, Design_integral: 100, Visit: 1, Design_sellout: 0, Design_Collection: 0, Design_describe: '<p>定制<b>海报</b></p>' },
+      Data: {
+        Id: id,
+        Design_integral: 100,
+        Visit: 1,
+        Design_sellout: 0,
+        Design_Collection: 0,
+        Design_describe: '<p>定制<b>海报</b></p>',
+      },
     })
     expect((await call(app, 'Design/Collection_Design_Add', { Design_id: id }, me.token)).Code).toBe(200)
     expect((await call(app, 'Design/Collection_Design_Add', { Design_id: id }, me.token)).Code).toBe(200)
-    expect((await call(app, 'Design/DesignDetail', { Design_id: id }, me.token)).Data).toMatchObject({ Visit: 2, Design_Collection: 1 })
-    expect((await call(app, 'Design/DesignDetail', { Design_id: id }, other.token)).Data).toMatchObject({ Visit: 3, Design_Collection: 0 })
+    expect((await call(app, 'Design/DesignDetail', { Design_id: id }, me.token)).Data).toMatchObject({
+      Visit: 2,
+      Design_Collection: 1,
+    })
+    expect((await call(app, 'Design/DesignDetail', { Design_id: id }, other.token)).Data).toMatchObject({
+      Visit: 3,
+      Design_Collection: 0,
+    })
 
     const list = await call(app, 'Design/Collection_Design_List', {}, me.token)
-    expect((list.Data ?? []).map((e) => [e.Design.Id, e.Design.Design_img])).toEqual([[id, `${app.config.publicOrigin}/OSS/seed/designs/1.jpg`]])
+    expect((list.Data ?? []).map((e) => [e.Design.Id, e.Design.Design_img])).toEqual([
+      [id, `${app.config.publicOrigin}/OSS/seed/designs/1.jpg`],
+    ])
     expect((await call(app, 'Design/Collection_Design_List', {}, other.token)).Data).toEqual([])
 
     // Removing twice is not a refusal: the favourite is gone either way.
@@ -76,8 +98,16 @@ describe('design page and favourites', () => {
 
   it('favourites, orders, exchange and the number need a sign-in', async () => {
     const id = await design(100)
-    for (const key of ['Design/Collection_Design_Add', 'Design/Collection_Design_List', 'Design/DesignExchange', 'Design/DesignOrderList', 'Design/User_PhoneNumbers_UP']) {
-      expect((await callUntyped(app, key, { Design_id: id, Status: 1, User_PhoneNumbers: '13812345678' })).Code).toBe(Codes.NOT_SIGNED_IN)
+    for (const key of [
+      'Design/Collection_Design_Add',
+      'Design/Collection_Design_List',
+      'Design/DesignExchange',
+      'Design/DesignOrderList',
+      'Design/User_PhoneNumbers_UP',
+    ]) {
+      expect((await callUntyped(app, key, { Design_id: id, Status: 1, User_PhoneNumbers: '13812345678' })).Code).toBe(
+        Codes.NOT_SIGNED_IN,
+      )
     }
   })
 })
@@ -95,7 +125,11 @@ describe('the mobile number for exchanges', () => {
   ])('%j answers %i', async (number, code) => {
     const me = await customer(0, '')
     expect((await call(app, 'Design/User_PhoneNumbers_UP', { User_PhoneNumbers: number }, me.token)).Code).toBe(code)
-    const stored = await app.db.selectFrom('users').select('phone_numbers').where('id', '=', me.userId).executeTakeFirstOrThrow()
+    const stored = await app.db
+      .selectFrom('users')
+      .select('phone_numbers')
+      .where('id', '=', me.userId)
+      .executeTakeFirstOrThrow()
     expect(stored.phone_numbers).toBe(code === 200 ? number : '')
   })
 
@@ -174,13 +208,18 @@ describe('design orders', () => {
     const id = await design(10)
     const me = await customer(100)
     const { Data } = await exchange(id, me.token)
-    const inState = async (s: number | string) => (await call(app, 'Design/DesignOrderList', { Status: s }, me.token)).Data!.length
-    expect([await inState(1), await inState(2), await inState(3), await inState(4), await inState(0)]).toEqual([1, 0, 0, 0, 0])
+    const inState = async (s: number | string) =>
+      (await call(app, 'Design/DesignOrderList', { Status: s }, me.token)).Data!.length
+    expect([await inState(1), await inState(2), await inState(3), await inState(4), await inState(0)]).toEqual([
+      1, 0, 0, 0, 0,
+    ])
 
     clock.advanceDays(1)
     expect(await moveDesignOrder(app.db, Data!.Order_id, 2, clock.now())).toEqual({ ok: true, from: 1 })
     expect([await inState(1), await inState(2)]).toEqual([0, 1])
-    expect((await call(app, 'Design/DesignOrderList', { Status: 2 }, me.token)).Data![0].UpdateTime).toBe(clock.now().toISOString())
+    expect((await call(app, 'Design/DesignOrderList', { Status: 2 }, me.token)).Data![0].UpdateTime).toBe(
+      clock.now().toISOString(),
+    )
     expect(await moveDesignOrder(app.db, Data!.Order_id, 2, clock.now())).toMatchObject({ ok: false })
     expect(await moveDesignOrder(app.db, Data!.Order_id, 3, clock.now())).toEqual({ ok: true, from: 2 })
     expect(await moveDesignOrder(app.db, 'QD-none', 3, clock.now())).toMatchObject({ ok: false })

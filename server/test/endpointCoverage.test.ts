@@ -40,6 +40,9 @@ describe('endpoint coverage', () => {
     const handled = new Set(routeGroups.flatMap((g) => Object.keys(g.handlers).map((entry) => `${g.group}/${entry}`)))
     const called = keysCalledByThePhone()
     const marked = [...ENDPOINTS_WITHOUT_CALLER]
-    expect({ called: marked.filter((k) => called.has(k)), handled: marked.filter((k) => handled.has(k)) }).toEqual({ called: [], handled: [] })
+    expect({ called: marked.filter((k) => called.has(k)), handled: marked.filter((k) => handled.has(k)) }).toEqual({
+      called: [],
+      handled: [],
+    })
   })
 })

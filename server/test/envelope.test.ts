@@ -40,14 +40,54 @@ describe('every /API answer is an envelope', () => {
     ['the base address', { method: 'POST', url: '/API' }, Codes.NOT_FOUND, '接口不存在'],
     ['a path of another case', { method: 'POST', url: '/API/order/OrderList' }, Codes.NOT_FOUND, '接口不存在'],
     ['another method', { method: 'PUT', url: '/API/Order/OrderList' }, Codes.NOT_FOUND, '接口不存在'],
-    ['a text body', { method: 'POST', url: '/API/Order/OrderList', headers: { 'content-type': 'text/plain' }, payload: 'page=1' }, Codes.BAD_REQUEST, '请求格式不正确，请以表单方式提交'],
-    ['a JSON body', { method: 'POST', url: '/API/Order/OrderList', headers: { 'content-type': 'application/json' }, payload: '{"page":1}' }, Codes.BAD_REQUEST, '请求格式不正确，请以表单方式提交'],
-    ['an oversized form', { method: 'POST', url: '/API/Order/OrderList', headers: form, payload: 'x=' + 'a'.repeat(5000) }, Codes.TOO_LARGE, '提交的内容过大'],
+    [
+      'a text body',
+      { method: 'POST', url: '/API/Order/OrderList', headers: { 'content-type': 'text/plain' }, payload: 'page=1' },
+      Codes.BAD_REQUEST,
+      '请求格式不正确，请以表单方式提交',
+    ],
+    [
+      'a JSON body',
+      {
+        method: 'POST',
+        url: '/API/Order/OrderList',
+        headers: { 'content-type': 'application/json' },
+        payload: '{"page":1}',
+      },
+      Codes.BAD_REQUEST,
+      '请求格式不正确，请以表单方式提交',
+    ],
+    [
+      'an oversized form',
+      { method: 'POST', url: '/API/Order/OrderList', headers: form, payload: 'x=' + 'a'.repeat(5000) },
+      Codes.TOO_LARGE,
+      '提交的内容过大',
+    ],
     ['a bad address', { method: 'POST', url: '/API/Order/%E0%A4%A' }, Codes.BAD_REQUEST, '请求参数不正确'],
-    ['a wrong parameter type', { method: 'POST', url: '/API/Order/OrderList', headers: form, payload: 'page=abc' }, Codes.BAD_REQUEST, 'page必须是整数'],
-    ['a repeated parameter', { method: 'POST', url: '/API/Order/OrderList', headers: form, payload: 'page=1&page=2' }, Codes.BAD_REQUEST, 'page只能填写一个值'],
-    ['a thrown error', { method: 'POST', url: '/API/Config/CarouselMap' }, Codes.SERVER_ERROR, '服务器繁忙，请稍后再试'],
-    ['an entry without its operation yet', { method: 'POST', url: '/API/Order/Cancel' }, Codes.NOT_FOUND, '该功能暂未开放'],
+    [
+      'a wrong parameter type',
+      { method: 'POST', url: '/API/Order/OrderList', headers: form, payload: 'page=abc' },
+      Codes.BAD_REQUEST,
+      'page必须是整数',
+    ],
+    [
+      'a repeated parameter',
+      { method: 'POST', url: '/API/Order/OrderList', headers: form, payload: 'page=1&page=2' },
+      Codes.BAD_REQUEST,
+      'page只能填写一个值',
+    ],
+    [
+      'a thrown error',
+      { method: 'POST', url: '/API/Config/CarouselMap' },
+      Codes.SERVER_ERROR,
+      '服务器繁忙，请稍后再试',
+    ],
+    [
+      'an entry without its operation yet',
+      { method: 'POST', url: '/API/Order/Cancel' },
+      Codes.NOT_FOUND,
+      '该功能暂未开放',
+    ],
   ])('%s', async (_case, request, code, msg) => {
     const res = await app.inject(request)
     expect(res.statusCode).toBeLessThan(500)

@@ -27,7 +27,7 @@ describe('material favourites', () => {
     expect(list[0]).toMatchObject({ Id: expect.any(Number), Materiel: { Id: milk, S_t: 2, Materiel_Collection: 1 } })
   })
 
-  it('removes only the user\'s own favourite and refuses one the user does not have', async () => {
+  it("removes only the user's own favourite and refuses one the user does not have", async () => {
     const [tea, milk] = await smallShop(app, [{ name: '红茶' }, { name: '奶精' }])
     const owner = await signIn(app)
     const other = await signIn(app)

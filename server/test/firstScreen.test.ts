@@ -45,7 +45,11 @@ async function server(clock: ReturnType<typeof fakeClock>, shareWith?: FastifyIn
     clientSsr: path.join(build, 'dist-ssr'),
     services: { clock },
     ...(shareWith
-      ? { sqliteFile: shareWith.config.sqliteFile, databaseUrl: shareWith.config.databaseUrl, databaseSchema: shareWith.config.databaseSchema }
+      ? {
+          sqliteFile: shareWith.config.sqliteFile,
+          databaseUrl: shareWith.config.databaseUrl,
+          databaseSchema: shareWith.config.databaseSchema,
+        }
       : { sqliteFile: path.join(dir, 'quorvane.db') }),
   })
   apps.push(app)
@@ -54,13 +58,20 @@ async function server(clock: ReturnType<typeof fakeClock>, shareWith?: FastifyIn
 
 async function content(app: FastifyInstance) {
   const at = new Date().toISOString()
-  const { id: classId } = await app.db.insertInto('formula_classes').values({ name: '奶茶', created_at: at }).returning('id').executeTakeFirstOrThrow()
+  const { id: classId } = await app.db
+    .insertInto('formula_classes')
+    .values({ name: '奶茶', created_at: at })
+    .returning('id')
+    .executeTakeFirstOrThrow()
   const { id } = await app.db
     .insertInto('formulas')
     .values({ class_id: classId, name: '珍珠奶茶', img: '/OSS/a.jpg', price_fen: 1200, cups: 100, created_at: at })
     .returning('id')
     .executeTakeFirstOrThrow()
-  await app.db.insertInto('designs').values({ name: '开业海报', img: '/OSS/d.jpg', points: 30, created_at: at }).execute()
+  await app.db
+    .insertInto('designs')
+    .values({ name: '开业海报', img: '/OSS/d.jpg', points: 30, created_at: at })
+    .execute()
   return { classId, id }
 }
 
@@ -74,8 +85,14 @@ describe('the home page at /', () => {
     await content(app)
     const page = await home(app, { 'accept-encoding': 'br' })
     expect(page.statusCode).toBe(200)
-    expect(page.headers).toMatchObject({ 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache', 'content-encoding': 'br' })
-    expect(brotliDecompressSync(page.rawPayload).toString()).toBe(PAGE.replace('<!--qv-first-screen-->', '<p>珍珠奶茶 12|开业海报</p>'))
+    expect(page.headers).toMatchObject({
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-cache',
+      'content-encoding': 'br',
+    })
+    expect(brotliDecompressSync(page.rawPayload).toString()).toBe(
+      PAGE.replace('<!--qv-first-screen-->', '<p>珍珠奶茶 12|开业海报</p>'),
+    )
     // A signed-in caller, a deep link's query: the same page.
     const again = await home(app, { cookie: 'x=1' })
     expect(again.body).toContain('<p>珍珠奶茶 12|开业海报</p>')
@@ -96,7 +113,17 @@ describe('the home page at /', () => {
 
     await addOperator(first, 'boss', 'owner')
     const cookie = await consoleLogin(first, 'boss')
-    const body = { classId, name: '芋泥波波', img: '/OSS/a.jpg', price: '15.50', tag: 0, cups: 100, cupsStep: 10, sortOrder: 0, lines: [] }
+    const body = {
+      classId,
+      name: '芋泥波波',
+      img: '/OSS/a.jpg',
+      price: '15.50',
+      tag: 0,
+      cups: 100,
+      cupsStep: 10,
+      sortOrder: 0,
+      lines: [],
+    }
     expect((await consoleCall(first, 'PUT', `/formulas/${id}`, { cookie, body })).status).toBe(200)
     // Within the freshness the kept page stands; after it both processes read the change.
     expect((await home(second)).body).toContain('珍珠奶茶 12')
@@ -118,6 +145,9 @@ describe('the home page at /', () => {
     await app.db.schema.alterTable('designs').renameTo('designs_gone').execute()
     later(clock)
     const kept = await home(app)
-    expect([kept.statusCode, kept.body]).toEqual([200, PAGE.replace('<!--qv-first-screen-->', '<p>珍珠奶茶 12|开业海报</p>')])
+    expect([kept.statusCode, kept.body]).toEqual([
+      200,
+      PAGE.replace('<!--qv-first-screen-->', '<p>珍珠奶茶 12|开业海报</p>'),
+    ])
   })
 })

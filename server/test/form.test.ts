@@ -44,10 +44,18 @@ describe('form reader', () => {
     ['three decimals of money', () => f({ p: '1.234' }).money('p'), 'p必须是金额（最多两位小数）'],
     ['negative money', () => f({ p: '-1' }).money('p'), 'p必须是金额（最多两位小数）'],
     ['money above max', () => f({ p: '2000' }).money('p', { max: 100000, label: '金额' }), '金额不能大于1000.00'],
-    ['a blank required text', () => f({ name: '   ' }).text('name', { required: true, label: '收货人' }), '收货人不能为空'],
+    [
+      'a blank required text',
+      () => f({ name: '   ' }).text('name', { required: true, label: '收货人' }),
+      '收货人不能为空',
+    ],
     ['a long text', () => f({ name: '四个字啊' }).text('name', { max: 3 }), 'name不能超过3个字'],
     ['a NUL in text', () => f({ name: 'a\u0000b' }).text('name'), 'name包含不允许的字符'],
-    ['text against a pattern', () => f({ tel: '12x' }).text('tel', { pattern: /^1\d{10}$/, label: '手机号' }), '手机号格式不正确'],
+    [
+      'text against a pattern',
+      () => f({ tel: '12x' }).text('tel', { pattern: /^1\d{10}$/, label: '手机号' }),
+      '手机号格式不正确',
+    ],
     ['a repeated field', () => f({ page: ['1', '2'] }).int('page'), 'page只能填写一个值'],
     ['a code not allowed', () => f({ type: '3' }).oneOf('type', [1, 2]), 'type的取值不正确'],
   ])('refuses %s with Code 400 and a Msg', (_case, read, msg) => {
@@ -78,7 +86,11 @@ describe('a declared form', () => {
   }
 
   it('reads each field with its kind, absent optional fields as null, and leaves an ignored one unread', () => {
-    expect(readForm(f({ Id: '7', Name: ' 张三 ', page: 'not a number' }), spec)).toEqual({ Id: 7, Name: '张三', is_default: null })
+    expect(readForm(f({ Id: '7', Name: ' 张三 ', page: 'not a number' }), spec)).toEqual({
+      Id: 7,
+      Name: '张三',
+      is_default: null,
+    })
     expect(readForm(f({ Id: '7', Name: '张三', is_default: '1' }), spec)).toMatchObject({ is_default: 1 })
   })
 

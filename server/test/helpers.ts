@@ -44,14 +44,29 @@ async function withAdmin(run: (client: pg.Client) => Promise<unknown>): Promise<
 
 /** A settings object as a test starts from: silent, not seeding, its own data folder, no client build. */
 export function testConfig(dataDir: string, overrides: Partial<Config> = {}): Config {
-  const base = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', SEED: '0', CLIENT_DIST: path.join(dataDir, 'no-client'), CLIENT_SSR: path.join(dataDir, 'no-client-ssr') })
+  const base = loadConfig({
+    DATA_DIR: dataDir,
+    LOG_LEVEL: 'silent',
+    SEED: '0',
+    CLIENT_DIST: path.join(dataDir, 'no-client'),
+    CLIENT_SSR: path.join(dataDir, 'no-client-ssr'),
+  })
   return { ...base, sqliteFile: ':memory:', ...overrides }
 }
 
 /** A ready app on a fresh database (not listening). Close it with `app.close()`; that removes its
  *  data folder and, on PostgreSQL, its schema. */
 export async function makeTestApp(overrides: TestOverrides = {}): Promise<FastifyInstance> {
-  const { services, logStream, groups, seeders, standins, processes: processCount, processEnv, ...configOverrides } = overrides
+  const {
+    services,
+    logStream,
+    groups,
+    seeders,
+    standins,
+    processes: processCount,
+    processEnv,
+    ...configOverrides
+  } = overrides
   const dataDir = configOverrides.dataDir ?? (await mkdtemp(path.join(os.tmpdir(), 'quorvane-test-')))
   const ownsDataDir = configOverrides.dataDir === undefined
   const config = testConfig(dataDir, configOverrides)

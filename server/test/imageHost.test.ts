@@ -14,7 +14,9 @@ const oss = path.join(dataDir, 'OSS')
 let app: FastifyInstance
 
 const picture = (file: string, width: number, height: number, kind: 'png' | 'jpeg' = 'png') =>
-  sharp({ create: { width, height, channels: 3, background: '#c33' } })[kind]().toFile(path.join(oss, file))
+  sharp({ create: { width, height, channels: 3, background: '#c33' } })
+    [kind]()
+    .toFile(path.join(oss, file))
 
 beforeAll(async () => {
   await mkdir(path.join(oss, 'up_images', 'app'), { recursive: true })
@@ -133,7 +135,12 @@ describe('image host', () => {
     const probe = await makeTestApp({ dataDir, ossRoots: [oss] })
     try {
       const port = await listenForTest(probe)
-      for (const raw of ['/OSS/../secret.png', '/OSS/up_images/../../secret.png', '/OSS/%2e%2e/secret.png', '/OSS/.%2e/secret.png']) {
+      for (const raw of [
+        '/OSS/../secret.png',
+        '/OSS/up_images/../../secret.png',
+        '/OSS/%2e%2e/secret.png',
+        '/OSS/.%2e/secret.png',
+      ]) {
         const { status, body } = await rawGet(port, raw)
         expect([raw, status]).toEqual([raw, 404])
         expect(body).not.toContain('SECRET')
@@ -164,7 +171,15 @@ describe('the resized pictures on disk', () => {
     await mkdir(path.join(dir, 'OSS'), { recursive: true })
     const original = path.join(dir, 'OSS', 'big.jpg')
     // Noise, so that the variants weigh what photographs do.
-    await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 40 } } })
+    await sharp({
+      create: {
+        width: 1600,
+        height: 1200,
+        channels: 3,
+        background: '#808080',
+        noise: { type: 'gaussian', mean: 128, sigma: 40 },
+      },
+    })
       .jpeg()
       .toFile(original)
     const bound = 1_500_000

@@ -7,7 +7,9 @@ import { REPO_ROOT } from '../src/config.ts'
 
 describe('the locked packages', () => {
   it('all run on the Node the project declares', async () => {
-    const outcome = await promisify(execFile)(process.execPath, [path.join(REPO_ROOT, 'scripts', 'engines.mjs')], { cwd: REPO_ROOT }).then(
+    const outcome = await promisify(execFile)(process.execPath, [path.join(REPO_ROOT, 'scripts', 'engines.mjs')], {
+      cwd: REPO_ROOT,
+    }).then(
       () => ({ code: 0, out: '' }),
       (e) => ({ code: e.code as number, out: String(e.stderr) }),
     )

@@ -19,7 +19,12 @@ afterEach(() => app.close())
 const cancel = (orderNo: string) => cancelOrder(app, user.token, orderNo)
 const attemptOf = async (orderNo: string) => {
   const { id } = await orderRow(app, orderNo)
-  return app.db.selectFrom('payment_attempts').selectAll().where('order_id', '=', id).orderBy('id', 'desc').executeTakeFirstOrThrow()
+  return app.db
+    .selectFrom('payment_attempts')
+    .selectAll()
+    .where('order_id', '=', id)
+    .orderBy('id', 'desc')
+    .executeTakeFirstOrThrow()
 }
 
 describe('a payment that arrives after its order was cancelled', () => {
@@ -27,7 +32,9 @@ describe('a payment that arrives after its order was cancelled', () => {
    *  cancelled by the buyer: what a notification coming late finds. */
   async function cancelledWithCoupon(couponId: number) {
     const orderNo = await readyOrder(app, user.token, [[material, 1]])
-    expect((await call(app, 'index/userRed_set', { Discount_Id: couponId, Order_id: orderNo }, user.token)).Code).toBe(200)
+    expect((await call(app, 'index/userRed_set', { Discount_Id: couponId, Order_id: orderNo }, user.token)).Code).toBe(
+      200,
+    )
     await prepay(app, user.token, orderNo)
     const attempt = await attemptOf(orderNo)
     expect((await cancel(orderNo)).Code).toBe(200)
@@ -42,8 +49,12 @@ describe('a payment that arrives after its order was cancelled', () => {
 
     // The freed coupon goes on a second order, which is paid.
     const second = await readyOrder(app, user.token, [[material, 1]])
-    expect((await call(app, 'index/userRed_set', { Discount_Id: couponId, Order_id: second }, user.token)).Code).toBe(200)
-    expect(await sandbox(app, 'confirm', (await prepay(app, user.token, second)).prepayid)).toMatchObject({ status: 200 })
+    expect((await call(app, 'index/userRed_set', { Discount_Id: couponId, Order_id: second }, user.token)).Code).toBe(
+      200,
+    )
+    expect(await sandbox(app, 'confirm', (await prepay(app, user.token, second)).prepayid)).toMatchObject({
+      status: 200,
+    })
     expect(await orderRow(app, second)).toMatchObject({ state: OrderStates.PAID, coupon_fen: 9_900 })
 
     // The first order's payment, correctly signed, comes in now.
@@ -53,11 +64,21 @@ describe('a payment that arrives after its order was cancelled', () => {
     expect(await stockOf(app, material)).toBe(stock)
     const coupons = await app.db.selectFrom('user_coupons').selectAll().where('user_id', '=', user.userId).execute()
     expect(coupons.map((c) => c.order_id)).toEqual([(await orderRow(app, second)).id])
-    const owed = await app.db.selectFrom('payment_notifications').selectAll().where('transaction_id', '=', '4200000091').executeTakeFirstOrThrow()
+    const owed = await app.db
+      .selectFrom('payment_notifications')
+      .selectAll()
+      .where('transaction_id', '=', '4200000091')
+      .executeTakeFirstOrThrow()
     expect(owed.refund_due_fen).toBe(first.attempt.amount_fen)
     // The shop's list of refunds to make names it.
     expect(await refundsDue(app.db)).toEqual([
-      { orderNo: first.orderNo, transactionId: '4200000091', outTradeNo: first.attempt.out_trade_no, amountFen: first.attempt.amount_fen, receivedAt: expect.any(String) },
+      {
+        orderNo: first.orderNo,
+        transactionId: '4200000091',
+        outTradeNo: first.attempt.out_trade_no,
+        amountFen: first.attempt.amount_fen,
+        receivedAt: expect.any(String),
+      },
     ])
   })
 
@@ -67,10 +88,18 @@ describe('a payment that arrives after its order was cancelled', () => {
     expect((await late(attempt, '4200000092')).status).toBe(200)
     const order = await orderRow(app, orderNo)
     expect(order).toMatchObject({ state: OrderStates.PAID, coupon_fen: 9_900, cancelled_at: null })
-    const coupon = await app.db.selectFrom('user_coupons').selectAll().where('id', '=', couponId).executeTakeFirstOrThrow()
+    const coupon = await app.db
+      .selectFrom('user_coupons')
+      .selectAll()
+      .where('id', '=', couponId)
+      .executeTakeFirstOrThrow()
     expect(coupon).toMatchObject({ order_id: order.id })
     expect(coupon.used_at).not.toBeNull()
-    const row = await app.db.selectFrom('payment_notifications').selectAll().where('transaction_id', '=', '4200000092').executeTakeFirstOrThrow()
+    const row = await app.db
+      .selectFrom('payment_notifications')
+      .selectAll()
+      .where('transaction_id', '=', '4200000092')
+      .executeTakeFirstOrThrow()
     expect(row.refund_due_fen).toBe(0)
   })
 
@@ -80,9 +109,17 @@ describe('a payment that arrives after its order was cancelled', () => {
     ;(app.services.clock as ReturnType<typeof fakeClock>).advanceDays(2)
     expect((await late(attempt, '4200000093')).status).toBe(200)
     expect((await orderRow(app, orderNo)).state).toBe(OrderStates.CANCELLED)
-    const coupon = await app.db.selectFrom('user_coupons').selectAll().where('id', '=', couponId).executeTakeFirstOrThrow()
+    const coupon = await app.db
+      .selectFrom('user_coupons')
+      .selectAll()
+      .where('id', '=', couponId)
+      .executeTakeFirstOrThrow()
     expect(coupon).toMatchObject({ order_id: null, used_at: null })
-    const row = await app.db.selectFrom('payment_notifications').selectAll().where('transaction_id', '=', '4200000093').executeTakeFirstOrThrow()
+    const row = await app.db
+      .selectFrom('payment_notifications')
+      .selectAll()
+      .where('transaction_id', '=', '4200000093')
+      .executeTakeFirstOrThrow()
     expect(row.refund_due_fen).toBe(attempt.amount_fen)
   })
 })

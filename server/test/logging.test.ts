@@ -28,7 +28,12 @@ describe('logs', () => {
     try {
       ;({ token } = await signIn(app))
       const form = { 'content-type': 'application/x-www-form-urlencoded' }
-      await app.inject({ method: 'POST', url: '/API/user/Information', headers: form, payload: `Tokey=${token}&page=1` })
+      await app.inject({
+        method: 'POST',
+        url: '/API/user/Information',
+        headers: form,
+        payload: `Tokey=${token}&page=1`,
+      })
       await app.inject({ method: 'GET', url: `/API/user/Information?page=1&Tokey=${token}` })
       await app.inject({ method: 'GET', url: `/API/user/Information?T%6Fkey=${token}` })
       await app.inject({ method: 'GET', url: `/API/user/Nothing?Tokey=${token}` })
@@ -76,7 +81,11 @@ describe('logs', () => {
     }
     expect(lines).toHaveLength(1)
     const line = JSON.parse(lines[0])
-    expect(line).toMatchObject({ level: 40, msg: 'slow request', req: { url: '/API/user/Information?Tokey=[redacted]' } })
+    expect(line).toMatchObject({
+      level: 40,
+      msg: 'slow request',
+      req: { url: '/API/user/Information?Tokey=[redacted]' },
+    })
     expect(line.responseTime).toBeGreaterThanOrEqual(SLOW_REQUEST_MS)
   })
 
@@ -91,7 +100,6 @@ describe('logs', () => {
     expect(scrubUrl(url)).toBe(logged)
   })
 })
-
 
 describe('log lines on a terminal', () => {
   const config = { logLevel: 'info' as const }
@@ -109,7 +117,15 @@ describe('log lines on a terminal', () => {
   it('come out of pino-pretty, with the options used, as a line to read', async () => {
     const { prettyFactory } = await import('pino-pretty')
     const pretty = prettyFactory({ ...PRETTY_TRANSPORT.options, colorize: false })
-    const line = pretty(JSON.stringify({ level: 30, time: Date.UTC(2026, 0, 15, 2, 3, 4), pid: 7, hostname: 'h', msg: 'server listening' }))
+    const line = pretty(
+      JSON.stringify({
+        level: 30,
+        time: Date.UTC(2026, 0, 15, 2, 3, 4),
+        pid: 7,
+        hostname: 'h',
+        msg: 'server listening',
+      }),
+    )
     expect(line).toMatch(/^\[\d\d:03:04\.000\] INFO: server listening\n$/)
   })
 })

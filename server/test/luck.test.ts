@@ -27,7 +27,12 @@ describe('lucky draw', () => {
     expect(added.Code).toBe(200)
     const id = added.Data!
     for (const [name, pool] of rows) {
-      const r = await call(app, 'luckDraw/LuckPool_AE', { Luck_id: id, LuckPool_Prizes: name, LuckPool_Pool: pool }, merchant.token)
+      const r = await call(
+        app,
+        'luckDraw/LuckPool_AE',
+        { Luck_id: id, LuckPool_Prizes: name, LuckPool_Pool: pool },
+        merchant.token,
+      )
       expect(r).toMatchObject({ Code: 200 })
     }
     const list = await call(app, 'luckDraw/Luck_List', {}, merchant.token)
@@ -38,9 +43,22 @@ describe('lucky draw', () => {
   const pool = async (id: number) => (await call(app, 'luckDraw/LuckPool_List', { Luck_id: id })).Data!
 
   it('keeps the rows by name: a known name sets its pool, a new one adds a row, in the order added', async () => {
-    const { merchant, id } = await drawWith([['一等奖', 5], ['二等奖', 10]])
-    await call(app, 'luckDraw/LuckPool_AE', { Luck_id: id, LuckPool_Prizes: '一等奖', LuckPool_Pool: 7 }, merchant.token)
-    await call(app, 'luckDraw/LuckPool_AE', { Luck_id: id, LuckPool_Prizes: '谢谢参与', LuckPool_Pool: 3 }, merchant.token)
+    const { merchant, id } = await drawWith([
+      ['一等奖', 5],
+      ['二等奖', 10],
+    ])
+    await call(
+      app,
+      'luckDraw/LuckPool_AE',
+      { Luck_id: id, LuckPool_Prizes: '一等奖', LuckPool_Pool: 7 },
+      merchant.token,
+    )
+    await call(
+      app,
+      'luckDraw/LuckPool_AE',
+      { Luck_id: id, LuckPool_Prizes: '谢谢参与', LuckPool_Pool: 3 },
+      merchant.token,
+    )
     expect(await pool(id)).toEqual([
       { LuckPool_Prizes: '一等奖', LuckPool_Pool: 7, LuckPool_Register: 0, LuckPool_Exchange: 0 },
       { LuckPool_Prizes: '二等奖', LuckPool_Pool: 10, LuckPool_Register: 0, LuckPool_Exchange: 0 },
@@ -93,7 +111,8 @@ describe('lucky draw', () => {
 
   it('stores the rules cleaned, and never hands the write-off key to customers', async () => {
     const { merchant, id, key } = await drawWith([['一等奖', 1]])
-    const html = '<p onclick="steal()">规则<script>alert(1)</script><img src=x onerror="steal()"><a href="javascript:x">链接</a></p>'
+    const html =
+      '<p onclick="steal()">规则<script>alert(1)</script><img src=x onerror="steal()"><a href="javascript:x">链接</a></p>'
     await call(app, 'luckDraw/Luck_Pu', { Luck_id: id, ...drawForm({ Luck_describe: html }) }, merchant.token)
     const info = await call(app, 'luckDraw/LuckInfo', { Luck_id: id }, (await signIn(app)).token)
     expect(info.Data!.Luck.Luck_describe).toBe('<p>规则链接</p>')
@@ -110,8 +129,14 @@ describe('lucky draw', () => {
   it('refuses rules nested too deep on adding and editing, and sends stored rules without cleaning them again', async () => {
     const { merchant, id } = await drawWith([['一等奖', 1]])
     const deep = drawForm({ Luck_describe: '<b>'.repeat(6600) })
-    expect(await call(app, 'luckDraw/Luck_Add', deep, merchant.token)).toMatchObject({ Code: 400, Msg: MarkupMsgs.TOO_DEEP })
-    expect(await call(app, 'luckDraw/Luck_Pu', { Luck_id: id, ...deep }, merchant.token)).toMatchObject({ Code: 400, Msg: MarkupMsgs.TOO_DEEP })
+    expect(await call(app, 'luckDraw/Luck_Add', deep, merchant.token)).toMatchObject({
+      Code: 400,
+      Msg: MarkupMsgs.TOO_DEEP,
+    })
+    expect(await call(app, 'luckDraw/Luck_Pu', { Luck_id: id, ...deep }, merchant.token)).toMatchObject({
+      Code: 400,
+      Msg: MarkupMsgs.TOO_DEEP,
+    })
     expect((await call(app, 'luckDraw/LuckInfo', { Luck_id: id })).Data!.Luck.Luck_describe).toBe('<p>每人一次</p>')
 
     // What the row holds was cleaned when it was stored; a read hands it over as it is.
@@ -125,7 +150,10 @@ describe('lucky draw', () => {
     const first = await call(app, 'luckDraw/luckDraw', { Luck_id: id }, customer.token)
     expect(first).toMatchObject({ Code: 200, Data: { Luck_id: id, LuckPool_Prizes: '一等奖' } })
     expect(first.Data!.Id).toMatch(/^[A-Za-z0-9_-]{20,}$/)
-    expect(await call(app, 'luckDraw/luckDraw', { Luck_id: id }, customer.token)).toMatchObject({ Code: 409, Msg: '你已经抽过了' })
+    expect(await call(app, 'luckDraw/luckDraw', { Luck_id: id }, customer.token)).toMatchObject({
+      Code: 409,
+      Msg: '你已经抽过了',
+    })
     const info = await call(app, 'luckDraw/LuckInfo', { Luck_id: id }, customer.token)
     expect(info.Data!.LuckRegister).toEqual([{ Id: first.Data!.Id, Luck_id: id, Luck_name: '一等奖', S_t: 1 }])
 
@@ -145,15 +173,21 @@ describe('lucky draw', () => {
     expect((await pool(id))[0]).toMatchObject({ LuckPool_Pool: 10, LuckPool_Register: 10 })
     // The same customer spinning many times at once still gets one entry.
     const one = await signIn(app)
-    const burst = await Promise.all(Array.from({ length: 10 }, () => call(app, 'luckDraw/luckDraw', { Luck_id: id }, one.token)))
+    const burst = await Promise.all(
+      Array.from({ length: 10 }, () => call(app, 'luckDraw/luckDraw', { Luck_id: id }, one.token)),
+    )
     expect(burst.filter((s) => s.Code === 200)).toHaveLength(1)
     expect(burst.filter((s) => s.Code === 409)).toHaveLength(9)
   }, 60000)
 
   it('draws by what is left in each pool', async () => {
-    const { id } = await drawWith([['一等奖', 1], ['二等奖', 3]])
+    const { id } = await drawWith([
+      ['一等奖', 1],
+      ['二等奖', 3],
+    ])
     const won = []
-    for (let i = 0; i < 5; i++) won.push((await call(app, 'luckDraw/luckDraw', { Luck_id: id }, (await signIn(app)).token)).Data!.LuckPool_Prizes)
+    for (let i = 0; i < 5; i++)
+      won.push((await call(app, 'luckDraw/luckDraw', { Luck_id: id }, (await signIn(app)).token)).Data!.LuckPool_Prizes)
     expect(won.sort()).toEqual(['一等奖', '二等奖', '二等奖', '二等奖', '谢谢参与'])
   })
 
@@ -169,7 +203,10 @@ describe('lucky draw', () => {
 
     it('writes a prize off once, with the draw key, and answers its real name', async () => {
       const { id, key, entry } = await wonEntry()
-      expect(await approve(key, id, entry.Id)).toMatchObject({ Code: 200, Data: { LuckPool_Prizes: '一等奖', Luck_id: id } })
+      expect(await approve(key, id, entry.Id)).toMatchObject({
+        Code: 200,
+        Data: { LuckPool_Prizes: '一等奖', Luck_id: id },
+      })
       expect(await approve(key, id, entry.Id)).toMatchObject({ Msg: 'luckRegister.S_t != 1!' })
       expect((await pool(id))[0]).toMatchObject({ LuckPool_Register: 1, LuckPool_Exchange: 1 })
     })

@@ -44,7 +44,11 @@ function startServer(config: object): Promise<{ child: ChildProcess; base: strin
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of several endpoints, read loosely
 async function post(url: string, form: Record<string, string>): Promise<{ status: number; json: any }> {
-  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form) })
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form),
+  })
   return { status: res.status, json: await res.json() }
 }
 
@@ -65,13 +69,34 @@ describe('a server killed during a burst of orders', () => {
     try {
       const setup = await makeTestApp(config)
       const at = new Date().toISOString()
-      const cls = await setup.db.insertInto('material_classes').values({ name: '类', img: '', sort_order: 0, created_at: at }).returning('id').executeTakeFirstOrThrow()
-      const sub = await setup.db.insertInto('material_subclasses').values({ class_id: cls.id, name: '子类', sort_order: 0, created_at: at }).returning('id').executeTakeFirstOrThrow()
+      const cls = await setup.db
+        .insertInto('material_classes')
+        .values({ name: '类', img: '', sort_order: 0, created_at: at })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      const sub = await setup.db
+        .insertInto('material_subclasses')
+        .values({ class_id: cls.id, name: '子类', sort_order: 0, created_at: at })
+        .returning('id')
+        .executeTakeFirstOrThrow()
       const materials: number[] = []
       for (let i = 0; i < 3; i++) {
         const m = await setup.db
           .insertInto('materials')
-          .values({ subclass_id: sub.id, name: `物料${i}`, img: '', specs: '', price_fen: 1000 + i, price_old_fen: 2000, stock: STOCK, tag: 0, describe_html: '', sort_order: i, created_at: at, updated_at: at })
+          .values({
+            subclass_id: sub.id,
+            name: `物料${i}`,
+            img: '',
+            specs: '',
+            price_fen: 1000 + i,
+            price_old_fen: 2000,
+            stock: STOCK,
+            tag: 0,
+            describe_html: '',
+            sort_order: i,
+            created_at: at,
+            updated_at: at,
+          })
           .returning('id')
           .executeTakeFirstOrThrow()
         materials.push(m.id)
@@ -79,7 +104,12 @@ describe('a server killed during a burst of orders', () => {
       const buyers: { token: string; addressId: number }[] = []
       for (let i = 0; i < BUYERS; i++) {
         const { token, userId } = await signIn(setup)
-        const fields = { recipient: '张三', mobile: '13800138000', region: '浙江省 - 杭州市 - 西湖区', detail: `文三路${i}号` }
+        const fields = {
+          recipient: '张三',
+          mobile: '13800138000',
+          region: '浙江省 - 杭州市 - 西湖区',
+          detail: `文三路${i}号`,
+        }
         buyers.push({ token, addressId: await addAddress(setup.db, userId, fields, true, new Date()) })
       }
       await setup.close()
@@ -102,11 +132,19 @@ describe('a server killed during a burst of orders', () => {
           const mine = materials.slice(0, 1 + (i % 3))
           while (!killed) {
             try {
-              const s = await post(`${base}/API/Order/settlement`, { Tokey: b.token, Materiel_ids: mine.join(','), Materiel_nums: mine.map((_, k) => String(k + 1)).join(',') })
+              const s = await post(`${base}/API/Order/settlement`, {
+                Tokey: b.token,
+                Materiel_ids: mine.join(','),
+                Materiel_nums: mine.map((_, k) => String(k + 1)).join(','),
+              })
               expect(s.json.Code).toBe(200)
               const orderNo = s.json.Data.Order_id as string
               settled.add(orderNo)
-              const a = await post(`${base}/API/Order/Settlement_UpAddress`, { Tokey: b.token, Order_id: orderNo, Address_id: String(b.addressId) })
+              const a = await post(`${base}/API/Order/Settlement_UpAddress`, {
+                Tokey: b.token,
+                Order_id: orderNo,
+                Address_id: String(b.addressId),
+              })
               expect(a.json.Code).toBe(200)
               const p = await post(`${base}/API/Order/Settlement_pay_app`, { Tokey: b.token, Order_id: orderNo })
               expect(p.json.Code).toBe(200)

@@ -26,7 +26,11 @@ export function opsEnv(app: FastifyInstance, dataDir: string): Record<string, st
 }
 
 /** A test app on a database a command can open too (a file, on SQLite); close it with `done`. */
-export async function appForOps(): Promise<{ app: FastifyInstance; env: Record<string, string>; done: () => Promise<void> }> {
+export async function appForOps(): Promise<{
+  app: FastifyInstance
+  env: Record<string, string>
+  done: () => Promise<void>
+}> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorvane-ops-'))
   const app = await makeTestApp(onPostgres ? {} : { dataDir, sqliteFile: path.join(dataDir, 'quorvane.db') })
   return {

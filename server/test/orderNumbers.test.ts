@@ -11,7 +11,9 @@ const drawn: number[] = []
 vi.mock('node:crypto', async (original) => {
   const crypto = await original<typeof import('node:crypto')>()
   const randomInt = ((...args: Parameters<typeof crypto.randomInt>) =>
-    drawn.length > 0 ? drawn.shift() : (crypto.randomInt as (...a: unknown[]) => unknown)(...args)) as typeof crypto.randomInt
+    drawn.length > 0
+      ? drawn.shift()
+      : (crypto.randomInt as (...a: unknown[]) => unknown)(...args)) as typeof crypto.randomInt
   return { ...crypto, default: { ...crypto, randomInt }, randomInt }
 })
 
@@ -36,7 +38,9 @@ describe('order numbers', () => {
     // Both took their stock; nothing of the refused number was left behind.
     const rows = await app.db.selectFrom('orders').select('order_no').execute()
     expect(rows.map((r) => r.order_no).sort()).toEqual([first.Data!.Order_id, second.Data!.Order_id].sort())
-    expect((await app.db.selectFrom('materials').select('stock').where('id', '=', m).executeTakeFirstOrThrow()).stock).toBe(98)
+    expect(
+      (await app.db.selectFrom('materials').select('stock').where('id', '=', m).executeTakeFirstOrThrow()).stock,
+    ).toBe(98)
   })
 
   it('stay unique when two design exchanges in one second draw the same digits', async () => {
@@ -45,7 +49,13 @@ describe('order numbers', () => {
     try {
       const { id } = await designs.db
         .insertInto('designs')
-        .values({ name: '开业海报', img: '/OSS/d.jpg', points: 0, describe_html: '', created_at: clock.now().toISOString() })
+        .values({
+          name: '开业海报',
+          img: '/OSS/d.jpg',
+          points: 0,
+          describe_html: '',
+          created_at: clock.now().toISOString(),
+        })
         .returning('id')
         .executeTakeFirstOrThrow()
       const me = await signIn(designs)
@@ -59,7 +69,9 @@ describe('order numbers', () => {
       expect(second.Data!.Order_id).toBe('QD20260501120000000077')
       const rows = await designs.db.selectFrom('design_orders').select('order_no').execute()
       expect(rows.map((r) => r.order_no).sort()).toEqual([second.Data!.Order_id, first.Data!.Order_id])
-      expect((await designs.db.selectFrom('designs').select('sold').where('id', '=', id).executeTakeFirstOrThrow()).sold).toBe(2)
+      expect(
+        (await designs.db.selectFrom('designs').select('sold').where('id', '=', id).executeTakeFirstOrThrow()).sold,
+      ).toBe(2)
     } finally {
       await designs.close()
     }

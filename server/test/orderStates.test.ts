@@ -36,12 +36,21 @@ describe('order states', () => {
 
     expect(await call(app, 'order/CancelOrder', { Order_id: orderNo }, user.token)).toMatchObject({ Code: 200 })
     expect(await stockOf(app, big)).toBe(2)
-    expect((await app.db.selectFrom('user_coupons').select('order_id').where('id', '=', coupon).executeTakeFirstOrThrow()).order_id).toBeNull()
-    expect(await call(app, 'order/CancelOrder', { Order_id: orderNo }, user.token)).toMatchObject({ Code: 409, Msg: '该订单不能取消' })
+    expect(
+      (await app.db.selectFrom('user_coupons').select('order_id').where('id', '=', coupon).executeTakeFirstOrThrow())
+        .order_id,
+    ).toBeNull()
+    expect(await call(app, 'order/CancelOrder', { Order_id: orderNo }, user.token)).toMatchObject({
+      Code: 409,
+      Msg: '该订单不能取消',
+    })
     expect(await stockOf(app, big)).toBe(2)
     // Its payment was withdrawn with it.
     expect((await sandbox(app, 'confirm', wx.prepayid)).body.ok).toBe(false)
-    expect(await call(app, 'order/pay_wxApp', { Order_id: orderNo }, user.token)).toMatchObject({ Code: 409, Msg: '订单已取消，请重新下单' })
+    expect(await call(app, 'order/pay_wxApp', { Order_id: orderNo }, user.token)).toMatchObject({
+      Code: 409,
+      Msg: '订单已取消，请重新下单',
+    })
 
     const paid = await paidOrder()
     expect((await call(app, 'order/CancelOrder', { Order_id: paid }, user.token)).Code).toBe(409)
@@ -54,16 +63,40 @@ describe('order states', () => {
     const at = clock.now()
     const { SETTLED, PAYMENT_PREPARED, PAID, CANCELLED } = OrderStates
     expect(await moveOrder(app.db, order, { from: PAID, to: CANCELLED, at })).toBe(false)
-    expect(await moveOrder(app.db, order, { from: [SETTLED], to: PAYMENT_PREPARED, at, unchanged: { total_fen: order.total_fen + 1 } })).toBe(false)
-    expect(await moveOrder(app.db, order, { from: [PAYMENT_PREPARED], to: CANCELLED, at, unchanged: { stock_released: 0 } })).toBe(false)
+    expect(
+      await moveOrder(app.db, order, {
+        from: [SETTLED],
+        to: PAYMENT_PREPARED,
+        at,
+        unchanged: { total_fen: order.total_fen + 1 },
+      }),
+    ).toBe(false)
+    expect(
+      await moveOrder(app.db, order, { from: [PAYMENT_PREPARED], to: CANCELLED, at, unchanged: { stock_released: 0 } }),
+    ).toBe(false)
     expect(await orderRow(app, orderNo)).toEqual(order)
-    expect(await moveOrder(app.db, order, { from: UNPAID_STATES, to: PAYMENT_PREPARED, at, unchanged: { total_fen: order.total_fen }, remarks: '已改' })).toBe(true)
-    expect(await orderRow(app, orderNo)).toMatchObject({ state: PAYMENT_PREPARED, remarks: '已改', updated_at: at.toISOString() })
+    expect(
+      await moveOrder(app.db, order, {
+        from: UNPAID_STATES,
+        to: PAYMENT_PREPARED,
+        at,
+        unchanged: { total_fen: order.total_fen },
+        remarks: '已改',
+      }),
+    ).toBe(true)
+    expect(await orderRow(app, orderNo)).toMatchObject({
+      state: PAYMENT_PREPARED,
+      remarks: '已改',
+      updated_at: at.toISOString(),
+    })
   })
 
   it('confirms receipt only of a shipped order', async () => {
     const unpaid = await readyOrder(app, user.token, [[material, 1]])
-    expect(await call(app, 'order/Arrival', { Order_id: unpaid }, user.token)).toMatchObject({ Code: 409, Msg: '该订单还未发货，不能确认收货' })
+    expect(await call(app, 'order/Arrival', { Order_id: unpaid }, user.token)).toMatchObject({
+      Code: 409,
+      Msg: '该订单还未发货，不能确认收货',
+    })
     const orderNo = await paidOrder()
     expect((await call(app, 'order/Arrival', { Order_id: orderNo }, user.token)).Code).toBe(409)
     expect(await shipOrder(app.db, orderNo, ['SF1234567890'], clock.now())).toEqual({ ok: true })
@@ -75,7 +108,19 @@ describe('order states', () => {
   it("answers every order call on another user's order as not found", async () => {
     const orderNo = await readyOrder(app, user.token, [[material, 1]])
     const other = await signIn(app)
-    const otherAddress = (await call(app, 'user/Address_Add', { Address_name: '钱七', Address_mobile: '13600000000', Address_position: '上海市 - 上海市 - 浦东新区', Address_position_detailed: '2 号' }, other.token), (await call(app, 'user/Address_List', {}, other.token)).Data!.Address_list[0].Id)
+    const otherAddress =
+      (await call(
+        app,
+        'user/Address_Add',
+        {
+          Address_name: '钱七',
+          Address_mobile: '13600000000',
+          Address_position: '上海市 - 上海市 - 浦东新区',
+          Address_position_detailed: '2 号',
+        },
+        other.token,
+      ),
+      (await call(app, 'user/Address_List', {}, other.token)).Data!.Address_list[0].Id)
     for (const [key, form] of [
       ['order/Settlement_UpAddress', { Order_id: orderNo, Remarks: '', Address_id: otherAddress }],
       ['order/Postage', { Order_id: orderNo }],
@@ -89,7 +134,16 @@ describe('order states', () => {
     }
     expect((await call(app, 'order/orderList', { Status: 0, page: 1 }, other.token)).Data).toEqual([])
     // Nor can the owner set another user's address on the order.
-    expect((await call(app, 'order/Settlement_UpAddress', { Order_id: orderNo, Remarks: '', Address_id: otherAddress }, user.token)).Code).toBe(404)
+    expect(
+      (
+        await call(
+          app,
+          'order/Settlement_UpAddress',
+          { Order_id: orderNo, Remarks: '', Address_id: otherAddress },
+          user.token,
+        )
+      ).Code,
+    ).toBe(404)
     expect((await orderRow(app, orderNo)).state).toBe(OrderStates.SETTLED)
   })
 
@@ -101,7 +155,8 @@ describe('order states', () => {
     const cancelled = await readyOrder(app, user.token, [[material, 1]])
     await call(app, 'order/CancelOrder', { Order_id: cancelled }, user.token)
 
-    const ids = async (Status: number, page = 1) => (await call(app, 'order/orderList', { Status, page }, user.token)).Data!.map((o) => o.Order_id)
+    const ids = async (Status: number, page = 1) =>
+      (await call(app, 'order/orderList', { Status, page }, user.token)).Data!.map((o) => o.Order_id)
     expect(await ids(0)).toEqual([shipped, unpaid])
     expect(await ids(2)).toEqual([unpaid])
     expect(await ids(3)).toEqual([])
@@ -112,7 +167,9 @@ describe('order states', () => {
     expect(order).toEqual({
       Order_id: shipped,
       State: OrderStates.SHIPPED,
-      Order_Materiel_slist: [{ Id: material, Materiel_img: '', Materiel_name: '物料100', Materiel_price: 100, Materiel_sellout: 3 }],
+      Order_Materiel_slist: [
+        { Id: material, Materiel_img: '', Materiel_name: '物料100', Materiel_price: 100, Materiel_sellout: 3 },
+      ],
       Order_money: 300,
       Postage_money: 20,
       Discount_money: 0,
@@ -122,7 +179,10 @@ describe('order states', () => {
       Remarks: '',
       Tracking_Number: 'SF1234567890,YT1234567890',
     })
-    expect((await call(app, 'order/orderList', { Status: 2, page: 1 }, user.token)).Data![0]).toMatchObject({ State: OrderStates.SETTLED, Remarks: '下午送' })
+    expect((await call(app, 'order/orderList', { Status: 2, page: 1 }, user.token)).Data![0]).toMatchObject({
+      State: OrderStates.SETTLED,
+      Remarks: '下午送',
+    })
 
     const plenty = await addMaterial(app, { price: 1, stock: 100 })
     const many = []
@@ -146,8 +206,13 @@ describe('order states', () => {
     // The settled order is due; the one with a prepared payment keeps a grace period.
     expect(await call(app, 'order/Postage', { Order_id: withCoupon }, user.token)).toMatchObject({ Code: 200 })
     expect((await orderRow(app, withCoupon)).state).toBe(OrderStates.CANCELLED)
-    expect((await call(app, 'order/pay_wxApp', { Order_id: withCoupon }, user.token)).Msg).toBe('订单已超时取消，请重新下单')
-    expect((await app.db.selectFrom('user_coupons').select('order_id').where('id', '=', coupon).executeTakeFirstOrThrow()).order_id).toBeNull()
+    expect((await call(app, 'order/pay_wxApp', { Order_id: withCoupon }, user.token)).Msg).toBe(
+      '订单已超时取消，请重新下单',
+    )
+    expect(
+      (await app.db.selectFrom('user_coupons').select('order_id').where('id', '=', coupon).executeTakeFirstOrThrow())
+        .order_id,
+    ).toBeNull()
     expect(await stockOf(app, big)).toBe(4)
     expect((await call(app, 'order/pay_wxApp', { Order_id: prepared }, user.token)).Code).toBe(409)
 

@@ -14,7 +14,10 @@ export interface OneMaterialShop {
 /** A new app with one material of the given price (yuan) and stock, and a buyer signed in to it.
  *  With `processes` the calls go to that many server processes, which read the real clock: so does
  *  the shop then, or their sessions would have expired long ago. */
-export async function oneMaterialShop(material: { price: number; stock: number }, opts: { processes?: number } = {}): Promise<OneMaterialShop> {
+export async function oneMaterialShop(
+  material: { price: number; stock: number },
+  opts: { processes?: number } = {},
+): Promise<OneMaterialShop> {
   const clock = fakeClock(opts.processes ? new Date() : undefined)
   const app = await makeTestApp(opts.processes ? { processes: opts.processes } : { services: { clock } })
   const user = await signIn(app)

@@ -30,7 +30,12 @@ function lossyRelay() {
         res.writeHead(503).end()
         return
       }
-      const answer = await relay.app!.inject({ method: 'POST', url: NOTIFY_PATH, headers: { 'content-type': 'text/xml' }, payload: body })
+      const answer = await relay.app!.inject({
+        method: 'POST',
+        url: NOTIFY_PATH,
+        headers: { 'content-type': 'text/xml' },
+        payload: body,
+      })
       res.writeHead(answer.statusCode, { 'content-type': 'text/xml' }).end(answer.body)
     })
   })
@@ -79,7 +84,8 @@ describe('a payment whose notification is lost', () => {
     sandboxPay().resendDelaysMs = [10, 10, 10]
     relay.drop = 1
     const orderNo = await paidInCashier()
-    for (let i = 0; i < 300 && (await orderRow(app, orderNo)).state !== OrderStates.PAID; i++) await new Promise((r) => setTimeout(r, 10))
+    for (let i = 0; i < 300 && (await orderRow(app, orderNo)).state !== OrderStates.PAID; i++)
+      await new Promise((r) => setTimeout(r, 10))
     expect((await orderRow(app, orderNo)).state).toBe(OrderStates.PAID)
     expect(relay.received).toBe(2)
     expect(await notifications()).toHaveLength(1)
@@ -108,7 +114,13 @@ describe('a payment whose notification is lost', () => {
     const paid = await paidInCashier()
     const unpaid = await readyOrder(app, token, [[material, 1]])
     await prepay(app, token, unpaid)
-    const deps = () => ({ db: app.db, provider: app.services.payment, settings: app.config.shop.wxpay, now: clock.now(), log: app.log })
+    const deps = () => ({
+      db: app.db,
+      provider: app.services.payment,
+      settings: app.config.shop.wxpay,
+      now: clock.now(),
+      log: app.log,
+    })
     // The buyer may still be in the cashier: a payment just prepared is not asked about yet.
     expect(await askAboutPreparedPayments(deps(), { preparedBefore: new Date(clock.now().getTime() - 60_000) })).toBe(0)
     clock.set(new Date(clock.now().getTime() + 61_000))
@@ -123,16 +135,31 @@ describe('a payment whose notification is lost', () => {
 describe("WeChat Pay's order query answer", () => {
   const settings = testConfig(os.tmpdir()).shop.wxpay
   const answer = (f: Record<string, string>) => {
-    const fields = { return_code: 'SUCCESS', appid: settings.appId, mch_id: settings.mchId, nonce_str: 'n1', out_trade_no: 'QV1_ab', ...f }
+    const fields = {
+      return_code: 'SUCCESS',
+      appid: settings.appId,
+      mch_id: settings.mchId,
+      nonce_str: 'n1',
+      out_trade_no: 'QV1_ab',
+      ...f,
+    }
     return readWxXml(writeWxXml({ ...fields, sign: wxSign(fields, settings.apiKey, settings.signType) }))!
   }
-  const paidFields = { result_code: 'SUCCESS', total_fee: '1020', transaction_id: '4200000001', time_end: '20260115100000' }
+  const paidFields = {
+    result_code: 'SUCCESS',
+    total_fee: '1020',
+    transaction_id: '4200000001',
+    time_end: '20260115100000',
+  }
 
   it('hands a paid trade on as a notification that reads as one, and says unpaid or cannot say otherwise', () => {
     const paid = tradeQueryOf(answer({ ...paidFields, trade_state: 'SUCCESS' }))
     expect(paid.paid).toBe(true)
     const reading = readNotification(paid.paid ? paid.notification : '', settings)
-    expect(reading).toEqual({ ok: true, notice: { outTradeNo: 'QV1_ab', transactionId: '4200000001', amountFen: 1020 } })
+    expect(reading).toEqual({
+      ok: true,
+      notice: { outTradeNo: 'QV1_ab', transactionId: '4200000001', amountFen: 1020 },
+    })
     for (const state of ['NOTPAY', 'CLOSED', 'USERPAYING', 'REFUND']) {
       expect(tradeQueryOf(answer({ ...paidFields, trade_state: state }))).toEqual({ paid: false })
     }

@@ -41,21 +41,24 @@ describe.each(processSetups)('cancelling an order whose payment is prepared ($la
   })
 
   // The failing payment service is put into this test's own app; server processes have the real one.
-  it.skipIf(processes)('is refused while the payment service cannot be asked, and the order stays as it was', async () => {
-    const orderNo = await readyOrder(app, user.token, [[material, 1]])
-    await prepay(app, user.token, orderNo)
-    const provider = app.services.payment as WxPaySandbox
-    const close = provider.close
-    provider.close = async () => {
-      throw new Error('payment service down')
-    }
-    try {
-      expect(await cancel(orderNo)).toEqual({ Code: 501, Msg: '支付服务暂不可用，请稍后再试', Data: null })
-    } finally {
-      provider.close = close
-    }
-    expect((await orderRow(app, orderNo)).state).toBe(OrderStates.PAYMENT_PREPARED)
-  })
+  it.skipIf(processes)(
+    'is refused while the payment service cannot be asked, and the order stays as it was',
+    async () => {
+      const orderNo = await readyOrder(app, user.token, [[material, 1]])
+      await prepay(app, user.token, orderNo)
+      const provider = app.services.payment as WxPaySandbox
+      const close = provider.close
+      provider.close = async () => {
+        throw new Error('payment service down')
+      }
+      try {
+        expect(await cancel(orderNo)).toEqual({ Code: 501, Msg: '支付服务暂不可用，请稍后再试', Data: null })
+      } finally {
+        provider.close = close
+      }
+      expect((await orderRow(app, orderNo)).state).toBe(OrderStates.PAYMENT_PREPARED)
+    },
+  )
 
   it('never tells the buyer "cancelled" for an order that then ends paid, over real connections', async () => {
     // With two server processes the cancellation goes to one and the payment to the other.
@@ -77,8 +80,15 @@ describe.each(processSetups)('cancelling an order whose payment is prepared ($la
         post('/dev/wxpay/confirm', { prepayid: wx.prepayid }),
       ])
       const { state } = await orderRow(app, orderNo)
-      if (cancelled.Code === 200) expect({ round, state, paid: paid.ok }).toEqual({ round, state: OrderStates.CANCELLED, paid: false })
-      else expect({ round, msg: cancelled.Msg, state, paid: paid.ok }).toEqual({ round, msg: '该订单已支付，不能取消', state: OrderStates.PAID, paid: true })
+      if (cancelled.Code === 200)
+        expect({ round, state, paid: paid.ok }).toEqual({ round, state: OrderStates.CANCELLED, paid: false })
+      else
+        expect({ round, msg: cancelled.Msg, state, paid: paid.ok }).toEqual({
+          round,
+          msg: '该订单已支付，不能取消',
+          state: OrderStates.PAID,
+          paid: true,
+        })
     }
   })
 
@@ -91,7 +101,12 @@ describe.each(processSetups)('cancelling an order whose payment is prepared ($la
       if (cancelled.Code === 200) {
         expect({ round, state, paid: paid.body.ok }).toEqual({ round, state: OrderStates.CANCELLED, paid: false })
       } else {
-        expect({ round, msg: cancelled.Msg, state, paid: paid.body.ok }).toEqual({ round, msg: '该订单已支付，不能取消', state: OrderStates.PAID, paid: true })
+        expect({ round, msg: cancelled.Msg, state, paid: paid.body.ok }).toEqual({
+          round,
+          msg: '该订单已支付，不能取消',
+          state: OrderStates.PAID,
+          paid: true,
+        })
       }
     }
   })

@@ -10,11 +10,19 @@ import { notificationXml, notify, orderRow, prepay, readyOrder, sandbox, stockOf
 
 describe('WeChat Pay signatures', () => {
   // The example of WeChat Pay's own documentation.
-  const fields = { appid: 'wxd930ea5d5a258f4f', mch_id: '10000100', device_info: '1000', body: 'test', nonce_str: 'ibuaiVcKdpRxkhJA' }
+  const fields = {
+    appid: 'wxd930ea5d5a258f4f',
+    mch_id: '10000100',
+    device_info: '1000',
+    body: 'test',
+    nonce_str: 'ibuaiVcKdpRxkhJA',
+  }
   const key = '192006250b4c09247ec02edce69f6a2d'
 
   it('signs as WeChat Pay does, with MD5 and HMAC-SHA256', () => {
-    expect(signingText(fields, key)).toBe('appid=wxd930ea5d5a258f4f&body=test&device_info=1000&mch_id=10000100&nonce_str=ibuaiVcKdpRxkhJA&key=192006250b4c09247ec02edce69f6a2d')
+    expect(signingText(fields, key)).toBe(
+      'appid=wxd930ea5d5a258f4f&body=test&device_info=1000&mch_id=10000100&nonce_str=ibuaiVcKdpRxkhJA&key=192006250b4c09247ec02edce69f6a2d',
+    )
     expect(wxSign(fields, key, 'MD5')).toBe('9A0A8659F005D6984697E2CA0A9CF3B7')
     expect(wxSign({ ...fields, sign: 'x', empty: '' }, key, 'MD5')).toBe('9A0A8659F005D6984697E2CA0A9CF3B7')
     expect(wxSign(fields, key, 'HMAC-SHA256')).toBe('6A9AE1657590FD6257D693A078E1C3E4BB6BA4DC30B23E0EE2496E54170DACD6')
@@ -33,13 +41,33 @@ describe('paying an order', () => {
   it('prepares an app payment signed over its fields with the merchant key, for the stored total', async () => {
     const orderNo = await readyOrder(app, user.token, [[material, 1]])
     const wx = await prepay(app, user.token, orderNo)
-    expect(Object.keys(wx).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'paySign', 'prepayid', 'timestamp'])
+    expect(Object.keys(wx).sort()).toEqual([
+      'appid',
+      'noncestr',
+      'package',
+      'partnerid',
+      'paySign',
+      'prepayid',
+      'timestamp',
+    ])
     const { paySign, ...signed } = wx
-    const text = Object.keys(signed).sort().map((k) => `${k}=${signed[k as keyof typeof signed]}`).join('&') + `&key=${app.config.shop.wxpay.apiKey}`
+    const text =
+      Object.keys(signed)
+        .sort()
+        .map((k) => `${k}=${signed[k as keyof typeof signed]}`)
+        .join('&') + `&key=${app.config.shop.wxpay.apiKey}`
     expect(paySign).toBe(createHash('md5').update(text).digest('hex').toUpperCase())
-    expect(wx).toMatchObject({ appid: app.config.shop.wxpay.appId, partnerid: app.config.shop.wxpay.mchId, package: 'Sign=WXPay' })
+    expect(wx).toMatchObject({
+      appid: app.config.shop.wxpay.appId,
+      partnerid: app.config.shop.wxpay.mchId,
+      package: 'Sign=WXPay',
+    })
     expect(wx.timestamp).toBe(String(Math.floor(app.services.clock.now().getTime() / 1000)))
-    const attempt = await app.db.selectFrom('payment_attempts').selectAll().where('prepay_id', '=', wx.prepayid).executeTakeFirstOrThrow()
+    const attempt = await app.db
+      .selectFrom('payment_attempts')
+      .selectAll()
+      .where('prepay_id', '=', wx.prepayid)
+      .executeTakeFirstOrThrow()
     expect(attempt.amount_fen).toBe(102_000)
     expect((await orderRow(app, orderNo)).state).toBe(OrderStates.PAYMENT_PREPARED)
     // Asking again hands out the same payment.
@@ -47,14 +75,22 @@ describe('paying an order', () => {
   })
 
   it('refuses to prepare a payment before the address (and so the postage) is set', async () => {
-    const orderNo = (await call(app, 'order/settlement', { Materiel_ids: String(material), Materiel_nums: '1' }, user.token)).Data!.Order_id
-    expect(await call(app, 'order/pay_wxApp', { Order_id: orderNo }, user.token)).toMatchObject({ Code: 409, Msg: '请先选择收货地址' })
+    const orderNo = (
+      await call(app, 'order/settlement', { Materiel_ids: String(material), Materiel_nums: '1' }, user.token)
+    ).Data!.Order_id
+    expect(await call(app, 'order/pay_wxApp', { Order_id: orderNo }, user.token)).toMatchObject({
+      Code: 409,
+      Msg: '请先选择收货地址',
+    })
   })
 
   it('marks the order paid from the sandbox notification, once however often it comes', async () => {
     const orderNo = await readyOrder(app, user.token, [[material, 2]])
     const wx = await prepay(app, user.token, orderNo)
-    expect(await sandbox(app, 'confirm', wx.prepayid)).toEqual({ status: 200, body: { ok: true, msg: '支付成功', notified: true } })
+    expect(await sandbox(app, 'confirm', wx.prepayid)).toEqual({
+      status: 200,
+      body: { ok: true, msg: '支付成功', notified: true },
+    })
     const paid = await orderRow(app, orderNo)
     expect(paid).toMatchObject({ state: OrderStates.PAID, stock_released: 0 })
     expect(paid.paid_at).not.toBeNull()
@@ -65,7 +101,8 @@ describe('paying an order', () => {
     expect((await notify(app, stored.payload)).status).toBe(200)
     expect(await app.db.selectFrom('payment_notifications').selectAll().execute()).toHaveLength(1)
     // The sold count follows by itself (moved right after the payment's commit), counted once.
-    const soldNow = async () => (await app.db.selectFrom('materials').select('sold').where('id', '=', material).executeTakeFirstOrThrow()).sold
+    const soldNow = async () =>
+      (await app.db.selectFrom('materials').select('sold').where('id', '=', material).executeTakeFirstOrThrow()).sold
     await vi.waitFor(async () => expect(await soldNow()).toBe(2), { timeout: 5000 })
     await moveWaitingSales(app.db)
     expect(await soldNow()).toBe(2)
@@ -105,8 +142,25 @@ describe('paying an order', () => {
   it('withdraws a prepared payment when the amount changes, so only the amount shown last can be paid', async () => {
     const orderNo = await readyOrder(app, user.token, [[material, 1]])
     const old = await prepay(app, user.token, orderNo)
-    const remote = (await call(app, 'user/Address_Add', { Address_name: '赵六', Address_mobile: '13700000000', Address_position: '新疆维吾尔自治区 - 喀什地区 - 喀什市', Address_position_detailed: '1 号' }, user.token), (await call(app, 'user/Address_List', {}, user.token)).Data!.Address_list.at(-1)!.Id)
-    const up = await call(app, 'order/Settlement_UpAddress', { Order_id: orderNo, Remarks: '', Address_id: remote }, user.token)
+    const remote =
+      (await call(
+        app,
+        'user/Address_Add',
+        {
+          Address_name: '赵六',
+          Address_mobile: '13700000000',
+          Address_position: '新疆维吾尔自治区 - 喀什地区 - 喀什市',
+          Address_position_detailed: '1 号',
+        },
+        user.token,
+      ),
+      (await call(app, 'user/Address_List', {}, user.token)).Data!.Address_list.at(-1)!.Id)
+    const up = await call(
+      app,
+      'order/Settlement_UpAddress',
+      { Order_id: orderNo, Remarks: '', Address_id: remote },
+      user.token,
+    )
     expect(up.Code, up.Msg).toBe(200)
     expect(await orderRow(app, orderNo)).toMatchObject({ state: OrderStates.SETTLED, total_fen: 103_000 })
     expect(await sandbox(app, 'confirm', old.prepayid)).toEqual({ status: 409, body: { ok: false, msg: '订单已关闭' } })
@@ -130,12 +184,28 @@ describe('paying an order', () => {
     // Someone else buys 5 in the meantime: 3 can still be had, 4 cannot.
     await readyOrder(app, (await signIn(app)).token, [[material, 5]])
     const [a, b] = attempts
-    expect((await notify(app, notificationXml(app, { outTradeNo: a.out_trade_no, amountFen: a.amount_fen, transactionId: '4200000011' }))).status).toBe(200)
-    expect((await notify(app, notificationXml(app, { outTradeNo: b.out_trade_no, amountFen: b.amount_fen, transactionId: '4200000012' }))).status).toBe(200)
+    expect(
+      (
+        await notify(
+          app,
+          notificationXml(app, { outTradeNo: a.out_trade_no, amountFen: a.amount_fen, transactionId: '4200000011' }),
+        )
+      ).status,
+    ).toBe(200)
+    expect(
+      (
+        await notify(
+          app,
+          notificationXml(app, { outTradeNo: b.out_trade_no, amountFen: b.amount_fen, transactionId: '4200000012' }),
+        )
+      ).status,
+    ).toBe(200)
     expect(await orderRow(app, late)).toMatchObject({ state: OrderStates.PAID, stock_released: 0, cancelled_at: null })
     expect(await orderRow(app, lost)).toMatchObject({ state: OrderStates.CANCELLED, stock_released: 1 })
     expect(await stockOf(app, material)).toBe(2)
-    expect(await app.db.selectFrom('payment_notifications').select('transaction_id').orderBy('id').execute()).toHaveLength(2)
+    expect(
+      await app.db.selectFrom('payment_notifications').select('transaction_id').orderBy('id').execute(),
+    ).toHaveLength(2)
   })
 
   it("refuses the payment of another user's order", async () => {

@@ -44,12 +44,16 @@ export async function startCluster(bin: string): Promise<PgCluster> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'quorvane-pg-'))
   const asRoot = process.getuid?.() === 0
   if (asRoot) {
-    const { uid, gid } = JSON.parse(execFileSync('sh', ['-c', 'printf \'{"uid":%s,"gid":%s}\' $(id -u postgres) $(id -g postgres)']).toString())
+    const { uid, gid } = JSON.parse(
+      execFileSync('sh', ['-c', 'printf \'{"uid":%s,"gid":%s}\' $(id -u postgres) $(id -g postgres)']).toString(),
+    )
     chownSync(dir, uid, gid)
   }
   const run = async (tool: string, args: string[]) => {
     const command = [path.join(bin, tool), ...args].map(quote).join(' ')
-    await promisify(execFile)(asRoot ? 'su' : 'sh', asRoot ? ['postgres', '-c', command] : ['-c', command], { timeout: 30_000 })
+    await promisify(execFile)(asRoot ? 'su' : 'sh', asRoot ? ['postgres', '-c', command] : ['-c', command], {
+      timeout: 30_000,
+    })
   }
   const port = await freePort()
   await run('initdb', ['-D', dir, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8'])

@@ -22,14 +22,18 @@ describe.skipIf(!onPostgres)('two server processes on one database', () => {
   let a: FastifyInstance
   let b: FastifyInstance
   beforeAll(async () => {
-    app = await makeTestApp({ processes: 2, processEnv: { ADMIN_LOGIN_MAX: String(LOGIN_MAX), ADMIN_LOGIN_WINDOW_SECONDS: '600' } })
+    app = await makeTestApp({
+      processes: 2,
+      processEnv: { ADMIN_LOGIN_MAX: String(LOGIN_MAX), ADMIN_LOGIN_WINDOW_SECONDS: '600' },
+    })
     const [first, second] = processesOf(app)
     a = viewThrough(app, first)
     b = viewThrough(app, second)
   })
   afterAll(() => app?.close())
 
-  const signedIn = async (through: FastifyInstance, token: string) => (await call(through, 'user/userInfo', {}, token)).Code !== 520
+  const signedIn = async (through: FastifyInstance, token: string) =>
+    (await call(through, 'user/userInfo', {}, token)).Code !== 520
 
   async function wechatSignIn(issuer: FastifyInstance, taker: FastifyInstance, openid: string) {
     const grant = await issuer.inject({
@@ -60,7 +64,8 @@ describe.skipIf(!onPostgres)('two server processes on one database', () => {
       expect(await signedIn(b, oldest)).toBe(true)
       expect(await signedIn(b, oldest)).toBe(true)
       // Ten more sign-ins through A push the oldest of the account's sessions out.
-      for (let i = 0; i < app.config.sessionsPerUser; i++) expect((await wechatSignIn(a, a, openid)).first.Code).toBe(200)
+      for (let i = 0; i < app.config.sessionsPerUser; i++)
+        expect((await wechatSignIn(a, a, openid)).first.Code).toBe(200)
       expect(await signedIn(b, oldest)).toBe(false)
     })
 
@@ -70,9 +75,16 @@ describe.skipIf(!onPostgres)('two server processes on one database', () => {
       // psql, and a listener of our own: nothing tells us when the servers have heard a change made
       // outside them, so the test goes on once a listener beside them has (all hear it at one commit).
       const psql = createDb(app.config)
-      const feed = await listenForChanges(psql, { databaseUrl: app.config.databaseUrl!, databaseSchema: app.config.databaseSchema }, console)
+      const feed = await listenForChanges(
+        psql,
+        { databaseUrl: app.config.databaseUrl!, databaseSchema: app.config.databaseSchema },
+        console,
+      )
       const heard = new Promise<void>((resolve) => feed.on('session', () => resolve()))
-      await psql.updateTable('sessions').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).execute()
+      await psql
+        .updateTable('sessions')
+        .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+        .execute()
       await heard
       await feed.close()
       await psql.destroy()
@@ -88,13 +100,18 @@ describe.skipIf(!onPostgres)('two server processes on one database', () => {
     })
 
     const listed = async (through: FastifyInstance) =>
-      (await call(through, 'materiel/MaterielListALL')).Data!.flatMap((c) => c.Class_List.flatMap((s) => s.List.map((m) => [m.Materiel_name, m.Materiel_price])))
+      (await call(through, 'materiel/MaterielListALL')).Data!.flatMap((c) =>
+        c.Class_List.flatMap((s) => s.List.map((m) => [m.Materiel_name, m.Materiel_price])),
+      )
 
     it('an edit in the console through one is in the catalogue of the other on its next answer', async () => {
       const [id] = await smallShop(app, [{ name: '双城红茶', priceFen: 1000, stock: 5 }])
       await changeFeedOf(app.db).caughtUp()
       expect(await listed(b)).toContainEqual(['双城红茶', 10])
-      expect((await consoleCall(a, 'PATCH', `/materials/${id}`, { cookie, body: { price: 12.5, name: '双城高地红茶' } })).status).toBe(200)
+      expect(
+        (await consoleCall(a, 'PATCH', `/materials/${id}`, { cookie, body: { price: 12.5, name: '双城高地红茶' } }))
+          .status,
+      ).toBe(200)
       expect(await listed(b)).toContainEqual(['双城高地红茶', 12.5])
       expect((await consoleCall(a, 'PATCH', `/materials/${id}`, { cookie, body: { onShelf: false } })).status).toBe(200)
       expect((await listed(b)).map(([name]) => name)).not.toContain('双城高地红茶')
@@ -102,9 +119,17 @@ describe.skipIf(!onPostgres)('two server processes on one database', () => {
 
     it('a stock edit through one is what the other answers next', async () => {
       const id = await addMaterial(app, { price: 8, stock: 7, name: '双城奶精' })
-      const page = async (through: FastifyInstance) => (await call(through, 'materiel/MaterielDetail', { page: 1, Materiel_Id: id })).Data!.Materiel_stock
+      const page = async (through: FastifyInstance) =>
+        (await call(through, 'materiel/MaterielDetail', { page: 1, Materiel_Id: id })).Data!.Materiel_stock
       expect(await page(b)).toBe(7)
-      expect((await consoleCall(a, 'POST', '/materials/stock', { cookie, body: { items: [{ id, expected: 7, stock: 30 }] } })).status).toBe(200)
+      expect(
+        (
+          await consoleCall(a, 'POST', '/materials/stock', {
+            cookie,
+            body: { items: [{ id, expected: 7, stock: 30 }] },
+          })
+        ).status,
+      ).toBe(200)
       expect(await page(b)).toBe(30)
     })
 
@@ -112,7 +137,9 @@ describe.skipIf(!onPostgres)('two server processes on one database', () => {
       const m = await addMaterial(app, { price: 8, stock: 7 })
       const buyers = await Promise.all(Array.from({ length: 12 }, () => signIn(app)))
       const answers = await Promise.all(
-        buyers.map((u, i) => call(i % 2 ? a : b, 'order/settlement', { Materiel_ids: String(m), Materiel_nums: '2' }, u.token)),
+        buyers.map((u, i) =>
+          call(i % 2 ? a : b, 'order/settlement', { Materiel_ids: String(m), Materiel_nums: '2' }, u.token),
+        ),
       )
       expect(answers.filter((r) => r.Code === 200)).toHaveLength(3)
       expect(answers.filter((r) => r.Code !== 200).every((r) => r.Code === 409)).toBe(true)
@@ -125,7 +152,10 @@ describe.skipIf(!onPostgres)('two server processes on one database', () => {
     const m = await addMaterial(app, { price: 30, stock: 5 })
     const orderNo = await readyOrder(a, token, [[m, 1]])
     const wx = await prepay(a, token, orderNo)
-    expect(await sandbox(b, 'confirm', wx.prepayid)).toEqual({ status: 200, body: { ok: true, msg: '支付成功', notified: true } })
+    expect(await sandbox(b, 'confirm', wx.prepayid)).toEqual({
+      status: 200,
+      body: { ok: true, msg: '支付成功', notified: true },
+    })
     expect((await orderRow(app, orderNo)).state).toBe(3)
     // Closed through one, it cannot be paid through the other.
     const second = await readyOrder(b, token, [[m, 1]])
@@ -161,8 +191,11 @@ describe.skipIf(!onPostgres)('two server processes on one database', () => {
   it('both make the same resized picture at once: one whole file, the same bytes to both', async () => {
     const oss = path.join(app.config.dataDir, 'OSS')
     await mkdir(oss, { recursive: true })
-    await sharp({ create: { width: 800, height: 600, channels: 3, background: '#3a6' } }).png().toFile(path.join(oss, 'shared.png'))
-    const get = (through: FastifyInstance) => through.inject({ method: 'GET', url: '/OSS/shared.png?x-oss-process=image/resize,m_lfit,h_120' })
+    await sharp({ create: { width: 800, height: 600, channels: 3, background: '#3a6' } })
+      .png()
+      .toFile(path.join(oss, 'shared.png'))
+    const get = (through: FastifyInstance) =>
+      through.inject({ method: 'GET', url: '/OSS/shared.png?x-oss-process=image/resize,m_lfit,h_120' })
     const answers = await Promise.all([get(a), get(b), get(a), get(b)])
     expect(answers.map((r) => r.statusCode)).toEqual([200, 200, 200, 200])
     expect(new Set(answers.map((r) => r.body)).size).toBe(1)
@@ -183,7 +216,8 @@ describe.skipIf(!onPostgres)('WORKERS=2', () => {
   it('serves on one port, replaces a worker that dies, and stops every worker on SIGTERM', async () => {
     app = await makeTestApp()
     const started = (primary = await startServerProcess({ ...sameDatabaseEnv(app), WORKERS: '2' }))
-    const workerPids = () => started.lines.filter((l) => String(l.msg).startsWith('Quorvane at ')).map((l) => Number(l.pid))
+    const workerPids = () =>
+      started.lines.filter((l) => String(l.msg).startsWith('Quorvane at ')).map((l) => Number(l.pid))
     const answer = await fetch(`${started.origin}/API/Materiel/MaterielListALL`, { method: 'POST' })
     expect((await answer.json()) as unknown).toMatchObject({ Code: 200 })
 

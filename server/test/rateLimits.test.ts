@@ -16,7 +16,14 @@ describe('hit counts', () => {
 
   it('count within a window, start again after it, and keep keys apart', async () => {
     const seen = []
-    for (const [key, second] of [['a', 0], ['a', 10], ['b', 20], ['a', 59], ['a', 60], ['a', 61]] as const) {
+    for (const [key, second] of [
+      ['a', 0],
+      ['a', 10],
+      ['b', 20],
+      ['a', 59],
+      ['a', 60],
+      ['a', 61],
+    ] as const) {
       seen.push([key, second, await countHit(app.db, key, 60_000, at(second))])
     }
     expect(seen).toEqual([

@@ -29,9 +29,15 @@ describe('daily sign-in', () => {
   it('is claimed once per calendar day in China, the day turning at 16:00 UTC', async () => {
     const { token, userId } = await signIn(app)
     expect((await call(app, 'user/Signin_dayGet_integralList', {}, token)).Data).toBe(0)
-    expect(await call(app, 'user/Signin_dayGet_integral', {}, token)).toMatchObject({ Code: 200, Data: { Record_integral: DAILY_SIGNIN_POINTS } })
+    expect(await call(app, 'user/Signin_dayGet_integral', {}, token)).toMatchObject({
+      Code: 200,
+      Data: { Record_integral: DAILY_SIGNIN_POINTS },
+    })
     expect((await call(app, 'user/Signin_dayGet_integralList', {}, token)).Data).toBe(1)
-    expect(await call(app, 'user/Signin_dayGet_integral', {}, token)).toMatchObject({ Code: Codes.CONFLICT, Msg: '今日已经签到过了，明日再来吧！' })
+    expect(await call(app, 'user/Signin_dayGet_integral', {}, token)).toMatchObject({
+      Code: Codes.CONFLICT,
+      Msg: '今日已经签到过了，明日再来吧！',
+    })
 
     clock.set(new Date('2026-03-01T16:00:00.000Z')) // midnight in China, still 1 March in UTC
     expect((await call(app, 'user/Signin_dayGet_integralList', {}, token)).Data).toBe(0)
@@ -43,7 +49,9 @@ describe('daily sign-in', () => {
 
   it('writes one claim when several arrive at the same moment', async () => {
     const { token, userId } = await signIn(app)
-    const answers = await Promise.all(Array.from({ length: 4 }, () => call(app, 'user/Signin_dayGet_integral', {}, token)))
+    const answers = await Promise.all(
+      Array.from({ length: 4 }, () => call(app, 'user/Signin_dayGet_integral', {}, token)),
+    )
     expect(answers.map((a) => a.Code).sort()).toEqual([200, 409, 409, 409])
     expect(await pointsBalance(app.db, userId)).toBe(DAILY_SIGNIN_POINTS)
     expect(await ledger(userId)).toHaveLength(1)
@@ -70,10 +78,15 @@ describe('new-user coupon', () => {
         Id: recordOf(got.Data).Id,
         State: 1,
         CreateTime: '2026-03-01T15:59:00.000Z',
-        EffectiveTime: new Date(Date.parse('2026-03-01T15:59:00.000Z') + NEW_USER_COUPON_VALID_DAYS * 86_400_000).toISOString(),
+        EffectiveTime: new Date(
+          Date.parse('2026-03-01T15:59:00.000Z') + NEW_USER_COUPON_VALID_DAYS * 86_400_000,
+        ).toISOString(),
       },
     ])
-    expect(await call(app, 'index/userRed_get', {}, token)).toMatchObject({ Code: Codes.CONFLICT, Msg: '您已领取过新人红包' })
+    expect(await call(app, 'index/userRed_get', {}, token)).toMatchObject({
+      Code: Codes.CONFLICT,
+      Msg: '您已领取过新人红包',
+    })
 
     clock.advanceDays(NEW_USER_COUPON_VALID_DAYS)
     expect((await call(app, 'index/userRed_list', {}, token)).Data![0].State).toBe(0)
@@ -115,13 +128,23 @@ describe('points ledger', () => {
   it('records every change beside the balance and never spends more than there is', async () => {
     const { userId } = await signIn(app)
     const now = clock.now()
-    expect(await addPoints(app.db, userId, { points: 50, kind: 'new_user', name: '新人积分', claimKey: 'new_user', now })).toBe(true)
-    expect(await addPoints(app.db, userId, { points: 50, kind: 'new_user', name: '新人积分', claimKey: 'new_user', now })).toBe(false)
+    expect(
+      await addPoints(app.db, userId, { points: 50, kind: 'new_user', name: '新人积分', claimKey: 'new_user', now }),
+    ).toBe(true)
+    expect(
+      await addPoints(app.db, userId, { points: 50, kind: 'new_user', name: '新人积分', claimKey: 'new_user', now }),
+    ).toBe(false)
     expect(await spendPoints(app.db, userId, { points: 30, kind: 'design_exchange', name: '兑换海报', now })).toBe(true)
-    expect(await spendPoints(app.db, userId, { points: 21, kind: 'design_exchange', name: '兑换海报', now })).toBe(false)
+    expect(await spendPoints(app.db, userId, { points: 21, kind: 'design_exchange', name: '兑换海报', now })).toBe(
+      false,
+    )
     expect(await pointsBalance(app.db, userId)).toBe(20)
-    expect(await pointsRecords(app.db, userId, EARNED)).toEqual([{ Record_name: '新人积分', Record_integral: 50, UpdateTime: now.toISOString() }])
-    expect(await pointsRecords(app.db, userId, SPENT)).toEqual([{ Record_name: '兑换海报', Record_integral: 30, UpdateTime: now.toISOString() }])
+    expect(await pointsRecords(app.db, userId, EARNED)).toEqual([
+      { Record_name: '新人积分', Record_integral: 50, UpdateTime: now.toISOString() },
+    ])
+    expect(await pointsRecords(app.db, userId, SPENT)).toEqual([
+      { Record_name: '兑换海报', Record_integral: 30, UpdateTime: now.toISOString() },
+    ])
   })
 })
 
@@ -130,7 +153,15 @@ async function order(userId: number, no: string): Promise<number> {
   const at = clock.now().toISOString()
   const { id } = await app.db
     .insertInto('orders')
-    .values({ order_no: no, user_id: userId, subtotal_fen: 300_000, total_fen: 300_000, reserved_until: at, created_at: at, updated_at: at })
+    .values({
+      order_no: no,
+      user_id: userId,
+      subtotal_fen: 300_000,
+      total_fen: 300_000,
+      reserved_until: at,
+      created_at: at,
+      updated_at: at,
+    })
     .returning('id')
     .executeTakeFirstOrThrow()
   return id

@@ -92,7 +92,12 @@ async function forward(origin: string, opts: InjectOptions): Promise<Forwarded> 
   const res = await fetch(origin + String(opts.url), {
     method: opts.method ?? 'GET',
     headers,
-    body: opts.payload === undefined ? undefined : typeof opts.payload === 'string' ? opts.payload : JSON.stringify(opts.payload),
+    body:
+      opts.payload === undefined
+        ? undefined
+        : typeof opts.payload === 'string'
+          ? opts.payload
+          : JSON.stringify(opts.payload),
   })
   const body = await res.text()
   return {
@@ -118,5 +123,7 @@ export function forwardInjects(app: FastifyInstance, processes: readonly ServerP
 
 /** The app as seen through one process: the same database and settings, every `inject` sent there. */
 export function viewThrough(app: FastifyInstance, server: ServerProcess): FastifyInstance {
-  return Object.assign(Object.create(app) as FastifyInstance, { inject: (opts: InjectOptions) => forward(server.origin, opts) })
+  return Object.assign(Object.create(app) as FastifyInstance, {
+    inject: (opts: InjectOptions) => forward(server.origin, opts),
+  })
 }

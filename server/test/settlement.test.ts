@@ -12,7 +12,8 @@ describe('settlement', () => {
   })
   afterAll(() => app.close())
 
-  const settle = (ids: string, nums: string, as = token) => call(app, 'order/settlement', { Materiel_ids: ids, Materiel_nums: nums }, as)
+  const settle = (ids: string, nums: string, as = token) =>
+    call(app, 'order/settlement', { Materiel_ids: ids, Materiel_nums: nums }, as)
 
   it('prices the lines from its own data, in the order asked, adding up repeated materials', async () => {
     const tea = await addMaterial(app, { price: 12.34, stock: 10, name: '红茶' })
@@ -21,14 +22,25 @@ describe('settlement', () => {
     expect(res.Code).toBe(200)
     expect(res.Data!.Order_id).toMatch(/^QV\d{20}$/)
     expect(res.Data!.Money).toBe(13.79) // 5 × 0.29 + 12.34, exact in fen
-    expect(res.Data!.Materiel_data.map((l) => [l.Materiel.Materiel_name, l.Materiel_num, l.Materiel.Materiel_price])).toEqual([
+    expect(
+      res.Data!.Materiel_data.map((l) => [l.Materiel.Materiel_name, l.Materiel_num, l.Materiel.Materiel_price]),
+    ).toEqual([
       ['奶精', 5, 0.29],
       ['红茶', 1, 12.34],
     ])
     expect([await stockOf(app, milk), await stockOf(app, tea)]).toEqual([5, 9])
     // Kept in the buyer's order for the order list too.
-    const { id } = await app.db.selectFrom('orders').select('id').where('order_no', '=', res.Data!.Order_id).executeTakeFirstOrThrow()
-    const kept = await app.db.selectFrom('order_lines').select('material_id').where('order_id', '=', id).orderBy('id').execute()
+    const { id } = await app.db
+      .selectFrom('orders')
+      .select('id')
+      .where('order_no', '=', res.Data!.Order_id)
+      .executeTakeFirstOrThrow()
+    const kept = await app.db
+      .selectFrom('order_lines')
+      .select('material_id')
+      .where('order_id', '=', id)
+      .orderBy('id')
+      .execute()
     expect(kept.map((l) => l.material_id)).toEqual([milk, tea])
   })
 

@@ -73,7 +73,12 @@ export async function addMaterial(
   m: { price: number; stock?: number; onShelf?: boolean; name?: string },
 ): Promise<number> {
   const [id] = await smallShop(app, [
-    { name: m.name ?? `物料${m.price}`, priceFen: yuanToFen(m.price), stock: m.stock ?? 1000, onShelf: m.onShelf === false ? 0 : 1 },
+    {
+      name: m.name ?? `物料${m.price}`,
+      priceFen: yuanToFen(m.price),
+      stock: m.stock ?? 1000,
+      onShelf: m.onShelf === false ? 0 : 1,
+    },
   ])
   return id
 }
@@ -83,20 +88,33 @@ export async function stockOf(app: FastifyInstance, materialId: number): Promise
   return r.stock
 }
 
-export async function addAddress(app: FastifyInstance, token: string, region = '广东省 - 深圳市 - 南山区'): Promise<number> {
-  const res = await call(app, 'user/Address_Add', {
-    Address_name: '张三',
-    Address_mobile: '13800138000',
-    Address_position: region,
-    Address_position_detailed: '科技园 1 号',
-    is_default: '',
-  }, token)
+export async function addAddress(
+  app: FastifyInstance,
+  token: string,
+  region = '广东省 - 深圳市 - 南山区',
+): Promise<number> {
+  const res = await call(
+    app,
+    'user/Address_Add',
+    {
+      Address_name: '张三',
+      Address_mobile: '13800138000',
+      Address_position: region,
+      Address_position_detailed: '科技园 1 号',
+      is_default: '',
+    },
+    token,
+  )
   expect(res.Code).toBe(200)
   const list = await call(app, 'user/Address_List', {}, token)
   return list.Data!.Address_list.at(-1)!.Id
 }
 
-export async function giveCoupon(app: FastifyInstance, userId: number, opts: { expiresInDays?: number } = {}): Promise<number> {
+export async function giveCoupon(
+  app: FastifyInstance,
+  userId: number,
+  opts: { expiresInDays?: number } = {},
+): Promise<number> {
   const now = app.services.clock.now().getTime()
   const { id } = await app.db
     .insertInto('user_coupons')
@@ -118,19 +136,32 @@ export async function giveCoupon(app: FastifyInstance, userId: number, opts: { e
 
 /** Settles one line per [materialId, quantity] and answers the order number. */
 export async function settleOrder(app: FastifyInstance, token: string, lines: [number, number][]): Promise<string> {
-  const res = await call(app, 'order/settlement', {
-    Materiel_ids: lines.map((l) => l[0]).join(','),
-    Materiel_nums: lines.map((l) => l[1]).join(','),
-  }, token)
+  const res = await call(
+    app,
+    'order/settlement',
+    {
+      Materiel_ids: lines.map((l) => l[0]).join(','),
+      Materiel_nums: lines.map((l) => l[1]).join(','),
+    },
+    token,
+  )
   expect(res.Code, res.Msg).toBe(200)
   return res.Data!.Order_id
 }
 
 /** Settles, sets the address (and with it the postage): an order ready to pay. */
-export async function readyOrder(app: FastifyInstance, token: string, lines: [number, number][], region?: string): Promise<string> {
+export async function readyOrder(
+  app: FastifyInstance,
+  token: string,
+  lines: [number, number][],
+  region?: string,
+): Promise<string> {
   const orderNo = await settleOrder(app, token, lines)
   const addressId = await addAddress(app, token, region)
-  expect((await call(app, 'order/Settlement_UpAddress', { Order_id: orderNo, Remarks: '', Address_id: addressId }, token)).Code).toBe(200)
+  expect(
+    (await call(app, 'order/Settlement_UpAddress', { Order_id: orderNo, Remarks: '', Address_id: addressId }, token))
+      .Code,
+  ).toBe(200)
   return orderNo
 }
 
@@ -177,6 +208,11 @@ export function notificationXml(
 }
 
 export async function notify(app: FastifyInstance, xml: string) {
-  const res = await app.inject({ method: 'POST', url: '/pay/wx/notify', headers: { 'content-type': 'text/xml' }, payload: xml })
+  const res = await app.inject({
+    method: 'POST',
+    url: '/pay/wx/notify',
+    headers: { 'content-type': 'text/xml' },
+    payload: xml,
+  })
   return { status: res.statusCode, body: res.body }
 }

@@ -16,7 +16,10 @@ async function authorize(app: FastifyInstance, fields: Record<string, string>) {
   return { status: res.statusCode, body: res.json() }
 }
 
-const loginForm = (grant: { code: string; openId: string; nickName: string; avatarUrl: string }, over: Record<string, string> = {}) => ({
+const loginForm = (
+  grant: { code: string; openId: string; nickName: string; avatarUrl: string },
+  over: Record<string, string> = {},
+) => ({
   openid: grant.openId,
   nickName: grant.nickName,
   Q_agent: '',
@@ -35,7 +38,9 @@ describe('WeChat sign-in through the development stand-in', () => {
   afterEach(() => app.close())
 
   it('registers on the first sign-in (201), signs in later (200), and the token opens the profile', async () => {
-    const first = (await authorize(app, { nickName: '奶茶店主', avatarUrl: 'https://wx.example/a.png', openid: 'o_shop_1' })).body
+    const first = (
+      await authorize(app, { nickName: '奶茶店主', avatarUrl: 'https://wx.example/a.png', openid: 'o_shop_1' })
+    ).body
     expect(first).toMatchObject({ openId: 'o_shop_1', nickName: '奶茶店主', avatarUrl: 'https://wx.example/a.png' })
     expect(first.code).toMatch(/^[A-Za-z0-9_-]{20,}$/)
 
@@ -43,7 +48,13 @@ describe('WeChat sign-in through the development stand-in', () => {
     expect(registered).toMatchObject({ Code: Codes.CREATED, Msg: '注册成功' })
     expect(await call(app, 'user/userInfo', {}, registered.Data as string)).toMatchObject({
       Code: 200,
-      Data: { User_name: '奶茶店主', User_img: 'https://wx.example/a.png', Integral: 0, User_local: '', Attestation_tag: 0 },
+      Data: {
+        User_name: '奶茶店主',
+        User_img: 'https://wx.example/a.png',
+        Integral: 0,
+        User_local: '',
+        Attestation_tag: 0,
+      },
     })
 
     const again = (await authorize(app, { nickName: '新名字', avatarUrl: '', openid: 'o_shop_1' })).body
@@ -74,23 +85,37 @@ describe('WeChat sign-in through the development stand-in', () => {
   ])('keeps %s as the avatar only when it is a picture address', async (_, avatarUrl, kept) => {
     const grant = (await authorize(app, { nickName: 'A', avatarUrl: '', openid: 'o_avatar' })).body
     expect((await call(app, 'appLogin/wxlogin', loginForm(grant, { avatarUrl }))).Code).toBe(201)
-    expect((await app.db.selectFrom('users').select('avatar_url').where('openid', '=', 'o_avatar').executeTakeFirstOrThrow()).avatar_url).toBe(kept)
+    expect(
+      (await app.db.selectFrom('users').select('avatar_url').where('openid', '=', 'o_avatar').executeTakeFirstOrThrow())
+        .avatar_url,
+    ).toBe(kept)
   })
 
   it.each([
     ['an unknown code', () => ({ code: 'never-issued-code-aaaaaaaaaaaa' }), '授权已失效，请重新授权登录'],
     ['no code at all', () => ({ code: '' }), '请先完成微信授权'],
-    ['another openid than the code was issued for', () => ({ openid: 'o_somebody_else' }), '微信账号校验失败，请重新授权登录'],
+    [
+      'another openid than the code was issued for',
+      () => ({ openid: 'o_somebody_else' }),
+      '微信账号校验失败，请重新授权登录',
+    ],
     ['an empty openid', () => ({ openid: '' }), '微信账号校验失败，请重新授权登录'],
   ])('refuses %s and makes no account', async (_, over, msg) => {
     const grant = (await authorize(app, { nickName: 'A', avatarUrl: '', openid: 'o_a' })).body
-    expect(await call(app, 'appLogin/wxlogin', loginForm(grant, over()))).toMatchObject({ Code: 400, Msg: msg, Data: null })
+    expect(await call(app, 'appLogin/wxlogin', loginForm(grant, over()))).toMatchObject({
+      Code: 400,
+      Msg: msg,
+      Data: null,
+    })
     expect(await app.db.selectFrom('users').select('id').execute()).toEqual([])
   })
 
   it('takes a code once, also when two logins race with it', async () => {
     const grant = (await authorize(app, { nickName: 'A', avatarUrl: '', openid: 'o_race' })).body
-    const answers = await Promise.all([call(app, 'appLogin/wxlogin', loginForm(grant)), call(app, 'appLogin/wxlogin', loginForm(grant))])
+    const answers = await Promise.all([
+      call(app, 'appLogin/wxlogin', loginForm(grant)),
+      call(app, 'appLogin/wxlogin', loginForm(grant)),
+    ])
     expect(answers.map((a) => a.Code).sort()).toEqual([201, 400])
     expect((await call(app, 'appLogin/wxlogin', loginForm(grant))).Msg).toBe('授权已失效，请重新授权登录')
   })
@@ -98,7 +123,10 @@ describe('WeChat sign-in through the development stand-in', () => {
   it('makes one account when two first sign-ins of one WeChat user race', async () => {
     const g1 = (await authorize(app, { nickName: 'A', avatarUrl: '', openid: 'o_twice' })).body
     const g2 = (await authorize(app, { nickName: 'A', avatarUrl: '', openid: 'o_twice' })).body
-    const answers = await Promise.all([call(app, 'appLogin/wxlogin', loginForm(g1)), call(app, 'appLogin/wxlogin', loginForm(g2))])
+    const answers = await Promise.all([
+      call(app, 'appLogin/wxlogin', loginForm(g1)),
+      call(app, 'appLogin/wxlogin', loginForm(g2)),
+    ])
     expect(answers.map((a) => a.Code).sort()).toEqual([200, 201])
     expect(await app.db.selectFrom('users').select('id').execute()).toHaveLength(1)
   })
@@ -109,7 +137,10 @@ describe('WeChat sign-in through the development stand-in', () => {
     clock.set(new Date(clock.now().getTime() + 5 * 60 * 1000 - 1000))
     expect((await call(app, 'appLogin/wxlogin', loginForm(fresh))).Code).toBe(201)
     clock.set(new Date(clock.now().getTime() + 1000))
-    expect(await call(app, 'appLogin/wxlogin', loginForm(stale))).toMatchObject({ Code: 400, Msg: '授权已失效，请重新授权登录' })
+    expect(await call(app, 'appLogin/wxlogin', loginForm(stale))).toMatchObject({
+      Code: 400,
+      Msg: '授权已失效，请重新授权登录',
+    })
   })
 
   it('keeps only web or image-host addresses as the avatar', async () => {
@@ -121,10 +152,12 @@ describe('WeChat sign-in through the development stand-in', () => {
 
 describe('WeChat code exchange (production provider)', () => {
   const settings = { wechatAppId: 'wxapp', wechatAppSecret: 's3cret', wechatApiBase: 'https://api.wx.example' }
-  const answering = (status: number, body: unknown, seen: string[] = []): Fetch => async (url) => {
-    seen.push(url)
-    return { ok: status < 400, status, json: async () => body }
-  }
+  const answering =
+    (status: number, body: unknown, seen: string[] = []): Fetch =>
+    async (url) => {
+      seen.push(url)
+      return { ok: status < 400, status, json: async () => body }
+    }
 
   it('asks for the code with the app id and secret and takes the openid of the answer', async () => {
     const seen: string[] = []
@@ -132,7 +165,12 @@ describe('WeChat code exchange (production provider)', () => {
     expect(await provider.verify('abc')).toEqual({ openId: 'o_real' })
     const url = new URL(seen[0])
     expect(url.origin + url.pathname).toBe('https://api.wx.example/sns/oauth2/access_token')
-    expect(Object.fromEntries(url.searchParams)).toEqual({ appid: 'wxapp', secret: 's3cret', code: 'abc', grant_type: 'authorization_code' })
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      appid: 'wxapp',
+      secret: 's3cret',
+      code: 'abc',
+      grant_type: 'authorization_code',
+    })
   })
 
   it('treats a refusal of WeChat as a bad code', async () => {
@@ -143,9 +181,17 @@ describe('WeChat code exchange (production provider)', () => {
   it.each([
     ['without id and secret', { ...settings, wechatAppSecret: '' }, answering(200, { openid: 'o' })],
     ['when WeChat answers an HTTP error', settings, answering(502, {})],
-    ['when WeChat cannot be reached', settings, (async () => { throw new TypeError('fetch failed') }) as Fetch],
+    [
+      'when WeChat cannot be reached',
+      settings,
+      (async () => {
+        throw new TypeError('fetch failed')
+      }) as Fetch,
+    ],
   ])('is unavailable %s, never naming the secret', async (_, s, fetchImpl) => {
-    const err = await wechatCodeExchangeProvider(s, fetchImpl).verify('abc').catch((e) => e)
+    const err = await wechatCodeExchangeProvider(s, fetchImpl)
+      .verify('abc')
+      .catch((e) => e)
     expect(err).toBeInstanceOf(ProviderUnavailable)
     expect(String(err.message)).not.toContain('s3cret')
   })

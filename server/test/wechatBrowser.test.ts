@@ -15,7 +15,12 @@ const MERCHANT = { mchId: '1230000109', apiKey: 'Qv7d2k9s0a8f6g5h4j3k2l1z0x9c8v7
 const APP = { id: 'wx1111111111111111', secret: 'app-secret-1' }
 const MP = { id: 'wx2222222222222222', secret: 'mp-secret-2' }
 
-const SHOP_BUYER: Buyer = { openid: 'mp_o_shop', unionid: 'u_shop', nickname: '奶茶店主', headimgurl: 'https://wx.qlogo.example/a/132' }
+const SHOP_BUYER: Buyer = {
+  openid: 'mp_o_shop',
+  unionid: 'u_shop',
+  nickname: '奶茶店主',
+  headimgurl: 'https://wx.qlogo.example/a/132',
+}
 
 describe('inside WeChat, with the simulator as WeChat', () => {
   let app: FastifyInstance
@@ -26,7 +31,12 @@ describe('inside WeChat, with the simulator as WeChat', () => {
       merchant: { ...MERCHANT, appIds: [APP.id, MP.id] },
       apps: { [APP.id]: APP.secret, [MP.id]: MP.secret },
       deliver: async (url, xml) => {
-        const res = await app.inject({ method: 'POST', url: new URL(url).pathname, headers: { 'content-type': 'text/xml' }, payload: xml })
+        const res = await app.inject({
+          method: 'POST',
+          url: new URL(url).pathname,
+          headers: { 'content-type': 'text/xml' },
+          payload: xml,
+        })
         return { ok: res.statusCode === 200, body: res.body }
       },
     })
@@ -71,10 +81,20 @@ describe('inside WeChat, with the simulator as WeChat', () => {
     const first = await webLogin(code)
     expect(first).toMatchObject({ Code: Codes.CREATED, Msg: '注册成功' })
     const user = await userOf(first.Data!)
-    expect(user).toMatchObject({ mp_openid: 'mp_o_shop', unionid: 'u_shop', nickname: '奶茶店主', avatar_url: SHOP_BUYER.headimgurl })
+    expect(user).toMatchObject({
+      mp_openid: 'mp_o_shop',
+      unionid: 'u_shop',
+      nickname: '奶茶店主',
+      avatar_url: SHOP_BUYER.headimgurl,
+    })
     // The exchange used the official account's id and secret, and read the profile with its token.
     expect(sim.calls.map((c) => c.path)).toEqual(['/sns/oauth2/access_token', '/sns/userinfo'])
-    expect(sim.calls[0].fields).toMatchObject({ appid: MP.id, secret: MP.secret, code, grant_type: 'authorization_code' })
+    expect(sim.calls[0].fields).toMatchObject({
+      appid: MP.id,
+      secret: MP.secret,
+      code,
+      grant_type: 'authorization_code',
+    })
 
     expect(await webLogin(code)).toMatchObject({ Code: Codes.BAD_REQUEST, Msg: '授权已失效，请重新授权登录' })
     // A code of the app is not one of the official account's.
@@ -96,7 +116,10 @@ describe('inside WeChat, with the simulator as WeChat', () => {
     for (const door of doors) {
       const res =
         door === 'app'
-          ? await appLogin(sim.issueCode(APP.id, { openid: 'app_o_1', unionid, nickname: '店主', headimgurl: '' }), 'app_o_1')
+          ? await appLogin(
+              sim.issueCode(APP.id, { openid: 'app_o_1', unionid, nickname: '店主', headimgurl: '' }),
+              'app_o_1',
+            )
           : await webLogin(sim.issueCode(MP.id, { openid: 'mp_o_1', unionid, nickname: '店主', headimgurl: '' }))
       expect([200, 201]).toContain(res.Code)
       ids.push((await userOf(res.Data as string)).id)
@@ -114,7 +137,10 @@ describe('inside WeChat, with the simulator as WeChat', () => {
   })
 
   it('makes one account of two first sign-ins of the same buyer at the same moment', async () => {
-    const answers = await Promise.all([webLogin(sim.issueCode(MP.id, SHOP_BUYER)), webLogin(sim.issueCode(MP.id, SHOP_BUYER))])
+    const answers = await Promise.all([
+      webLogin(sim.issueCode(MP.id, SHOP_BUYER)),
+      webLogin(sim.issueCode(MP.id, SHOP_BUYER)),
+    ])
     expect(answers.map((a) => a.Code).sort()).toEqual([200, 201])
     expect(await app.db.selectFrom('users').select('id').execute()).toHaveLength(1)
   })
@@ -133,7 +159,11 @@ describe('inside WeChat, with the simulator as WeChat', () => {
     expect(res.Code, res.Msg).toBe(200)
     const wx = res.Data!.WX_return
     expect(Object.keys(wx).sort()).toEqual(['appId', 'nonceStr', 'package', 'paySign', 'signType', 'timeStamp'])
-    expect(wx).toMatchObject({ appId: MP.id, signType: 'HMAC-SHA256', timeStamp: String(Math.floor(clock.now().getTime() / 1000)) })
+    expect(wx).toMatchObject({
+      appId: MP.id,
+      signType: 'HMAC-SHA256',
+      timeStamp: String(Math.floor(clock.now().getTime() / 1000)),
+    })
     const { paySign, ...signed } = wx
     expect(paySign).toBe(wxSign(signed, MERCHANT.apiKey, 'HMAC-SHA256'))
 
@@ -150,11 +180,18 @@ describe('inside WeChat, with the simulator as WeChat', () => {
     expect(sim.trades.get(placed[0].fields.out_trade_no)?.prepayId).toBe(packageId(wx.package))
 
     // Asked again: the same prepared payment. The app payment of the same order is a trade of its own.
-    expect(packageId((await call(app, 'order/pay_wx', { Order_id: orderNo }, token)).Data!.WX_return.package)).toBe(packageId(wx.package))
+    expect(packageId((await call(app, 'order/pay_wx', { Order_id: orderNo }, token)).Data!.WX_return.package)).toBe(
+      packageId(wx.package),
+    )
     const appPay = await call(app, 'order/pay_wxApp', { Order_id: orderNo }, token)
     expect(appPay.Data!.WX_return).toMatchObject({ appid: APP.id })
-    expect(packageId((await call(app, 'order/pay_wx', { Order_id: orderNo }, token)).Data!.WX_return.package)).toBe(packageId(wx.package))
-    expect(sim.calls.filter((c) => c.path === '/pay/unifiedorder').map((c) => c.fields.trade_type)).toEqual(['JSAPI', 'APP'])
+    expect(packageId((await call(app, 'order/pay_wx', { Order_id: orderNo }, token)).Data!.WX_return.package)).toBe(
+      packageId(wx.package),
+    )
+    expect(sim.calls.filter((c) => c.path === '/pay/unifiedorder').map((c) => c.fields.trade_type)).toEqual([
+      'JSAPI',
+      'APP',
+    ])
 
     // The bridge's "ok" changes nothing here; WeChat Pay's notification does.
     expect((await orderRow(app, orderNo)).state).toBe(OrderStates.PAYMENT_PREPARED)
@@ -185,10 +222,16 @@ describe('inside WeChat, with the simulator as WeChat', () => {
   })
 
   it('refuses a JSAPI payment to a buyer who never signed in inside WeChat, asking WeChat Pay nothing', async () => {
-    const appUser = await appLogin(sim.issueCode(APP.id, { openid: 'app_o_2', nickname: '店主', headimgurl: '' }), 'app_o_2')
+    const appUser = await appLogin(
+      sim.issueCode(APP.id, { openid: 'app_o_2', nickname: '店主', headimgurl: '' }),
+      'app_o_2',
+    )
     const material = await addMaterial(app, { price: 1000, stock: 10 })
     const orderNo = await readyOrder(app, appUser.Data!, [[material, 1]])
-    expect(await call(app, 'order/pay_wx', { Order_id: orderNo }, appUser.Data!)).toMatchObject({ Code: Codes.BAD_REQUEST, Msg: '请在微信中重新登录后支付' })
+    expect(await call(app, 'order/pay_wx', { Order_id: orderNo }, appUser.Data!)).toMatchObject({
+      Code: Codes.BAD_REQUEST,
+      Msg: '请在微信中重新登录后支付',
+    })
     expect((await call(app, 'order/pay_wx', { Order_id: orderNo })).Code).toBe(Codes.NOT_SIGNED_IN)
     expect(sim.calls.filter((c) => c.path.startsWith('/pay/'))).toEqual([])
   })
@@ -218,7 +261,10 @@ describe('inside WeChat, on the development machine', () => {
     expect(wx).toMatchObject({ appId: s.jsapiAppId, signType: s.signType })
     expect(paySign).toBe(wxSign(signed, s.apiKey, s.signType))
 
-    expect((await sandbox(app, 'confirm', wx.package.replace(/^prepay_id=/, ''))).body).toMatchObject({ ok: true, notified: true })
+    expect((await sandbox(app, 'confirm', wx.package.replace(/^prepay_id=/, ''))).body).toMatchObject({
+      ok: true,
+      notified: true,
+    })
     expect((await orderRow(app, orderNo)).state).toBe(OrderStates.PAID)
     const notice = await app.db.selectFrom('payment_notifications').select('payload').executeTakeFirstOrThrow()
     expect(notice.payload).toContain('<trade_type><![CDATA[JSAPI]]></trade_type>')

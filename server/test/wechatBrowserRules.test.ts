@@ -17,22 +17,45 @@ describe('the JSAPI payment description', () => {
   // The example values of WeChat Pay's signing rules; the description signs exactly its five fields
   // by those rules, under the official account's app id.
   const key = '192006250b4c09247ec02edce69f6a2d'
-  it.each(['MD5', 'HMAC-SHA256'] as const)('signs appId, timeStamp, nonceStr, package and signType (%s)', (signType) => {
-    const settings = { ...loadShopSettings({}, 'http://x').wxpay, jsapiAppId: 'wxd930ea5d5a258f4f', apiKey: key, signType }
-    const p = jsapiPayment(settings, 'wx201410272009395522657a690389285100', new Date(1_414_411_784_000))
-    expect(p).toMatchObject({ appId: 'wxd930ea5d5a258f4f', timeStamp: '1414411784', package: 'prepay_id=wx201410272009395522657a690389285100', signType })
-    const { paySign, ...signed } = p
-    expect(signingText(signed, key)).toBe(
-      `appId=wxd930ea5d5a258f4f&nonceStr=${p.nonceStr}&package=prepay_id=wx201410272009395522657a690389285100&signType=${signType}&timeStamp=1414411784&key=${key}`,
-    )
-    expect(paySign).toBe(wxSign(signed, key, signType))
-  })
+  it.each(['MD5', 'HMAC-SHA256'] as const)(
+    'signs appId, timeStamp, nonceStr, package and signType (%s)',
+    (signType) => {
+      const settings = {
+        ...loadShopSettings({}, 'http://x').wxpay,
+        jsapiAppId: 'wxd930ea5d5a258f4f',
+        apiKey: key,
+        signType,
+      }
+      const p = jsapiPayment(settings, 'wx201410272009395522657a690389285100', new Date(1_414_411_784_000))
+      expect(p).toMatchObject({
+        appId: 'wxd930ea5d5a258f4f',
+        timeStamp: '1414411784',
+        package: 'prepay_id=wx201410272009395522657a690389285100',
+        signType,
+      })
+      const { paySign, ...signed } = p
+      expect(signingText(signed, key)).toBe(
+        `appId=wxd930ea5d5a258f4f&nonceStr=${p.nonceStr}&package=prepay_id=wx201410272009395522657a690389285100&signType=${signType}&timeStamp=1414411784&key=${key}`,
+      )
+      expect(paySign).toBe(wxSign(signed, key, signType))
+    },
+  )
 })
 
 describe('payment notifications of both kinds', () => {
   const settings = { ...loadShopSettings({ WXPAY_APP_ID: APP.id, WECHAT_MP_APP_ID: MP.id }, 'http://x').wxpay }
   const signedNotice = (appid: string, tradeType: string) => {
-    const f = { appid, mch_id: settings.mchId, nonce_str: 'n', return_code: 'SUCCESS', result_code: 'SUCCESS', trade_type: tradeType, total_fee: '100', transaction_id: '4200001', out_trade_no: 'QV1_J0a0b0c0d' }
+    const f = {
+      appid,
+      mch_id: settings.mchId,
+      nonce_str: 'n',
+      return_code: 'SUCCESS',
+      result_code: 'SUCCESS',
+      trade_type: tradeType,
+      total_fee: '100',
+      transaction_id: '4200001',
+      out_trade_no: 'QV1_J0a0b0c0d',
+    }
     return writeWxXml({ ...f, sign: wxSign(f, settings.apiKey, settings.signType) })
   }
   it.each([
@@ -46,19 +69,29 @@ describe('payment notifications of both kinds', () => {
 })
 
 describe("the official account's code exchange", () => {
-  const settings = { wechatMpAppId: MP.id, wechatMpAppSecret: 'the-secret', wechatApiBase: 'https://api.weixin.example' }
-  /** WeChat answering the code exchange, then the profile, with these bodies (an Error: unreachable). */
-  const wechat = (...bodies: (object | Error)[]): Fetch => async () => {
-    const body = bodies.shift()
-    if (body instanceof Error) throw body
-    return { ok: true, status: 200, json: async () => body }
+  const settings = {
+    wechatMpAppId: MP.id,
+    wechatMpAppSecret: 'the-secret',
+    wechatApiBase: 'https://api.weixin.example',
   }
+  /** WeChat answering the code exchange, then the profile, with these bodies (an Error: unreachable). */
+  const wechat =
+    (...bodies: (object | Error)[]): Fetch =>
+    async () => {
+      const body = bodies.shift()
+      if (body instanceof Error) throw body
+      return { ok: true, status: 200, json: async () => body }
+    }
   const grant = { access_token: 'T', openid: 'mp_o_9', scope: 'snsapi_userinfo' }
 
   it.each([
     ['a refused code', wechat({ errcode: 40029, errmsg: 'invalid code' }), null],
     ['a grant without a token', wechat({ openid: 'mp_o_9' }), null],
-    ['a profile', wechat(grant, { openid: 'mp_o_9', nickname: '店', headimgurl: 'https://h/1', unionid: 'u9' }), { openid: 'mp_o_9', unionid: 'u9', nickName: '店', avatarUrl: 'https://h/1' }],
+    [
+      'a profile',
+      wechat(grant, { openid: 'mp_o_9', nickname: '店', headimgurl: 'https://h/1', unionid: 'u9' }),
+      { openid: 'mp_o_9', unionid: 'u9', nickName: '店', avatarUrl: 'https://h/1' },
+    ],
   ])('reads %s', async (_, fetchImpl, expected) => {
     expect(await wechatWebSignInProvider(settings, fetchImpl).exchange('c')).toEqual(expected)
   })
@@ -69,10 +102,12 @@ describe("the official account's code exchange", () => {
     ['an unreachable WeChat', wechat(new TypeError('fetch failed: https://api.weixin.example/?secret=the-secret'))],
     ['missing settings', wechat(grant)],
   ])('counts %s as WeChat unavailable, never naming the secret', async (name, fetchImpl) => {
-    const provider = wechatWebSignInProvider(name === 'missing settings' ? { ...settings, wechatMpAppSecret: '' } : settings, fetchImpl)
+    const provider = wechatWebSignInProvider(
+      name === 'missing settings' ? { ...settings, wechatMpAppSecret: '' } : settings,
+      fetchImpl,
+    )
     const err = await provider.exchange('c').catch((e: unknown) => e)
     expect(err).toBeInstanceOf(ProviderUnavailable)
     expect(String((err as Error).message)).not.toContain('the-secret')
   })
 })
-

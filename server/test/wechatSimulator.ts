@@ -83,9 +83,22 @@ export async function startWechatSimulator(accounts: SimulatorAccounts): Promise
   const tokens = new Map<string, Buyer>()
   let queued: Buyer | null = null
 
-  const signed = (fields: Record<string, string>) => ({ ...fields, sign: wxSign(fields, merchant.apiKey, merchant.signType) })
+  const signed = (fields: Record<string, string>) => ({
+    ...fields,
+    sign: wxSign(fields, merchant.apiKey, merchant.signType),
+  })
   const fail = (res: ServerResponse, code: string, des: string) =>
-    xml(res, signed({ return_code: 'SUCCESS', result_code: 'FAIL', err_code: code, err_code_des: des, mch_id: merchant.mchId, nonce_str: randomBytes(8).toString('hex') }))
+    xml(
+      res,
+      signed({
+        return_code: 'SUCCESS',
+        result_code: 'FAIL',
+        err_code: code,
+        err_code_des: des,
+        mch_id: merchant.mchId,
+        nonce_str: randomBytes(8).toString('hex'),
+      }),
+    )
 
   function issueCode(appId: string, buyer: Buyer): string {
     const code = randomBytes(16).toString('hex')
@@ -95,7 +108,17 @@ export async function startWechatSimulator(accounts: SimulatorAccounts): Promise
 
   async function pay(req: IncomingMessage, res: ServerResponse, f: Record<string, string>): Promise<void> {
     if (req.url?.startsWith('/pay/unifiedorder')) {
-      const need = ['appid', 'mch_id', 'nonce_str', 'body', 'out_trade_no', 'total_fee', 'spbill_create_ip', 'notify_url', 'trade_type']
+      const need = [
+        'appid',
+        'mch_id',
+        'nonce_str',
+        'body',
+        'out_trade_no',
+        'total_fee',
+        'spbill_create_ip',
+        'notify_url',
+        'trade_type',
+      ]
       const missing = need.find((k) => !f[k])
       if (missing) return xml(res, { return_code: 'FAIL', return_msg: `缺少参数${missing}` })
       if (f.trade_type === 'JSAPI' && !f.openid) return fail(res, 'PARAM_ERROR', 'JSAPI支付必须传openid')
@@ -128,12 +151,33 @@ export async function startWechatSimulator(accounts: SimulatorAccounts): Promise
       if (!trade || trade.fields.appid !== f.appid) return fail(res, 'ORDERNOTEXIST', '订单不存在')
       if (trade.paid) return fail(res, 'ORDERPAID', '订单已支付')
       trade.closed = true
-      return xml(res, signed({ return_code: 'SUCCESS', result_code: 'SUCCESS', appid: f.appid, mch_id: merchant.mchId, nonce_str: 'n' }))
+      return xml(
+        res,
+        signed({
+          return_code: 'SUCCESS',
+          result_code: 'SUCCESS',
+          appid: f.appid,
+          mch_id: merchant.mchId,
+          nonce_str: 'n',
+        }),
+      )
     }
     if (req.url?.startsWith('/pay/orderquery')) {
       const trade = trades.get(f.out_trade_no)
       if (!trade || trade.fields.appid !== f.appid) return fail(res, 'ORDERNOTEXIST', '订单不存在')
-      if (!trade.paid) return xml(res, signed({ return_code: 'SUCCESS', result_code: 'SUCCESS', appid: f.appid, mch_id: merchant.mchId, nonce_str: 'n', out_trade_no: f.out_trade_no, trade_state: trade.closed ? 'CLOSED' : 'NOTPAY' }))
+      if (!trade.paid)
+        return xml(
+          res,
+          signed({
+            return_code: 'SUCCESS',
+            result_code: 'SUCCESS',
+            appid: f.appid,
+            mch_id: merchant.mchId,
+            nonce_str: 'n',
+            out_trade_no: f.out_trade_no,
+            trade_state: trade.closed ? 'CLOSED' : 'NOTPAY',
+          }),
+        )
       return xml(res, signed({ ...paidFields(trade), trade_state: 'SUCCESS' }))
     }
     xml(res, { return_code: 'FAIL', return_msg: 'unknown call' })
@@ -168,7 +212,11 @@ export async function startWechatSimulator(accounts: SimulatorAccounts): Promise
     const notice = signed(paidFields(trade))
     const sent = accounts.deliver
       ? await accounts.deliver(trade.fields.notify_url, writeWxXml(notice))
-      : await fetch(trade.fields.notify_url, { method: 'POST', headers: { 'content-type': 'text/xml' }, body: writeWxXml(notice) }).then(async (r) => ({ ok: r.ok, body: await r.text() }))
+      : await fetch(trade.fields.notify_url, {
+          method: 'POST',
+          headers: { 'content-type': 'text/xml' },
+          body: writeWxXml(notice),
+        }).then(async (r) => ({ ok: r.ok, body: await r.text() }))
     return { delivered: sent.ok && sent.body.includes('SUCCESS'), body: sent.body }
   }
 
@@ -176,7 +224,11 @@ export async function startWechatSimulator(accounts: SimulatorAccounts): Promise
     const url = new URL(req.url ?? '/', 'http://sim')
     const query = Object.fromEntries(url.searchParams)
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { 'access-control-allow-origin': '*', 'access-control-allow-methods': 'POST', 'access-control-allow-headers': 'content-type' })
+      res.writeHead(204, {
+        'access-control-allow-origin': '*',
+        'access-control-allow-methods': 'POST',
+        'access-control-allow-headers': 'content-type',
+      })
       return void res.end()
     }
     if (url.pathname.startsWith('/pay/')) {
@@ -184,16 +236,20 @@ export async function startWechatSimulator(accounts: SimulatorAccounts): Promise
       if (!f) return xml(res, { return_code: 'FAIL', return_msg: 'XML格式错误' })
       calls.push({ path: url.pathname, fields: f })
       const signType = (f.sign_type ?? 'MD5') as SignType
-      if (signType !== merchant.signType || !wxSignValid(f, merchant.apiKey, signType)) return xml(res, { return_code: 'FAIL', return_msg: '签名错误' })
-      if (f.mch_id !== merchant.mchId || !merchant.appIds.includes(f.appid)) return xml(res, { return_code: 'FAIL', return_msg: 'appid和mch_id不匹配' })
+      if (signType !== merchant.signType || !wxSignValid(f, merchant.apiKey, signType))
+        return xml(res, { return_code: 'FAIL', return_msg: '签名错误' })
+      if (f.mch_id !== merchant.mchId || !merchant.appIds.includes(f.appid))
+        return xml(res, { return_code: 'FAIL', return_msg: 'appid和mch_id不匹配' })
       return pay(req, res, f)
     }
     calls.push({ path: url.pathname, fields: query })
     if (url.pathname === '/sns/oauth2/access_token') {
-      if (accounts.apps[query.appid] === undefined || accounts.apps[query.appid] !== query.secret) return json(res, { errcode: 40125, errmsg: 'invalid appsecret' })
+      if (accounts.apps[query.appid] === undefined || accounts.apps[query.appid] !== query.secret)
+        return json(res, { errcode: 40125, errmsg: 'invalid appsecret' })
       const grant = codes.get(query.code ?? '')
       codes.delete(query.code ?? '')
-      if (!grant || grant.appId !== query.appid || query.grant_type !== 'authorization_code') return json(res, { errcode: 40029, errmsg: 'invalid code' })
+      if (!grant || grant.appId !== query.appid || query.grant_type !== 'authorization_code')
+        return json(res, { errcode: 40029, errmsg: 'invalid code' })
       const token = randomBytes(16).toString('hex')
       tokens.set(token, grant.buyer)
       return json(res, {
@@ -208,7 +264,17 @@ export async function startWechatSimulator(accounts: SimulatorAccounts): Promise
     if (url.pathname === '/sns/userinfo') {
       const buyer = tokens.get(query.access_token ?? '')
       if (!buyer || buyer.openid !== query.openid) return json(res, { errcode: 40001, errmsg: 'invalid credential' })
-      return json(res, { openid: buyer.openid, nickname: buyer.nickname, sex: 0, province: '', city: '', country: '', headimgurl: buyer.headimgurl, privilege: [], ...(buyer.unionid && { unionid: buyer.unionid }) })
+      return json(res, {
+        openid: buyer.openid,
+        nickname: buyer.nickname,
+        sex: 0,
+        province: '',
+        city: '',
+        country: '',
+        headimgurl: buyer.headimgurl,
+        privilege: [],
+        ...(buyer.unionid && { unionid: buyer.unionid }),
+      })
     }
     if (url.pathname === '/connect/oauth2/authorize') {
       if (!queued || query.response_type !== 'code' || query.scope !== 'snsapi_userinfo' || !query.redirect_uri) {

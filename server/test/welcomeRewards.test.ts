@@ -37,7 +37,7 @@ describe('new-user points', () => {
     expect((await call(app, 'index/userRed_list', {}, token)).Data).toBeNull()
   })
 
-  it('count as expired from the period\'s last moment on, claimed or not, and can no longer be claimed', async () => {
+  it("count as expired from the period's last moment on, claimed or not, and can no longer be claimed", async () => {
     const early = await signIn(app)
     const late = await signIn(app)
     await claim(early.token)
@@ -56,7 +56,6 @@ describe('new-user points', () => {
     const lines = await app.db.selectFrom('points_records').select('id').where('user_id', '=', userId).execute()
     expect(lines).toHaveLength(1)
   })
-
 })
 
 describe('the demo designs', () => {
@@ -73,10 +72,18 @@ describe('the demo designs', () => {
       const [rules] = (await call(seeded, 'user/Config', { Name: '积分规则' })).Data!
       const detail = (await call(seeded, 'Design/DesignDetail', { Design_id: all[33].Id })).Data!
       for (const url of [rules.Config_data, all[0].Design_img, detail.Design_img]) {
-        const res = await seeded.inject({ url: url.replace(seeded.config.publicOrigin, '') + '?x-oss-process=image/resize,m_lfit,w_600' })
-        expect([url, res.statusCode, res.headers['content-type']]).toEqual([url, 200, expect.stringMatching(/^image\//)])
+        const res = await seeded.inject({
+          url: url.replace(seeded.config.publicOrigin, '') + '?x-oss-process=image/resize,m_lfit,w_600',
+        })
+        expect([url, res.statusCode, res.headers['content-type']]).toEqual([
+          url,
+          200,
+          expect.stringMatching(/^image\//),
+        ])
       }
-      expect((await call(seeded, 'CarouselMap/CarouselMap', { Class: '兑换须知' })).Data![0].Carousel_name).toContain('积分')
+      expect((await call(seeded, 'CarouselMap/CarouselMap', { Class: '兑换须知' })).Data![0].Carousel_name).toContain(
+        '积分',
+      )
     } finally {
       await seeded.close()
     }
@@ -96,7 +103,10 @@ describe('the new-user coupon shares the period', () => {
     })
     clock.set(PERIOD_END)
     expect((await call(app, 'index/userRed_list', {}, token)).Data![0].State).toBe(0)
-    expect(await call(app, 'index/userRed_get', {}, late.token)).toMatchObject({ Code: Codes.CONFLICT, Msg: WELCOME_OVER_MSG })
+    expect(await call(app, 'index/userRed_get', {}, late.token)).toMatchObject({
+      Code: Codes.CONFLICT,
+      Msg: WELCOME_OVER_MSG,
+    })
   })
 
   it('once its period is over unreceived, is listed as expired, so the home screen stops offering a reward that cannot be had', async () => {
@@ -106,7 +116,10 @@ describe('the new-user coupon shares the period', () => {
     clock.set(PERIOD_END)
     const expired = [{ Id: 0, State: 0, CreateTime: REGISTERED, EffectiveTime: PERIOD_END.toISOString() }]
     expect((await call(app, 'index/userRed_list', {}, token)).Data).toEqual(expired)
-    expect(await call(app, 'index/userRed_get', {}, token)).toMatchObject({ Code: Codes.CONFLICT, Msg: WELCOME_OVER_MSG })
+    expect(await call(app, 'index/userRed_get', {}, token)).toMatchObject({
+      Code: Codes.CONFLICT,
+      Msg: WELCOME_OVER_MSG,
+    })
     expect((await call(app, 'index/userRed_list', {}, token)).Data).toEqual(expired)
     expect(await app.db.selectFrom('user_coupons').select('id').where('user_id', '=', userId).execute()).toEqual([])
   })
@@ -144,7 +157,10 @@ describe('points records', () => {
 
 describe('configuration records', () => {
   it('answer the records of a name, pictures as full addresses, none for an unknown name', async () => {
-    await app.db.insertInto('app_configs').values({ name: '积分规则', data: '/OSS/up_images/app/points_rules.jpg', created_at: REGISTERED }).execute()
+    await app.db
+      .insertInto('app_configs')
+      .values({ name: '积分规则', data: '/OSS/up_images/app/points_rules.jpg', created_at: REGISTERED })
+      .execute()
     expect((await call(app, 'user/Config', { Name: '积分规则' })).Data).toEqual([
       { Config_data: `${app.config.publicOrigin}/OSS/up_images/app/points_rules.jpg` },
     ])

@@ -7,7 +7,16 @@ import { fakeApi } from '../testing/fakeApi'
 import { allInBody, inBody, mountConsole, settle } from '../testing/mountConsole'
 import MaterialDialog from './MaterialDialog.vue'
 
-const tree: ConsoleClassNode[] = [{ id: 1, name: '茶叶', img: '', sortOrder: 0, hidden: false, subclasses: [{ id: 7, name: '红茶', sortOrder: 0, hidden: false, materials: 0 }] }]
+const tree: ConsoleClassNode[] = [
+  {
+    id: 1,
+    name: '茶叶',
+    img: '',
+    sortOrder: 0,
+    hidden: false,
+    subclasses: [{ id: 7, name: '红茶', sortOrder: 0, hidden: false, materials: 0 }],
+  },
+]
 
 describe('MaterialDialog', () => {
   afterEach(() => {
@@ -16,7 +25,27 @@ describe('MaterialDialog', () => {
 
   it('marks the field the server refuses under that field, with no toast in its place', async () => {
     fakeApi({
-      'GET /materials/5': { body: { id: 5, subclassId: 7, name: '红茶', img: '', specs: '', priceFen: 1250, priceOldFen: 0, stock: 3, stockAlert: 10, reserved: 0, sold: 0, visits: 0, tag: 0, onShelf: true, sortOrder: 0, describeHtml: '', updatedAt: '' } },
+      'GET /materials/5': {
+        body: {
+          id: 5,
+          subclassId: 7,
+          name: '红茶',
+          img: '',
+          specs: '',
+          priceFen: 1250,
+          priceOldFen: 0,
+          stock: 3,
+          stockAlert: 10,
+          reserved: 0,
+          sold: 0,
+          visits: 0,
+          tag: 0,
+          onShelf: true,
+          sortOrder: 0,
+          describeHtml: '',
+          updatedAt: '',
+        },
+      },
       'PATCH /materials/5': { status: 400, body: { error: '售价最多两位小数', field: 'price' } },
     })
     mountConsole(MaterialDialog, { editing: 5, tree })
@@ -26,7 +55,9 @@ describe('MaterialDialog', () => {
     await settle()
     const priceItem = inBody('[data-test=m-price]')!.closest('.el-form-item')!
     // The message comes in with the kit's transition.
-    await expect.poll(() => priceItem.querySelector('.el-form-item__error')?.textContent?.trim()).toBe('售价最多两位小数')
+    await expect
+      .poll(() => priceItem.querySelector('.el-form-item__error')?.textContent?.trim())
+      .toBe('售价最多两位小数')
     expect(allInBody('.el-message')).toHaveLength(0)
   })
 })

@@ -32,7 +32,12 @@ export function withQuery(path: string, q: Query = {}): string {
   return s ? `${path}?${s}` : path
 }
 
-export async function request<T>(method: string, path: string, body?: unknown, opts: { quiet?: boolean } = {}): Promise<T> {
+export async function request<T>(
+  method: string,
+  path: string,
+  body?: unknown,
+  opts: { quiet?: boolean } = {},
+): Promise<T> {
   let res: Response
   try {
     res = await fetch(BASE + path, {

@@ -2,7 +2,8 @@
 // the server's CSV and the phone read too.
 import { ORDER_STATE_CHOICES, chinaMinute, orderStateTone } from '@quorvane/contract'
 
-export const yuan = (fen: number | null | undefined) => (fen === null || fen === undefined ? '—' : `￥${(fen / 100).toFixed(2)}`)
+export const yuan = (fen: number | null | undefined) =>
+  fen === null || fen === undefined ? '—' : `￥${(fen / 100).toFixed(2)}`
 
 /** An instant in China's time, "2026-12-24 18:03". */
 export function time(iso: string | null | undefined): string {

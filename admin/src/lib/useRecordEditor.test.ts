@@ -4,7 +4,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { fakeApi } from '../testing/fakeApi'
 import { useRecordEditor } from './useRecordEditor'
 
-interface Row { id: number; name: string; priceFen: number }
+interface Row {
+  id: number
+  name: string
+  priceFen: number
+}
 
 function editor(saved: unknown[]) {
   return useRecordEditor<Row, { name: string; price: number }>({

@@ -17,7 +17,9 @@ export interface RecordEditorOptions<Item extends { id: number }, Form extends {
   saved?: (answer: Answer, wasNew: boolean) => void
 }
 
-export function useRecordEditor<Item extends { id: number }, Form extends { name: string }, Answer = unknown>(o: RecordEditorOptions<Item, Form, Answer>) {
+export function useRecordEditor<Item extends { id: number }, Form extends { name: string }, Answer = unknown>(
+  o: RecordEditorOptions<Item, Form, Answer>,
+) {
   const editing = ref<number | 'new' | null>(null)
   const form = reactive(o.blank()) as Form
   const errors = reactive<Record<string, string>>({})
@@ -43,7 +45,9 @@ export function useRecordEditor<Item extends { id: number }, Form extends { name
     const body = o.body ? o.body(form) : { ...form }
     saving.value = true
     try {
-      const answer = wasNew ? await api.post<Answer>(o.path, body, { quiet: true }) : await api.put<Answer>(`${o.path}/${editing.value}`, body, { quiet: true })
+      const answer = wasNew
+        ? await api.post<Answer>(o.path, body, { quiet: true })
+        : await api.put<Answer>(`${o.path}/${editing.value}`, body, { quiet: true })
       ElMessage.success('已保存')
       editing.value = null
       o.saved?.(answer, wasNew)

@@ -6,7 +6,18 @@ import { fakeApi } from '../testing/fakeApi'
 import { allInBody, inBody, mountConsole, settle } from '../testing/mountConsole'
 import Marketing from './Marketing.vue'
 
-const draw: ConsoleLuckDraw = { id: 1, title: '开业大转盘', ownerId: 3, ownerName: '演示商户', createdAt: '2027-01-01T00:00:00Z', deleted: false, prizes: 276, won: 12, exchanged: 4, entries: 50 }
+const draw: ConsoleLuckDraw = {
+  id: 1,
+  title: '开业大转盘',
+  ownerId: 3,
+  ownerName: '演示商户',
+  createdAt: '2027-01-01T00:00:00Z',
+  deleted: false,
+  prizes: 276,
+  won: 12,
+  exchanged: 4,
+  entries: 50,
+}
 
 describe('Marketing', () => {
   afterEach(() => {
@@ -38,6 +49,11 @@ describe('Marketing', () => {
     await settle()
     expect(inBody('.el-alert--warning')).toBeNull()
     const inputs = allInBody('.el-card .el-input-number input') as HTMLInputElement[]
-    expect(inputs.map((i) => [i.value, i.disabled])).toEqual([['5.00', false], ['50.00', false], ['10', false], ['30', false]])
+    expect(inputs.map((i) => [i.value, i.disabled])).toEqual([
+      ['5.00', false],
+      ['50.00', false],
+      ['10', false],
+      ['30', false],
+    ])
   })
 })

@@ -18,7 +18,10 @@ export function fakeApi(routes: Record<string, Answer>) {
     sent.push({ method, path, body })
     const route = routes[`${method} ${path}`]
     const answer = typeof route === 'function' ? route(body) : (route ?? { status: 404, body: { error: '接口不存在' } })
-    return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200, headers: { 'content-type': 'application/json' } })
+    return new Response(JSON.stringify(answer.body), {
+      status: answer.status ?? 200,
+      headers: { 'content-type': 'application/json' },
+    })
   })
   vi.stubGlobal('fetch', fetch)
   return { sent }

@@ -72,7 +72,7 @@ describe('session store', () => {
 })
 
 describe('request', () => {
-  it('sends a form-encoded POST with the default header, merged with the caller\'s', async () => {
+  it("sends a form-encoded POST with the default header, merged with the caller's", async () => {
     backend.on('user/Address_Add', ok(null))
     api().request({
       url: url('user/Address_Add'),
@@ -97,13 +97,24 @@ describe('request', () => {
     backend.on('video/videoList', ok([]))
     api().get(url('video/videoList'), { page: 2 })
     await settle()
-    expect(backend.calls[0]).toMatchObject({ method: 'GET', url: url('video/videoList') + '?page=2&Tokey=', body: undefined })
+    expect(backend.calls[0]).toMatchObject({
+      method: 'GET',
+      url: url('video/videoList') + '?page=2&Tokey=',
+      body: undefined,
+    })
   })
 
   it('hands success the envelope and the raw answer, then complete', async () => {
     const log: unknown[] = []
     backend.on('order/settlement', ok({ Order_id: 9 }))
-    api().post(url('order/settlement'), {}, (env, rawAnswer) => log.push(env, rawAnswer.statusCode), undefined, () => log.push('fail'), () => log.push('complete'))
+    api().post(
+      url('order/settlement'),
+      {},
+      (env, rawAnswer) => log.push(env, rawAnswer.statusCode),
+      undefined,
+      () => log.push('fail'),
+      () => log.push('complete'),
+    )
     await settle()
     expect(log).toEqual([{ Code: 200, Msg: '', Data: { Order_id: 9 } }, 200, 'complete'])
   })
@@ -124,7 +135,14 @@ describe('request', () => {
     const log: string[] = []
     api().interceptors.response.use(() => void log.push('interceptor'))
     backend.on('order/settlement', raw(200, text))
-    api().post(url('order/settlement'), {}, () => log.push('success'), undefined, () => log.push('fail'), () => log.push('complete'))
+    api().post(
+      url('order/settlement'),
+      {},
+      () => log.push('success'),
+      undefined,
+      () => log.push('fail'),
+      () => log.push('complete'),
+    )
     await settle()
     expect(log).toEqual(['complete'])
   })
@@ -132,14 +150,28 @@ describe('request', () => {
   it('calls fail and then complete when the transport fails', async () => {
     const log: unknown[] = []
     backend.on('order/settlement', dropped('network'))
-    api().post(url('order/settlement'), {}, () => log.push('success'), undefined, (e) => log.push((e as Error).name), () => log.push('complete'))
+    api().post(
+      url('order/settlement'),
+      {},
+      () => log.push('success'),
+      undefined,
+      (e) => log.push((e as Error).name),
+      () => log.push('complete'),
+    )
     await settle()
     expect(log).toEqual(['HttpError', 'complete'])
   })
 
   it('fails a call that hangs after 60000 ms, not earlier', async () => {
     const log: string[] = []
-    api().post(url('order/settlement'), {}, () => log.push('success'), undefined, () => log.push('fail'), () => log.push('complete'))
+    api().post(
+      url('order/settlement'),
+      {},
+      () => log.push('success'),
+      undefined,
+      () => log.push('fail'),
+      () => log.push('complete'),
+    )
     await advance(59999)
     expect(log).toEqual([])
     await advance(1)
@@ -225,9 +257,16 @@ describe('ctx.api.call', () => {
     const app = useApp({ screens: { 'pages/user/CheckLogistics': probe } })
     app.backend.on('order/autoComNum', { showapi_res_body: { status: 4 } })
     const s = await app.open('pages/user/CheckLogistics')
-    const answer = await s.ctx.api.call('order/autoComNum', { com: 'auto', nu: 'SF1' } as ParamsOf<'order/autoComNum'> & WireParams, { loginType: 1 })
+    const answer = await s.ctx.api.call(
+      'order/autoComNum',
+      { com: 'auto', nu: 'SF1' } as ParamsOf<'order/autoComNum'> & WireParams,
+      { loginType: 1 },
+    )
     expect(answer).toEqual({ showapi_res_body: { status: 4 } })
-    expect(app.backend.calls[0]).toMatchObject({ url: app.settings.courierHost + '/64-19', params: { com: 'auto', nu: 'SF1' } })
+    expect(app.backend.calls[0]).toMatchObject({
+      url: app.settings.courierHost + '/64-19',
+      params: { com: 'auto', nu: 'SF1' },
+    })
   })
 
   it('reports a transport failure to fail and never settles', async () => {
@@ -235,7 +274,9 @@ describe('ctx.api.call', () => {
     app.backend.on('order/orderList', dropped())
     const s = await app.open('pages/user/CheckLogistics')
     const log: string[] = []
-    s.ctx.api.call('order/orderList', {} as ParamsOf<'order/orderList'>, { fail: () => log.push('fail') }).then(() => log.push('resolved'))
+    s.ctx.api
+      .call('order/orderList', {} as ParamsOf<'order/orderList'>, { fail: () => log.push('fail') })
+      .then(() => log.push('resolved'))
     await settle()
     expect(log).toEqual(['fail'])
   })

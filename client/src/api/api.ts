@@ -109,10 +109,16 @@ export function createApi(deps: {
       })
       .then(
         (answer) => {
-          const envelope = deliver(answer.text, { statusCode: answer.status, data: answer.text, header: answer.headers })
+          const envelope = deliver(answer.text, {
+            statusCode: answer.status,
+            data: answer.text,
+            header: answer.headers,
+          })
           if (offline && kept && envelope?.Code === 200) {
             offline.showing(null)
-            offline.store.put(owner, keptKey(), answer.text, offline.now()).catch((e) => console.warn('keeping an answer failed', e))
+            offline.store
+              .put(owner, keptKey(), answer.text, offline.now())
+              .catch((e) => console.warn('keeping an answer failed', e))
           }
         },
         async (error: unknown) => {

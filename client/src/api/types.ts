@@ -87,9 +87,10 @@ export interface CallOptions {
  * The parameters of `call(key, ...)`: the endpoint's form (optional when it names no required field),
  * then the options. Fields beyond the form (e.g. `Tokey`) may be added.
  */
-export type CallArgs<K extends EndpointKey> = Record<never, never> extends ParamsOf<K>
-  ? [params?: ParamsOf<K> & Params, options?: CallOptions]
-  : [params: ParamsOf<K> & Params, options?: CallOptions]
+export type CallArgs<K extends EndpointKey> =
+  Record<never, never> extends ParamsOf<K>
+    ? [params?: ParamsOf<K> & Params, options?: CallOptions]
+    : [params: ParamsOf<K> & Params, options?: CallOptions]
 
 /** What a screen holds as `ctx.api`: the same client, scoped to the screen's life, plus a promise form. */
 export interface ScreenApi extends Api {

@@ -32,7 +32,9 @@ export async function takeOverFirstScreen(navigator: Navigator): Promise<void> {
     if (home && home.route === tabs[0].route && root) {
       await within(home.life.quiet(), TAKE_OVER_LIMIT_MS)
       await nextTick()
-      const shown = new Set([...view.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0).map((img) => img.src))
+      const shown = new Set(
+        [...view.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0).map((img) => img.src),
+      )
       const same = [...root.querySelectorAll('img')].filter((img) => shown.has(img.src))
       await within(Promise.all(same.map((img) => img.decode?.().catch(() => undefined))), PICTURES_LIMIT_MS)
     }

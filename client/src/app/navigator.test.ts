@@ -59,7 +59,11 @@ describe('push', () => {
     await app.start()
     log.length = 0
     await app.platform.nav.push('/' + DETAIL + '?id=1')
-    expect(log).toEqual(['hide index/index', 'load classify/materiel_detail {"id":"1"}', 'show classify/materiel_detail'])
+    expect(log).toEqual([
+      'hide index/index',
+      'load classify/materiel_detail {"id":"1"}',
+      'show classify/materiel_detail',
+    ])
   })
 
   it('resolves against the screen that asks, not whatever is on top by then', async () => {
@@ -106,7 +110,12 @@ describe('back', () => {
     log.length = 0
     const done = app.platform.nav.back(2).then((r) => log.push(`done ${r}`))
     await done
-    expect(log).toEqual(['unload login/login', 'unload ShoppingCart/Place_Order', 'show classify/materiel_detail', 'done true'])
+    expect(log).toEqual([
+      'unload login/login',
+      'unload ShoppingCart/Place_Order',
+      'show classify/materiel_detail',
+      'done true',
+    ])
     expect(app.stack).toEqual([HOME, DETAIL])
   })
 
@@ -130,7 +139,11 @@ describe('back', () => {
       const top = login.ctx.platform.nav.stack().at(-1)!
       ;(top.controller as Controller).onLoad!(top.query)
     })
-    expect(log).toEqual(['unload login/login', 'show classify/materiel_detail', 'load classify/materiel_detail {"id":"7"}'])
+    expect(log).toEqual([
+      'unload login/login',
+      'show classify/materiel_detail',
+      'load classify/materiel_detail {"id":"7"}',
+    ])
   })
 })
 
@@ -142,7 +155,12 @@ describe('switch to tab', () => {
     await app.platform.nav.push('/' + ORDER)
     log.length = 0
     await app.front().ctx.platform.nav.switchTab('../../pages/user/user')
-    expect(log).toEqual(['unload ShoppingCart/Place_Order', 'unload classify/materiel_detail', 'load user/user {}', 'show user/user'])
+    expect(log).toEqual([
+      'unload ShoppingCart/Place_Order',
+      'unload classify/materiel_detail',
+      'load user/user {}',
+      'show user/user',
+    ])
     expect(app.stack).toEqual([USER])
     log.length = 0
     await app.platform.nav.switchTab('/' + HOME)
@@ -193,7 +211,13 @@ describe('start', () => {
     const { app, log } = spyApp(ALL)
     await app.start({ route: DETAIL, query: { id: '88' } })
     expect(app.stack).toEqual([HOME, DETAIL])
-    expect(log).toEqual(['load index/index {}', 'show index/index', 'hide index/index', 'load classify/materiel_detail {"id":"88"}', 'show classify/materiel_detail'])
+    expect(log).toEqual([
+      'load index/index {}',
+      'show index/index',
+      'hide index/index',
+      'load classify/materiel_detail {"id":"88"}',
+      'show classify/materiel_detail',
+    ])
   })
 
   it('hands a link to the first tab its query', async () => {

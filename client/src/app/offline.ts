@@ -13,7 +13,11 @@ export const NO_NETWORK_MSG = '网络连接不可用，请检查网络设置'
 /** When the kept answers on screen were answered (ms), or null while the network answers. */
 export const offlineSince = ref<number | null>(null)
 
-export function offlineReading(store: AnswerStore, services: Pick<PlatformServices, 'network' | 'ui'>, getUrl: Api['getUrl']): OfflineReading {
+export function offlineReading(
+  store: AnswerStore,
+  services: Pick<PlatformServices, 'network' | 'ui'>,
+  getUrl: Api['getUrl'],
+): OfflineReading {
   services.network.onChange((online) => {
     if (online) offlineSince.value = null
   })

@@ -22,7 +22,12 @@ describe('screen registry', () => {
   })
 
   it('flags exactly the four tab screens, in tab-bar order, and the three native feeds', () => {
-    expect(screens.filter((s) => s.tab).map((s) => s.route).sort()).toEqual(tabs.map((t) => t.route).sort())
+    expect(
+      screens
+        .filter((s) => s.tab)
+        .map((s) => s.route)
+        .sort(),
+    ).toEqual(tabs.map((t) => t.route).sort())
     expect(tabs.map((t) => t.text)).toEqual(['首页', '原料采购', '购物车', '我的'])
     expect(screens.filter((s) => s.native)).toHaveLength(3)
   })

@@ -81,8 +81,18 @@ export interface TabEntry {
 /** Tab bar, always in this order; the first is selected at start. */
 export const tabs: readonly TabEntry[] = [
   { route: 'pages/index/index', text: '首页', icon: 'static/index_u.png', selectedIcon: 'static/index_s.png' },
-  { route: 'pages/classify/classify', text: '原料采购', icon: 'static/classify_u.png', selectedIcon: './static/classify_s.png' },
-  { route: 'pages/ShoppingCart/ShoppingCart', text: '购物车', icon: 'static/ShoppingCart_u.png', selectedIcon: 'static/ShoppingCart_s.png' },
+  {
+    route: 'pages/classify/classify',
+    text: '原料采购',
+    icon: 'static/classify_u.png',
+    selectedIcon: './static/classify_s.png',
+  },
+  {
+    route: 'pages/ShoppingCart/ShoppingCart',
+    text: '购物车',
+    icon: 'static/ShoppingCart_u.png',
+    selectedIcon: 'static/ShoppingCart_s.png',
+  },
   { route: 'pages/user/user', text: '我的', icon: 'static/user_u.png', selectedIcon: 'static/user_s.png' },
 ]
 

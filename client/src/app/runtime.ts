@@ -64,7 +64,9 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     unreachable: () => services.ui.toast({ title: SCREEN_UNREACHABLE, duration: 2000 }),
   })
   const platform: Platform = { ...services, nav: navigator.service, events }
-  const offline = options.offlineStore ? offlineReading(options.offlineStore, services, (key) => settings.baseUrl + pathOf(endpointTable(settings), key)) : undefined
+  const offline = options.offlineStore
+    ? offlineReading(options.offlineStore, services, (key) => settings.baseUrl + pathOf(endpointTable(settings), key))
+    : undefined
   const api = createApi({ platform, settings, offline })
   const LoadingMsg = (title: string) => platform.ui.showLoading({ title, mask: true })
   const runtime: Runtime = { platform, api, LoadingMsg, navigator, events, settings }

@@ -39,7 +39,11 @@ describe('shell', () => {
     const w = mountShell(app)
     await app.platform.nav.push('/pages/user/order')
     await nextTick()
-    const top = () => w.findAll('.qv-screen').filter((s) => s.isVisible()).at(-1)!
+    const top = () =>
+      w
+        .findAll('.qv-screen')
+        .filter((s) => s.isVisible())
+        .at(-1)!
     expect(top().find('.qv-title-bar__title').text()).toBe('我的订单')
     expect(top().find('[data-placeholder]').text()).toContain('我的订单')
     await app.platform.nav.switchTab('/pages/user/user')

@@ -8,7 +8,11 @@ describe('update prompt', () => {
     platform.updates.fireChecked(true)
     expect(platform.dialogs).toHaveLength(0)
     platform.updates.fireReady()
-    expect(platform.dialog?.options).toMatchObject({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: true })
+    expect(platform.dialog?.options).toMatchObject({
+      title: '更新提示',
+      content: '新版本已经准备好，是否重启应用？',
+      showCancel: true,
+    })
     platform.confirm()
     await settle()
     expect(platform.updates.applied).toBe(1)

@@ -20,5 +20,9 @@ export function documentAllowed(uri: unknown, settings: Pick<Settings, 'imageHos
     // No image host set: only the allow-list counts.
   }
   const host = url.host.toLowerCase()
-  return host === imageHost.toLowerCase() || settings.documentHosts.includes(host) || settings.documentHosts.includes(url.hostname.toLowerCase())
+  return (
+    host === imageHost.toLowerCase() ||
+    settings.documentHosts.includes(host) ||
+    settings.documentHosts.includes(url.hostname.toLowerCase())
+  )
 }

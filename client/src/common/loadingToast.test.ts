@@ -4,8 +4,18 @@ import { describe, expect, it } from 'vitest'
 import { backend, ok, open, platform, refused, settle } from '@/testing'
 
 const screens: [string, string, EndpointKey, unknown][] = [
-  ['pages/ShoppingCart/ShoppingCart', '加载中', 'ShoppingCart/ShoppingList', [{ Id: 1, Materiel_num: 1, Materiel: { Id: 9, Materiel_price: 1 } }]],
-  ['pages/classify/classify', '加载中...', 'materiel/MaterielListALL', [{ Id: 1, Class_name: '茶叶茶粉', Class_List: [] }]],
+  [
+    'pages/ShoppingCart/ShoppingCart',
+    '加载中',
+    'ShoppingCart/ShoppingList',
+    [{ Id: 1, Materiel_num: 1, Materiel: { Id: 9, Materiel_price: 1 } }],
+  ],
+  [
+    'pages/classify/classify',
+    '加载中...',
+    'materiel/MaterielListALL',
+    [{ Id: 1, Class_name: '茶叶茶粉', Class_List: [] }],
+  ],
   ['pages/user/Receiving_address', '加载中', 'user/Address_List', { Address_list: [], Is_default: 0 }],
   ['pages/user/Collection_List', '加载中', 'user/Collection_List', []],
 ]
@@ -32,6 +42,10 @@ describe('loading toasts', () => {
   it('on the search screen goes once the screen is there, as nothing is asked before typing', async () => {
     await open('pages/index/search')
     await settle()
-    expect([platform.toastLog[0], platform.loadingDrawn, backend.calls]).toEqual([{ title: '加载中', icon: 'loading' }, ['加载中'], []])
+    expect([platform.toastLog[0], platform.loadingDrawn, backend.calls]).toEqual([
+      { title: '加载中', icon: 'loading' },
+      ['加载中'],
+      [],
+    ])
   })
 })

@@ -55,7 +55,10 @@ describe('paged list', () => {
     expect(app.backend.calls).toHaveLength(1)
     await advance(1)
     expect(app.backend.sent('user/Integral_DesignList').map((p) => p.page)).toEqual(['1', '2'])
-    expect([ids(s.posterList1), ids(s.posterList2)]).toEqual([[10, 12, 20, 22], [11, 21]])
+    expect([ids(s.posterList1), ids(s.posterList2)]).toEqual([
+      [10, 12, 20, 22],
+      [11, 21],
+    ])
   })
 
   it('asks one page per bottom reach, even two within 300 ms', async () => {
@@ -136,7 +139,10 @@ describe('two-column split', () => {
     const right: Row[] = []
     appendColumns(left, right, rows(1, 2, 3, 4, 5))
     appendColumns(left, right, rows(6, 7))
-    expect([ids(left), ids(right)]).toEqual([[1, 3, 5, 6], [2, 4, 7]])
+    expect([ids(left), ids(right)]).toEqual([
+      [1, 3, 5, 6],
+      [2, 4, 7],
+    ])
     expect(splitColumns([])).toEqual([[], []])
   })
 })

@@ -22,7 +22,12 @@ const CanvasWheel = defineComponent({
   },
 })
 
-const prizeList = ['一等奖', '第二杯半价', '谢谢参与'].map((prizeName, i) => ({ prizeId: i + 1, prizeName, prizeStock: 1, prizeWeight: 1 }))
+const prizeList = ['一等奖', '第二杯半价', '谢谢参与'].map((prizeName, i) => ({
+  prizeId: i + 1,
+  prizeName,
+  prizeStock: 1,
+  prizeWeight: 1,
+}))
 
 function wheel() {
   const w = mount(PrizeWheel, { props: { prizeList, prizeIndex: -1 }, global: { stubs: { LuckyWheel: CanvasWheel } } })

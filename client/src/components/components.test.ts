@@ -44,8 +44,16 @@ describe('mzNetworkError', () => {
 
 describe('shared views', () => {
   it('draws the Tag badge only for 1, 2 and 3', () => {
-    expect(mount(TagBadge, { props: { tag: 3 } }).find('img').attributes('src')).toMatch(/\/OSS\/up_images\/app\/Discount_shop\.png$/)
-    expect(mount(TagBadge, { props: { tag: 4 } }).find('img').exists()).toBe(false)
+    expect(
+      mount(TagBadge, { props: { tag: 3 } })
+        .find('img')
+        .attributes('src'),
+    ).toMatch(/\/OSS\/up_images\/app\/Discount_shop\.png$/)
+    expect(
+      mount(TagBadge, { props: { tag: 4 } })
+        .find('img')
+        .exists(),
+    ).toBe(false)
   })
 
   it('draws the empty state with its default or a given text', () => {

@@ -53,8 +53,12 @@ describe('LazyBlock', () => {
 })
 
 describe('SectionNav', () => {
-  const Sections = defineComponent(() => () =>
-    h('div', [0, 1, 2].map((i) => h('section', { id: `scroll-item-${i}`, 'data-nav-section': '' }, `第${i}节`))),
+  const Sections = defineComponent(
+    () => () =>
+      h(
+        'div',
+        [0, 1, 2].map((i) => h('section', { id: `scroll-item-${i}`, 'data-nav-section': '' }, `第${i}节`)),
+      ),
   )
 
   it('scrolls to "scroll-item-" + clickedNavIndex on each change (not for -1) and reports taps, touches and scrolls', async () => {
@@ -66,7 +70,9 @@ describe('SectionNav', () => {
     const list = w.find('[data-nav-list]').element as HTMLElement
     const scrollTo = vi.fn()
     list.scrollTo = scrollTo as never
-    expect(w.findAll('.qv-section-nav__entry').map((e) => [e.text(), e.classes().includes('qv-section-nav__entry--active')])).toEqual([
+    expect(
+      w.findAll('.qv-section-nav__entry').map((e) => [e.text(), e.classes().includes('qv-section-nav__entry--active')]),
+    ).toEqual([
       ['类0', false],
       ['类1', true],
       ['类2', false],

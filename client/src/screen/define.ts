@@ -31,7 +31,9 @@ export interface ScreenHooks {
 type Members<S, M> = S & M & Omit<ScreenHooks, keyof M>
 
 /** A live controller: state fields, methods, and its context. */
-export type Controller<S = Record<never, never>, M = Record<never, never>> = Members<S, M> & { readonly ctx: ScreenContext }
+export type Controller<S = Record<never, never>, M = Record<never, never>> = Members<S, M> & {
+  readonly ctx: ScreenContext
+}
 
 export type ScreenOptions<S, M> = { state?: () => S } & ScreenHooks & M & ThisType<Controller<S, M>>
 

@@ -66,7 +66,8 @@ export class ScreenInstance {
     const ui = scoped.ui
     const screenUi = new Proxy(ui, {
       get(target, prop, receiver) {
-        if (prop === 'showLoading') return (...a: Parameters<typeof ui.showLoading>) => ((loadingUp = life.isAlive), ui.showLoading(...a))
+        if (prop === 'showLoading')
+          return (...a: Parameters<typeof ui.showLoading>) => ((loadingUp = life.isAlive), ui.showLoading(...a))
         if (prop === 'hideLoading') return () => ((loadingUp = false), ui.hideLoading())
         return Reflect.get(target, prop, receiver)
       },

@@ -68,7 +68,9 @@ describe('a closed screen', () => {
       this.ctx.setTimeout(() => this.log.push('timeout'), 500)
       this.ctx.setInterval(() => this.log.push('tick'), 100)
       this.ctx.on('updateData', (v) => this.log.push(`event ${v}`))
-      void this.ctx.platform.ui.modal({ title: '提示', content: '确认删除该地址吗？' }).then(() => this.log.push('modal'))
+      void this.ctx.platform.ui
+        .modal({ title: '提示', content: '确认删除该地址吗？' })
+        .then(() => this.log.push('modal'))
       void this.ctx.platform.payment.pay('wxpay', {}).then(() => this.log.push('paid'))
     },
   })

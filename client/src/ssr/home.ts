@@ -62,5 +62,8 @@ export async function renderHome(content: HomeContent): Promise<string> {
     controller: c,
   } as unknown as ScreenInstance
   const html = await renderToString(createSSRApp({ render: () => h(FirstScreen, { screen: host }) }))
-  return html.replace(MARKERS, '').replace(LOADING, '').replace(/<img\b/g, '<img loading="lazy"')
+  return html
+    .replace(MARKERS, '')
+    .replace(LOADING, '')
+    .replace(/<img\b/g, '<img loading="lazy"')
 }

@@ -159,7 +159,8 @@ export class FakeBackend implements HttpService {
         // Answers arrive later than the call, as over a network.
         queueMicrotask(() => {
           if (isAnswerKind(a, 'fail')) reject(new HttpError('request failed', (a as FailReply).error))
-          else if (isAnswerKind(a, 'raw')) resolve({ status: (a as RawReply).status, headers: {}, text: (a as RawReply).text })
+          else if (isAnswerKind(a, 'raw'))
+            resolve({ status: (a as RawReply).status, headers: {}, text: (a as RawReply).text })
           else resolve({ status: 200, headers: { 'content-type': 'application/json' }, text: JSON.stringify(a) })
         })
       }

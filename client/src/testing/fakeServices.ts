@@ -120,7 +120,7 @@ export function fakeServices(rec: {
 }): Omit<PlatformServices, 'http' | 'timers'> {
   const ask =
     (service: string) =>
-    <T,>(...args: unknown[]): Promise<T> =>
+    <T>(...args: unknown[]): Promise<T> =>
       new Promise<T>((resolve, reject) => {
         const report: AskedReport = {
           service,

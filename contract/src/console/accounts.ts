@@ -50,9 +50,26 @@ export interface ConsoleUserDetail {
   location: string
   agent: string
   createdAt: string
-  certification: { state: number; img: string; name: string; number: string; address: string; updatedAt: string | null; rejectReason: string }
+  certification: {
+    state: number
+    img: string
+    name: string
+    number: string
+    address: string
+    updatedAt: string | null
+    rejectReason: string
+  }
   pointsLedger: { id: number; direction: 1 | 2; points: number; kind: string; name: string; at: string }[]
-  coupons: { id: number; name: string; valueFen: number; minSubtotalFen: number; from: string; until: string; orderId: number | null; usedAt: string | null }[]
+  coupons: {
+    id: number
+    name: string
+    valueFen: number
+    minSubtotalFen: number
+    from: string
+    until: string
+    orderId: number | null
+    usedAt: string | null
+  }[]
 }
 
 /** One of a user's orders, as their detail lists them. */

@@ -52,7 +52,15 @@ export interface ConsoleOrderDetail extends ConsoleOrderRow {
   couponFen: number
   remarks: string
   address: { recipient: string; mobile: string; region: string; detail: string }
-  lines: { materialId: number; name: string; specs: string; img: string; unitPriceFen: number; quantity: number; returnedQuantity: number }[]
+  lines: {
+    materialId: number
+    name: string
+    specs: string
+    img: string
+    unitPriceFen: number
+    quantity: number
+    returnedQuantity: number
+  }[]
   payment: { transactionId: string; amountFen: number; at: string } | null
   parcels: { courier: string; trackingNumber: string; at: string }[]
   /** The cancel-and-refund of the whole order, if it had one. */

@@ -7,5 +7,8 @@ import type { Endpoint } from './shape.ts'
 export interface ExtraEndpoints {
   'extra/buyAgain': Endpoint<{ Order_id: string }, BuyAgainResult>
   /** `Money` (yuan) only for 仅退款 / 退货退款; a cancel asks for the whole order. */
-  'extra/refundApply': Endpoint<{ Order_id: string; Kind: RefundKind; Reason: string; Note: string; Money?: number }, null>
+  'extra/refundApply': Endpoint<
+    { Order_id: string; Kind: RefundKind; Reason: string; Note: string; Money?: number },
+    null
+  >
 }

@@ -51,7 +51,8 @@ export type { WechatSignIn } from './appLogin.ts'
 export type { LuckFields } from './luckDraw.ts'
 
 export interface Endpoints
-  extends CarouselMapEndpoints,
+  extends
+    CarouselMapEndpoints,
     IndexEndpoints,
     FileEndpoints,
     UserEndpoints,
@@ -75,7 +76,8 @@ export interface Endpoints
 // not a key of the table, fails the type check on the line below.
 type Missing = Exclude<EndpointKey, keyof Endpoints>
 type Unknown = Exclude<keyof Endpoints, EndpointKey>
-const everyKeyHasAnEntry: [Missing, Unknown] extends [never, never] ? true : { missing: Missing; unknown: Unknown } = true
+const everyKeyHasAnEntry: [Missing, Unknown] extends [never, never] ? true : { missing: Missing; unknown: Unknown } =
+  true
 void everyKeyHasAnEntry
 
 /** The form fields `key` needs. */

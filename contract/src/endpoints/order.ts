@@ -2,7 +2,15 @@
 
 import type { WireOf } from '../forms/fields.ts'
 import type { OrderForms as F } from '../forms/order.ts'
-import type { CourierAnswer, Order, OrderCounters, Postage, PreparedJsapiPayment, PreparedPayment, SettledOrder } from '../records/index.ts'
+import type {
+  CourierAnswer,
+  Order,
+  OrderCounters,
+  Postage,
+  PreparedJsapiPayment,
+  PreparedPayment,
+  SettledOrder,
+} from '../records/index.ts'
 import type { Endpoint, NoParams, NoCallerNoHandler, OutsideEndpoint } from './shape.ts'
 
 /** The courier-tracking service's query. */

@@ -5,7 +5,6 @@ import type { VideoForms as F } from '../forms/video.ts'
 import type { Video, VideoLikeAnswer } from '../records/index.ts'
 import type { Endpoint, NoParams } from './shape.ts'
 
-
 export interface VideoEndpoints {
   'video/videoList': Endpoint<NoParams, Video[] | null>
   /** `SeeTime`: whole seconds watched; not a number when no time update came before the report. */

@@ -19,5 +19,7 @@ export const ENDPOINTS_WITHOUT_CALLER = [
 ] as const satisfies readonly MarkedWithoutCaller[]
 
 // Every entry typed NoCallerNoHandler is on the list.
-const everyMarkedIsListed: Exclude<MarkedWithoutCaller, (typeof ENDPOINTS_WITHOUT_CALLER)[number]> extends never ? true : false = true
+const everyMarkedIsListed: Exclude<MarkedWithoutCaller, (typeof ENDPOINTS_WITHOUT_CALLER)[number]> extends never
+  ? true
+  : false = true
 void everyMarkedIsListed

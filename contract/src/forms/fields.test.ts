@@ -7,7 +7,10 @@ import { UserForms } from './user.ts'
 
 describe('a declared form', () => {
   it('gives the handler each field as read, with defaults and nulls where the declaration says', () => {
-    expectTypeOf<ParsedOf<typeof ShoppingCartForms.ShoppingAdd>>().toEqualTypeOf<{ Materiel_id: number; Materiel_num: number }>()
+    expectTypeOf<ParsedOf<typeof ShoppingCartForms.ShoppingAdd>>().toEqualTypeOf<{
+      Materiel_id: number
+      Materiel_num: number
+    }>()
     expectTypeOf<ParsedOf<typeof ShoppingCartForms.ShoppingList>>().toEqualTypeOf<{ page: number }>()
     const optional = { n: f.int(), id: f.id({ required: false }), on: f.maybe(f.oneOf([0, 1])) }
     expect(optional.on).toMatchObject({ kind: 'oneOf', orNull: true })
@@ -26,7 +29,11 @@ describe('a declared form', () => {
   it('keys a group’s forms by endpoint key', () => {
     const keyed = keyedForms('ShoppingCart', ShoppingCartForms)
     expectTypeOf(keyed).toHaveProperty('ShoppingCart/ShoppingAdd')
-    expect(Object.keys(keyed).sort()).toEqual(['ShoppingCart/ShoppingAdd', 'ShoppingCart/ShoppingDel', 'ShoppingCart/ShoppingList'])
+    expect(Object.keys(keyed).sort()).toEqual([
+      'ShoppingCart/ShoppingAdd',
+      'ShoppingCart/ShoppingDel',
+      'ShoppingCart/ShoppingList',
+    ])
     expect(keyed['ShoppingCart/ShoppingAdd']).toBe(ShoppingCartForms.ShoppingAdd)
   })
 })

@@ -85,20 +85,29 @@ type Optional<O> = O extends { required: true } ? false : true
 type WireId = number | string
 
 export const f = {
-  text: <const O extends TextOptions = object>(opts: O = {} as O) => ({ kind: 'text', opts }) as Field<string, string, Optional<O>>,
-  int: <const O extends NumberOptions = object>(opts: O = {} as O) => ({ kind: 'int', opts }) as Field<Maybe<O, number>, number, Optional<O>>,
+  text: <const O extends TextOptions = object>(opts: O = {} as O) =>
+    ({ kind: 'text', opts }) as Field<string, string, Optional<O>>,
+  int: <const O extends NumberOptions = object>(opts: O = {} as O) =>
+    ({ kind: 'int', opts }) as Field<Maybe<O, number>, number, Optional<O>>,
   /** A decimal number (a latitude, a weight); money has its own kind. */
-  number: <const O extends NumberOptions = object>(opts: O = {} as O) => ({ kind: 'number', opts }) as Field<Maybe<O, number>, number, Optional<O>>,
+  number: <const O extends NumberOptions = object>(opts: O = {} as O) =>
+    ({ kind: 'number', opts }) as Field<Maybe<O, number>, number, Optional<O>>,
   /** A yuan amount with at most two decimals, read as whole fen; `min`/`max`/`default` are in fen. */
   money: <const O extends NumberOptions = object>(opts: O = {} as O) =>
     ({ kind: 'money', opts }) as Field<Maybe<O, number>, number | string, Optional<O>>,
   /** A record identifier: a whole number of at least 1 within the 32-bit ids. Required unless `required: false`. */
   id: <const O extends IdOptions = object>(opts: O = {} as O) =>
-    ({ kind: 'id', opts }) as Field<O extends { required: false } ? number | null : number, WireId, O extends { required: false } ? true : false>,
+    ({ kind: 'id', opts }) as Field<
+      O extends { required: false } ? number | null : number,
+      WireId,
+      O extends { required: false } ? true : false
+    >,
   /** Comma-separated whole numbers ("3,5,8"). */
-  intList: <const O extends ListOptions = object>(opts: O = {} as O) => ({ kind: 'intList', opts }) as Field<number[], string, Optional<O>>,
+  intList: <const O extends ListOptions = object>(opts: O = {} as O) =>
+    ({ kind: 'intList', opts }) as Field<number[], string, Optional<O>>,
   /** Comma-separated record identifiers. */
-  idList: <const O extends ListOptions = object>(opts: O = {} as O) => ({ kind: 'idList', opts }) as Field<number[], string, Optional<O>>,
+  idList: <const O extends ListOptions = object>(opts: O = {} as O) =>
+    ({ kind: 'idList', opts }) as Field<number[], string, Optional<O>>,
   /** One of a fixed set of whole-number codes (a `type`, a `status`). */
   oneOf: <const T extends number, const O extends OneOfOptions<T> = object>(allowed: readonly T[], opts: O = {} as O) =>
     ({ kind: 'oneOf', opts, allowed }) as Field<T, T, O extends { default: T } ? true : false>,
@@ -129,5 +138,8 @@ export type WireOf<S extends FormSpec> = { [K in Exclude<keyof S, OptionalKeys<S
 export type KeyedForms<G extends string, F extends GroupForms> = { [E in keyof F & string as `${G}/${E}`]: F[E] }
 
 export function keyedForms<G extends string, F extends GroupForms>(group: G, forms: F): KeyedForms<G, F> {
-  return Object.fromEntries(Object.entries(forms).map(([entry, spec]) => [`${group}/${entry}`, spec])) as KeyedForms<G, F>
+  return Object.fromEntries(Object.entries(forms).map(([entry, spec]) => [`${group}/${entry}`, spec])) as KeyedForms<
+    G,
+    F
+  >
 }

@@ -33,7 +33,9 @@ export const LuckDrawForms = {
   LuckPool_AE: {
     ...DRAW,
     LuckPool_Prizes: f.text({ required: true, max: LuckLimits.prizeNameMax, label: '奖品名称' }),
-    LuckPool_Pool: f.sentAs<number | string>()(f.int({ required: true, min: 0, max: LuckLimits.poolMax, label: '奖品数量' })),
+    LuckPool_Pool: f.sentAs<number | string>()(
+      f.int({ required: true, min: 0, max: LuckLimits.poolMax, label: '奖品数量' }),
+    ),
   },
   Luck_Dle: DRAW,
   luckDraw: DRAW,

@@ -25,7 +25,10 @@ export const UserForms = {
   Config: { Name: f.text({ label: '配置名称', required: true, max: 64 }) },
   Integral_Record: { Status: f.oneOf([PointsRecordKinds.EARNED, PointsRecordKinds.SPENT], { label: '类型' }) },
   // Open to everyone: the home screen and the catalogue list designs before anyone signs in.
-  Integral_DesignList: { page: f.int({ min: 1, max: 100_000, default: 1 }), FormulaClass_id: f.id({ required: false }) },
+  Integral_DesignList: {
+    page: f.int({ min: 1, max: 100_000, default: 1 }),
+    FormulaClass_id: f.id({ required: false }),
+  },
   User_local_UP: { User_local: f.text({ required: true, max: 64, label: '位置' }) },
   up_shop: {
     Attestation_img: f.text({ required: true, max: SHOP_LIMITS.picture, label: '门店图片' }),

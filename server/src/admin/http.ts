@@ -55,7 +55,10 @@ export function actorOf(request: FastifyRequest): Actor {
 }
 
 export function sendError(reply: FastifyReply, status: number, error: string, field?: string): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send(field ? { error, field } : { error })
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(field ? { error, field } : { error })
 }
 
 export const S = {

@@ -54,16 +54,26 @@ function fieldOfValidation(err: FastifyError): string | undefined {
 export const adminApiPlugin: FastifyPluginAsync = async (app) => {
   await app.register(
     async (scope) => {
-      scope.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: 256 * 1024 }, (_req, body, done) => {
-        try {
-          done(null, body === '' ? {} : JSON.parse(body as string))
-        } catch {
-          done(new ConsoleError(400, AdminMsgs.BAD_REQUEST), undefined)
-        }
-      })
+      scope.addContentTypeParser(
+        'application/json',
+        { parseAs: 'string', bodyLimit: 256 * 1024 },
+        (_req, body, done) => {
+          try {
+            done(null, body === '' ? {} : JSON.parse(body as string))
+          } catch {
+            done(new ConsoleError(400, AdminMsgs.BAD_REQUEST), undefined)
+          }
+        },
+      )
       await scope.register(cookie)
       // Counted in the database: every server process sees the same attempts.
-      await scope.register(rateLimit, { global: false, store: databaseRateLimitStore(() => app.db, () => app.services.clock.now()) })
+      await scope.register(rateLimit, {
+        global: false,
+        store: databaseRateLimitStore(
+          () => app.db,
+          () => app.services.clock.now(),
+        ),
+      })
       scope.decorateRequest('operator', null)
 
       scope.addHook('onRequest', async (request, reply) => {
@@ -95,7 +105,12 @@ export const adminApiPlugin: FastifyPluginAsync = async (app) => {
         const status = typeof err.statusCode === 'number' ? err.statusCode : 500
         if (status === 429) {
           if ((err as { loginLimited?: boolean }).loginLimited) {
-            await audit(app.db, { id: null, name: '' }, { action: 'operator.login_limited', target: request.ip }, app.services.clock.now())
+            await audit(
+              app.db,
+              { id: null, name: '' },
+              { action: 'operator.login_limited', target: request.ip },
+              app.services.clock.now(),
+            )
           }
           return sendError(reply, 429, err.message)
         }
@@ -105,7 +120,22 @@ export const adminApiPlugin: FastifyPluginAsync = async (app) => {
       })
       scope.setNotFoundHandler((_request, reply) => sendError(reply, 404, AdminMsgs.NOT_FOUND))
 
-      for (const routes of [authRoutes, dashboardRoutes, orderRoutes, afterSaleRoutes, catalogueRoutes, userRoutes, contentRoutes, brandRoutes, formulaRoutes, shopOpeningRoutes, operatorRoutes, marketingRoutes, shipmentRoutes, orderExportRoutes]) {
+      for (const routes of [
+        authRoutes,
+        dashboardRoutes,
+        orderRoutes,
+        afterSaleRoutes,
+        catalogueRoutes,
+        userRoutes,
+        contentRoutes,
+        brandRoutes,
+        formulaRoutes,
+        shopOpeningRoutes,
+        operatorRoutes,
+        marketingRoutes,
+        shipmentRoutes,
+        orderExportRoutes,
+      ]) {
         await scope.register(routes)
       }
     },

@@ -48,7 +48,13 @@ export function changeFeedOf(db: Db): ChangeFeed {
 
 export function sqliteChangeFeed(db: Db, file: SQLite.Database): ChangeFeed {
   const version = file.prepare('PRAGMA data_version').pluck()
-  const feed: ChangeFeed = { hearing: true, stamp: () => version.get() as number, on: () => {}, caughtUp: done, close: done }
+  const feed: ChangeFeed = {
+    hearing: true,
+    stamp: () => version.get() as number,
+    on: () => {},
+    caughtUp: done,
+    close: done,
+  }
   feeds.set(db, feed)
   return feed
 }
@@ -155,7 +161,10 @@ class PgChangeFeed implements ChangeFeed {
     if (!client) return
     const mark = randomBytes(8).toString('hex')
     const heard = new Promise<void>((resolve) => this.marks.set(mark, resolve))
-    await client.query('select pg_notify($1, $2)', [CHANGE_CHANNEL, JSON.stringify({ schema: this.schema, kind: MARK, value: mark })])
+    await client.query('select pg_notify($1, $2)', [
+      CHANGE_CHANNEL,
+      JSON.stringify({ schema: this.schema, kind: MARK, value: mark }),
+    ])
     await heard
   }
 

@@ -31,17 +31,25 @@ function* add(text: string, then?: () => void): Step<string> {
   then?.()
   return text
 }
-const texts = async (db: Db) => (await sql<{ text: string }>`select text from notes order by id`.execute(db)).rows.map((r) => r.text)
+const texts = async (db: Db) =>
+  (await sql<{ text: string }>`select text from notes order by id`.execute(db)).rows.map((r) => r.text)
 
 describe('the group commit', () => {
   it('commits the steps of one turn together, undoes only a failing step, and answers after the commit', async () => {
     const { db, engine } = await open()
     const before = { ...engine.commits.counts }
     const seenAtAnswer: boolean[] = []
-    const answered = (p: Promise<string>) => p.then((v) => (seenAtAnswer.push((engine as unknown as { file: { inTransaction: boolean } }).file.inTransaction), v))
+    const answered = (p: Promise<string>) =>
+      p.then(
+        (v) => (seenAtAnswer.push((engine as unknown as { file: { inTransaction: boolean } }).file.inTransaction), v),
+      )
     const outcomes = await Promise.allSettled([
       answered(engine.write(() => add('a'))),
-      engine.write(() => add('b', () => { throw new Error('refused after its insert') })),
+      engine.write(() =>
+        add('b', () => {
+          throw new Error('refused after its insert')
+        }),
+      ),
       engine.write(() => add('a')), // the unique key refuses it: only this step goes
       answered(engine.write(() => add('c'))),
     ])
@@ -60,7 +68,11 @@ describe('the group commit', () => {
       yield* run(ADD, 'lost')
       yield* run(breakIt) // what SQLite does on a full disk or an I/O error: the transaction is gone
     }
-    const outcomes = await Promise.allSettled([engine.write(() => add('first')), engine.write(breaks), engine.write(() => add('last'))])
+    const outcomes = await Promise.allSettled([
+      engine.write(() => add('first')),
+      engine.write(breaks),
+      engine.write(() => add('last')),
+    ])
     expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled'])
     expect(await texts(db)).toEqual(['first', 'last'])
   })

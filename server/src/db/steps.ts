@@ -201,6 +201,7 @@ export function registerEngine(db: Db, engine: Engine): void {
 /** The engine of a database opened by createDb. */
 export function engineOf(db: Db): Engine {
   const engine = engines.get(db)
-  if (!engine) throw new Error('This database handle has no statement engine (not opened by createDb, or a transaction)')
+  if (!engine)
+    throw new Error('This database handle has no statement engine (not opened by createDb, or a transaction)')
   return engine
 }

@@ -38,7 +38,25 @@ export function parseResize(process: unknown): Box | null {
 }
 
 /** The sides variants are made at; the ones the phone asks for (300, 500) are among them. */
-export const SIDE_STEPS = [30, 50, 75, 100, 150, 200, 300, 400, 500, 600, 750, 1000, 1200, 1500, 2000, 3000, MAX_SIDE] as const
+export const SIDE_STEPS = [
+  30,
+  50,
+  75,
+  100,
+  150,
+  200,
+  300,
+  400,
+  500,
+  600,
+  750,
+  1000,
+  1200,
+  1500,
+  2000,
+  3000,
+  MAX_SIDE,
+] as const
 
 export function snapSide(n: number): number {
   return SIDE_STEPS.find((s) => s >= n) ?? MAX_SIDE

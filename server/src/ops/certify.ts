@@ -7,7 +7,12 @@ export const CERTIFY_USAGE = 'npm run ops -- certify USER_ID approve|reject'
 export async function certifyCommand(args: string[]): Promise<number | null> {
   const [userText, decision, ...rest] = args
   const userId = Number(userText)
-  if (!/^\d{1,12}$/.test(userText ?? '') || userId < 1 || (decision !== 'approve' && decision !== 'reject') || rest.length > 0) {
+  if (
+    !/^\d{1,12}$/.test(userText ?? '') ||
+    userId < 1 ||
+    (decision !== 'approve' && decision !== 'reject') ||
+    rest.length > 0
+  ) {
     return null
   }
   return withDb(async (db) => {

@@ -14,7 +14,10 @@ type Command = (args: string[]) => Promise<number | null>
 const COMMANDS: Record<string, { usage: string; run: Command }> = {
   ship: { usage: SHIP_USAGE, run: shipCommand },
   'design-order': { usage: DESIGN_ORDER_USAGE, run: designOrderCommand },
-  bookings: { usage: BOOKINGS_USAGE, run: (args) => withDb((db) => bookingsCommand(db, args, (line) => console.log(line))) },
+  bookings: {
+    usage: BOOKINGS_USAGE,
+    run: (args) => withDb((db) => bookingsCommand(db, args, (line) => console.log(line))),
+  },
   certify: { usage: CERTIFY_USAGE, run: certifyCommand },
   refunds: { usage: REFUNDS_USAGE, run: refundsCommand },
   operator: { usage: OPERATOR_USAGE, run: operatorCommand },

@@ -88,7 +88,9 @@ export async function operatorCommand(args: string[]): Promise<number | null> {
     if (sub === 'add') {
       const outcome = await createOperator(db, { name, password, role }, now)
       if (!outcome.ok) {
-        console.error(`Not added: ${outcome.field === 'name' ? `the name "${name}" is taken or not 2-32 letters, digits, 汉字 or _ . -` : 'bad password'}`)
+        console.error(
+          `Not added: ${outcome.field === 'name' ? `the name "${name}" is taken or not 2-32 letters, digits, 汉字 or _ . -` : 'bad password'}`,
+        )
         return 1
       }
       await audit(db, actor, { action: 'operator.add', target: name, after: { name, role } }, now)

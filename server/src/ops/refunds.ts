@@ -10,7 +10,9 @@ export async function refundsCommand(args: string[]): Promise<number | null> {
     const due = await refundsDue(db)
     if (due.length === 0) console.log('No payment is owed back.')
     for (const r of due) {
-      console.log(`${r.receivedAt}  order ${r.orderNo}  transaction ${r.transactionId}  trade ${r.outTradeNo}  refund ${(r.amountFen / 100).toFixed(2)} yuan`)
+      console.log(
+        `${r.receivedAt}  order ${r.orderNo}  transaction ${r.transactionId}  trade ${r.outTradeNo}  refund ${(r.amountFen / 100).toFixed(2)} yuan`,
+      )
     }
     return 0
   })

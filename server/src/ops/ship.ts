@@ -12,12 +12,17 @@ export const SHIP_USAGE = 'npm run ops -- ship ORDER_ID TRACKING[,TRACKING...]'
 export async function shipCommand(args: string[]): Promise<number | null> {
   const [orderNo, numbersText, ...rest] = args
   if (!orderNo || !numbersText || rest.length > 0) return null
-  const numbers = numbersText.split(',').map((n) => n.trim()).filter((n) => n !== '')
+  const numbers = numbersText
+    .split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== '')
   const config = loadConfig(process.env)
   if (config.devStandins) {
     const unknown = numbers.filter((n) => !KNOWN_TRACKING.test(n))
     if (unknown.length > 0) {
-      console.error(`The courier stand-in has no trace for ${unknown.join(', ')}; use e.g. SF1234567890 (SF, YT, ZT or YD + 10-13 digits).`)
+      console.error(
+        `The courier stand-in has no trace for ${unknown.join(', ')}; use e.g. SF1234567890 (SF, YT, ZT or YD + 10-13 digits).`,
+      )
       return 2
     }
   }

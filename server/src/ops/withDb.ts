@@ -5,7 +5,10 @@ import { createDb } from '../db/connect.ts'
 import { migrateToLatest } from '../db/migrate.ts'
 import type { Db } from '../db/schema.ts'
 
-export async function withDb(work: (db: Db) => Promise<number>, config: Config = loadConfig(process.env)): Promise<number> {
+export async function withDb(
+  work: (db: Db) => Promise<number>,
+  config: Config = loadConfig(process.env),
+): Promise<number> {
   const db = createDb(config)
   try {
     await migrateToLatest(db)

@@ -19,7 +19,10 @@ function field(fields: Record<string, unknown>, name: string): string {
 
 export const courierStandin: FastifyPluginAsync = async (app) => {
   const track = async (request: FastifyRequest, reply: FastifyReply) => {
-    const fields = { ...(request.query as object), ...(typeof request.body === 'object' ? (request.body as object) : {}) } as Record<string, unknown>
+    const fields = {
+      ...(request.query as object),
+      ...(typeof request.body === 'object' ? (request.body as object) : {}),
+    } as Record<string, unknown>
     const { appId, sign } = app.config.shop.courier
     reply.header('cache-control', 'no-store').header('access-control-allow-origin', '*')
     if (!same(field(fields, 'showapi_appid'), appId) || !same(field(fields, 'showapi_sign'), sign)) {

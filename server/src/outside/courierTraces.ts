@@ -34,7 +34,10 @@ export function traceOf(trackingNumber: string, now: Date, handedOver: Date | nu
   if (!courierOf(trackingNumber)) return null
   const seed = seedOf(trackingNumber)
   const from = CITIES[seed % CITIES.length]
-  const to = CITIES[(seed >>> 3) % CITIES.length] === from ? CITIES[(seed % CITIES.length + 1) % CITIES.length] : CITIES[(seed >>> 3) % CITIES.length]
+  const to =
+    CITIES[(seed >>> 3) % CITIES.length] === from
+      ? CITIES[((seed % CITIES.length) + 1) % CITIES.length]
+      : CITIES[(seed >>> 3) % CITIES.length]
   const nowMs = now.getTime()
   const start = handedOver ? handedOver.getTime() : nowMs - 50 * HOUR - (seed % 7200) * 1000
   // Hours after the hand-over, each later step with its own steady minutes on top; collected at once.
@@ -45,7 +48,10 @@ export function traceOf(trackingNumber: string, now: Date, handedOver: Date | nu
     [30, `【${to}市】快件正在派送中，派送员电话 138****0000`],
     [34, `【${to}市】快件已签收，签收人：本人`],
   ]
-  const events = steps.map(([h, context]) => ({ at: start + h * HOUR + (h === 0 ? 0 : ((seed >>> h) % 3000) * 1000), context }))
+  const events = steps.map(([h, context]) => ({
+    at: start + h * HOUR + (h === 0 ? 0 : ((seed >>> h) % 3000) * 1000),
+    context,
+  }))
   // The collection is there from the hand-over on; every later step only once its time has come.
   return events
     .filter((e, i) => i === 0 || e.at <= nowMs)

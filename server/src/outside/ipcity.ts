@@ -41,7 +41,9 @@ export function cityAnswer(remote: string): string {
 export const ipCityStandin: FastifyPluginAsync = async (dev) => {
   // The phone posts without a body, but whatever it sends is read and ignored rather than refused.
   dev.removeAllContentTypeParsers()
-  dev.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 16 * 1024 }, (_req, _body, done) => done(null, undefined))
+  dev.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 16 * 1024 }, (_req, _body, done) =>
+    done(null, undefined),
+  )
 
   const answer = async (request: { ip: string }, reply: FastifyReply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(cityAnswer(request.ip))

@@ -16,7 +16,10 @@ const REASONS = {
 } as const
 
 function prepayIdOf(request: FastifyRequest): string {
-  const fields = { ...(request.query as object), ...(typeof request.body === 'object' && request.body ? (request.body as object) : {}) } as Record<string, unknown>
+  const fields = {
+    ...(request.query as object),
+    ...(typeof request.body === 'object' && request.body ? (request.body as object) : {}),
+  } as Record<string, unknown>
   const v = fields.prepayid ?? fields.prepay_id
   return typeof v === 'string' ? v.trim() : ''
 }
@@ -44,7 +47,8 @@ export const wxpayStandin: FastifyPluginAsync = async (app) => {
     const sandbox = app.services.payment
     if (!(sandbox instanceof WxPaySandbox)) return reply.code(409).send({ ok: false, msg: '沙箱支付未启用' })
     const result = await sandbox.confirm(prepayIdOf(request))
-    if (!result.ok) return reply.code(result.reason === 'unknown' ? 404 : 409).send({ ok: false, msg: REASONS[result.reason] })
+    if (!result.ok)
+      return reply.code(result.reason === 'unknown' ? 404 : 409).send({ ok: false, msg: REASONS[result.reason] })
     const send = () =>
       deliver(app, result.notifyUrl, result.notification).catch((err) => {
         request.log.warn({ err }, 'sandbox payment notification not delivered')

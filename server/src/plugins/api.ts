@@ -19,7 +19,10 @@ export interface ApiOptions {
 }
 
 /** Handlers by endpoint key; throws on a group or entry the table does not know, or a group given twice. */
-export function handlersByKey(table: EndpointTable, groups: readonly RouteGroup[]): Map<string, RouteGroup['handlers'][string]> {
+export function handlersByKey(
+  table: EndpointTable,
+  groups: readonly RouteGroup[],
+): Map<string, RouteGroup['handlers'][string]> {
   const byKey = new Map<string, RouteGroup['handlers'][string]>()
   const seen = new Set<string>()
   for (const g of groups) {
@@ -81,7 +84,8 @@ export const apiPlugin: FastifyPluginAsync<ApiOptions> = async (app, { table, gr
           log: request.log,
           request,
         })
-        if (out instanceof PreparedAnswer) return sendShared(request, reply, out.body, 'application/json; charset=utf-8')
+        if (out instanceof PreparedAnswer)
+          return sendShared(request, reply, out.body, 'application/json; charset=utf-8')
         const env = out instanceof Answer ? envelope(out.code, out.msg, out.data) : envelope(Codes.OK, SUCCESS_MSG, out)
         return sendEnvelope(reply, env)
       },

@@ -21,10 +21,7 @@ export const clientPlugin: FastifyPluginAsync = async (app) => {
     cacheControl: false,
     setHeaders(reply, file) {
       const rel = path.relative(app.config.clientDist, file).split(path.sep).join('/')
-      reply.header(
-        'Cache-Control',
-        rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-      )
+      reply.header('Cache-Control', rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
     },
   })
 }

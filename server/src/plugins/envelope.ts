@@ -130,7 +130,10 @@ export const envelopePlugin = shared(async (app) => {
     // Elsewhere (pictures, stand-ins) a short plain answer with the usual status.
     const own = (err as FastifyError).statusCode
     const status = ours ? 500 : own && own >= 400 && own < 500 ? own : httpStatusFor(code)
-    return reply.code(status).type('text/plain; charset=utf-8').send(STATUS_CODES[status] ?? 'Error')
+    return reply
+      .code(status)
+      .type('text/plain; charset=utf-8')
+      .send(STATUS_CODES[status] ?? 'Error')
   })
 
   app.setNotFoundHandler((request, reply) => {

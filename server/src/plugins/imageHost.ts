@@ -29,7 +29,8 @@ export const imageHostPlugin: FastifyPluginAsync = async (app) => {
     reply.header('X-Content-Type-Options', 'nosniff')
     const ext = path.extname(found.file).toLowerCase()
     // A picture drawn as SVG must not run as a page of our origin.
-    if (ext === '.svg') reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+    if (ext === '.svg')
+      reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
 
     const asked = RESIZABLE.has(ext) ? parseResize((request.query as Record<string, unknown>)['x-oss-process']) : null
     const box = asked ? await variantBox(found, asked) : null

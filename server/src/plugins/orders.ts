@@ -18,11 +18,21 @@ export const QUERY_AFTER_MS = 60_000
 
 export const ordersPlugin: FastifyPluginAsync = async (app) => {
   await app.register(async (scope) => {
-    scope.addContentTypeParser(['text/xml', 'application/xml'], { parseAs: 'string', bodyLimit: 64 * 1024 }, (_req, body, done) => done(null, body))
+    scope.addContentTypeParser(
+      ['text/xml', 'application/xml'],
+      { parseAs: 'string', bodyLimit: 64 * 1024 },
+      (_req, body, done) => done(null, body),
+    )
     scope.post(NOTIFY_PATH, async (request, reply) => {
       const body = typeof request.body === 'string' ? request.body : ''
       const outcome = await applyNotification(
-        { db: app.db, provider: app.services.payment, settings: app.config.shop.wxpay, now: app.services.clock.now(), log: request.log },
+        {
+          db: app.db,
+          provider: app.services.payment,
+          settings: app.config.shop.wxpay,
+          now: app.services.clock.now(),
+          log: request.log,
+        },
         body,
       )
       return reply

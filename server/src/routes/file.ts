@@ -11,7 +11,9 @@ import { defineGroup, PreparedAnswer, type Handler } from './define.ts'
 const TOKEN_FIELD = 'Tokey'
 
 /** The token from the multipart fields (the phone adds it to the form), and the one file part "file". */
-async function readUpload(ctx: Parameters<Handler>[0]): Promise<{ token: string | undefined; bytes: Buffer | undefined }> {
+async function readUpload(
+  ctx: Parameters<Handler>[0],
+): Promise<{ token: string | undefined; bytes: Buffer | undefined }> {
   const { request } = ctx
   if (!request.isMultipart()) fail(Codes.BAD_REQUEST, UploadMsgs.NO_FILE)
   let token = tokenOf(request)

@@ -199,7 +199,10 @@ export function readForm<S extends FormSpec>(form: Form, spec: S): ParsedOf<S> {
     }
     if (field.kind === 'ignored') continue
     // Every other kind but oneOf is the accessor of its name, called with the field's name and options.
-    out[name] = field.kind === 'oneOf' ? form.oneOf(name, field.allowed, field.opts) : readers[field.kind].call(form, name, field.opts)
+    out[name] =
+      field.kind === 'oneOf'
+        ? form.oneOf(name, field.allowed, field.opts)
+        : readers[field.kind].call(form, name, field.opts)
   }
   return out as ParsedOf<S>
 }

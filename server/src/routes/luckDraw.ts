@@ -1,6 +1,14 @@
 // The lucky draw: the merchant's draws and prize pools, the spin, the write-off.
 import { requireUser } from '../fail.ts'
-import { addDraw, deleteDraw, drawInfo, drawPool, listOwnDraws, updateDraw, type DrawFields } from '../services/luck/draws.ts'
+import {
+  addDraw,
+  deleteDraw,
+  drawInfo,
+  drawPool,
+  listOwnDraws,
+  updateDraw,
+  type DrawFields,
+} from '../services/luck/draws.ts'
 import { setPoolRow } from '../services/luck/rows.ts'
 import { spin } from '../services/luck/spin.ts'
 import { writeOff } from '../services/luck/writeOff.ts'
@@ -49,5 +57,9 @@ export const routes = defineGroup('luckDraw', {
   luckDraw: (ctx) => spin(ctx.db, requireUser(ctx).id, ctx.params.Luck_id, ctx.services.clock.now()),
 
   Approval: ({ params, db, services }) =>
-    writeOff(db, { key: params.Luck_Tokey, drawId: params.Luck_id, code: params.LuckRegister_id }, services.clock.now()),
+    writeOff(
+      db,
+      { key: params.Luck_Tokey, drawId: params.Luck_id, code: params.LuckRegister_id },
+      services.clock.now(),
+    ),
 })

@@ -24,7 +24,8 @@ const paymentDeps = (ctx: HandlerContext): PaymentDeps => ({
 
 /** Where the buyer looks at an order (or the list), a payment made without its notification reaching
  *  us is asked about first, so the buyer sees it paid and is not offered to pay again. */
-const askFirst = (ctx: HandlerContext, userId: number, orderNo?: string) => askAboutPreparedPayments(paymentDeps(ctx), { userId, orderNo })
+const askFirst = (ctx: HandlerContext, userId: number, orderNo?: string) =>
+  askAboutPreparedPayments(paymentDeps(ctx), { userId, orderNo })
 
 export const orderHandlers: Handlers<'order'> = {
   settlement: (ctx) =>

@@ -12,7 +12,12 @@ import {
 import type { Handlers, HandlerContext, ParamsIn } from './define.ts'
 
 function addressFields(p: ParamsIn<'user/Address_Add'> | ParamsIn<'user/Address_Edit'>): AddressFields {
-  return { recipient: p.Address_name, mobile: p.Address_mobile, region: p.Address_position, detail: p.Address_position_detailed }
+  return {
+    recipient: p.Address_name,
+    mobile: p.Address_mobile,
+    region: p.Address_position,
+    detail: p.Address_position_detailed,
+  }
 }
 
 /** "" (switch never touched) → null; 1 → true; 0 → false. */

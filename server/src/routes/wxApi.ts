@@ -7,12 +7,17 @@ import { answer, defineGroup } from './define.ts'
 
 export const routes = defineGroup('wxApi', {
   login: async ({ params, db, services, config, log }) => {
-    const result = await signInFromWeb(db, services.webSignIn, { code: params.code, agent: params.Q_agent }, {
-      now: services.clock.now(),
-      ttlDays: config.sessionTtlDays,
-      sessionsPerUser: config.sessionsPerUser,
-      log,
-    })
+    const result = await signInFromWeb(
+      db,
+      services.webSignIn,
+      { code: params.code, agent: params.Q_agent },
+      {
+        now: services.clock.now(),
+        ttlDays: config.sessionTtlDays,
+        sessionsPerUser: config.sessionsPerUser,
+        log,
+      },
+    )
     return result.registered ? answer(Codes.CREATED, result.token, LOGIN_MSGS.REGISTERED) : result.token
   },
 })

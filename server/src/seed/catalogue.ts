@@ -7,7 +7,13 @@ import type { Db } from '../db/schema.ts'
 import { isPostgres } from '../db/portable.ts'
 import { demoCatalogue, kindNotes, type DemoClass, type DemoMaterial } from './catalogueData.ts'
 import type { Seeder, SeedContext } from './seeder.ts'
-import { drawProductPicture, fruitNamed, seededRandom, type PictureKind, type ProductPictureRequest } from './pictures.ts'
+import {
+  drawProductPicture,
+  fruitNamed,
+  seededRandom,
+  type PictureKind,
+  type ProductPictureRequest,
+} from './pictures.ts'
 
 const FOLDER = 'demo/materiel'
 const address = (file: string) => `/OSS/${FOLDER}/${file}`
@@ -54,14 +60,20 @@ export async function seedCatalogue(db: Db, ctx: SeedContext, catalogue: DemoCla
       file = `detail_${kind}.jpg`
       detailOf.set(kind, file)
       const f = file
-      pictures.push({ file: f, draw: () => drawProductPicture({ kind, seed: `detail-${kind}`, width: 750, height: 500 }) })
+      pictures.push({
+        file: f,
+        draw: () => drawProductPicture({ kind, seed: `detail-${kind}`, width: 750, height: 500 }),
+      })
     }
     return address(file)
   }
 
   for (const [ci, c] of catalogue.entries()) {
     const icon = `class_${ci + 1}.png`
-    pictures.push({ file: icon, draw: () => drawProductPicture({ kind: c.kind, seed: `class-${c.name}`, width: 120, height: 120, format: 'png' }) })
+    pictures.push({
+      file: icon,
+      draw: () => drawProductPicture({ kind: c.kind, seed: `class-${c.name}`, width: 120, height: 120, format: 'png' }),
+    })
     const { id: classId } = await db
       .insertInto('material_classes')
       .values({ name: c.name, img: address(icon), sort_order: ci + 1, created_at: at })

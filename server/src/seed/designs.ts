@@ -42,7 +42,10 @@ function describe(name: string): string {
 async function seedMoreDesigns(db: Db, ctx: SeedContext, at: string): Promise<void> {
   const dir = path.join(ctx.ossDir, 'seed', 'designs')
   await mkdir(dir, { recursive: true })
-  const last = await db.selectFrom('designs').select((eb) => eb.fn.max('sort_order').as('n')).executeTakeFirst()
+  const last = await db
+    .selectFrom('designs')
+    .select((eb) => eb.fn.max('sort_order').as('n'))
+    .executeTakeFirst()
   const classes = await db.selectFrom('design_classes').select('id').orderBy('sort_order').execute()
   const firstSort = Number(last?.n ?? 0) + 1
   await Promise.all(
@@ -75,6 +78,9 @@ export const designExchangeSeeder: Seeder = {
   async run(db, ctx) {
     const at = ctx.now.toISOString()
     await seedMoreDesigns(db, ctx, at)
-    await db.insertInto('app_configs').values({ name: POINTS_RULES_CONFIG, data: POINTS_RULES_PICTURE, sort_order: 1, created_at: at }).execute()
+    await db
+      .insertInto('app_configs')
+      .values({ name: POINTS_RULES_CONFIG, data: POINTS_RULES_PICTURE, sort_order: 1, created_at: at })
+      .execute()
   },
 }

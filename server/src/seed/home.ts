@@ -31,9 +31,21 @@ const FORMULA_CLASSES = ['奶茶', '果茶', '咖啡']
 
 const DESIGN_CLASSES = ['节日海报', '新品上市', '门店活动']
 const DESIGNS = [
-  '新春限定饮品海报', '夏日冰爽果茶海报', '开业大吉活动海报', '第二杯半价海报', '奶茶新品上市海报',
-  '中秋团圆套餐海报', '会员日充值海报', '咖啡早餐组合海报', '圣诞节主题海报', '国庆七天乐海报',
-  '周年庆满减海报', '杨枝甘露主推海报', '外卖满减宣传海报', '秋冬热饮菜单海报', '学生特惠海报',
+  '新春限定饮品海报',
+  '夏日冰爽果茶海报',
+  '开业大吉活动海报',
+  '第二杯半价海报',
+  '奶茶新品上市海报',
+  '中秋团圆套餐海报',
+  '会员日充值海报',
+  '咖啡早餐组合海报',
+  '圣诞节主题海报',
+  '国庆七天乐海报',
+  '周年庆满减海报',
+  '杨枝甘露主推海报',
+  '外卖满减宣传海报',
+  '秋冬热饮菜单海报',
+  '学生特惠海报',
   '情人节双人杯海报',
 ]
 
@@ -70,7 +82,9 @@ async function drawAll(ctx: SeedContext, folder: string, items: { name: string; 
   const dir = path.join(ctx.ossDir, 'seed', folder)
   await mkdir(dir, { recursive: true })
   await Promise.all(
-    items.map(async (it) => writeFile(path.join(dir, it.name), await drawProductPicture({ kind: it.kind, seed: it.seed }))),
+    items.map(async (it) =>
+      writeFile(path.join(dir, it.name), await drawProductPicture({ kind: it.kind, seed: it.seed })),
+    ),
   )
   return (name: string) => `/OSS/seed/${folder}/${name}`
 }
@@ -124,7 +138,8 @@ async function seedFormulas(db: Db, ctx: SeedContext, at: string) {
     )
     .execute()
   // Explicit ids leave PostgreSQL's counter behind; move it past them for the formulas added later.
-  if (isPostgres(db)) await sql`select setval(pg_get_serial_sequence('formulas', 'id'), (select max(id) from formulas))`.execute(db)
+  if (isPostgres(db))
+    await sql`select setval(pg_get_serial_sequence('formulas', 'id'), (select max(id) from formulas))`.execute(db)
 }
 
 async function seedDesigns(db: Db, ctx: SeedContext, at: string) {

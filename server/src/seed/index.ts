@@ -6,7 +6,11 @@ import type { Seeder, SeedContext } from './seeder.ts'
 import { seeders as defaultSeeders } from './seeders.ts'
 
 /** Runs the seeders that have not run on this database; returns the names that ran now. */
-export async function runSeeders(db: Db, ctx: SeedContext, list: readonly Seeder[] = defaultSeeders): Promise<string[]> {
+export async function runSeeders(
+  db: Db,
+  ctx: SeedContext,
+  list: readonly Seeder[] = defaultSeeders,
+): Promise<string[]> {
   const names = new Set<string>()
   for (const s of list) {
     if (names.has(s.name)) throw new Error(`Seeder "${s.name}" is listed twice`)

@@ -32,7 +32,12 @@ export const luckSeeder: Seeder = {
     const at = ctx.now.toISOString()
     const { id: ownerId } = await db
       .insertInto('users')
-      .values({ openid: 'seed-luck-merchant', nickname: '演示商户', uuid: randomBytes(16).toString('hex'), created_at: at })
+      .values({
+        openid: 'seed-luck-merchant',
+        nickname: '演示商户',
+        uuid: randomBytes(16).toString('hex'),
+        created_at: at,
+      })
       .returning('id')
       .executeTakeFirstOrThrow()
     const { id: drawId } = await db

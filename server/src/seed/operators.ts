@@ -9,7 +9,13 @@ export const demoOwnerSeeder: Seeder = {
     const at = ctx.now.toISOString()
     await db
       .insertInto('operators')
-      .values({ name: DEMO_OWNER.name, password_hash: await hashPassword(DEMO_OWNER.password), role: 'owner', created_at: at, updated_at: at })
+      .values({
+        name: DEMO_OWNER.name,
+        password_hash: await hashPassword(DEMO_OWNER.password),
+        role: 'owner',
+        created_at: at,
+        updated_at: at,
+      })
       .onConflict((oc) => oc.column('name').doNothing())
       .execute()
   },

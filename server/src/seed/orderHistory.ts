@@ -42,7 +42,13 @@ function generator(seed: number): () => number {
 export const orderHistorySeeder: Seeder = {
   name: 'order-history-60-days',
   async run(db: Db, ctx: SeedContext) {
-    const materials = await db.selectFrom('materials').select(['id', 'name', 'specs', 'img', 'price_fen']).where('on_shelf', '=', 1).where('price_fen', '>', 0).orderBy('id').execute()
+    const materials = await db
+      .selectFrom('materials')
+      .select(['id', 'name', 'specs', 'img', 'price_fen'])
+      .where('on_shelf', '=', 1)
+      .where('price_fen', '>', 0)
+      .orderBy('id')
+      .execute()
     if (materials.length === 0) return
     const rand = generator(20261224)
     const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]
@@ -53,7 +59,12 @@ export const orderHistorySeeder: Seeder = {
       const joined = new Date(now - (DAYS + 5 - i * 4) * DAY).toISOString()
       const row = await db
         .insertInto('users')
-        .values({ openid: `seed-buyer-${i + 1}`, nickname: b[0], uuid: randomBytes(16).toString('hex'), created_at: joined })
+        .values({
+          openid: `seed-buyer-${i + 1}`,
+          nickname: b[0],
+          uuid: randomBytes(16).toString('hex'),
+          created_at: joined,
+        })
         .returning('id')
         .executeTakeFirstOrThrow()
       buyers.push({ id: row.id, b })
@@ -77,9 +88,23 @@ export const orderHistorySeeder: Seeder = {
         const total = subtotal + postage
         const paidAt = new Date(created.getTime() + 5 * 60_000 + Math.floor(rand() * 30 * 60_000))
         const refunded = daysAgo > 3 && rand() < 0.05
-        const state = refunded ? OrderStates.CANCELLED : daysAgo >= 8 ? OrderStates.RECEIVED : daysAgo >= 2 ? (rand() < 0.5 ? OrderStates.RECEIVED : OrderStates.SHIPPED) : OrderStates.PAID
-        const shippedAt = state === OrderStates.SHIPPED || state === OrderStates.RECEIVED ? new Date(paidAt.getTime() + 6 * HOUR + Math.floor(rand() * 18 * HOUR)) : null
-        const receivedAt = state === OrderStates.RECEIVED && shippedAt ? new Date(shippedAt.getTime() + 2 * DAY + Math.floor(rand() * DAY)) : null
+        const state = refunded
+          ? OrderStates.CANCELLED
+          : daysAgo >= 8
+            ? OrderStates.RECEIVED
+            : daysAgo >= 2
+              ? rand() < 0.5
+                ? OrderStates.RECEIVED
+                : OrderStates.SHIPPED
+              : OrderStates.PAID
+        const shippedAt =
+          state === OrderStates.SHIPPED || state === OrderStates.RECEIVED
+            ? new Date(paidAt.getTime() + 6 * HOUR + Math.floor(rand() * 18 * HOUR))
+            : null
+        const receivedAt =
+          state === OrderStates.RECEIVED && shippedAt
+            ? new Date(shippedAt.getTime() + 2 * DAY + Math.floor(rand() * DAY))
+            : null
         const cancelledAt = refunded ? new Date(paidAt.getTime() + 2 * HOUR) : null
         const orderNo = `QV${chinaStamp(created)}${String(900000 + ++serial).padStart(6, '0')}`
         const iso = (d: Date | null) => (d ? d.toISOString() : null)
@@ -110,14 +135,41 @@ export const orderHistorySeeder: Seeder = {
           .executeTakeFirstOrThrow()
         await db
           .insertInto('order_lines')
-          .values(lines.map((l) => ({ order_id: orderId, material_id: l.m.id, name: l.m.name, specs: l.m.specs, img: l.m.img, unit_price_fen: l.m.price_fen, quantity: l.quantity })))
+          .values(
+            lines.map((l) => ({
+              order_id: orderId,
+              material_id: l.m.id,
+              name: l.m.name,
+              specs: l.m.specs,
+              img: l.m.img,
+              unit_price_fen: l.m.price_fen,
+              quantity: l.quantity,
+            })),
+          )
           .execute()
         const outTradeNo = `${orderNo}P1`
         const transactionId = `4200${chinaStamp(paidAt)}${String(serial).padStart(6, '0')}`
-        await db.insertInto('payment_notifications').values({ transaction_id: transactionId, out_trade_no: outTradeNo, order_id: orderId, amount_fen: total, received_at: paidAt.toISOString() }).execute()
+        await db
+          .insertInto('payment_notifications')
+          .values({
+            transaction_id: transactionId,
+            out_trade_no: outTradeNo,
+            order_id: orderId,
+            amount_fen: total,
+            received_at: paidAt.toISOString(),
+          })
+          .execute()
         if (shippedAt) {
           const courier = pick(COURIERS)
-          await db.insertInto('order_parcels').values({ order_id: orderId, courier: courier.name, tracking_number: `${courier.code}${String(7_000_000_000 + serial * 7919)}`, created_at: shippedAt.toISOString() }).execute()
+          await db
+            .insertInto('order_parcels')
+            .values({
+              order_id: orderId,
+              courier: courier.name,
+              tracking_number: `${courier.code}${String(7_000_000_000 + serial * 7919)}`,
+              created_at: shippedAt.toISOString(),
+            })
+            .execute()
         }
         if (refunded && cancelledAt) {
           await db

@@ -23,7 +23,9 @@ type Drawn = { name: string } & ProductPictureRequest
 async function drawAll(ctx: SeedContext, folder: string, items: Drawn[]) {
   const dir = path.join(ctx.ossDir, 'seed', folder)
   await mkdir(dir, { recursive: true })
-  await Promise.all(items.map(async ({ name, ...req }) => writeFile(path.join(dir, name), await drawProductPicture(req))))
+  await Promise.all(
+    items.map(async ({ name, ...req }) => writeFile(path.join(dir, name), await drawProductPicture(req))),
+  )
   return (name: string) => `/OSS/seed/${folder}/${name}`
 }
 
@@ -64,12 +66,27 @@ async function seedFormulaLines(db: Db, ctx: SeedContext, at: string) {
       .values(lineRows(lines, material).map((l) => ({ ...l, formula_id: Number(id) })))
       .execute()
     // The cost shown is what the materials for the formula's cups cost now.
-    const { cups } = await db.selectFrom('formulas').select('cups').where('id', '=', Number(id)).executeTakeFirstOrThrow()
-    await db.updateTable('formulas').set({ price_fen: batchCostFen(lines, cups, material) }).where('id', '=', Number(id)).execute()
+    const { cups } = await db
+      .selectFrom('formulas')
+      .select('cups')
+      .where('id', '=', Number(id))
+      .executeTakeFirstOrThrow()
+    await db
+      .updateTable('formulas')
+      .set({ price_fen: batchCostFen(lines, cups, material) })
+      .where('id', '=', Number(id))
+      .execute()
   }
 
   const classes = await db.selectFrom('formula_classes').select(['id']).orderBy('sort_order').orderBy('id').execute()
-  const lastOrder = Number((await db.selectFrom('formula_classes').select((e) => e.fn.max('sort_order').as('m')).executeTakeFirst())?.m ?? 0)
+  const lastOrder = Number(
+    (
+      await db
+        .selectFrom('formula_classes')
+        .select((e) => e.fn.max('sort_order').as('m'))
+        .executeTakeFirst()
+    )?.m ?? 0,
+  )
   const classIds = classes.map((c) => c.id)
   for (const [i, name] of FORMULA_CLASSES_ADDED.entries()) {
     const row = await db
@@ -85,7 +102,14 @@ async function seedFormulaLines(db: Db, ctx: SeedContext, at: string) {
     'formulas',
     FORMULAS_ADDED.map((_, i) => ({ name: `added-${i + 1}.jpg`, kind: 'formula', seed: `formula-added-${i + 1}` })),
   )
-  const lastFormula = Number((await db.selectFrom('formulas').select((e) => e.fn.max('sort_order').as('m')).executeTakeFirst())?.m ?? 0)
+  const lastFormula = Number(
+    (
+      await db
+        .selectFrom('formulas')
+        .select((e) => e.fn.max('sort_order').as('m'))
+        .executeTakeFirst()
+    )?.m ?? 0,
+  )
   for (const [i, f] of FORMULAS_ADDED.entries()) {
     const { id } = await db
       .insertInto('formulas')
@@ -103,7 +127,10 @@ async function seedFormulaLines(db: Db, ctx: SeedContext, at: string) {
       })
       .returning('id')
       .executeTakeFirstOrThrow()
-    await db.insertInto('formula_lines').values(lineRows(f.lines, material).map((l) => ({ ...l, formula_id: id }))).execute()
+    await db
+      .insertInto('formula_lines')
+      .values(lineRows(f.lines, material).map((l) => ({ ...l, formula_id: id })))
+      .execute()
   }
 }
 
@@ -112,7 +139,11 @@ async function seedGuides(db: Db, ctx: SeedContext, at: string) {
   const drawn: Drawn[] = []
   GUIDE_CATEGORIES.forEach((c, ci) => {
     // The category's own picture carries its name in Chinese: drawn once with a CJK font and shipped.
-    c.classes.forEach((k, ki) => k.items.forEach((_, ii) => drawn.push({ name: `item-${ci + 1}-${ki + 1}-${ii + 1}.jpg`, kind: 'cup', seed: `guide-${ci}-${ki}-${ii}` })))
+    c.classes.forEach((k, ki) =>
+      k.items.forEach((_, ii) =>
+        drawn.push({ name: `item-${ci + 1}-${ki + 1}-${ii + 1}.jpg`, kind: 'cup', seed: `guide-${ci}-${ki}-${ii}` }),
+      ),
+    )
   })
   const picture = await drawAll(ctx, 'guides', drawn)
 
@@ -149,7 +180,10 @@ async function seedGuides(db: Db, ctx: SeedContext, at: string) {
           })
           .returning('id')
           .executeTakeFirstOrThrow()
-        await db.insertInto('opening_lines').values(lineRows(item.lines, material).map((l) => ({ ...l, item_id: id }))).execute()
+        await db
+          .insertInto('opening_lines')
+          .values(lineRows(item.lines, material).map((l) => ({ ...l, item_id: id })))
+          .execute()
       }
     }
   }
@@ -169,7 +203,11 @@ function deviceHtml(about: string, picture: string, parts: [string, number][]): 
 async function seedDevices(db: Db, ctx: SeedContext, at: string) {
   const material = await materialsByName(db)
   const drawn: Drawn[] = []
-  DEVICE_CLASSES.forEach((c, ci) => c.devices.forEach((_, di) => drawn.push({ name: `${ci + 1}-${di + 1}.jpg`, kind: 'device', seed: `device-${ci}-${di}` })))
+  DEVICE_CLASSES.forEach((c, ci) =>
+    c.devices.forEach((_, di) =>
+      drawn.push({ name: `${ci + 1}-${di + 1}.jpg`, kind: 'device', seed: `device-${ci}-${di}` }),
+    ),
+  )
   const picture = await drawAll(ctx, 'devices', drawn)
   for (const [ci, c] of DEVICE_CLASSES.entries()) {
     const { id: classId } = await db
@@ -195,7 +233,9 @@ async function seedDevices(db: Db, ctx: SeedContext, at: string) {
         .executeTakeFirstOrThrow()
       await db
         .insertInto('device_parts')
-        .values(d.parts.map(([n, q], i) => ({ device_id: id, material_id: material(n).id, quantity: q, sort_order: i + 1 })))
+        .values(
+          d.parts.map(([n, q], i) => ({ device_id: id, material_id: material(n).id, quantity: q, sort_order: i + 1 })),
+        )
         .execute()
     }
   }
@@ -204,7 +244,12 @@ async function seedDevices(db: Db, ctx: SeedContext, at: string) {
 async function seedBrandsAndVenues(db: Db, ctx: SeedContext, at: string) {
   const brandPicture = await drawAll(ctx, 'brands', [
     ...BRANDS.map((_, i): Drawn => ({ name: `${i + 1}.jpg`, kind: 'brand', seed: `brand-${i + 1}` })),
-    ...BRANDS.map((_, i): Drawn => ({ name: `${i + 1}-plan.jpg`, kind: 'poster', seed: `brand-plan-${i + 1}`, width: 750 })),
+    ...BRANDS.map((_, i): Drawn => ({
+      name: `${i + 1}-plan.jpg`,
+      kind: 'poster',
+      seed: `brand-plan-${i + 1}`,
+      width: 750,
+    })),
   ])
   await db
     .insertInto('franchise_brands')
@@ -225,7 +270,15 @@ async function seedBrandsAndVenues(db: Db, ctx: SeedContext, at: string) {
   )
   await db
     .insertInto('venues')
-    .values(VENUES.map(([name, address], i) => ({ name, address, img: venuePicture(`${i + 1}.jpg`), sort_order: i + 1, created_at: at })))
+    .values(
+      VENUES.map(([name, address], i) => ({
+        name,
+        address,
+        img: venuePicture(`${i + 1}.jpg`),
+        sort_order: i + 1,
+        created_at: at,
+      })),
+    )
     .execute()
 }
 

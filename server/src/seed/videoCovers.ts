@@ -18,11 +18,24 @@ export async function makeCover(ctx: SeedContext, clip: DemoClip, name: string):
   await mkdir(dir, { recursive: true })
   const out = path.join(dir, name)
   try {
-    await run('ffmpeg', [
-      '-y', '-loglevel', 'error', '-ss', String(Math.min(1, clip.seconds / 2)),
-      '-i', path.join(ASSETS_OSS, 'up_video', clip.file),
-      '-frames:v', '1', '-q:v', '5', out,
-    ], { timeout: 20000 })
+    await run(
+      'ffmpeg',
+      [
+        '-y',
+        '-loglevel',
+        'error',
+        '-ss',
+        String(Math.min(1, clip.seconds / 2)),
+        '-i',
+        path.join(ASSETS_OSS, 'up_video', clip.file),
+        '-frames:v',
+        '1',
+        '-q:v',
+        '5',
+        out,
+      ],
+      { timeout: 20000 },
+    )
   } catch (e) {
     ctx.log.warn({ clip: clip.file, err: (e as Error).message }, 'no ffmpeg frame for the cover; drawing it instead')
     await writeFile(out, await drawProductPicture({ kind: 'video', seed: clip.seed, width: 360, height: 640 }))

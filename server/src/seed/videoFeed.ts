@@ -19,7 +19,10 @@ const MORE: VideoSeed[] = [
 ]
 
 async function addVideos(db: Db, at: string) {
-  const last = await db.selectFrom('videos').select((eb) => eb.fn.max('sort_order').as('top')).executeTakeFirst()
+  const last = await db
+    .selectFrom('videos')
+    .select((eb) => eb.fn.max('sort_order').as('top'))
+    .executeTakeFirst()
   await insertVideos(db, MORE, at, Number(last?.top ?? 0))
 }
 
@@ -33,7 +36,11 @@ export const videoFeedSeeder: Seeder = {
       const clip = clipByFile.get(v.mp4.replace('/OSS/up_video/', ''))
       if (!clip) continue
       const cover = await makeCover(ctx, clip, `${v.id}.jpg`)
-      await db.updateTable('videos').set({ cover, duration_ms: clip.seconds * 1000 }).where('id', '=', v.id).execute()
+      await db
+        .updateTable('videos')
+        .set({ cover, duration_ms: clip.seconds * 1000 })
+        .where('id', '=', v.id)
+        .execute()
     }
   },
 }

@@ -1,7 +1,15 @@
 // The demo videos as the seeders write them: one tuple per video, placed in the feed after `after`.
 import type { Db } from '../db/schema.ts'
 
-export type VideoSeed = [name: string, file: string, cls: string, describe: string, formula: number | null, likes: number, shares: number]
+export type VideoSeed = [
+  name: string,
+  file: string,
+  cls: string,
+  describe: string,
+  formula: number | null,
+  likes: number,
+  shares: number,
+]
 
 export async function insertVideos(db: Db, videos: readonly VideoSeed[], at: string, after = 0): Promise<void> {
   await db

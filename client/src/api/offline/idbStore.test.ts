@@ -26,16 +26,16 @@ describe('the kept answers in IndexedDB', () => {
     expect(await store.get('tok', 'huge')).toBeUndefined()
   })
 
-  it('answers an owner only its own, drops a session\'s answers when another session keeps one, and keeps public ones', async () => {
+  it("answers an owner only its own, drops a session's answers when another session keeps one, and keeps public ones", async () => {
     const store = fresh()
     await store.put('', 'catalogue', 'public', 1)
-    await store.put('tok-a', 'orders', 'a\'s orders', 2)
+    await store.put('tok-a', 'orders', "a's orders", 2)
     expect(await store.get('tok-b', 'orders')).toBeUndefined()
     expect(await store.get('', 'orders')).toBeUndefined()
-    await store.put('tok-b', 'cart', 'b\'s cart', 3)
+    await store.put('tok-b', 'cart', "b's cart", 3)
     expect(await store.get('tok-a', 'orders')).toBeUndefined()
     expect(await store.get('', 'catalogue')).toEqual({ text: 'public', at: 1 })
-    expect(await store.get('tok-b', 'cart')).toEqual({ text: 'b\'s cart', at: 3 })
+    expect(await store.get('tok-b', 'cart')).toEqual({ text: "b's cart", at: 3 })
     await store.clear()
     expect(await store.get('', 'catalogue')).toBeUndefined()
     expect(await store.get('tok-b', 'cart')).toBeUndefined()

@@ -42,7 +42,8 @@ export function idbAnswerStore(name = 'quorvane-offline'): AnswerStore {
       const held = await d.get('meta', 'owner')
       if (owner !== '' && held !== owner) {
         const tx = d.transaction(['answers', 'meta'], 'readwrite')
-        for (let c = await tx.objectStore('answers').openCursor(); c; c = await c.continue()) if (c.value.owner !== '') await c.delete()
+        for (let c = await tx.objectStore('answers').openCursor(); c; c = await c.continue())
+          if (c.value.owner !== '') await c.delete()
         await tx.objectStore('meta').put(owner, 'owner')
         await tx.done
       }

@@ -29,7 +29,15 @@ function memoryStore(): AnswerStore & { rows: Map<string, KeptAnswer & { owner: 
 
 const api = () => platform.runtime.api
 const cartPage = () =>
-  new Promise<unknown>((resolve) => api().post(api().getUrl('ShoppingCart/ShoppingList'), { page: 1 }, (e) => resolve(e.Data), undefined, () => resolve('failed')))
+  new Promise<unknown>((resolve) =>
+    api().post(
+      api().getUrl('ShoppingCart/ShoppingList'),
+      { page: 1 },
+      (e) => resolve(e.Data),
+      undefined,
+      () => resolve('failed'),
+    ),
+  )
 
 afterEach(() => {
   offlineSince.value = null
@@ -55,7 +63,7 @@ describe('reading without a network', () => {
     expect(offlineSince.value).toBeNull()
   })
 
-  it('never shows one owner\'s answers to another, and forgets them when the session is over', async () => {
+  it("never shows one owner's answers to another, and forgets them when the session is over", async () => {
     const store = memoryStore()
     useApp({ offlineStore: store })
     signIn('tok-a')
@@ -75,7 +83,16 @@ describe('reading without a network', () => {
     useApp({ offlineStore: memoryStore() })
     signIn('tok-a')
     backend.on('materiel/MaterielListALL', ok([{ Id: 7 }]))
-    const catalogue = () => new Promise<unknown>((resolve) => api().post(api().getUrl('materiel/MaterielListALL'), {}, (e) => resolve(e.Data), undefined, () => resolve('failed')))
+    const catalogue = () =>
+      new Promise<unknown>((resolve) =>
+        api().post(
+          api().getUrl('materiel/MaterielListALL'),
+          {},
+          (e) => resolve(e.Data),
+          undefined,
+          () => resolve('failed'),
+        ),
+      )
     await catalogue()
     platform.storage.remove('Token')
     backend.on('materiel/MaterielListALL', dropped())
@@ -87,7 +104,13 @@ describe('reading without a network', () => {
     signIn('tok-a')
     platform.setOnline(false)
     let failed = false
-    api().post(api().getUrl('ShoppingCart/ShoppingAdd'), { Materiel_id: 1, Materiel_num: 1 }, undefined, undefined, () => void (failed = true))
+    api().post(
+      api().getUrl('ShoppingCart/ShoppingAdd'),
+      { Materiel_id: 1, Materiel_num: 1 },
+      undefined,
+      undefined,
+      () => void (failed = true),
+    )
     await settle()
     expect([failed, backend.calls.length, platform.toasts.at(-1)]).toEqual([true, 0, '网络连接不可用，请检查网络设置'])
     platform.setOnline(true)

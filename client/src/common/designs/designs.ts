@@ -9,7 +9,8 @@ import { pagedList, type PagedList, type PagerState } from '../pagedList'
 import { ossUrl, resized } from '../pictures'
 
 /** The fields of a design that the grids draw; the backend may leave any of them out. */
-export type DesignTile = Pick<Design, 'Id'> & Partial<Pick<Design, 'Design_name' | 'Design_img' | 'Design_integral' | 'Tag'>>
+export type DesignTile = Pick<Design, 'Id'> &
+  Partial<Pick<Design, 'Design_name' | 'Design_img' | 'Design_integral' | 'Tag'>>
 
 export const DESIGN_LIST_HEIGHT = 500
 export const DESIGN_PAGE_WIDTH = 600
@@ -45,7 +46,8 @@ export interface DesignGridState extends PagerState {
 export function designGrid(
   state: DesignGridState,
   ctx: ScreenContext,
-  load: (page: number) => Promise<Envelope<DesignTile[] | null>> = (page) => ctx.api.call('user/Integral_DesignList', { page }),
+  load: (page: number) => Promise<Envelope<DesignTile[] | null>> = (page) =>
+    ctx.api.call('user/Integral_DesignList', { page }),
 ): PagedList {
   return pagedList<DesignTile>(state, {
     ctx,

@@ -11,7 +11,12 @@ export interface WheelPrize {
 
 /** One wheel prize per row, in row order. The wheel does not choose: stock and weight are fixed. */
 export function wheelPrizes(rows: readonly Partial<LuckPoolRow>[]): WheelPrize[] {
-  return rows.map((r, i) => ({ prizeId: i + 1, prizeName: String(r.LuckPool_Prizes ?? ''), prizeStock: 10, prizeWeight: 200 }))
+  return rows.map((r, i) => ({
+    prizeId: i + 1,
+    prizeName: String(r.LuckPool_Prizes ?? ''),
+    prizeStock: 10,
+    prizeWeight: 200,
+  }))
 }
 
 /** The sector a result stops at: the last prize of that name, or -1 when the wheel has none. */

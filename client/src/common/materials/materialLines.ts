@@ -175,7 +175,13 @@ export function cupsTyped(state: LinesState, detail: Detail, f: CupsFields, text
 }
 
 /** A line's "-" on a page with a cups count: below one step of cups it empties every line instead. */
-export function sizedLineDown(ctx: ScreenContext, state: LinesState, detail: Detail, f: CupsFields, index: number): void {
+export function sizedLineDown(
+  ctx: ScreenContext,
+  state: LinesState,
+  detail: Detail,
+  f: CupsFields,
+  index: number,
+): void {
   if (belowOneStep(state, detail, f)) return
   lineDown(ctx, state, index, 'buyNum')
 }

@@ -7,10 +7,28 @@ import { typedQuantity } from './quantity'
 describe('line total', () => {
   it.each([
     [[], '0.00'],
-    [[{ price: 0.1, quantity: 1 }, { price: 0.2, quantity: 1 }], '0.30'],
-    [[{ price: 12.5, quantity: 4 }, { price: 1, quantity: 3 }], '53.00'],
+    [
+      [
+        { price: 0.1, quantity: 1 },
+        { price: 0.2, quantity: 1 },
+      ],
+      '0.30',
+    ],
+    [
+      [
+        { price: 12.5, quantity: 4 },
+        { price: 1, quantity: 3 },
+      ],
+      '53.00',
+    ],
     [[{ price: 19.99, quantity: 3 }], '59.97'],
-    [[{ price: null, quantity: 2 }, { price: '7.5', quantity: '2' }], '15.00'],
+    [
+      [
+        { price: null, quantity: 2 },
+        { price: '7.5', quantity: '2' },
+      ],
+      '15.00',
+    ],
     [[{ price: 10, quantity: '' }], '0.00'],
   ])('%j totals %s', (lines, total) => expect(linesTotal(lines)).toBe(total))
 })
@@ -26,7 +44,9 @@ describe('description pictures', () => {
 
 describe('material fields', () => {
   it('scales a picture or falls back to the placeholder, and fills empty texts and figures', () => {
-    expect(materialPicture('https://img.example/a.jpg', 500)).toBe('https://img.example/a.jpg?x-oss-process=image/resize,m_lfit,h_500')
+    expect(materialPicture('https://img.example/a.jpg', 500)).toBe(
+      'https://img.example/a.jpg?x-oss-process=image/resize,m_lfit,h_500',
+    )
     expect(materialPicture('https://img.example/a.jpg')).toBe('https://img.example/a.jpg')
     expect(materialPicture('', 300)).toMatch(/\/OSS\/up_images\/app\/materiel_img\.png$/)
     expect([orDash(''), orDash(null), orDash('奶精')]).toEqual(['---', '---', '奶精'])

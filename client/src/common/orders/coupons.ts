@@ -30,7 +30,13 @@ export const NO_COUPON_ID = -1
 /** `State` of a coupon that may be used (2 used, 0 expired). */
 export const COUPON_USABLE = 1
 
-export const noCoupon = (): CouponEntry => ({ Id: NO_COUPON_ID, name: '不使用优惠券', value: 0, if: 0, State: COUPON_USABLE })
+export const noCoupon = (): CouponEntry => ({
+  Id: NO_COUPON_ID,
+  name: '不使用优惠券',
+  value: 0,
+  if: 0,
+  State: COUPON_USABLE,
+})
 
 /** The entries the coupon list shows (the usable ones), each with its place in the whole list. */
 export function listedCoupons(list: readonly CouponEntry[]): { entry: CouponEntry; index: number }[] {

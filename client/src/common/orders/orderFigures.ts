@@ -1,7 +1,14 @@
 // The figures of order confirmation, worked out in fen with the same rules the backend charges with,
 // then shown in yuan.
 
-import { couponUsable, fenToYuan, orderTotalFen, rebateSavingFen, REBATE_THRESHOLD_FEN, yuanToFen } from '@quorvane/contract'
+import {
+  couponUsable,
+  fenToYuan,
+  orderTotalFen,
+  rebateSavingFen,
+  REBATE_THRESHOLD_FEN,
+  yuanToFen,
+} from '@quorvane/contract'
 
 const fen = (yuan: unknown) => {
   const f = yuanToFen(yuan as number | string)
@@ -21,7 +28,12 @@ export function totalWithPostage(subtotal: number, postage: number, rebate: bool
 /** The total less a coupon (never combined with the rebate), from the subtotal and the postage so far. */
 export function totalWithCoupon(subtotal: number, postage: number, couponValue: number): number {
   return fenToYuan(
-    orderTotalFen({ subtotalFen: fen(subtotal), postageFen: fen(postage), rebate: false, couponOffFen: fen(couponValue) }),
+    orderTotalFen({
+      subtotalFen: fen(subtotal),
+      postageFen: fen(postage),
+      rebate: false,
+      couponOffFen: fen(couponValue),
+    }),
   )
 }
 

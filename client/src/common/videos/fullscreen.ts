@@ -154,7 +154,12 @@ export function fullscreenScreen(options: FullscreenOptions) {
 
     like(): void {
       const id = this.lie[this.index]?.Id
-      toggleLike(this.ctx, () => this.lie.find((r) => r.Id === id), 'Video_good_user', (r) => rememberLike(this.ctx, r))
+      toggleLike(
+        this.ctx,
+        () => this.lie.find((r) => r.Id === id),
+        'Video_good_user',
+        (r) => rememberLike(this.ctx, r),
+      )
     },
 
     async save(): Promise<void> {

@@ -14,12 +14,19 @@ describe('the feed video element', () => {
   afterEach(() => vi.restoreAllMocks())
 
   it('plays inline only when told; a refused autoplay says so, and a tap plays', async () => {
-    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValueOnce(new DOMException('no gesture', 'NotAllowedError')).mockResolvedValue(undefined)
+    const play = vi
+      .spyOn(HTMLMediaElement.prototype, 'play')
+      .mockRejectedValueOnce(new DOMException('no gesture', 'NotAllowedError'))
+      .mockResolvedValue(undefined)
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
     const player = reactive(new VideoPlayer('video_0'))
     const w = mount(FeedVideo, { props: { player, src: 'https://oss.example/1.mp4', muted: true } })
     const video = w.find('video')
-    expect([video.attributes('playsinline'), video.attributes('loop'), video.attributes('controls')]).toEqual(['', '', undefined])
+    expect([video.attributes('playsinline'), video.attributes('loop'), video.attributes('controls')]).toEqual([
+      '',
+      '',
+      undefined,
+    ])
     expect((video.element as HTMLVideoElement).muted).toBe(true)
     await flush()
     expect(play).not.toHaveBeenCalled()

@@ -16,11 +16,28 @@ describe('vertical pager', () => {
   })
 
   it('draws the slide in view and its neighbours only, each slide once, wrapping when the pager wraps', () => {
-    expect(placeSlides(100, 50, false, 1, 0)).toEqual([{ index: 49, offset: -1 }, { index: 50, offset: 0 }, { index: 51, offset: 1 }])
-    expect(placeSlides(5, 0, false, 1, 0)).toEqual([{ index: 0, offset: 0 }, { index: 1, offset: 1 }])
-    expect(placeSlides(5, 4, true, 1, 0)).toEqual([{ index: 0, offset: 1 }, { index: 3, offset: -1 }, { index: 4, offset: 0 }])
+    expect(placeSlides(100, 50, false, 1, 0)).toEqual([
+      { index: 49, offset: -1 },
+      { index: 50, offset: 0 },
+      { index: 51, offset: 1 },
+    ])
+    expect(placeSlides(5, 0, false, 1, 0)).toEqual([
+      { index: 0, offset: 0 },
+      { index: 1, offset: 1 },
+    ])
+    expect(placeSlides(5, 4, true, 1, 0)).toEqual([
+      { index: 0, offset: 1 },
+      { index: 3, offset: -1 },
+      { index: 4, offset: 0 },
+    ])
     // Two wrapping slides: the other one sits on the side the finger pulls towards.
-    expect(placeSlides(2, 0, true, 1, -30)).toEqual([{ index: 0, offset: 0 }, { index: 1, offset: 1 }])
-    expect(placeSlides(2, 0, true, 1, 30)).toEqual([{ index: 0, offset: 0 }, { index: 1, offset: -1 }])
+    expect(placeSlides(2, 0, true, 1, -30)).toEqual([
+      { index: 0, offset: 0 },
+      { index: 1, offset: 1 },
+    ])
+    expect(placeSlides(2, 0, true, 1, 30)).toEqual([
+      { index: 0, offset: 0 },
+      { index: 1, offset: -1 },
+    ])
   })
 })

@@ -8,7 +8,13 @@ export interface PlacedSlide {
   offset: number
 }
 
-export function placeSlides(count: number, current: number, circular: boolean, radius: number, dragging: number): PlacedSlide[] {
+export function placeSlides(
+  count: number,
+  current: number,
+  circular: boolean,
+  radius: number,
+  dragging: number,
+): PlacedSlide[] {
   const out: PlacedSlide[] = []
   const seen = new Set<number>()
   // Nearest first, and on a tie the side the finger is pulling towards, so a short wrapping feed draws

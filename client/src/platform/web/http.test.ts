@@ -17,7 +17,9 @@ describe('browser http', () => {
   afterEach(() => vi.useRealTimers())
 
   it('fails with a time-out after 60000 ms, not earlier', async () => {
-    const outcome = webHttp(hangingFetch()).request(req).catch((e: HttpError) => e)
+    const outcome = webHttp(hangingFetch())
+      .request(req)
+      .catch((e: HttpError) => e)
     let settled = false
     void outcome.then(() => (settled = true))
     await vi.advanceTimersByTimeAsync(59999)
@@ -32,7 +34,10 @@ describe('browser http', () => {
     const fetchImpl = vi.fn(async () => new Response('{"Code":501}', { status: 500, headers: { 'X-A': 'b' } }))
     const answer = await webHttp(fetchImpl as unknown as typeof fetch).request(req)
     expect(answer).toEqual({ status: 500, text: '{"Code":501}', headers: expect.objectContaining({ 'x-a': 'b' }) })
-    expect(fetchImpl).toHaveBeenCalledWith(req.url, expect.objectContaining({ method: 'POST', headers: { a: '1' }, body: 'k=v' }))
+    expect(fetchImpl).toHaveBeenCalledWith(
+      req.url,
+      expect.objectContaining({ method: 'POST', headers: { a: '1' }, body: 'k=v' }),
+    )
   })
 
   it('reports a refused connection as a network failure', async () => {

@@ -27,12 +27,24 @@ import { webImages, webLocation, webScanner } from './pickers'
 function moneyAndSignIn(): { signIn: SignInService; payment: PaymentService } {
   const mode = webMode(settings, navigator.userAgent)
   if (mode === 'standins') {
-    return { signIn: webSignIn({ storage: webStorage(), authorizeUrl: defaultAuthorizeUrl() }), payment: webPayment(webHttp()) }
+    return {
+      signIn: webSignIn({ storage: webStorage(), authorizeUrl: defaultAuthorizeUrl() }),
+      payment: webPayment(webHttp()),
+    }
   }
   if (mode === 'elsewhere') return { signIn: elsewhereSignIn(), payment: elsewherePayment() }
-  const deps = { session: sessionStorage, location, replaceAddress: (url: string) => history.replaceState(history.state, '', url) }
+  const deps = {
+    session: sessionStorage,
+    location,
+    replaceAddress: (url: string) => history.replaceState(history.state, '', url),
+  }
   return {
-    signIn: wechatSignIn({ ...deps, appId: settings.wechatMpAppId, authorizeUrl: settings.wechatAuthorizeUrl, returned: takeAuthorizationReturn(deps) }),
+    signIn: wechatSignIn({
+      ...deps,
+      appId: settings.wechatMpAppId,
+      authorizeUrl: settings.wechatAuthorizeUrl,
+      returned: takeAuthorizationReturn(deps),
+    }),
     payment: wechatPayment(),
   }
 }

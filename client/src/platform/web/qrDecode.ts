@@ -8,7 +8,12 @@ export function decodePixels(data: Uint8ClampedArray, width: number, height: num
 }
 
 /** Draws a picture (or frame) at most `maxSide` pixels wide or high and reads a code from it. */
-export function decodeDrawable(source: CanvasImageSource, width: number, height: number, maxSide = 1024): string | null {
+export function decodeDrawable(
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+  maxSide = 1024,
+): string | null {
   if (!width || !height) return null
   const scale = Math.min(1, maxSide / Math.max(width, height))
   const w = Math.max(1, Math.round(width * scale))

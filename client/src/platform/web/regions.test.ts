@@ -5,7 +5,11 @@ describe('region list', () => {
   it('turns the data set into name/cityList/areaList/code, filling a missing level with the place itself', () => {
     expect(
       toRegionList([
-        { text: '北京市', value: '110000', children: [{ text: '北京市', value: '110100', children: [{ text: '东城区', value: '110101' }] }] },
+        {
+          text: '北京市',
+          value: '110000',
+          children: [{ text: '北京市', value: '110100', children: [{ text: '东城区', value: '110101' }] }],
+        },
         { text: '某省', value: '900000', children: [{ text: '某市', value: '900100' }] },
         { text: '某岛', value: '910000' },
       ]),
@@ -20,7 +24,12 @@ describe('region list', () => {
     const list = await webRegions().list()
     expect(list.length).toBeGreaterThanOrEqual(31)
     expect(list[0].name).toBe('北京市')
-    expect(list.find((p) => p.name === '广东省')?.cityList.find((c) => c.name === '广州市')?.areaList.map((d) => d.name)).toContain('越秀区')
+    expect(
+      list
+        .find((p) => p.name === '广东省')
+        ?.cityList.find((c) => c.name === '广州市')
+        ?.areaList.map((d) => d.name),
+    ).toContain('越秀区')
     expect(list.every((p) => p.cityList.length > 0 && p.cityList.every((c) => c.areaList.length > 0))).toBe(true)
   })
 })

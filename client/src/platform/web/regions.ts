@@ -32,7 +32,9 @@ export function webRegions(): RegionService {
   let list: Promise<RegionProvince[]> | null = null
   return {
     list() {
-      list ??= import('@vant/area-data').then((m) => Object.freeze(toRegionList(m.useCascaderAreaData())) as RegionProvince[])
+      list ??= import('@vant/area-data').then(
+        (m) => Object.freeze(toRegionList(m.useCascaderAreaData())) as RegionProvince[],
+      )
       return list
     },
   }

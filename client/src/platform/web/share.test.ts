@@ -8,7 +8,9 @@ describe('web share', () => {
   afterEach(() => vi.unstubAllGlobals())
 
   it('turns a share path into a link that opens that screen', () => {
-    expect(shareLink('/pages/index/index?userQuuid=U1', 'https://shop.example/')).toBe('https://shop.example/#/pages/index/index?userQuuid=U1')
+    expect(shareLink('/pages/index/index?userQuuid=U1', 'https://shop.example/')).toBe(
+      'https://shop.example/#/pages/index/index?userQuuid=U1',
+    )
   })
 
   it('hands the link to the system share sheet when there is one', async () => {

@@ -15,11 +15,13 @@ function provider(answers: { status?: number; body: unknown }[]) {
 }
 
 /** A sheet the user fills in with `nick` and confirms (or cancels with null). */
-const sheet = (nick: string | null): SignInDeps['askNickname'] => async ({ confirm }) => {
-  if (nick === null) return false
-  await confirm(nick)
-  return true
-}
+const sheet =
+  (nick: string | null): SignInDeps['askNickname'] =>
+  async ({ confirm }) => {
+    if (nick === null) return false
+    await confirm(nick)
+    return true
+  }
 
 describe('web sign-in service', () => {
   it('offers weixin, returns the code from sign-in and the profile afterwards, and keeps the account', async () => {

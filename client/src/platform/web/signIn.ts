@@ -51,7 +51,12 @@ export async function authorize(deps: SignInDeps, nickName: string): Promise<Gra
       throw new Error('the sign-in provider gave no code')
     }
     deps.storage.set(LAST_ACCOUNT_KEY, { openId: grant.openId, nickName: grant.nickName ?? nickName })
-    return { code: grant.code, openId: grant.openId, nickName: grant.nickName ?? nickName, avatarUrl: grant.avatarUrl ?? '' }
+    return {
+      code: grant.code,
+      openId: grant.openId,
+      nickName: grant.nickName ?? nickName,
+      avatarUrl: grant.avatarUrl ?? '',
+    }
   } finally {
     clearTimeout(timer)
   }

@@ -2,7 +2,10 @@
 import { createApp } from 'vue'
 import SignInSheet from './SignInSheet.vue'
 
-export function openSignInSheet(options: { nickName: string; confirm(nickName: string): Promise<void> }): Promise<boolean> {
+export function openSignInSheet(options: {
+  nickName: string
+  confirm(nickName: string): Promise<void>
+}): Promise<boolean> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

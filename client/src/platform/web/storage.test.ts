@@ -8,7 +8,12 @@ describe('browser storage', () => {
     s.set('Token', 'abc')
     s.set('First', 1)
     s.set('videoList', [{ Id: 1 }])
-    expect([s.get('Token'), s.get('First'), s.get('videoList'), s.get('none')]).toEqual(['abc', 1, [{ Id: 1 }], undefined])
+    expect([s.get('Token'), s.get('First'), s.get('videoList'), s.get('none')]).toEqual([
+      'abc',
+      1,
+      [{ Id: 1 }],
+      undefined,
+    ])
     s.remove('Token')
     expect(s.get('Token')).toBeUndefined()
   })

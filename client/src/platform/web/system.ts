@@ -57,7 +57,15 @@ export function webView(): ViewService {
       if (!root) return []
       return [...root.querySelectorAll(selector)].map((el): Rect => {
         const r = el.getBoundingClientRect()
-        return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height, scrollTop: el.scrollTop }
+        return {
+          top: r.top,
+          bottom: r.bottom,
+          left: r.left,
+          right: r.right,
+          width: r.width,
+          height: r.height,
+          scrollTop: el.scrollTop,
+        }
       })
     },
   }

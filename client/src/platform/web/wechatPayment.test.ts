@@ -1,10 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bridge, wechatPayment, type WeixinBridge } from './wechatPayment'
 
-const PREPARED = { appId: 'wxmp1', timeStamp: '1766448000', nonceStr: 'n1', package: 'prepay_id=wx123', signType: 'MD5', paySign: 'SIG' }
+const PREPARED = {
+  appId: 'wxmp1',
+  timeStamp: '1766448000',
+  nonceStr: 'n1',
+  package: 'prepay_id=wx123',
+  signType: 'MD5',
+  paySign: 'SIG',
+}
 
 function stubBridge(errMsg: string) {
-  const invoke = vi.fn((_name: string, _params: Record<string, string>, done: (res: { err_msg?: string }) => void) => done({ err_msg: errMsg }))
+  const invoke = vi.fn((_name: string, _params: Record<string, string>, done: (res: { err_msg?: string }) => void) =>
+    done({ err_msg: errMsg }),
+  )
   return { invoke } satisfies WeixinBridge
 }
 

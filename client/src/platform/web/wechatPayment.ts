@@ -41,7 +41,9 @@ export function wechatPayment(getBridge: () => Promise<WeixinBridge> = () => bri
       if (provider !== 'wxpay') throw new Error(`unknown payment provider ${provider}`)
       const params = Object.fromEntries(FIELDS.map((k) => [k, String(order[k] ?? '')]))
       const b = await getBridge()
-      const res = await new Promise<{ err_msg?: string }>((resolve) => b.invoke('getBrandWCPayRequest', params, resolve))
+      const res = await new Promise<{ err_msg?: string }>((resolve) =>
+        b.invoke('getBrandWCPayRequest', params, resolve),
+      )
       // "…:cancel" (the buyer closed the sheet) and "…:fail" are the platform's failure.
       if (res?.err_msg !== PAID) throw new Error(res?.err_msg || 'payment failed')
     },

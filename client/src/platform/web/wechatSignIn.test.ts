@@ -20,11 +20,21 @@ function tab(href: string) {
   }
   const deps: AuthorizationDeps = {
     session: t.session,
-    location: { get href() { return t.href }, assign: (url) => void t.sentTo.push(url) },
+    location: {
+      get href() {
+        return t.href
+      },
+      assign: (url) => void t.sentTo.push(url),
+    },
     replaceAddress: (url) => void (t.href = url),
     randomState: () => 'state-from-this-tab',
   }
-  return { t, deps, service: (returned = takeAuthorizationReturn(deps)) => wechatSignIn({ ...deps, appId: 'wxmp1', authorizeUrl: AUTHORIZE, returned }) }
+  return {
+    t,
+    deps,
+    service: (returned = takeAuthorizationReturn(deps)) =>
+      wechatSignIn({ ...deps, appId: 'wxmp1', authorizeUrl: AUTHORIZE, returned }),
+  }
 }
 
 /** WeChat sends the buyer back to the redirect address with a code and the state it was given. */
@@ -93,9 +103,11 @@ describe('sign-in through the official account web authorization', () => {
 })
 
 describe('where the web build runs', () => {
-  const WECHAT = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 MicroMessenger/8.0.47(0x18002f2c) NetType/WIFI Language/zh_CN'
+  const WECHAT =
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 MicroMessenger/8.0.47(0x18002f2c) NetType/WIFI Language/zh_CN'
   const WECHAT_WORK = `${WECHAT} wxwork/4.1.0`
-  const SAFARI = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Version/17.0 Mobile/15E148 Safari/604.1'
+  const SAFARI =
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Version/17.0 Mobile/15E148 Safari/604.1'
   it.each([
     [WECHAT, true, 'wechat', 'standins'],
     [WECHAT_WORK, false, 'elsewhere', 'standins'],

@@ -74,7 +74,13 @@ function randomHex(): string {
 
 /** WeChat's authorization page for the official account, coming back to `redirectUri`. */
 export function authorizationUrl(authorizeUrl: string, appId: string, redirectUri: string, state: string): string {
-  const q = new URLSearchParams({ appid: appId, redirect_uri: redirectUri, response_type: 'code', scope: 'snsapi_userinfo', state })
+  const q = new URLSearchParams({
+    appid: appId,
+    redirect_uri: redirectUri,
+    response_type: 'code',
+    scope: 'snsapi_userinfo',
+    state,
+  })
   return `${authorizeUrl}?${q}#wechat_redirect`
 }
 
@@ -93,7 +99,8 @@ export function wechatSignIn(
       const back = returned
       if (back) {
         returned = null
-        if (!back.trusted) return Promise.reject(new Error('the authorization came back with a state this tab did not send'))
+        if (!back.trusted)
+          return Promise.reject(new Error('the authorization came back with a state this tab did not send'))
         return Promise.resolve({ code: back.code, ...(back.returnTo && { returnTo: back.returnTo }) })
       }
       const here = new URL(deps.location.href)

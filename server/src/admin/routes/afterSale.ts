@@ -22,7 +22,11 @@ const afterSaleBody = {
     returned: {
       type: 'array',
       maxItems: 100,
-      items: { type: 'object', required: ['materialId', 'quantity'], properties: { materialId: S.id, quantity: { type: 'integer', minimum: 0, maximum: 100_000 } } },
+      items: {
+        type: 'object',
+        required: ['materialId', 'quantity'],
+        properties: { materialId: S.id, quantity: { type: 'integer', minimum: 0, maximum: 100_000 } },
+      },
     },
     requestKey: { type: 'string', pattern: '^[A-Za-z0-9_-]{8,64}$' },
     requestId: S.id,
@@ -30,7 +34,12 @@ const afterSaleBody = {
 } as const
 
 export const afterSaleRoutes: FastifyPluginAsync = async (app) => {
-  const deps = (request: FastifyRequest): RefundDeps => ({ db: app.db, provider: app.services.payment, now: app.services.clock.now(), log: request.log })
+  const deps = (request: FastifyRequest): RefundDeps => ({
+    db: app.db,
+    provider: app.services.payment,
+    now: app.services.clock.now(),
+    log: request.log,
+  })
 
   app.post<{ Params: { orderNo: string }; Body: AfterSaleRefundBody }>(
     '/orders/:orderNo/after-sale-refund',
@@ -47,15 +56,20 @@ export const afterSaleRoutes: FastifyPluginAsync = async (app) => {
     async (request) => listRefundRequests(app.db, { open: request.query.open ?? false }),
   )
 
-  app.post<{ Params: { id: number } }>('/refund-requests/:id/approve', { config: { access: 'owner' }, schema: { params: idParams } }, async (request) =>
-    approveCancelRequest(deps(request), actorOf(request), request.params.id),
+  app.post<{ Params: { id: number } }>(
+    '/refund-requests/:id/approve',
+    { config: { access: 'owner' }, schema: { params: idParams } },
+    async (request) => approveCancelRequest(deps(request), actorOf(request), request.params.id),
   )
 
   app.post<{ Params: { id: number }; Body: { refusal: string } }>(
     '/refund-requests/:id/refuse',
     {
       config: { access: 'owner' },
-      schema: { params: idParams, body: { type: 'object', required: ['refusal'], properties: { refusal: S.text(200) } } },
+      schema: {
+        params: idParams,
+        body: { type: 'object', required: ['refusal'], properties: { refusal: S.text(200) } },
+      },
     },
     async (request) => {
       await refuseRequest(app.db, actorOf(request), request.params.id, request.body.refusal, app.services.clock.now())

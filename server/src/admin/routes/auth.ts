@@ -1,6 +1,12 @@
 // Signing in and out of the console, the operator's own account and password.
 import type { FastifyPluginAsync } from 'fastify'
-import { checkLogin, operatorView, passwordMatches, passwordProblem, setPassword } from '../../services/operators/accounts.ts'
+import {
+  checkLogin,
+  operatorView,
+  passwordMatches,
+  passwordProblem,
+  setPassword,
+} from '../../services/operators/accounts.ts'
 import { audit } from '../../services/operators/audit.ts'
 import { closeSession, closeSessionsOf, openSession } from '../../services/operators/sessions.ts'
 import { actorOf, refuse, S } from '../http.ts'
@@ -26,7 +32,10 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
           max: app.config.admin.loginMax,
           timeWindow: app.config.admin.loginWindowSeconds * 1000,
           errorResponseBuilder: (_req, ctx) =>
-            Object.assign(new Error(LoginMsgs.TOO_MANY(Math.max(1, Math.ceil(ctx.ttl / 1000)))), { statusCode: 429, loginLimited: true }),
+            Object.assign(new Error(LoginMsgs.TOO_MANY(Math.max(1, Math.ceil(ctx.ttl / 1000)))), {
+              statusCode: 429,
+              loginLimited: true,
+            }),
         },
       },
       schema: {
@@ -42,7 +51,12 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       const operator = await checkLogin(app.db, request.body.name, request.body.password)
       if (!operator) {
         // Who tried is only the name typed; the address says where from.
-        await audit(app.db, { id: null, name: request.body.name.trim().slice(0, 64) }, { action: 'operator.login_failed', target: request.ip }, now)
+        await audit(
+          app.db,
+          { id: null, name: request.body.name.trim().slice(0, 64) },
+          { action: 'operator.login_failed', target: request.ip },
+          now,
+        )
         refuse(401, LoginMsgs.WRONG, 'password')
       }
       const { token, expiresAt } = await openSession(app.db, operator.id, now, app.config.admin.sessionMinutes)
@@ -74,7 +88,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const actor = actorOf(request)
       const me = request.operator!
-      if (!(await passwordMatches(me.password_hash, request.body.oldPassword))) refuse(400, LoginMsgs.OLD_WRONG, 'oldPassword')
+      if (!(await passwordMatches(me.password_hash, request.body.oldPassword)))
+        refuse(400, LoginMsgs.OLD_WRONG, 'oldPassword')
       const problem = passwordProblem(request.body.newPassword)
       if (problem) refuse(400, problem, 'newPassword')
       const now = app.services.clock.now()

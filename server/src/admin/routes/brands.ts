@@ -1,6 +1,15 @@
 // 内容 › 品牌 and 体验店: franchise brands and experience venues.
 import type { FastifyPluginAsync } from 'fastify'
-import { listBrands, listVenues, removeBrand, removeVenue, saveBrand, saveVenue, type BrandFields, type VenueFields } from '../../services/brands/console.ts'
+import {
+  listBrands,
+  listVenues,
+  removeBrand,
+  removeVenue,
+  saveBrand,
+  saveVenue,
+  type BrandFields,
+  type VenueFields,
+} from '../../services/brands/console.ts'
 import { actorOf, S } from '../http.ts'
 
 const idParams = { type: 'object', required: ['id'], properties: { id: S.id } } as const
@@ -22,20 +31,32 @@ const venueBody = {
 export const brandRoutes: FastifyPluginAsync = async (app) => {
   const now = () => app.services.clock.now()
   app.get('/brands', { schema: {} }, async () => listBrands(app.db))
-  app.post<{ Body: BrandFields }>('/brands', { schema: { body: brandBody } }, async (r) => ({ id: await saveBrand(app.db, actorOf(r), null, { ...r.body, name: r.body.name.trim() }, now()) }))
-  app.put<{ Params: { id: number }; Body: BrandFields }>('/brands/:id', { schema: { params: idParams, body: brandBody } }, async (r) => ({
-    id: await saveBrand(app.db, actorOf(r), r.params.id, { ...r.body, name: r.body.name.trim() }, now()),
+  app.post<{ Body: BrandFields }>('/brands', { schema: { body: brandBody } }, async (r) => ({
+    id: await saveBrand(app.db, actorOf(r), null, { ...r.body, name: r.body.name.trim() }, now()),
   }))
+  app.put<{ Params: { id: number }; Body: BrandFields }>(
+    '/brands/:id',
+    { schema: { params: idParams, body: brandBody } },
+    async (r) => ({
+      id: await saveBrand(app.db, actorOf(r), r.params.id, { ...r.body, name: r.body.name.trim() }, now()),
+    }),
+  )
   app.delete<{ Params: { id: number } }>('/brands/:id', { schema: { params: idParams } }, async (r) => {
     await removeBrand(app.db, actorOf(r), r.params.id, now())
     return { ok: true }
   })
 
   app.get('/venues', { schema: {} }, async () => listVenues(app.db))
-  app.post<{ Body: VenueFields }>('/venues', { schema: { body: venueBody } }, async (r) => ({ id: await saveVenue(app.db, actorOf(r), null, { ...r.body, name: r.body.name.trim() }, now()) }))
-  app.put<{ Params: { id: number }; Body: VenueFields }>('/venues/:id', { schema: { params: idParams, body: venueBody } }, async (r) => ({
-    id: await saveVenue(app.db, actorOf(r), r.params.id, { ...r.body, name: r.body.name.trim() }, now()),
+  app.post<{ Body: VenueFields }>('/venues', { schema: { body: venueBody } }, async (r) => ({
+    id: await saveVenue(app.db, actorOf(r), null, { ...r.body, name: r.body.name.trim() }, now()),
   }))
+  app.put<{ Params: { id: number }; Body: VenueFields }>(
+    '/venues/:id',
+    { schema: { params: idParams, body: venueBody } },
+    async (r) => ({
+      id: await saveVenue(app.db, actorOf(r), r.params.id, { ...r.body, name: r.body.name.trim() }, now()),
+    }),
+  )
   app.delete<{ Params: { id: number } }>('/venues/:id', { schema: { params: idParams } }, async (r) => {
     await removeVenue(app.db, actorOf(r), r.params.id, now())
     return { ok: true }

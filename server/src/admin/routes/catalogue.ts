@@ -1,7 +1,14 @@
 // 物料: classes and sub-classes, materials, bulk stock, picture upload.
 import type { FastifyPluginAsync } from 'fastify'
 import { addClass, addSubclass, classTree, editClass, editSubclass } from '../../services/catalogue/classes.ts'
-import { addMaterial, consoleMaterial, editMaterial, listMaterials, setStock, type MaterialFields } from '../../services/catalogue/editing.ts'
+import {
+  addMaterial,
+  consoleMaterial,
+  editMaterial,
+  listMaterials,
+  setStock,
+  type MaterialFields,
+} from '../../services/catalogue/editing.ts'
 import { PICTURE_MAX_BYTES, storePicture } from '../../services/catalogue/pictures.ts'
 import { removeClass, removeMaterial, removeSubclass } from '../../services/catalogue/removal.ts'
 import { RICH_TEXT_MAX } from '../../services/shared/richText.ts'
@@ -12,7 +19,12 @@ const STOCK_MAX = 1_000_000
 
 const classBody = {
   type: 'object',
-  properties: { name: S.text(32, 1), img: S.text(512), sortOrder: { type: 'integer', minimum: 0, maximum: 9999 }, hidden: { type: 'boolean' } },
+  properties: {
+    name: S.text(32, 1),
+    img: S.text(512),
+    sortOrder: { type: 'integer', minimum: 0, maximum: 9999 },
+    hidden: { type: 'boolean' },
+  },
   additionalProperties: false,
 } as const
 
@@ -72,26 +84,48 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { name: string; img?: string; sortOrder?: number } }>(
     '/classes',
     { schema: { body: { ...classBody, required: ['name'] } } },
-    async (request) => ({ id: await addClass(app.db, actorOf(request), { ...request.body, name: request.body.name.trim() }, now()) }),
+    async (request) => ({
+      id: await addClass(app.db, actorOf(request), { ...request.body, name: request.body.name.trim() }, now()),
+    }),
   )
   app.patch<{ Params: { id: number }; Body: { name?: string; img?: string; sortOrder?: number; hidden?: boolean } }>(
     '/classes/:id',
     { schema: { params: idParams, body: classBody } },
     async (request) => {
-      await editClass(app.db, actorOf(request), request.params.id, { ...request.body, name: request.body.name?.trim() }, now())
+      await editClass(
+        app.db,
+        actorOf(request),
+        request.params.id,
+        { ...request.body, name: request.body.name?.trim() },
+        now(),
+      )
       return { ok: true }
     },
   )
   app.post<{ Params: { id: number }; Body: { name: string; sortOrder?: number } }>(
     '/classes/:id/subclasses',
     { schema: { params: idParams, body: { ...classBody, required: ['name'] } } },
-    async (request) => ({ id: await addSubclass(app.db, actorOf(request), request.params.id, { name: request.body.name.trim(), sortOrder: request.body.sortOrder }, now()) }),
+    async (request) => ({
+      id: await addSubclass(
+        app.db,
+        actorOf(request),
+        request.params.id,
+        { name: request.body.name.trim(), sortOrder: request.body.sortOrder },
+        now(),
+      ),
+    }),
   )
   app.patch<{ Params: { id: number }; Body: { name?: string; sortOrder?: number; hidden?: boolean } }>(
     '/subclasses/:id',
     { schema: { params: idParams, body: classBody } },
     async (request) => {
-      await editSubclass(app.db, actorOf(request), request.params.id, { ...request.body, name: request.body.name?.trim() }, now())
+      await editSubclass(
+        app.db,
+        actorOf(request),
+        request.params.id,
+        { ...request.body, name: request.body.name?.trim() },
+        now(),
+      )
       return { ok: true }
     },
   )
@@ -109,7 +143,17 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
     return { ok: true }
   })
 
-  app.get<{ Querystring: { page: number; size: number; q?: string; subclassId?: number; classId?: number; onShelf?: boolean; stockAtMost?: number } }>(
+  app.get<{
+    Querystring: {
+      page: number
+      size: number
+      q?: string
+      subclassId?: number
+      classId?: number
+      onShelf?: boolean
+      stockAtMost?: number
+    }
+  }>(
     '/materials',
     {
       schema: {
@@ -130,14 +174,30 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => listMaterials(app.db, { ...request.query, q: request.query.q?.trim() || undefined }),
   )
-  app.get<{ Params: { id: number } }>('/materials/:id', { schema: { params: idParams } }, async (request) => consoleMaterial(app.db, request.params.id))
+  app.get<{ Params: { id: number } }>('/materials/:id', { schema: { params: idParams } }, async (request) =>
+    consoleMaterial(app.db, request.params.id),
+  )
 
   app.post<{ Body: MaterialBody & { subclassId: number; name: string; price: number; stock: number } }>(
     '/materials',
-    { schema: { body: { type: 'object', required: ['subclassId', 'name', 'price', 'stock'], properties: materialProps, additionalProperties: false } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['subclassId', 'name', 'price', 'stock'],
+          properties: materialProps,
+          additionalProperties: false,
+        },
+      },
+    },
     async (request) => {
       const f = fieldsOf(request.body)
-      const id = await addMaterial(app.db, actorOf(request), { ...f, subclassId: request.body.subclassId, name: f.name!, priceFen: f.priceFen!, stock: request.body.stock }, now())
+      const id = await addMaterial(
+        app.db,
+        actorOf(request),
+        { ...f, subclassId: request.body.subclassId, name: f.name!, priceFen: f.priceFen!, stock: request.body.stock },
+        now(),
+      )
       return consoleMaterial(app.db, id)
     },
   )

@@ -4,7 +4,13 @@ import { DesignOrderStates } from '../../db/tables/index.ts'
 import { listBookings } from '../../services/brands/bookings.ts'
 import { listBanners, removeBanner, saveBanner, type BannerFields } from '../../services/content/bannersConsole.ts'
 import { listConfigs, setConfigData } from '../../services/content/configsConsole.ts'
-import { DESIGN_CLASSES, listDesignOrders, listDesigns, saveDesign, type DesignFields } from '../../services/designs/console.ts'
+import {
+  DESIGN_CLASSES,
+  listDesignOrders,
+  listDesigns,
+  saveDesign,
+  type DesignFields,
+} from '../../services/designs/console.ts'
 import { moveDesignOrder } from '../../services/designs/orders.ts'
 import { audit } from '../../services/operators/audit.ts'
 import { editVideo, removeVideo, type VideoFields } from '../../services/videos/console.ts'
@@ -17,7 +23,12 @@ const paging = { type: 'object', properties: { page: S.page, size: S.size } } as
 const bannerBody = {
   type: 'object',
   required: ['className', 'name', 'url', 'sortOrder'],
-  properties: { className: S.text(32, 1), name: S.text(2000), url: { type: 'string', maxLength: 512, pattern: '^(/OSS/.*)?$' }, sortOrder: { type: 'integer', minimum: 0, maximum: 9999 } },
+  properties: {
+    className: S.text(32, 1),
+    name: S.text(2000),
+    url: { type: 'string', maxLength: 512, pattern: '^(/OSS/.*)?$' },
+    sortOrder: { type: 'integer', minimum: 0, maximum: 9999 },
+  },
   additionalProperties: false,
 } as const
 const idParams = { type: 'object', required: ['id'], properties: { id: S.id } } as const
@@ -27,17 +38,35 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/banners', { schema: {} }, async () => listBanners(app.db))
   app.post<{ Body: BannerFields }>('/banners', { schema: { body: bannerBody } }, async (request) => ({
-    id: await saveBanner(app.db, actorOf(request), null, { ...request.body, className: request.body.className.trim() }, now()),
+    id: await saveBanner(
+      app.db,
+      actorOf(request),
+      null,
+      { ...request.body, className: request.body.className.trim() },
+      now(),
+    ),
   }))
-  app.put<{ Params: { id: number }; Body: BannerFields }>('/banners/:id', { schema: { params: idParams, body: bannerBody } }, async (request) => ({
-    id: await saveBanner(app.db, actorOf(request), request.params.id, { ...request.body, className: request.body.className.trim() }, now()),
-  }))
+  app.put<{ Params: { id: number }; Body: BannerFields }>(
+    '/banners/:id',
+    { schema: { params: idParams, body: bannerBody } },
+    async (request) => ({
+      id: await saveBanner(
+        app.db,
+        actorOf(request),
+        request.params.id,
+        { ...request.body, className: request.body.className.trim() },
+        now(),
+      ),
+    }),
+  )
   app.delete<{ Params: { id: number } }>('/banners/:id', { schema: { params: idParams } }, async (request) => {
     await removeBanner(app.db, actorOf(request), request.params.id, now())
     return { ok: true }
   })
-  app.get<{ Querystring: { page: number; size: number } }>('/videos', { schema: { querystring: paging } }, async (request) =>
-    listConsoleVideos(app.db, request.query.page, request.query.size),
+  app.get<{ Querystring: { page: number; size: number } }>(
+    '/videos',
+    { schema: { querystring: paging } },
+    async (request) => listConsoleVideos(app.db, request.query.page, request.query.size),
   )
   // The clip is the body (multipart, one file); what it is called travels in the query.
   app.post<{ Querystring: { name: string; className: string; description?: string } }>(
@@ -57,7 +86,14 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
       const file = await request.file({ limits: { fileSize: CLIP_MAX_BYTES, files: 1 } })
       if (!file) refuse(400, '请选择视频', 'file')
       const q = request.query
-      const stored = await storeClip(app.db, actor, app.config.dataDir, file.file, { name: q.name.trim(), className: q.className.trim(), description: q.description ?? '' }, now())
+      const stored = await storeClip(
+        app.db,
+        actor,
+        app.config.dataDir,
+        file.file,
+        { name: q.name.trim(), className: q.className.trim(), description: q.description ?? '' },
+        now(),
+      )
       if (!stored.ok) refuse(400, stored.msg, 'file')
       return stored
     },
@@ -75,13 +111,23 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
     },
     additionalProperties: false,
   } as const
-  app.put<{ Params: { id: number }; Body: VideoFields }>('/videos/:id', { schema: { params: idParams, body: videoBody } }, async (request) => {
-    const b = request.body
-    if (!b.name.trim()) refuse(400, '请填写视频名称', 'name')
-    if (!b.className.trim()) refuse(400, '请填写合集', 'className')
-    await editVideo(app.db, actorOf(request), request.params.id, { ...b, name: b.name.trim(), className: b.className.trim() }, now())
-    return { ok: true }
-  })
+  app.put<{ Params: { id: number }; Body: VideoFields }>(
+    '/videos/:id',
+    { schema: { params: idParams, body: videoBody } },
+    async (request) => {
+      const b = request.body
+      if (!b.name.trim()) refuse(400, '请填写视频名称', 'name')
+      if (!b.className.trim()) refuse(400, '请填写合集', 'className')
+      await editVideo(
+        app.db,
+        actorOf(request),
+        request.params.id,
+        { ...b, name: b.name.trim(), className: b.className.trim() },
+        now(),
+      )
+      return { ok: true }
+    },
+  )
   app.delete<{ Params: { id: number } }>('/videos/:id', { schema: { params: idParams } }, async (request) => {
     await removeVideo(app.db, actorOf(request), app.config.dataDir, request.params.id, now())
     return { ok: true }
@@ -90,7 +136,17 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
   app.get('/configs', { schema: {} }, async () => listConfigs(app.db))
   app.put<{ Params: { id: number }; Body: { data: string } }>(
     '/configs/:id',
-    { schema: { params: idParams, body: { type: 'object', required: ['data'], properties: { data: { type: 'string', pattern: '^/OSS/', maxLength: 512 } }, additionalProperties: false } } },
+    {
+      schema: {
+        params: idParams,
+        body: {
+          type: 'object',
+          required: ['data'],
+          properties: { data: { type: 'string', pattern: '^/OSS/', maxLength: 512 } },
+          additionalProperties: false,
+        },
+      },
+    },
     async (request) => {
       await setConfigData(app.db, actorOf(request), request.params.id, request.body.data, now())
       return { ok: true }
@@ -111,18 +167,28 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
     },
     additionalProperties: false,
   } as const
-  app.get<{ Querystring: { page: number; size: number } }>('/designs', { schema: { querystring: paging } }, async (request) =>
-    listDesigns(app.db, request.query.page, request.query.size),
+  app.get<{ Querystring: { page: number; size: number } }>(
+    '/designs',
+    { schema: { querystring: paging } },
+    async (request) => listDesigns(app.db, request.query.page, request.query.size),
   )
-  app.post<{ Body: DesignFields }>('/designs', { schema: { body: designBody } }, async (r) => ({ id: await saveDesign(app.db, actorOf(r), null, { ...r.body, name: r.body.name.trim() }, now()) }))
-  app.put<{ Params: { id: number }; Body: DesignFields }>('/designs/:id', { schema: { params: idParams, body: designBody } }, async (r) => ({
-    id: await saveDesign(app.db, actorOf(r), r.params.id, { ...r.body, name: r.body.name.trim() }, now()),
+  app.post<{ Body: DesignFields }>('/designs', { schema: { body: designBody } }, async (r) => ({
+    id: await saveDesign(app.db, actorOf(r), null, { ...r.body, name: r.body.name.trim() }, now()),
   }))
+  app.put<{ Params: { id: number }; Body: DesignFields }>(
+    '/designs/:id',
+    { schema: { params: idParams, body: designBody } },
+    async (r) => ({
+      id: await saveDesign(app.db, actorOf(r), r.params.id, { ...r.body, name: r.body.name.trim() }, now()),
+    }),
+  )
 
   namedClassRoutes(app, '/design-classes', DESIGN_CLASSES)
 
-  app.get<{ Querystring: { page: number; size: number } }>('/design-orders', { schema: { querystring: paging } }, async (request) =>
-    listDesignOrders(app.db, request.query.page, request.query.size),
+  app.get<{ Querystring: { page: number; size: number } }>(
+    '/design-orders',
+    { schema: { querystring: paging } },
+    async (request) => listDesignOrders(app.db, request.query.page, request.query.size),
   )
 
   app.post<{ Params: { orderNo: string }; Body: { to: 2 | 3 } }>(
@@ -131,21 +197,41 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
       config: { fieldLabels: { to: '设计进度' } },
       schema: {
         params: { type: 'object', required: ['orderNo'], properties: { orderNo: S.text(64, 1) } },
-        body: { type: 'object', required: ['to'], properties: { to: { type: 'integer', enum: [DesignOrderStates.BEING_DESIGNED, DesignOrderStates.EXCHANGED] } } },
+        body: {
+          type: 'object',
+          required: ['to'],
+          properties: {
+            to: { type: 'integer', enum: [DesignOrderStates.BEING_DESIGNED, DesignOrderStates.EXCHANGED] },
+          },
+        },
       },
     },
     async (request) => {
       const now = app.services.clock.now()
       const outcome = await moveDesignOrder(app.db, request.params.orderNo, request.body.to, now)
       if (!outcome.ok) refuse(409, '该设计订单不能这样变更（可能已被处理）')
-      await audit(app.db, actorOf(request), { action: 'design-order.move', target: request.params.orderNo, before: { state: outcome.from }, after: { state: request.body.to } }, now)
+      await audit(
+        app.db,
+        actorOf(request),
+        {
+          action: 'design-order.move',
+          target: request.params.orderNo,
+          before: { state: outcome.from },
+          after: { state: request.body.to },
+        },
+        now,
+      )
       return { ok: true }
     },
   )
 
-  app.get<{ Querystring: { page: number; size: number } }>('/bookings', { schema: { querystring: paging } }, async (request) => {
-    const all = (await listBookings(app.db, null)).reverse()
-    const { page, size } = request.query
-    return { total: all.length, items: all.slice((page - 1) * size, page * size) }
-  })
+  app.get<{ Querystring: { page: number; size: number } }>(
+    '/bookings',
+    { schema: { querystring: paging } },
+    async (request) => {
+      const all = (await listBookings(app.db, null)).reverse()
+      const { page, size } = request.query
+      return { total: all.length, items: all.slice((page - 1) * size, page * size) }
+    },
+  )
 }

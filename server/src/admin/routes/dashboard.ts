@@ -11,8 +11,18 @@ export const dashboardRoutes: FastifyPluginAsync = async (app) => {
     '/audit',
     {
       config: { access: 'owner' },
-      schema: { querystring: { type: 'object', properties: { page: S.page, size: S.size, operator: S.text(64), action: S.text(64) } } },
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { page: S.page, size: S.size, operator: S.text(64), action: S.text(64) },
+        },
+      },
     },
-    async (request) => readAudit(app.db, { ...request.query, operator: request.query.operator || undefined, action: request.query.action || undefined }),
+    async (request) =>
+      readAudit(app.db, {
+        ...request.query,
+        operator: request.query.operator || undefined,
+        action: request.query.action || undefined,
+      }),
   )
 }

@@ -47,7 +47,9 @@ export const formulaRoutes: FastifyPluginAsync = async (app) => {
   const fields = (b: FormulaBody) => ({ ...b, name: b.name.trim(), priceFen: fenOf('price', b.price) })
   app.get('/formulas', { schema: {} }, async () => listFormulas(app.db))
   namedClassRoutes(app, '/formula-classes', FORMULA_CLASSES)
-  app.post<{ Body: FormulaBody }>('/formulas', { schema: { body } }, async (r) => ({ id: await saveFormula(app.db, actorOf(r), null, fields(r.body), now()) }))
+  app.post<{ Body: FormulaBody }>('/formulas', { schema: { body } }, async (r) => ({
+    id: await saveFormula(app.db, actorOf(r), null, fields(r.body), now()),
+  }))
   app.put<{ Params: { id: number }; Body: FormulaBody }>(
     '/formulas/:id',
     { schema: { params: { type: 'object', required: ['id'], properties: { id: S.id } }, body } },

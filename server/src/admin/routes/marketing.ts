@@ -16,7 +16,12 @@ export const marketingRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/settings/welcome', { schema: {} }, async (): Promise<ConsoleWelcomeSettings> => {
     const s = await welcomeSettings(app.db)
-    return { couponOff: s.couponOffFen / 100, couponThreshold: s.couponThresholdFen / 100, points: s.points, periodDays: s.periodDays }
+    return {
+      couponOff: s.couponOffFen / 100,
+      couponThreshold: s.couponThresholdFen / 100,
+      points: s.points,
+      periodDays: s.periodDays,
+    }
   })
 
   app.put<{ Body: WelcomeBody }>(
@@ -39,11 +44,17 @@ export const marketingRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const b = request.body
-      if (b.couponThreshold !== 0 && b.couponOff >= b.couponThreshold) refuse(400, '红包金额须小于使用门槛', 'couponOff')
+      if (b.couponThreshold !== 0 && b.couponOff >= b.couponThreshold)
+        refuse(400, '红包金额须小于使用门槛', 'couponOff')
       await saveWelcomeSettings(
         app.db,
         actorOf(request),
-        { couponOffFen: fenOf('couponOff', b.couponOff), couponThresholdFen: fenOf('couponThreshold', b.couponThreshold), points: b.points, periodDays: b.periodDays },
+        {
+          couponOffFen: fenOf('couponOff', b.couponOff),
+          couponThresholdFen: fenOf('couponThreshold', b.couponThreshold),
+          points: b.points,
+          periodDays: b.periodDays,
+        },
         app.services.clock.now(),
       )
       return b

@@ -38,7 +38,12 @@ export const operatorRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const outcome = await createOperator(app.db, request.body, now())
       if (!outcome.ok) refuse(400, outcome.msg, outcome.field)
-      await audit(app.db, actorOf(request), { action: 'operator.add', target: outcome.operator.name, after: { role: outcome.operator.role } }, now())
+      await audit(
+        app.db,
+        actorOf(request),
+        { action: 'operator.add', target: outcome.operator.name, after: { role: outcome.operator.role } },
+        now(),
+      )
       return operatorView(outcome.operator)
     },
   )
@@ -51,7 +56,11 @@ export const operatorRoutes: FastifyPluginAsync = async (app) => {
         params: idParams,
         body: {
           type: 'object',
-          properties: { role: { type: 'string', enum: OperatorRoles }, disabled: { type: 'boolean' }, password: S.text(256, 1) },
+          properties: {
+            role: { type: 'string', enum: OperatorRoles },
+            disabled: { type: 'boolean' },
+            password: S.text(256, 1),
+          },
           additionalProperties: false,
         },
       },
@@ -69,12 +78,21 @@ export const operatorRoutes: FastifyPluginAsync = async (app) => {
       const target = outcome.before
       if (password !== undefined) await setPassword(app.db, target.id, password, now())
       if (password !== undefined || disabled === true || role !== undefined) await closeSessionsOf(app.db, target.id)
-      await audit(app.db, actor, {
-        action: 'operator.edit',
-        target: target.name,
-        before: { role: target.role, disabled: target.disabled === 1 },
-        after: { role: role ?? target.role, disabled: disabled ?? target.disabled === 1, password: password !== undefined ? '(changed)' : undefined },
-      }, now())
+      await audit(
+        app.db,
+        actor,
+        {
+          action: 'operator.edit',
+          target: target.name,
+          before: { role: target.role, disabled: target.disabled === 1 },
+          after: {
+            role: role ?? target.role,
+            disabled: disabled ?? target.disabled === 1,
+            password: password !== undefined ? '(changed)' : undefined,
+          },
+        },
+        now(),
+      )
       return operatorView((await findOperator(app.db, target.id))!)
     },
   )

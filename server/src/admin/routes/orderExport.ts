@@ -11,17 +11,32 @@ const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
 
 export const orderExportRoutes: FastifyPluginAsync = async (app) => {
   for (const kind of ['csv', 'xlsx'] as const) {
-    app.get<{ Querystring: FilterQuery }>(`/orders.${kind}`, { schema: { querystring: filterQuery } }, async (request, reply) => {
-      const now = app.services.clock.now()
-      const { page: _page, size: _size, ...filter } = request.query
-      const e = await exportOrders(app.db, filterOf(request.query))
-      await audit(app.db, actorOf(request), { action: 'order.export', target: kind, after: { filter, orders: e.orders, rows: e.rows.length, truncated: e.truncated } }, now)
-      reply
-        .header('Content-Disposition', `attachment; filename="orders-${chinaStamp(now).slice(0, 8)}.${kind}"`)
-        .header('X-Export-Orders', String(e.orders))
-        .header('X-Export-Limit', String(EXPORT_MAX_ORDERS))
-        .header('X-Export-Truncated', e.truncated ? '1' : '0')
-      return kind === 'csv' ? reply.type('text/csv; charset=utf-8').send(exportCsv(e)) : reply.type(XLSX).send(await exportXlsx(e))
-    })
+    app.get<{ Querystring: FilterQuery }>(
+      `/orders.${kind}`,
+      { schema: { querystring: filterQuery } },
+      async (request, reply) => {
+        const now = app.services.clock.now()
+        const { page: _page, size: _size, ...filter } = request.query
+        const e = await exportOrders(app.db, filterOf(request.query))
+        await audit(
+          app.db,
+          actorOf(request),
+          {
+            action: 'order.export',
+            target: kind,
+            after: { filter, orders: e.orders, rows: e.rows.length, truncated: e.truncated },
+          },
+          now,
+        )
+        reply
+          .header('Content-Disposition', `attachment; filename="orders-${chinaStamp(now).slice(0, 8)}.${kind}"`)
+          .header('X-Export-Orders', String(e.orders))
+          .header('X-Export-Limit', String(EXPORT_MAX_ORDERS))
+          .header('X-Export-Truncated', e.truncated ? '1' : '0')
+        return kind === 'csv'
+          ? reply.type('text/csv; charset=utf-8').send(exportCsv(e))
+          : reply.type(XLSX).send(await exportXlsx(e))
+      },
+    )
   }
 }

@@ -33,7 +33,12 @@ export interface FilterQuery {
 export function filterOf(q: FilterQuery): OrderFilter {
   return {
     // The two unpaid states are one to the operator, as to the buyer.
-    states: q.state === undefined ? undefined : q.state === OrderStates.SETTLED || q.state === OrderStates.PAYMENT_PREPARED ? [OrderStates.SETTLED, OrderStates.PAYMENT_PREPARED] : [q.state],
+    states:
+      q.state === undefined
+        ? undefined
+        : q.state === OrderStates.SETTLED || q.state === OrderStates.PAYMENT_PREPARED
+          ? [OrderStates.SETTLED, OrderStates.PAYMENT_PREPARED]
+          : [q.state],
     from: q.from,
     to: q.to,
     orderNo: q.orderNo?.trim() || undefined,

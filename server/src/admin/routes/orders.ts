@@ -29,19 +29,34 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
         body: {
           type: 'object',
           required: ['trackingNumbers'],
-          properties: { trackingNumbers: { type: 'array', minItems: 1, maxItems: 20, items: S.text(40) }, courier: S.text(32) },
+          properties: {
+            trackingNumbers: { type: 'array', minItems: 1, maxItems: 20, items: S.text(40) },
+            courier: S.text(32),
+          },
         },
       },
     },
     async (request) => {
-      await shipFromConsole(app.db, actorOf(request), request.params.orderNo, request.body.trackingNumbers, app.services.clock.now(), request.body.courier)
+      await shipFromConsole(
+        app.db,
+        actorOf(request),
+        request.params.orderNo,
+        request.body.trackingNumbers,
+        app.services.clock.now(),
+        request.body.courier,
+      )
       return consoleOrder(app.db, request.params.orderNo)
     },
   )
 
   app.put<{ Params: { orderNo: string }; Body: { note: string } }>(
     '/orders/:orderNo/note',
-    { schema: { params: orderParams, body: { type: 'object', required: ['note'], properties: { note: S.text(500) }, additionalProperties: false } } },
+    {
+      schema: {
+        params: orderParams,
+        body: { type: 'object', required: ['note'], properties: { note: S.text(500) }, additionalProperties: false },
+      },
+    },
     async (request) => {
       await setSellerNote(app.db, actorOf(request), request.params.orderNo, request.body.note, app.services.clock.now())
       return consoleOrder(app.db, request.params.orderNo)

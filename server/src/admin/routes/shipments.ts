@@ -29,11 +29,17 @@ const rowsBody = {
 export const shipmentRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { orderNos: string } }>(
     '/slips',
-    { schema: { querystring: { type: 'object', required: ['orderNos'], properties: { orderNos: S.text(SLIPS_MAX * 40, 1) } } } },
+    {
+      schema: {
+        querystring: { type: 'object', required: ['orderNos'], properties: { orderNos: S.text(SLIPS_MAX * 40, 1) } },
+      },
+    },
     async (request) => packingSlips(app.db, app.config.admin.shopName, request.query.orderNos.split(',')),
   )
 
-  app.post<{ Body: { rows: ShipmentRow[] } }>('/shipments/preview', { schema: { body: rowsBody } }, async (request) => previewShipments(app.db, request.body.rows))
+  app.post<{ Body: { rows: ShipmentRow[] } }>('/shipments/preview', { schema: { body: rowsBody } }, async (request) =>
+    previewShipments(app.db, request.body.rows),
+  )
 
   app.post('/shipments/file', { schema: {} }, async (request) => {
     const read = await readShipmentFile(await uploadedBytes(request, SHIPMENT_FILE_MAX_BYTES, '文件'))

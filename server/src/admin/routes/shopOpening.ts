@@ -53,7 +53,19 @@ interface GuideBody {
 }
 const guideBody = {
   type: 'object',
-  required: ['classId', 'name', 'img', 'retail', 'cost', 'grossMargin', 'tag', 'cups', 'cupsStep', 'sortOrder', 'lines'],
+  required: [
+    'classId',
+    'name',
+    'img',
+    'retail',
+    'cost',
+    'grossMargin',
+    'tag',
+    'cups',
+    'cupsStep',
+    'sortOrder',
+    'lines',
+  ],
   properties: {
     classId: S.id,
     name: S.text(128, 1),
@@ -68,7 +80,12 @@ const guideBody = {
     lines: {
       type: 'array',
       maxItems: 100,
-      items: { type: 'object', required: ['materialId', 'cupsPerUnit'], properties: { materialId: S.id, cupsPerUnit: figure }, additionalProperties: false },
+      items: {
+        type: 'object',
+        required: ['materialId', 'cupsPerUnit'],
+        properties: { materialId: S.id, cupsPerUnit: figure },
+        additionalProperties: false,
+      },
     },
   },
   additionalProperties: false,
@@ -98,7 +115,12 @@ const deviceBody = {
     parts: {
       type: 'array',
       maxItems: 100,
-      items: { type: 'object', required: ['materialId', 'quantity'], properties: { materialId: S.id, quantity: figure }, additionalProperties: false },
+      items: {
+        type: 'object',
+        required: ['materialId', 'quantity'],
+        properties: { materialId: S.id, quantity: figure },
+        additionalProperties: false,
+      },
     },
   },
   additionalProperties: false,
@@ -109,18 +131,30 @@ export const shopOpeningRoutes: FastifyPluginAsync = async (app) => {
   const trimmed = <T extends { name: string }>(b: T): T => ({ ...b, name: b.name.trim() })
 
   app.get('/guides', { schema: {} }, async () => listGuides(app.db))
-  app.post<{ Body: GuideCategoryFields }>('/guide-categories', { schema: { body: categoryBody } }, async (r) => ({ id: await saveGuideCategory(app.db, actorOf(r), null, trimmed(r.body), now()) }))
-  app.put<{ Params: { id: number }; Body: GuideCategoryFields }>('/guide-categories/:id', { schema: { params: idParams, body: categoryBody } }, async (r) => ({
-    id: await saveGuideCategory(app.db, actorOf(r), r.params.id, trimmed(r.body), now()),
+  app.post<{ Body: GuideCategoryFields }>('/guide-categories', { schema: { body: categoryBody } }, async (r) => ({
+    id: await saveGuideCategory(app.db, actorOf(r), null, trimmed(r.body), now()),
   }))
+  app.put<{ Params: { id: number }; Body: GuideCategoryFields }>(
+    '/guide-categories/:id',
+    { schema: { params: idParams, body: categoryBody } },
+    async (r) => ({
+      id: await saveGuideCategory(app.db, actorOf(r), r.params.id, trimmed(r.body), now()),
+    }),
+  )
   app.delete<{ Params: { id: number } }>('/guide-categories/:id', { schema: { params: idParams } }, async (r) => {
     await removeGuideCategory(app.db, actorOf(r), r.params.id, now())
     return { ok: true }
   })
-  app.post<{ Body: GuideClassFields }>('/guide-classes', { schema: { body: guideClassBody } }, async (r) => ({ id: await saveGuideClass(app.db, actorOf(r), null, trimmed(r.body), now()) }))
-  app.put<{ Params: { id: number }; Body: GuideClassFields }>('/guide-classes/:id', { schema: { params: idParams, body: guideClassBody } }, async (r) => ({
-    id: await saveGuideClass(app.db, actorOf(r), r.params.id, trimmed(r.body), now()),
+  app.post<{ Body: GuideClassFields }>('/guide-classes', { schema: { body: guideClassBody } }, async (r) => ({
+    id: await saveGuideClass(app.db, actorOf(r), null, trimmed(r.body), now()),
   }))
+  app.put<{ Params: { id: number }; Body: GuideClassFields }>(
+    '/guide-classes/:id',
+    { schema: { params: idParams, body: guideClassBody } },
+    async (r) => ({
+      id: await saveGuideClass(app.db, actorOf(r), r.params.id, trimmed(r.body), now()),
+    }),
+  )
   app.delete<{ Params: { id: number } }>('/guide-classes/:id', { schema: { params: idParams } }, async (r) => {
     await removeGuideClass(app.db, actorOf(r), r.params.id, now())
     return { ok: true }
@@ -129,10 +163,16 @@ export const shopOpeningRoutes: FastifyPluginAsync = async (app) => {
     const { retail, cost, ...rest } = b
     return { ...rest, name: b.name.trim(), retailFen: fenOf('retail', retail), priceFen: fenOf('cost', cost) }
   }
-  app.post<{ Body: GuideBody }>('/guides', { schema: { body: guideBody } }, async (r) => ({ id: await saveGuideItem(app.db, actorOf(r), null, guideFields(r.body), now()) }))
-  app.put<{ Params: { id: number }; Body: GuideBody }>('/guides/:id', { schema: { params: idParams, body: guideBody } }, async (r) => ({
-    id: await saveGuideItem(app.db, actorOf(r), r.params.id, guideFields(r.body), now()),
+  app.post<{ Body: GuideBody }>('/guides', { schema: { body: guideBody } }, async (r) => ({
+    id: await saveGuideItem(app.db, actorOf(r), null, guideFields(r.body), now()),
   }))
+  app.put<{ Params: { id: number }; Body: GuideBody }>(
+    '/guides/:id',
+    { schema: { params: idParams, body: guideBody } },
+    async (r) => ({
+      id: await saveGuideItem(app.db, actorOf(r), r.params.id, guideFields(r.body), now()),
+    }),
+  )
   app.delete<{ Params: { id: number } }>('/guides/:id', { schema: { params: idParams } }, async (r) => {
     await removeGuideItem(app.db, actorOf(r), r.params.id, now())
     return { ok: true }
@@ -144,10 +184,16 @@ export const shopOpeningRoutes: FastifyPluginAsync = async (app) => {
     const { price, ...rest } = b
     return { ...rest, name: b.name.trim(), priceFen: fenOf('price', price) }
   }
-  app.post<{ Body: DeviceBody }>('/devices', { schema: { body: deviceBody } }, async (r) => ({ id: await saveDevice(app.db, actorOf(r), null, deviceFields(r.body), now()) }))
-  app.put<{ Params: { id: number }; Body: DeviceBody }>('/devices/:id', { schema: { params: idParams, body: deviceBody } }, async (r) => ({
-    id: await saveDevice(app.db, actorOf(r), r.params.id, deviceFields(r.body), now()),
+  app.post<{ Body: DeviceBody }>('/devices', { schema: { body: deviceBody } }, async (r) => ({
+    id: await saveDevice(app.db, actorOf(r), null, deviceFields(r.body), now()),
   }))
+  app.put<{ Params: { id: number }; Body: DeviceBody }>(
+    '/devices/:id',
+    { schema: { params: idParams, body: deviceBody } },
+    async (r) => ({
+      id: await saveDevice(app.db, actorOf(r), r.params.id, deviceFields(r.body), now()),
+    }),
+  )
   app.delete<{ Params: { id: number } }>('/devices/:id', { schema: { params: idParams } }, async (r) => {
     await removeDevice(app.db, actorOf(r), r.params.id, now())
     return { ok: true }

@@ -10,22 +10,44 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     '/users',
     {
       schema: {
-        querystring: { type: 'object', properties: { page: S.page, size: S.size, q: S.text(64), certification: { type: 'integer', enum: [0, 1, 2] } } },
+        querystring: {
+          type: 'object',
+          properties: {
+            page: S.page,
+            size: S.size,
+            q: S.text(64),
+            certification: { type: 'integer', enum: [0, 1, 2] },
+          },
+        },
       },
     },
     async (request) => listUsers(app.db, { ...request.query, q: request.query.q?.trim() || undefined }),
   )
-  app.get<{ Params: { id: number } }>('/users/:id', { schema: { params: idParams } }, async (request) => consoleUser(app.db, request.params.id))
+  app.get<{ Params: { id: number } }>('/users/:id', { schema: { params: idParams } }, async (request) =>
+    consoleUser(app.db, request.params.id),
+  )
   app.post<{ Params: { id: number }; Body: { approve: boolean; reason?: string } }>(
     '/users/:id/certification',
     {
       schema: {
         params: idParams,
-        body: { type: 'object', required: ['approve'], properties: { approve: { type: 'boolean' }, reason: S.text(200) }, additionalProperties: false },
+        body: {
+          type: 'object',
+          required: ['approve'],
+          properties: { approve: { type: 'boolean' }, reason: S.text(200) },
+          additionalProperties: false,
+        },
       },
     },
     async (request) => {
-      await reviewCertification(app.db, actorOf(request), request.params.id, request.body.approve, request.body.reason ?? '', app.services.clock.now())
+      await reviewCertification(
+        app.db,
+        actorOf(request),
+        request.params.id,
+        request.body.approve,
+        request.body.reason ?? '',
+        app.services.clock.now(),
+      )
       return consoleUser(app.db, request.params.id)
     },
   )

@@ -16,9 +16,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .execute()
 
   await withId(db, db.schema.createTable('material_subclasses'))
-    .addColumn('class_id', 'integer', (c) =>
-      c.notNull().references('material_classes.id').onDelete('cascade'),
-    )
+    .addColumn('class_id', 'integer', (c) => c.notNull().references('material_classes.id').onDelete('cascade'))
     .addColumn('name', 'varchar(64)', (c) => c.notNull())
     .addColumn('sort_order', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
@@ -53,11 +51,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addCheckConstraint('materials_counts_nonneg', sql`sold >= 0 and visits >= 0`)
     .addCheckConstraint('materials_on_shelf_bool', sql`on_shelf in (0, 1)`)
     .execute()
-  await db.schema
-    .createIndex('materials_subclass')
-    .on('materials')
-    .columns(['subclass_id', 'sort_order'])
-    .execute()
+  await db.schema.createIndex('materials_subclass').on('materials').columns(['subclass_id', 'sort_order']).execute()
 }
 
 export async function down(db: Kysely<any>): Promise<void> {

@@ -10,9 +10,7 @@ import { withId } from '../portable.ts'
 export async function up(db: Kysely<any>): Promise<void> {
   await withId(db, db.schema.createTable('cart_lines'))
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-    .addColumn('material_id', 'integer', (c) =>
-      c.notNull().references('materials.id').onDelete('cascade'),
-    )
+    .addColumn('material_id', 'integer', (c) => c.notNull().references('materials.id').onDelete('cascade'))
     .addColumn('quantity', 'integer', (c) => c.notNull())
     .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
     .addColumn('updated_at', 'varchar(32)', (c) => c.notNull())
@@ -23,9 +21,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await withId(db, db.schema.createTable('material_favourites'))
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-    .addColumn('material_id', 'integer', (c) =>
-      c.notNull().references('materials.id').onDelete('cascade'),
-    )
+    .addColumn('material_id', 'integer', (c) => c.notNull().references('materials.id').onDelete('cascade'))
     .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
     .addUniqueConstraint('material_favourites_user_material', ['user_id', 'material_id'])
     .execute()

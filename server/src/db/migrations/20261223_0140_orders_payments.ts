@@ -113,11 +113,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('payload', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('received_at', 'varchar(32)', (c) => c.notNull())
     .execute()
-  await db.schema
-    .createIndex('payment_notifications_order')
-    .on('payment_notifications')
-    .column('order_id')
-    .execute()
+  await db.schema.createIndex('payment_notifications_order').on('payment_notifications').column('order_id').execute()
 }
 
 export async function down(db: Kysely<any>): Promise<void> {

@@ -18,7 +18,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('sort_order', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
     .execute()
-  await db.schema.createIndex('opening_classes_category').on('opening_classes').columns(['category_id', 'sort_order']).execute()
+  await db.schema
+    .createIndex('opening_classes_category')
+    .on('opening_classes')
+    .columns(['category_id', 'sort_order'])
+    .execute()
 
   await withId(db, db.schema.createTable('opening_items'))
     .addColumn('class_id', 'integer', (c) => c.notNull().references('opening_classes.id').onDelete('cascade'))
@@ -113,14 +117,27 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
     .execute()
   // One booking per venue and number: two taps at the same instant make one row.
-  await db.schema.createIndex('venue_bookings_once').on('venue_bookings').columns(['venue_id', 'mobile']).unique().execute()
+  await db.schema
+    .createIndex('venue_bookings_once')
+    .on('venue_bookings')
+    .columns(['venue_id', 'mobile'])
+    .unique()
+    .execute()
   await db.schema.createIndex('venue_bookings_created').on('venue_bookings').column('created_at').execute()
 }
 
 export async function down(db: Kysely<any>): Promise<void> {
   for (const t of [
-    'venue_bookings', 'venues', 'franchise_brands', 'device_parts', 'devices', 'device_classes',
-    'opening_lines', 'opening_items', 'opening_classes', 'opening_categories',
+    'venue_bookings',
+    'venues',
+    'franchise_brands',
+    'device_parts',
+    'devices',
+    'device_classes',
+    'opening_lines',
+    'opening_items',
+    'opening_classes',
+    'opening_categories',
   ]) {
     await db.schema.dropTable(t).execute()
   }

@@ -11,9 +11,15 @@ import { withId } from '../portable.ts'
 
 export async function up(db: Kysely<any>): Promise<void> {
   // Address of the cover picture on the image host (`tu`), drawn from the clip; '' when none.
-  await db.schema.alterTable('videos').addColumn('cover', 'varchar(512)', (c) => c.notNull().defaultTo('')).execute()
+  await db.schema
+    .alterTable('videos')
+    .addColumn('cover', 'varchar(512)', (c) => c.notNull().defaultTo(''))
+    .execute()
   // Length of the clip; 0 while unknown. A watch report cannot be longer than the clip.
-  await db.schema.alterTable('videos').addColumn('duration_ms', 'integer', (c) => c.notNull().defaultTo(0)).execute()
+  await db.schema
+    .alterTable('videos')
+    .addColumn('duration_ms', 'integer', (c) => c.notNull().defaultTo(0))
+    .execute()
 
   await withId(db, db.schema.createTable('video_watches'))
     .addColumn('video_id', 'integer', (c) => c.notNull().references('videos.id').onDelete('cascade'))

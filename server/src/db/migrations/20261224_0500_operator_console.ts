@@ -6,10 +6,19 @@ import { withId } from '../portable.ts'
 
 export async function up(db: Kysely<any>): Promise<void> {
   // A hidden class or sub-class is left out of the phone's catalogue with all its materials.
-  await db.schema.alterTable('material_classes').addColumn('hidden', 'integer', (c) => c.notNull().defaultTo(0)).execute()
-  await db.schema.alterTable('material_subclasses').addColumn('hidden', 'integer', (c) => c.notNull().defaultTo(0)).execute()
+  await db.schema
+    .alterTable('material_classes')
+    .addColumn('hidden', 'integer', (c) => c.notNull().defaultTo(0))
+    .execute()
+  await db.schema
+    .alterTable('material_subclasses')
+    .addColumn('hidden', 'integer', (c) => c.notNull().defaultTo(0))
+    .execute()
   // Why the last certification was rejected, for the operators ('' when none).
-  await db.schema.alterTable('users').addColumn('attestation_reject_reason', 'varchar(200)', (c) => c.notNull().defaultTo('')).execute()
+  await db.schema
+    .alterTable('users')
+    .addColumn('attestation_reject_reason', 'varchar(200)', (c) => c.notNull().defaultTo(''))
+    .execute()
 
   await withId(db, db.schema.createTable('operators'))
     .addColumn('name', 'varchar(64)', (c) => c.notNull().unique())

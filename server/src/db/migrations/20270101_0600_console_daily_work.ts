@@ -4,8 +4,14 @@
 import type { Kysely } from 'kysely'
 
 export async function up(db: Kysely<any>): Promise<void> {
-  await db.schema.alterTable('materials').addColumn('stock_alert', 'integer', (c) => c.notNull().defaultTo(10)).execute()
-  await db.schema.alterTable('orders').addColumn('seller_note', 'varchar(500)', (c) => c.notNull().defaultTo('')).execute()
+  await db.schema
+    .alterTable('materials')
+    .addColumn('stock_alert', 'integer', (c) => c.notNull().defaultTo(10))
+    .execute()
+  await db.schema
+    .alterTable('orders')
+    .addColumn('seller_note', 'varchar(500)', (c) => c.notNull().defaultTo(''))
+    .execute()
 }
 
 export async function down(db: Kysely<any>): Promise<void> {

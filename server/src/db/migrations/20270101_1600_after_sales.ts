@@ -33,18 +33,25 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addCheckConstraint('refunds_v2_amount_positive', sql`amount_fen > 0 and amount_fen <= trade_fen`)
     .execute()
   await sql`insert into refunds_v2 (id, order_id, out_refund_no, out_trade_no, transaction_id, amount_fen, state, refund_id, reason, last_error, requested_by, created_at, updated_at, finished_at, kind, trade_fen)
-    select id, order_id, out_refund_no, out_trade_no, transaction_id, amount_fen, state, refund_id, reason, last_error, requested_by, created_at, updated_at, finished_at, 'cancel', amount_fen from refunds`.execute(db)
+    select id, order_id, out_refund_no, out_trade_no, transaction_id, amount_fen, state, refund_id, reason, last_error, requested_by, created_at, updated_at, finished_at, 'cancel', amount_fen from refunds`.execute(
+    db,
+  )
   await db.schema.dropTable('refunds').execute()
   await db.schema.alterTable('refunds_v2').renameTo('refunds').execute()
   if (isPostgres(db)) {
     // The serial's sequence was created under the old name and starts again at 1: move it past the copied rows.
-    await sql`select setval(pg_get_serial_sequence('refunds', 'id'), coalesce((select max(id) from refunds), 0) + 1, false)`.execute(db)
+    await sql`select setval(pg_get_serial_sequence('refunds', 'id'), coalesce((select max(id) from refunds), 0) + 1, false)`.execute(
+      db,
+    )
   }
   await db.schema.createIndex('refunds_order').on('refunds').column('order_id').execute()
   await db.schema.createIndex('refunds_order_key').on('refunds').columns(['order_id', 'request_key']).unique().execute()
 
   await sql`alter table orders add column refunded_fen integer not null default 0 check (refunded_fen >= 0)`.execute(db)
-  await db.schema.alterTable('order_lines').addColumn('returned_quantity', 'integer', (c) => c.notNull().defaultTo(0)).execute()
+  await db.schema
+    .alterTable('order_lines')
+    .addColumn('returned_quantity', 'integer', (c) => c.notNull().defaultTo(0))
+    .execute()
 
   await withId(db, db.schema.createTable('refund_requests'))
     .addColumn('order_id', 'integer', (c) => c.notNull().references('orders.id'))
@@ -63,7 +70,13 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addCheckConstraint('refund_requests_amount_positive', sql`amount_fen > 0`)
     .execute()
   // One open request per order, held by the database against two at once.
-  await db.schema.createIndex('refund_requests_one_open').on('refund_requests').column('order_id').unique().where(sql.ref('state'), '=', 'open').execute()
+  await db.schema
+    .createIndex('refund_requests_one_open')
+    .on('refund_requests')
+    .column('order_id')
+    .unique()
+    .where(sql.ref('state'), '=', 'open')
+    .execute()
   await db.schema.createIndex('refund_requests_state').on('refund_requests').columns(['state', 'id']).execute()
 }
 

@@ -22,7 +22,14 @@ import type {
   PaymentAttemptsTable,
   PaymentNotificationsTable,
 } from './orders.ts'
-import type { AuditLogTable, OperatorSessionsTable, OperatorsTable, RefundRequestsTable, RefundsTable, ShopSettingsTable } from './operators.ts'
+import type {
+  AuditLogTable,
+  OperatorSessionsTable,
+  OperatorsTable,
+  RefundRequestsTable,
+  RefundsTable,
+  ShopSettingsTable,
+} from './operators.ts'
 import type { PointsRecordsTable, UserCouponsTable } from './rewards.ts'
 import type {
   DeviceClassesTable,
@@ -36,7 +43,12 @@ import type {
   VenueBookingsTable,
   VenuesTable,
 } from './shopOpening.ts'
-import type { DevSigninCodesTable, RateLimitHitsTable, SandboxPaymentsTable, SandboxRefundsTable } from './sharedState.ts'
+import type {
+  DevSigninCodesTable,
+  RateLimitHitsTable,
+  SandboxPaymentsTable,
+  SandboxRefundsTable,
+} from './sharedState.ts'
 import type { SessionsTable, UsersTable } from './users.ts'
 import type { VideoWatchLastTable, VideoWatchesTable } from './videoWatches.ts'
 import type { LuckDrawsTable, LuckEntriesTable, LuckPoolRowsTable, UploadsTable } from './luck.ts'

@@ -99,19 +99,36 @@ describe.each(targets)('schema on $name', (target) => {
     db = opened.db
     await migrateUp(db)
     const user = (n: number) =>
-      db.insertInto('users').values({ openid: `o${n}`, uuid: `q${n}`, created_at: T }).returning('id')
+      db
+        .insertInto('users')
+        .values({ openid: `o${n}`, uuid: `q${n}`, created_at: T })
+        .returning('id')
     ids.u1 = (await user(1).executeTakeFirstOrThrow()).id
     ids.u2 = (await user(2).executeTakeFirstOrThrow()).id
-    const cls = await db.insertInto('material_classes').values({ name: '茶叶', created_at: T })
-      .returning('id').executeTakeFirstOrThrow()
-    const sub = await db.insertInto('material_subclasses').values({ class_id: cls.id, name: '红茶', created_at: T })
-      .returning('id').executeTakeFirstOrThrow()
-    ids.material = (await db.insertInto('materials')
-      .values({ subclass_id: sub.id, name: '锡兰红茶', price_fen: 3550, stock: 5, ...stamps })
-      .returning('id').executeTakeFirstOrThrow()).id
-    ids.order = (await db.insertInto('orders')
-      .values({ order_no: 'Q1', user_id: ids.u1, subtotal_fen: 7100, total_fen: 7100, reserved_until: T, ...stamps })
-      .returning('id').executeTakeFirstOrThrow()).id
+    const cls = await db
+      .insertInto('material_classes')
+      .values({ name: '茶叶', created_at: T })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    const sub = await db
+      .insertInto('material_subclasses')
+      .values({ class_id: cls.id, name: '红茶', created_at: T })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    ids.material = (
+      await db
+        .insertInto('materials')
+        .values({ subclass_id: sub.id, name: '锡兰红茶', price_fen: 3550, stock: 5, ...stamps })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id
+    ids.order = (
+      await db
+        .insertInto('orders')
+        .values({ order_no: 'Q1', user_id: ids.u1, subtotal_fen: 7100, total_fen: 7100, reserved_until: T, ...stamps })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id
   })
   afterAll(async () => opened?.close())
 
@@ -122,33 +139,77 @@ describe.each(targets)('schema on $name', (target) => {
 
   type Write = (db: Kysely<Database>) => { execute(): Promise<unknown> }
   it.each<[string, Write]>([
-    ['one cart line per user and material', (db) =>
-      db.insertInto('cart_lines').values({ user_id: ids.u1, material_id: ids.material, quantity: 1, ...stamps })],
-    ['one favourite per user and material', (db) =>
-      db.insertInto('material_favourites').values({ user_id: ids.u1, material_id: ids.material, created_at: T })],
-    ['one daily claim per user and day', (db) =>
-      db.insertInto('points_records').values({
-        user_id: ids.u1, direction: 1, points: 5, kind: 'daily_signin', name: '每日签到',
-        claim_key: 'day:2026-12-23', created_at: T,
-      })],
-    ['one new-user coupon per user', (db) =>
-      db.insertInto('user_coupons').values({
-        user_id: ids.u1, kind: 'new_user', name: '新人红包-满 3000 减 99', value_fen: 9900,
-        min_subtotal_fen: 300000, created_at: T, expires_at: T,
-      })],
-    ['one default address per user', (db) =>
-      db.insertInto('addresses').values({
-        user_id: ids.u1, recipient: '张三', mobile: '13800138000', region: '广东省 - 广州市 - 天河区',
-        detail: '1 号', is_default: 1, ...stamps,
-      })],
-    ['a payment notification once per transaction id', (db) =>
-      db.insertInto('payment_notifications').values({
-        transaction_id: 'wx-42', out_trade_no: 'Q1-1', order_id: ids.order, amount_fen: 7100, received_at: T,
-      })],
-    ['one order line per material', (db) =>
-      db.insertInto('order_lines').values({
-        order_id: ids.order, material_id: ids.material, name: '锡兰红茶', unit_price_fen: 3550, quantity: 2,
-      })],
+    [
+      'one cart line per user and material',
+      (db) =>
+        db.insertInto('cart_lines').values({ user_id: ids.u1, material_id: ids.material, quantity: 1, ...stamps }),
+    ],
+    [
+      'one favourite per user and material',
+      (db) =>
+        db.insertInto('material_favourites').values({ user_id: ids.u1, material_id: ids.material, created_at: T }),
+    ],
+    [
+      'one daily claim per user and day',
+      (db) =>
+        db.insertInto('points_records').values({
+          user_id: ids.u1,
+          direction: 1,
+          points: 5,
+          kind: 'daily_signin',
+          name: '每日签到',
+          claim_key: 'day:2026-12-23',
+          created_at: T,
+        }),
+    ],
+    [
+      'one new-user coupon per user',
+      (db) =>
+        db.insertInto('user_coupons').values({
+          user_id: ids.u1,
+          kind: 'new_user',
+          name: '新人红包-满 3000 减 99',
+          value_fen: 9900,
+          min_subtotal_fen: 300000,
+          created_at: T,
+          expires_at: T,
+        }),
+    ],
+    [
+      'one default address per user',
+      (db) =>
+        db.insertInto('addresses').values({
+          user_id: ids.u1,
+          recipient: '张三',
+          mobile: '13800138000',
+          region: '广东省 - 广州市 - 天河区',
+          detail: '1 号',
+          is_default: 1,
+          ...stamps,
+        }),
+    ],
+    [
+      'a payment notification once per transaction id',
+      (db) =>
+        db.insertInto('payment_notifications').values({
+          transaction_id: 'wx-42',
+          out_trade_no: 'Q1-1',
+          order_id: ids.order,
+          amount_fen: 7100,
+          received_at: T,
+        }),
+    ],
+    [
+      'one order line per material',
+      (db) =>
+        db.insertInto('order_lines').values({
+          order_id: ids.order,
+          material_id: ids.material,
+          name: '锡兰红茶',
+          unit_price_fen: 3550,
+          quantity: 2,
+        }),
+    ],
   ])('%s', async (_, insert) => {
     await insert(db).execute()
     await expect(insert(db).execute()).rejects.toThrow(UNIQUE)
@@ -156,7 +217,8 @@ describe.each(targets)('schema on $name', (target) => {
 
   it('keeps those keys no wider than they should be', async () => {
     const points = (direction: 1 | 2, claim_key: string | null) =>
-      db.insertInto('points_records')
+      db
+        .insertInto('points_records')
         .values({ user_id: ids.u2, direction, points: 10, kind: 'k', name: 'n', claim_key, created_at: T })
         .execute()
     await points(2, null) // spending carries no claim key, so it repeats
@@ -164,33 +226,57 @@ describe.each(targets)('schema on $name', (target) => {
     await points(1, 'day:2026-12-23') // the same day as user 1's claim, another user
     await points(1, 'day:2026-12-24')
     const address = (is_default: 0 | 1) =>
-      db.insertInto('addresses')
-        .values({ user_id: ids.u2, recipient: '李四', mobile: '13900139000', region: '-', detail: '-', is_default, ...stamps })
+      db
+        .insertInto('addresses')
+        .values({
+          user_id: ids.u2,
+          recipient: '李四',
+          mobile: '13900139000',
+          region: '-',
+          detail: '-',
+          is_default,
+          ...stamps,
+        })
         .execute()
     await address(0)
     await address(0)
     await address(1)
     const coupon = (kind: string) =>
-      db.insertInto('user_coupons')
+      db
+        .insertInto('user_coupons')
         .values({ user_id: ids.u2, kind, name: '满减', value_fen: 500, created_at: T, expires_at: T })
         .execute()
     await coupon('promo')
     await coupon('promo')
     await coupon('new_user')
     const count = async (table: 'points_records' | 'addresses' | 'user_coupons') =>
-      Number((await db.selectFrom(table).select((e) => e.fn.countAll().as('n'))
-        .where('user_id', '=', ids.u2).executeTakeFirstOrThrow()).n)
+      Number(
+        (
+          await db
+            .selectFrom(table)
+            .select((e) => e.fn.countAll().as('n'))
+            .where('user_id', '=', ids.u2)
+            .executeTakeFirstOrThrow()
+        ).n,
+      )
     expect([await count('points_records'), await count('addresses'), await count('user_coupons')]).toEqual([4, 3, 3])
   })
 
   it('adds a material already in the cart to its line with one upsert', async () => {
-    const { id: user_id } = await db.insertInto('users').values({ openid: 'o3', uuid: 'q3', created_at: T })
-      .returning('id').executeTakeFirstOrThrow()
+    const { id: user_id } = await db
+      .insertInto('users')
+      .values({ openid: 'o3', uuid: 'q3', created_at: T })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     const add = (quantity: number) =>
-      db.insertInto('cart_lines')
+      db
+        .insertInto('cart_lines')
         .values({ user_id, material_id: ids.material, quantity, ...stamps })
-        .onConflict((oc) => oc.columns(['user_id', 'material_id'])
-          .doUpdateSet({ quantity: sql`cart_lines.quantity + excluded.quantity`, updated_at: T }))
+        .onConflict((oc) =>
+          oc
+            .columns(['user_id', 'material_id'])
+            .doUpdateSet({ quantity: sql`cart_lines.quantity + excluded.quantity`, updated_at: T }),
+        )
         .execute()
     await add(2)
     await add(3)
@@ -199,28 +285,65 @@ describe.each(targets)('schema on $name', (target) => {
   })
 
   it.each<[string, RegExp, Write]>([
-    ['stock below zero', CHECK, (db) =>
-      db.updateTable('materials').set({ stock: sql`stock - 6` }).where('id', '=', ids.material)],
-    ['points below zero', CHECK, (db) =>
-      db.updateTable('users').set({ points: sql`points - 1` }).where('id', '=', ids.u1)],
-    ['a cart quantity of 0', CHECK, (db) =>
-      db.insertInto('cart_lines').values({ user_id: ids.u2, material_id: ids.material, quantity: 0, ...stamps })],
-    ['an order total that does not add up', CHECK, (db) =>
-      db.updateTable('orders').set({ postage_fen: 1000 }).where('id', '=', ids.order)],
-    ['a cancelled order that kept its stock', CHECK, (db) =>
-      db.updateTable('orders').set({ state: OrderStates.CANCELLED }).where('id', '=', ids.order)],
-    ['an unknown order state', CHECK, (db) =>
-      db.updateTable('orders').set({ state: 7 as never }).where('id', '=', ids.order)],
-    ['a cart line of a material that does not exist', FOREIGN, (db) =>
-      db.insertInto('cart_lines').values({ user_id: ids.u2, material_id: 999999, quantity: 1, ...stamps })],
+    [
+      'stock below zero',
+      CHECK,
+      (db) =>
+        db
+          .updateTable('materials')
+          .set({ stock: sql`stock - 6` })
+          .where('id', '=', ids.material),
+    ],
+    [
+      'points below zero',
+      CHECK,
+      (db) =>
+        db
+          .updateTable('users')
+          .set({ points: sql`points - 1` })
+          .where('id', '=', ids.u1),
+    ],
+    [
+      'a cart quantity of 0',
+      CHECK,
+      (db) =>
+        db.insertInto('cart_lines').values({ user_id: ids.u2, material_id: ids.material, quantity: 0, ...stamps }),
+    ],
+    [
+      'an order total that does not add up',
+      CHECK,
+      (db) => db.updateTable('orders').set({ postage_fen: 1000 }).where('id', '=', ids.order),
+    ],
+    [
+      'a cancelled order that kept its stock',
+      CHECK,
+      (db) => db.updateTable('orders').set({ state: OrderStates.CANCELLED }).where('id', '=', ids.order),
+    ],
+    [
+      'an unknown order state',
+      CHECK,
+      (db) =>
+        db
+          .updateTable('orders')
+          .set({ state: 7 as never })
+          .where('id', '=', ids.order),
+    ],
+    [
+      'a cart line of a material that does not exist',
+      FOREIGN,
+      (db) => db.insertInto('cart_lines').values({ user_id: ids.u2, material_id: 999999, quantity: 1, ...stamps }),
+    ],
   ])('refuses %s', async (_, error, write) => {
     await expect(write(db).execute()).rejects.toThrow(error)
   })
 
   it('reserves stock with one conditional update, never more than there is', async () => {
     const reserve = (n: number) =>
-      db.updateTable('materials').set({ stock: sql`stock - ${n}` })
-        .where('id', '=', ids.material).where('stock', '>=', n)
+      db
+        .updateTable('materials')
+        .set({ stock: sql`stock - ${n}` })
+        .where('id', '=', ids.material)
+        .where('stock', '>=', n)
         .executeTakeFirst()
     // Eight buyers of 2 race for 5 units: two get them, the others change nothing.
     const results = await Promise.all(Array.from({ length: 8 }, () => reserve(2)))
@@ -231,12 +354,24 @@ describe.each(targets)('schema on $name', (target) => {
   it('gives a cancelled order its stock back once, however often it is cancelled', async () => {
     const cancel = () =>
       db.transaction().execute(async (trx) => {
-        const moved = await moveOrder(trx, { id: ids.order }, {
-          from: UNPAID_STATES, to: OrderStates.CANCELLED, at: new Date(T), unchanged: { stock_released: 0 },
-          stock_released: 1, cancelled_at: T,
-        })
+        const moved = await moveOrder(
+          trx,
+          { id: ids.order },
+          {
+            from: UNPAID_STATES,
+            to: OrderStates.CANCELLED,
+            at: new Date(T),
+            unchanged: { stock_released: 0 },
+            stock_released: 1,
+            cancelled_at: T,
+          },
+        )
         if (!moved) return false
-        await trx.updateTable('materials').set({ stock: sql`stock + 2` }).where('id', '=', ids.material).execute()
+        await trx
+          .updateTable('materials')
+          .set({ stock: sql`stock + 2` })
+          .where('id', '=', ids.material)
+          .execute()
         return true
       })
     const before = await stockLeft()

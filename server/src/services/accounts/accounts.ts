@@ -75,7 +75,11 @@ export async function signInWithCode(
   if (!verified) fail(Codes.BAD_REQUEST, LOGIN_MSGS.BAD_CODE)
   if (claim.openid !== verified.openId) fail(Codes.BAD_REQUEST, LOGIN_MSGS.OTHER_ACCOUNT)
   const avatarUrl = pictureAddressOrNothing(claim.avatarUrl)
-  return signInWithWechat(db, { openid: verified.openId, unionid: verified.unionId, nickName: claim.nickName, avatarUrl, agent: claim.agent }, opts)
+  return signInWithWechat(
+    db,
+    { openid: verified.openId, unionid: verified.unionId, nickName: claim.nickName, avatarUrl, agent: claim.agent },
+    opts,
+  )
 }
 
 /** Registers the account on its first sign-in, refreshes its WeChat name and picture on later ones,

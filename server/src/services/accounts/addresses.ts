@@ -126,5 +126,10 @@ export async function deleteAddress(db: Db, userId: number, id: number): Promise
 }
 
 async function clearDefault(db: Db, userId: number) {
-  await db.updateTable('addresses').set({ is_default: 0 }).where('user_id', '=', userId).where('is_default', '=', 1).execute()
+  await db
+    .updateTable('addresses')
+    .set({ is_default: 0 })
+    .where('user_id', '=', userId)
+    .where('is_default', '=', 1)
+    .execute()
 }

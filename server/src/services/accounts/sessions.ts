@@ -6,7 +6,6 @@ import type { Db } from '../../db/schema.ts'
 import type { SessionUser } from './sessionUser.ts'
 import { cachedSession, forgetCount, forgetSessions, forgetSessionsOf, keepSession } from './sessionCache.ts'
 
-
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/
 const DAY_MS = 24 * 60 * 60 * 1000
 export const DEFAULT_TTL_DAYS = 30

@@ -33,15 +33,27 @@ export function wechatWebSignInProvider(
 ): WebSignInProvider {
   return {
     async exchange(code) {
-      const app = { apiBase: settings.wechatApiBase, appId: settings.wechatMpAppId, secret: settings.wechatMpAppSecret, names: 'WECHAT_MP_APP_ID and WECHAT_MP_APP_SECRET' }
+      const app = {
+        apiBase: settings.wechatApiBase,
+        appId: settings.wechatMpAppId,
+        secret: settings.wechatMpAppSecret,
+        names: 'WECHAT_MP_APP_ID and WECHAT_MP_APP_SECRET',
+      }
       const grant = await exchangeCode(app, code, fetchImpl, timeoutMs)
       const openid = text(grant.openid)
       const accessToken = text(grant.access_token)
       if (grant.errcode || openid === '' || accessToken === '') return null
-      const info = await askWechat(settings.wechatApiBase, '/sns/userinfo', { access_token: accessToken, openid, lang: 'zh_CN' }, fetchImpl, timeoutMs)
+      const info = await askWechat(
+        settings.wechatApiBase,
+        '/sns/userinfo',
+        { access_token: accessToken, openid, lang: 'zh_CN' },
+        fetchImpl,
+        timeoutMs,
+      )
       // The code was good; a profile WeChat will not give (or gives for someone else) is its failure,
       // not the buyer's, and no account is opened on half an answer.
-      if (info.errcode || text(info.openid) !== openid) throw new ProviderUnavailable(`WeChat gave no profile (${String(info.errcode ?? 'other openid')})`)
+      if (info.errcode || text(info.openid) !== openid)
+        throw new ProviderUnavailable(`WeChat gave no profile (${String(info.errcode ?? 'other openid')})`)
       return {
         openid,
         unionid: text(info.unionid) || text(grant.unionid),

@@ -49,9 +49,16 @@ export class DevWechatGrants {
     const db = this.database()
     const at = this.now()
     await db.deleteFrom('dev_signin_codes').where('expires_at', '<=', at.toISOString()).execute()
-    const { n } = await db.selectFrom('dev_signin_codes').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+    const { n } = await db
+      .selectFrom('dev_signin_codes')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow()
     if (Number(n) >= MAX_OPEN_GRANTS) {
-      const oldest = db.selectFrom('dev_signin_codes').select('code').orderBy('expires_at').limit(Number(n) - MAX_OPEN_GRANTS + 1)
+      const oldest = db
+        .selectFrom('dev_signin_codes')
+        .select('code')
+        .orderBy('expires_at')
+        .limit(Number(n) - MAX_OPEN_GRANTS + 1)
       await db.deleteFrom('dev_signin_codes').where('code', 'in', oldest).execute()
     }
 
@@ -92,10 +99,18 @@ export function wechatCodeExchangeProvider(
 ): SignInProvider {
   return {
     async verify(code) {
-      const app = { apiBase: settings.wechatApiBase, appId: settings.wechatAppId, secret: settings.wechatAppSecret, names: 'WECHAT_APP_ID and WECHAT_APP_SECRET' }
+      const app = {
+        apiBase: settings.wechatApiBase,
+        appId: settings.wechatAppId,
+        secret: settings.wechatAppSecret,
+        names: 'WECHAT_APP_ID and WECHAT_APP_SECRET',
+      }
       const answer = await exchangeCode(app, code, fetchImpl, timeoutMs)
       if (typeof answer.openid === 'string' && answer.openid !== '' && !answer.errcode) {
-        return { openId: answer.openid, ...(typeof answer.unionid === 'string' && answer.unionid !== '' && { unionId: answer.unionid }) }
+        return {
+          openId: answer.openid,
+          ...(typeof answer.unionid === 'string' && answer.unionid !== '' && { unionId: answer.unionid }),
+        }
       }
       return null
     },

@@ -23,20 +23,39 @@ export interface AccountProfile {
   agent: string
 }
 
-const openidColumn = (door: WechatIdentity['door']) => (door === 'app' ? 'openid' : 'mp_openid') as 'openid' | 'mp_openid'
+const openidColumn = (door: WechatIdentity['door']) =>
+  (door === 'app' ? 'openid' : 'mp_openid') as 'openid' | 'mp_openid'
 
 async function find(db: Db, who: WechatIdentity): Promise<{ id: number; unionid: string | null } | undefined> {
-  const own = await db.selectFrom('users').select(['id', 'unionid']).where(openidColumn(who.door), '=', who.openid).executeTakeFirst()
+  const own = await db
+    .selectFrom('users')
+    .select(['id', 'unionid'])
+    .where(openidColumn(who.door), '=', who.openid)
+    .executeTakeFirst()
   if (own || !who.unionid) return own
-  const twin = await db.selectFrom('users').select(['id', 'openid', 'mp_openid', 'unionid']).where('unionid', '=', who.unionid).executeTakeFirst()
+  const twin = await db
+    .selectFrom('users')
+    .select(['id', 'openid', 'mp_openid', 'unionid'])
+    .where('unionid', '=', who.unionid)
+    .executeTakeFirst()
   if (!twin) return undefined
   // The other door's account: this door's openid joins it (an account made on the web takes its app
   // openid the first time its owner signs in in the app). A door that has another openid already is
   // left as it is (WeChat gives one person one openid per door), and the sign-in opens the twin.
   if (who.door === 'app' && twin.openid.startsWith(WEB_ONLY_OPENID_PREFIX)) {
-    await db.updateTable('users').set({ openid: who.openid }).where('id', '=', twin.id).where('openid', '=', twin.openid).execute()
+    await db
+      .updateTable('users')
+      .set({ openid: who.openid })
+      .where('id', '=', twin.id)
+      .where('openid', '=', twin.openid)
+      .execute()
   } else if (who.door === 'web' && twin.mp_openid === null) {
-    await db.updateTable('users').set({ mp_openid: who.openid }).where('id', '=', twin.id).where('mp_openid', 'is', null).execute()
+    await db
+      .updateTable('users')
+      .set({ mp_openid: who.openid })
+      .where('id', '=', twin.id)
+      .where('mp_openid', 'is', null)
+      .execute()
   }
   return twin
 }
@@ -63,7 +82,12 @@ async function create(db: Db, who: WechatIdentity, p: AccountProfile, now: Date)
 
 /** Finds or registers the account, and refreshes its WeChat name and picture (and a unionid told for
  *  the first time) on a later sign-in. Two first sign-ins at the same moment make one account. */
-export async function wechatAccount(db: Db, who: WechatIdentity, p: AccountProfile, now: Date): Promise<{ userId: number; registered: boolean }> {
+export async function wechatAccount(
+  db: Db,
+  who: WechatIdentity,
+  p: AccountProfile,
+  now: Date,
+): Promise<{ userId: number; registered: boolean }> {
   let user = await find(db, who)
   if (!user) {
     const id = await create(db, who, p, now)
@@ -80,7 +104,9 @@ export async function wechatAccount(db: Db, who: WechatIdentity, p: AccountProfi
       .set({ unionid })
       .where('id', '=', user.id)
       .where('unionid', 'is', null)
-      .where(({ not, exists, selectFrom }) => not(exists(selectFrom('users as other').select('other.id').where('other.unionid', '=', unionid))))
+      .where(({ not, exists, selectFrom }) =>
+        not(exists(selectFrom('users as other').select('other.id').where('other.unionid', '=', unionid))),
+      )
       .execute()
   }
   return { userId: user.id, registered: false }

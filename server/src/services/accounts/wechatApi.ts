@@ -1,7 +1,10 @@
 // Asking WeChat's API (GET, JSON answers) on behalf of a sign-in. Its addresses carry the app secret,
 // so nothing about the request itself ever reaches a log or an error message.
 
-export type Fetch = (url: string, init?: { signal?: AbortSignal }) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>
+export type Fetch = (
+  url: string,
+  init?: { signal?: AbortSignal },
+) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>
 
 export class ProviderUnavailable extends Error {
   constructor(message: string) {
@@ -21,7 +24,9 @@ export async function askWechat(
 ): Promise<Record<string, unknown>> {
   let body: unknown
   try {
-    const res = await fetchImpl(`${apiBase}${path}?${new URLSearchParams(query)}`, { signal: AbortSignal.timeout(timeoutMs) })
+    const res = await fetchImpl(`${apiBase}${path}?${new URLSearchParams(query)}`, {
+      signal: AbortSignal.timeout(timeoutMs),
+    })
     if (!res.ok) throw new ProviderUnavailable(`WeChat answered HTTP ${res.status}`)
     body = await res.json()
   } catch (err) {

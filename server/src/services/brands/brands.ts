@@ -7,7 +7,12 @@ import { imageAddress } from '../../images/address.ts'
 type Origin = Pick<Config, 'publicOrigin'>
 
 export async function franchiseBrands(db: Db, origin: Origin): Promise<FranchiseBrand[]> {
-  const rows = await db.selectFrom('franchise_brands').select(['name', 'img', 'url']).orderBy('sort_order').orderBy('id').execute()
+  const rows = await db
+    .selectFrom('franchise_brands')
+    .select(['name', 'img', 'url'])
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute()
   return rows.map((r) => ({
     Franchisee_name: r.name,
     Franchisee_img: imageAddress(origin, r.img),
@@ -17,7 +22,12 @@ export async function franchiseBrands(db: Db, origin: Origin): Promise<Franchise
 }
 
 export async function venues(db: Db, origin: Origin): Promise<Venue[]> {
-  const rows = await db.selectFrom('venues').select(['id', 'name', 'img', 'address']).orderBy('sort_order').orderBy('id').execute()
+  const rows = await db
+    .selectFrom('venues')
+    .select(['id', 'name', 'img', 'address'])
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute()
   return rows.map((r) => ({
     Id: r.id,
     Subscribe_name: r.name,

@@ -16,7 +16,12 @@ export const BuyAgainMsgs = {
 export async function buyAgain(db: Db, userId: number, orderNo: string, now: Date): Promise<BuyAgainResult> {
   const order = await ownOrder(db, userId, orderNo)
   if (!(PAID_STATES as readonly number[]).includes(order.state)) fail(Codes.CONFLICT, BuyAgainMsgs.NOT_PAID)
-  const lines = await db.selectFrom('order_lines').select(['material_id', 'name', 'quantity']).where('order_id', '=', order.id).orderBy('id').execute()
+  const lines = await db
+    .selectFrom('order_lines')
+    .select(['material_id', 'name', 'quantity'])
+    .where('order_id', '=', order.id)
+    .orderBy('id')
+    .execute()
   // The same material on two lines is one cart line.
   const wanted = new Map<number, { name: string; quantity: number }>()
   for (const l of lines) {
@@ -31,17 +36,31 @@ export async function buyAgain(db: Db, userId: number, orderNo: string, now: Dat
     const out: BuyAgainResult = { Added: [], Left: [] }
     const at = now.toISOString()
     for (const [id, w] of wanted) {
-      const material = await trx.selectFrom('materials').select(['name', 'stock', 'on_shelf']).where('id', '=', id).executeTakeFirst()
-      const held = await trx.selectFrom('cart_lines').select('quantity').where('user_id', '=', userId).where('material_id', '=', id).executeTakeFirst()
+      const material = await trx
+        .selectFrom('materials')
+        .select(['name', 'stock', 'on_shelf'])
+        .where('id', '=', id)
+        .executeTakeFirst()
+      const held = await trx
+        .selectFrom('cart_lines')
+        .select('quantity')
+        .where('user_id', '=', userId)
+        .where('material_id', '=', id)
+        .executeTakeFirst()
       const name = material?.name ?? w.name
-      const room = material && material.on_shelf === 1 ? Math.min(material.stock, MAX_LINE_QUANTITY) - (held?.quantity ?? 0) : 0
+      const room =
+        material && material.on_shelf === 1 ? Math.min(material.stock, MAX_LINE_QUANTITY) - (held?.quantity ?? 0) : 0
       const num = Math.max(0, Math.min(w.quantity, room))
       if (num < w.quantity) out.Left.push({ Id: id, Materiel_name: name, Wanted: w.quantity, Num: num })
       if (num === 0) continue
       await trx
         .insertInto('cart_lines')
         .values({ user_id: userId, material_id: id, quantity: num, created_at: at, updated_at: at })
-        .onConflict((oc) => oc.columns(['user_id', 'material_id']).doUpdateSet({ quantity: sql`cart_lines.quantity + excluded.quantity`, updated_at: at }))
+        .onConflict((oc) =>
+          oc
+            .columns(['user_id', 'material_id'])
+            .doUpdateSet({ quantity: sql`cart_lines.quantity + excluded.quantity`, updated_at: at }),
+        )
         .execute()
       out.Added.push({ Id: id, Materiel_name: name, Num: num })
     }

@@ -73,7 +73,13 @@ export function forgetCatalogue(db: Db): void {
 /** Three queries whatever the size of the shop, put together in memory. */
 async function readCatalogue(db: Db): Promise<MaterialClass[]> {
   const [classes, subclasses, materials] = await Promise.all([
-    db.selectFrom('material_classes').select(['id', 'name', 'img']).where('hidden', '=', 0).orderBy('sort_order').orderBy('id').execute(),
+    db
+      .selectFrom('material_classes')
+      .select(['id', 'name', 'img'])
+      .where('hidden', '=', 0)
+      .orderBy('sort_order')
+      .orderBy('id')
+      .execute(),
     db
       .selectFrom('material_subclasses')
       .select(['id', 'class_id', 'name'])

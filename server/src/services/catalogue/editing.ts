@@ -29,7 +29,6 @@ export function pick(row: Record<string, unknown>, set: Record<string, unknown>)
   return out
 }
 
-
 function toConsole(r: MaterialRow, reserved: number, withHtml: boolean): ConsoleMaterial {
   return {
     id: r.id,
@@ -84,7 +83,9 @@ export async function listMaterials(db: Db, m: MaterialQuery): Promise<{ total: 
   if (m.subclassId !== undefined) base = base.where('subclass_id', '=', m.subclassId)
   if (m.classId !== undefined) {
     const classId = m.classId
-    base = base.where('subclass_id', 'in', (eb) => eb.selectFrom('material_subclasses').select('id').where('class_id', '=', classId))
+    base = base.where('subclass_id', 'in', (eb) =>
+      eb.selectFrom('material_subclasses').select('id').where('class_id', '=', classId),
+    )
   }
   if (m.onShelf !== undefined) base = base.where('on_shelf', '=', m.onShelf ? 1 : 0)
   if (m.stockAtMost !== undefined) base = base.where('stock', '<=', m.stockAtMost)
@@ -95,9 +96,17 @@ export async function listMaterials(db: Db, m: MaterialQuery): Promise<{ total: 
     base
       .selectAll()
       .orderBy((eb) => eb.case().when('stock', '<=', eb.ref('stock_alert')).then(0).else(1).end())
-      .orderBy('subclass_id').orderBy('sort_order').orderBy('id').limit(m.size).offset((m.page - 1) * m.size).execute(),
+      .orderBy('subclass_id')
+      .orderBy('sort_order')
+      .orderBy('id')
+      .limit(m.size)
+      .offset((m.page - 1) * m.size)
+      .execute(),
   ])
-  const reserved = await reservedOf(db, rows.map((r) => r.id))
+  const reserved = await reservedOf(
+    db,
+    rows.map((r) => r.id),
+  )
   return { total: Number(count.n), items: rows.map((r) => toConsole(r, reserved.get(r.id) ?? 0, false)) }
 }
 
@@ -154,10 +163,23 @@ export async function addMaterial(
     const at = now.toISOString()
     const row = await trx
       .insertInto('materials')
-      .values({ ...columnsOf(f), subclass_id: f.subclassId, name: f.name, price_fen: f.priceFen, stock: f.stock, created_at: at, updated_at: at })
+      .values({
+        ...columnsOf(f),
+        subclass_id: f.subclassId,
+        name: f.name,
+        price_fen: f.priceFen,
+        stock: f.stock,
+        created_at: at,
+        updated_at: at,
+      })
       .returning('id')
       .executeTakeFirstOrThrow()
-    await audit(trx, actor, { action: 'material.add', target: `material:${row.id}`, after: { ...f, describeHtml: undefined } }, now)
+    await audit(
+      trx,
+      actor,
+      { action: 'material.add', target: `material:${row.id}`, after: { ...f, describeHtml: undefined } },
+      now,
+    )
     return row.id
   })
   forgetCatalogue(db)
@@ -170,9 +192,19 @@ export async function editMaterial(db: Db, actor: Actor, id: number, f: Material
     if (!before) fail(Codes.NOT_FOUND, CatalogueMsgs.NO_MATERIAL)
     if (f.subclassId !== undefined) await requireSubclass(trx, f.subclassId)
     const set = columnsOf(f)
-    await trx.updateTable('materials').set({ ...set, updated_at: now.toISOString() }).where('id', '=', id).execute()
-    const shown = (v: Record<string, unknown>) => ('describe_html' in v ? { ...v, describe_html: `(${String(v.describe_html).length} 字)` } : v)
-    await audit(trx, actor, { action: 'material.edit', target: `material:${id}`, before: shown(pick(before, set)), after: shown(set) }, now)
+    await trx
+      .updateTable('materials')
+      .set({ ...set, updated_at: now.toISOString() })
+      .where('id', '=', id)
+      .execute()
+    const shown = (v: Record<string, unknown>) =>
+      'describe_html' in v ? { ...v, describe_html: `(${String(v.describe_html).length} 字)` } : v
+    await audit(
+      trx,
+      actor,
+      { action: 'material.edit', target: `material:${id}`, before: shown(pick(before, set)), after: shown(set) },
+      now,
+    )
   })
   forgetCatalogue(db)
 }
@@ -196,11 +228,25 @@ export async function setStock(db: Db, actor: Actor, edits: StockEdit[], now: Da
         .where('stock', '=', e.expected)
         .executeTakeFirst()
       if (Number(r.numUpdatedRows) !== 1) {
-        const row = await trx.selectFrom('materials').select(['name', 'stock']).where('id', '=', e.id).executeTakeFirst()
+        const row = await trx
+          .selectFrom('materials')
+          .select(['name', 'stock'])
+          .where('id', '=', e.id)
+          .executeTakeFirst()
         if (!row) fail(Codes.NOT_FOUND, CatalogueMsgs.NO_MATERIAL)
         fail(Codes.CONFLICT, CatalogueMsgs.STOCK_CHANGED(row.name, row.stock), { field: `stock:${e.id}` })
       }
-      await audit(trx, actor, { action: 'material.stock', target: `material:${e.id}`, before: { stock: e.expected }, after: { stock: e.stock } }, now)
+      await audit(
+        trx,
+        actor,
+        {
+          action: 'material.stock',
+          target: `material:${e.id}`,
+          before: { stock: e.expected },
+          after: { stock: e.stock },
+        },
+        now,
+      )
     }
   })
   forgetCatalogue(db)

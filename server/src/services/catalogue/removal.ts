@@ -31,16 +31,32 @@ export async function removeMaterial(db: Db, actor: Actor, id: number, now: Date
     if (!before) fail(Codes.NOT_FOUND, CatalogueMsgs.NO_MATERIAL)
     const used: string[] = []
     for (const [table, label] of USES) {
-      const row = await trx.selectFrom(table).select('material_id').where('material_id', '=', id).limit(1).executeTakeFirst()
+      const row = await trx
+        .selectFrom(table)
+        .select('material_id')
+        .where('material_id', '=', id)
+        .limit(1)
+        .executeTakeFirst()
       if (row) used.push(label)
     }
     if (used.length) fail(Codes.CONFLICT, RemovalMsgs.MATERIAL_IN_USE(used.join('、')))
     await trx.deleteFrom('materials').where('id', '=', id).execute()
-    await audit(trx, actor, {
-      action: 'material.remove',
-      target: `material:${id}`,
-      before: { subclassId: before.subclass_id, name: before.name, specs: before.specs, priceFen: before.price_fen, stock: before.stock },
-    }, now)
+    await audit(
+      trx,
+      actor,
+      {
+        action: 'material.remove',
+        target: `material:${id}`,
+        before: {
+          subclassId: before.subclass_id,
+          name: before.name,
+          specs: before.specs,
+          priceFen: before.price_fen,
+          stock: before.stock,
+        },
+      },
+      now,
+    )
   })
   forgetCatalogue(db)
 }
@@ -52,7 +68,12 @@ export async function removeSubclass(db: Db, actor: Actor, id: number, now: Date
     const n = await countWhere(trx, 'materials', 'subclass_id', id)
     if (n > 0) fail(Codes.CONFLICT, RemovalMsgs.SUBCLASS_IN_USE(n))
     await trx.deleteFrom('material_subclasses').where('id', '=', id).execute()
-    await audit(trx, actor, { action: 'subclass.remove', target: `subclass:${id}`, before: { classId: before.class_id, name: before.name } }, now)
+    await audit(
+      trx,
+      actor,
+      { action: 'subclass.remove', target: `subclass:${id}`, before: { classId: before.class_id, name: before.name } },
+      now,
+    )
   })
   forgetCatalogue(db)
 }
@@ -61,7 +82,11 @@ export async function removeClass(db: Db, actor: Actor, id: number, now: Date): 
   await db.transaction().execute(async (trx) => {
     const before = await trx.selectFrom('material_classes').selectAll().where('id', '=', id).executeTakeFirst()
     if (!before) fail(Codes.NOT_FOUND, CatalogueMsgs.NO_CLASS)
-    const row = await trx.selectFrom('material_subclasses').select((eb) => eb.fn.countAll<number>().as('n')).where('class_id', '=', id).executeTakeFirstOrThrow()
+    const row = await trx
+      .selectFrom('material_subclasses')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('class_id', '=', id)
+      .executeTakeFirstOrThrow()
     if (Number(row.n) > 0) fail(Codes.CONFLICT, RemovalMsgs.CLASS_IN_USE(Number(row.n)))
     await trx.deleteFrom('material_classes').where('id', '=', id).execute()
     await audit(trx, actor, { action: 'class.remove', target: `class:${id}`, before: { name: before.name } }, now)

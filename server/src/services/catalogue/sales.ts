@@ -36,7 +36,11 @@ export async function addSold(trx: Db, orderId: number, opts: { refund?: boolean
     .expression(
       trx
         .selectFrom('order_lines')
-        .select((eb) => ['material_id', (opts.refund ? eb.neg(eb.ref('quantity')) : eb.ref('quantity')).as('quantity'), 'order_id'])
+        .select((eb) => [
+          'material_id',
+          (opts.refund ? eb.neg(eb.ref('quantity')) : eb.ref('quantity')).as('quantity'),
+          'order_id',
+        ])
         .where('order_id', '=', orderId),
     )
     .execute()
@@ -44,7 +48,10 @@ export async function addSold(trx: Db, orderId: number, opts: { refund?: boolean
 
 /** Within a Kysely transaction: units of one material of a paid order, sent back, leave the sold count. */
 export async function unsell(trx: Db, orderId: number, materialId: number, quantity: number): Promise<void> {
-  await trx.insertInto('material_sales').values({ material_id: materialId, quantity: -quantity, order_id: orderId }).execute()
+  await trx
+    .insertInto('material_sales')
+    .values({ material_id: materialId, quantity: -quantity, order_id: orderId })
+    .execute()
 }
 
 // Every statement that changes several material rows takes them in material order, or two of them

@@ -25,7 +25,13 @@ export interface ShopFields {
   address: string
 }
 
-export async function submitShop(db: Db, config: Pick<Config, 'publicOrigin'>, userId: number, f: ShopFields, now: Date): Promise<void> {
+export async function submitShop(
+  db: Db,
+  config: Pick<Config, 'publicOrigin'>,
+  userId: number,
+  f: ShopFields,
+  now: Date,
+): Promise<void> {
   const user = await db.selectFrom('users').select('attestation_tag').where('id', '=', userId).executeTakeFirstOrThrow()
   if (user.attestation_tag === CertState.REVIEW) fail(Codes.CONFLICT, ShopMsgs.UNDER_REVIEW)
   if (user.attestation_tag === CertState.CERTIFIED) fail(Codes.CONFLICT, ShopMsgs.CERTIFIED)
@@ -52,10 +58,17 @@ export async function submitShop(db: Db, config: Pick<Config, 'publicOrigin'>, u
 export type ReviewOutcome = { ok: true } | { ok: false; reason: string }
 
 /** The operator's decision on a submission under review. */
-export async function reviewShop(db: Db, userId: number, approve: boolean, now: Date, rejectReason = ''): Promise<ReviewOutcome> {
+export async function reviewShop(
+  db: Db,
+  userId: number,
+  approve: boolean,
+  now: Date,
+  rejectReason = '',
+): Promise<ReviewOutcome> {
   const user = await db.selectFrom('users').select('attestation_tag').where('id', '=', userId).executeTakeFirst()
   if (!user) return { ok: false, reason: `no user ${userId}` }
-  if (user.attestation_tag !== CertState.REVIEW) return { ok: false, reason: `user ${userId} has no submission under review (state ${user.attestation_tag})` }
+  if (user.attestation_tag !== CertState.REVIEW)
+    return { ok: false, reason: `user ${userId} has no submission under review (state ${user.attestation_tag})` }
   const moved = await db
     .updateTable('users')
     .set({

@@ -47,7 +47,13 @@ async function reencoded(bytes: Buffer): Promise<Buffer> {
 }
 
 /** Stores the picture and records it as the user's; returns its "/OSS/..." path. */
-export async function storeUpload(db: Db, config: Pick<Config, 'dataDir'>, userId: number, bytes: Buffer, now: Date): Promise<string> {
+export async function storeUpload(
+  db: Db,
+  config: Pick<Config, 'dataDir'>,
+  userId: number,
+  bytes: Buffer,
+  now: Date,
+): Promise<string> {
   if (bytes.length === 0) fail(Codes.BAD_REQUEST, UploadMsgs.NO_FILE)
   if (bytes.length > UPLOAD_MAX_BYTES) fail(Codes.TOO_LARGE, UploadMsgs.TOO_LARGE)
   const jpeg = await reencoded(bytes)
@@ -70,7 +76,12 @@ export async function storeUpload(db: Db, config: Pick<Config, 'dataDir'>, userI
 }
 
 /** The stored path of an upload address this user's own upload produced, or null. */
-export async function ownUpload(db: Db, config: Pick<Config, 'publicOrigin'>, userId: number, address: string): Promise<string | null> {
+export async function ownUpload(
+  db: Db,
+  config: Pick<Config, 'publicOrigin'>,
+  userId: number,
+  address: string,
+): Promise<string | null> {
   let stored = address
   if (address.startsWith(config.publicOrigin + '/')) stored = address.slice(config.publicOrigin.length)
   if (!stored.startsWith(`/OSS/${UPLOAD_DIR}/`)) return null

@@ -9,9 +9,14 @@ import { fail } from '../../fail.ts'
 import { audit, type Actor } from '../operators/audit.ts'
 import { cleanRichText } from '../shared/richText.ts'
 
-
 export async function listBanners(db: Db): Promise<ConsoleBanner[]> {
-  const rows = await db.selectFrom('banners').selectAll().orderBy('class_name').orderBy('sort_order').orderBy('id').execute()
+  const rows = await db
+    .selectFrom('banners')
+    .selectAll()
+    .orderBy('class_name')
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute()
   return rows.map((r) => ({ id: r.id, className: r.class_name, name: r.name, url: r.url, sortOrder: r.sort_order }))
 }
 
@@ -26,14 +31,28 @@ export async function saveBanner(db: Db, actor: Actor, id: number | null, f: Ban
   return db.transaction().execute(async (trx) => {
     const values = { class_name: f.className, name: cleanRichText(f.name), url: f.url, sort_order: f.sortOrder }
     if (id === null) {
-      const row = await trx.insertInto('banners').values({ ...values, created_at: now.toISOString() }).returning('id').executeTakeFirstOrThrow()
+      const row = await trx
+        .insertInto('banners')
+        .values({ ...values, created_at: now.toISOString() })
+        .returning('id')
+        .executeTakeFirstOrThrow()
       await audit(trx, actor, { action: 'banner.add', target: `banner:${row.id}`, after: f }, now)
       return row.id
     }
     const before = await trx.selectFrom('banners').selectAll().where('id', '=', id).executeTakeFirst()
     if (!before) fail(Codes.NOT_FOUND, '轮播图不存在')
     await trx.updateTable('banners').set(values).where('id', '=', id).execute()
-    await audit(trx, actor, { action: 'banner.edit', target: `banner:${id}`, before: { className: before.class_name, name: before.name, url: before.url, sortOrder: before.sort_order }, after: f }, now)
+    await audit(
+      trx,
+      actor,
+      {
+        action: 'banner.edit',
+        target: `banner:${id}`,
+        before: { className: before.class_name, name: before.name, url: before.url, sortOrder: before.sort_order },
+        after: f,
+      },
+      now,
+    )
     return id
   })
 }
@@ -43,6 +62,15 @@ export async function removeBanner(db: Db, actor: Actor, id: number, now: Date):
     const before = await trx.selectFrom('banners').selectAll().where('id', '=', id).executeTakeFirst()
     if (!before) fail(Codes.NOT_FOUND, '轮播图不存在')
     await trx.deleteFrom('banners').where('id', '=', id).execute()
-    await audit(trx, actor, { action: 'banner.remove', target: `banner:${id}`, before: { className: before.class_name, name: before.name, url: before.url } }, now)
+    await audit(
+      trx,
+      actor,
+      {
+        action: 'banner.remove',
+        target: `banner:${id}`,
+        before: { className: before.class_name, name: before.name, url: before.url },
+      },
+      now,
+    )
   })
 }

@@ -18,7 +18,8 @@ export async function orderCounters(db: Db, userId: number, now: Date): Promise<
     )
     .groupBy('state')
     .execute()
-  const count = (...states: number[]) => rows.filter((r) => states.includes(r.state)).reduce((n, r) => n + Number(r.n), 0)
+  const count = (...states: number[]) =>
+    rows.filter((r) => states.includes(r.state)).reduce((n, r) => n + Number(r.n), 0)
   return { State_2: count(...UNPAID_STATES), State_3: count(OrderStates.PAID), State_4: count(OrderStates.SHIPPED) }
 }
 

@@ -1,7 +1,14 @@
 // 概览: sales at a glance. Days are China's calendar days. Paid orders are those paid in the period and
 // still paid (a refunded order is cancelled and counts no more; what an after-sale refund gave back is
 // taken off its revenue).
-import { PAID_STATES, OrderStates, chinaDay, chinaDayStart, type ConsoleDashboard, type ConsolePeriodFigures } from '@quorvane/contract'
+import {
+  PAID_STATES,
+  OrderStates,
+  chinaDay,
+  chinaDayStart,
+  type ConsoleDashboard,
+  type ConsolePeriodFigures,
+} from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { openRequestCount } from '../refunds/requests.ts'
 
@@ -29,7 +36,12 @@ export async function dashboard(db: Db, now: Date): Promise<ConsoleDashboard> {
     .where('paid_at', '>=', since)
     .execute()
   const users = await db.selectFrom('users').select('created_at').where('created_at', '>=', since).execute()
-  const signins = await db.selectFrom('points_records').select('created_at').where('kind', '=', 'daily_signin').where('created_at', '>=', since).execute()
+  const signins = await db
+    .selectFrom('points_records')
+    .select('created_at')
+    .where('kind', '=', 'daily_signin')
+    .where('created_at', '>=', since)
+    .execute()
 
   const period = (daysBack: number): ConsolePeriodFigures => {
     const from = dayStart(now, daysBack).toISOString()
@@ -63,7 +75,9 @@ export async function dashboard(db: Db, now: Date): Promise<ConsoleDashboard> {
           (eb) => eb.fn.sum<number>('quantity').as('quantity'),
           (eb) => eb.fn.sum<number>(eb('unit_price_fen', '*', eb.ref('quantity'))).as('revenue'),
         ])
-        .where('order_id', 'in', (eb) => eb.selectFrom('orders').select('id').where('state', 'in', PAID_STATES).where('paid_at', '>=', since))
+        .where('order_id', 'in', (eb) =>
+          eb.selectFrom('orders').select('id').where('state', 'in', PAID_STATES).where('paid_at', '>=', since),
+        )
         .groupBy('material_id')
         .orderBy('quantity', 'desc')
         .limit(10)
@@ -71,9 +85,25 @@ export async function dashboard(db: Db, now: Date): Promise<ConsoleDashboard> {
     : []
 
   const [toShip, certifications, lowStock, refundRequests] = await Promise.all([
-    count(db.selectFrom('orders').select((eb) => eb.fn.countAll<number>().as('n')).where('state', '=', OrderStates.PAID)),
-    count(db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).where('attestation_tag', '=', 2)),
-    count(db.selectFrom('materials').select((eb) => eb.fn.countAll<number>().as('n')).where('on_shelf', '=', 1).where((eb) => eb('stock', '<=', eb.ref('stock_alert')))),
+    count(
+      db
+        .selectFrom('orders')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('state', '=', OrderStates.PAID),
+    ),
+    count(
+      db
+        .selectFrom('users')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('attestation_tag', '=', 2),
+    ),
+    count(
+      db
+        .selectFrom('materials')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('on_shelf', '=', 1)
+        .where((eb) => eb('stock', '<=', eb.ref('stock_alert'))),
+    ),
     openRequestCount(db),
   ])
 
@@ -82,7 +112,12 @@ export async function dashboard(db: Db, now: Date): Promise<ConsoleDashboard> {
     week: period(6),
     month: period(29),
     revenueByDay: [...byDay].map(([day, v]) => ({ day, ...v })),
-    topMaterials: top.map((t) => ({ id: t.material_id, name: String(t.name ?? ''), quantity: Number(t.quantity), revenueFen: Number(t.revenue) })),
+    topMaterials: top.map((t) => ({
+      id: t.material_id,
+      name: String(t.name ?? ''),
+      quantity: Number(t.quantity),
+      revenueFen: Number(t.revenue),
+    })),
     waiting: { toShip, certifications, lowStock, refundRequests },
     lowStockAt: LOW_STOCK,
   }

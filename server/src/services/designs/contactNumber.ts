@@ -14,5 +14,9 @@ export function checkContactNumber(text: string): string {
 }
 
 export async function setContactNumber(db: Db, userId: number, number: string): Promise<void> {
-  await db.updateTable('users').set({ phone_numbers: checkContactNumber(number) }).where('id', '=', userId).execute()
+  await db
+    .updateTable('users')
+    .set({ phone_numbers: checkContactNumber(number) })
+    .where('id', '=', userId)
+    .execute()
 }

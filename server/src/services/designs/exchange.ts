@@ -22,7 +22,12 @@ export function exchangeRecordName(designName: string): string {
 }
 
 /** Exchanges the design; answers the new order's number. */
-export async function exchangeDesign(db: Db, userId: number, designId: number, now: Date): Promise<{ Order_id: string }> {
+export async function exchangeDesign(
+  db: Db,
+  userId: number,
+  designId: number,
+  now: Date,
+): Promise<{ Order_id: string }> {
   const user = await db.selectFrom('users').select('phone_numbers').where('id', '=', userId).executeTakeFirst()
   if (!user || user.phone_numbers === '') fail(Codes.BAD_REQUEST, NEED_PHONE_MSG)
   const design = await requireDesign(db, designId)

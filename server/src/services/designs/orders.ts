@@ -35,9 +35,14 @@ export type MoveOutcome = { ok: true; from: DesignOrderState } | { ok: false; re
 /** Moves an order forward (awaiting contact → designing → exchanged, or straight to exchanged); never
  *  back. The update is conditional on the state read, so two operators cannot both move it. */
 export async function moveDesignOrder(db: Db, orderNo: string, to: DesignOrderState, now: Date): Promise<MoveOutcome> {
-  const order = await db.selectFrom('design_orders').select(['id', 'state']).where('order_no', '=', orderNo).executeTakeFirst()
+  const order = await db
+    .selectFrom('design_orders')
+    .select(['id', 'state'])
+    .where('order_no', '=', orderNo)
+    .executeTakeFirst()
   if (!order) return { ok: false, reason: `no design order ${orderNo}` }
-  if (order.state >= to) return { ok: false, reason: `order ${orderNo} is in state ${order.state}; it can only move forward` }
+  if (order.state >= to)
+    return { ok: false, reason: `order ${orderNo} is in state ${order.state}; it can only move forward` }
   const moved = await db
     .updateTable('design_orders')
     .set({ state: to, updated_at: now.toISOString() })

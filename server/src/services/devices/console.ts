@@ -41,7 +41,13 @@ export async function listConsoleDevices(db: Db): Promise<ConsoleDevices> {
     db
       .selectFrom('device_parts')
       .innerJoin('materials', 'materials.id', 'device_parts.material_id')
-      .select(['device_parts.device_id', 'device_parts.material_id', 'device_parts.quantity', 'materials.name', 'materials.on_shelf'])
+      .select([
+        'device_parts.device_id',
+        'device_parts.material_id',
+        'device_parts.quantity',
+        'materials.name',
+        'materials.on_shelf',
+      ])
       .orderBy('device_parts.device_id')
       .orderBy('device_parts.sort_order')
       .orderBy('device_parts.id')
@@ -58,7 +64,9 @@ export async function listConsoleDevices(db: Db): Promise<ConsoleDevices> {
       tag: d.tag,
       sortOrder: d.sort_order,
       describeHtml: d.describe_html,
-      parts: parts.filter((p) => p.device_id === d.id).map((p) => ({ materialId: p.material_id, name: p.name, onShelf: p.on_shelf === 1, quantity: p.quantity })),
+      parts: parts
+        .filter((p) => p.device_id === d.id)
+        .map((p) => ({ materialId: p.material_id, name: p.name, onShelf: p.on_shelf === 1, quantity: p.quantity })),
     })),
   }
 }
@@ -68,31 +76,72 @@ export async function saveDevice(db: Db, actor: Actor, id: number | null, f: Dev
     if (!(await trx.selectFrom('device_classes').select('id').where('id', '=', f.classId).executeTakeFirst())) {
       fail(Codes.BAD_REQUEST, DeviceMsgs.NO_CLASS, { field: 'classId' })
     }
-    await checkLines(trx, f.parts.map((p) => ({ materialId: p.materialId, figure: p.quantity })), { figure: '每套数量', missing: '设备中有不存在的物料', field: 'parts' })
-    const values = { class_id: f.classId, name: f.name, img: f.img, price_fen: f.priceFen, tag: f.tag, sort_order: f.sortOrder, describe_html: cleanRichText(f.describeHtml) }
+    await checkLines(
+      trx,
+      f.parts.map((p) => ({ materialId: p.materialId, figure: p.quantity })),
+      { figure: '每套数量', missing: '设备中有不存在的物料', field: 'parts' },
+    )
+    const values = {
+      class_id: f.classId,
+      name: f.name,
+      img: f.img,
+      price_fen: f.priceFen,
+      tag: f.tag,
+      sort_order: f.sortOrder,
+      describe_html: cleanRichText(f.describeHtml),
+    }
     const shown = { ...f, describeHtml: `(${f.describeHtml.length} 字)` }
     let deviceId: number
     if (id === null) {
-      deviceId = (await trx.insertInto('devices').values({ ...values, created_at: now.toISOString() }).returning('id').executeTakeFirstOrThrow()).id
+      deviceId = (
+        await trx
+          .insertInto('devices')
+          .values({ ...values, created_at: now.toISOString() })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id
       await audit(trx, actor, { action: 'device.add', target: `device:${deviceId}`, after: shown }, now)
     } else {
       const before = await trx.selectFrom('devices').selectAll().where('id', '=', id).executeTakeFirst()
       if (!before) fail(Codes.NOT_FOUND, DeviceMsgs.NO_DEVICE)
-      const beforeParts = await trx.selectFrom('device_parts').select(['material_id', 'quantity']).where('device_id', '=', id).orderBy('sort_order').execute()
+      const beforeParts = await trx
+        .selectFrom('device_parts')
+        .select(['material_id', 'quantity'])
+        .where('device_id', '=', id)
+        .orderBy('sort_order')
+        .execute()
       await trx.updateTable('devices').set(values).where('id', '=', id).execute()
       await trx.deleteFrom('device_parts').where('device_id', '=', id).execute()
       deviceId = id
-      await audit(trx, actor, {
-        action: 'device.edit',
-        target: `device:${id}`,
-        before: { classId: before.class_id, name: before.name, priceFen: before.price_fen, tag: before.tag, parts: beforeParts.map((p) => ({ materialId: p.material_id, quantity: p.quantity })) },
-        after: shown,
-      }, now)
+      await audit(
+        trx,
+        actor,
+        {
+          action: 'device.edit',
+          target: `device:${id}`,
+          before: {
+            classId: before.class_id,
+            name: before.name,
+            priceFen: before.price_fen,
+            tag: before.tag,
+            parts: beforeParts.map((p) => ({ materialId: p.material_id, quantity: p.quantity })),
+          },
+          after: shown,
+        },
+        now,
+      )
     }
     if (f.parts.length) {
       await trx
         .insertInto('device_parts')
-        .values(f.parts.map((p, i) => ({ device_id: deviceId, material_id: p.materialId, quantity: p.quantity, sort_order: i + 1 })))
+        .values(
+          f.parts.map((p, i) => ({
+            device_id: deviceId,
+            material_id: p.materialId,
+            quantity: p.quantity,
+            sort_order: i + 1,
+          })),
+        )
         .execute()
     }
     return deviceId
@@ -105,6 +154,15 @@ export async function removeDevice(db: Db, actor: Actor, id: number, now: Date):
     if (!before) fail(Codes.NOT_FOUND, DeviceMsgs.NO_DEVICE)
     // Its parts go with it (the database cascades them); nothing else points at a device.
     await trx.deleteFrom('devices').where('id', '=', id).execute()
-    await audit(trx, actor, { action: 'device.remove', target: `device:${id}`, before: { classId: before.class_id, name: before.name, priceFen: before.price_fen } }, now)
+    await audit(
+      trx,
+      actor,
+      {
+        action: 'device.remove',
+        target: `device:${id}`,
+        before: { classId: before.class_id, name: before.name, priceFen: before.price_fen },
+      },
+      now,
+    )
   })
 }

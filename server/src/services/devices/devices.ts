@@ -1,5 +1,12 @@
 // Shop equipment: the device classes, a class's devices, and one device with its parts.
-import { Codes, fenToYuan, type Device, type DeviceClass, type DeviceDetail, type DeviceSummary } from '@quorvane/contract'
+import {
+  Codes,
+  fenToYuan,
+  type Device,
+  type DeviceClass,
+  type DeviceDetail,
+  type DeviceSummary,
+} from '@quorvane/contract'
 import type { Config } from '../../config.ts'
 import type { Db } from '../../db/schema.ts'
 import type { DeviceRow } from '../../db/tables/shopOpening.ts'
@@ -13,11 +20,19 @@ export const DEVICE_PAGE_SIZE = 10
 export const NO_SUCH_DEVICE_MSG = '该设备不存在'
 
 export async function deviceClasses(db: Db): Promise<DeviceClass[]> {
-  const rows = await db.selectFrom('device_classes').select(['id', 'name']).orderBy('sort_order').orderBy('id').execute()
+  const rows = await db
+    .selectFrom('device_classes')
+    .select(['id', 'name'])
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute()
   return rows.map((r) => ({ Id: r.id, Device_class_name: r.name }))
 }
 
-function summary(origin: Origin, r: Pick<DeviceRow, 'id' | 'class_id' | 'name' | 'img' | 'price_fen' | 'tag'>): DeviceSummary {
+function summary(
+  origin: Origin,
+  r: Pick<DeviceRow, 'id' | 'class_id' | 'name' | 'img' | 'price_fen' | 'tag'>,
+): DeviceSummary {
   return {
     Id: r.id,
     Device_class: r.class_id,

@@ -14,7 +14,12 @@ export const FORMULA_PAGE_SIZE = 10
 export const NO_SUCH_FORMULA_MSG = '该配方不存在'
 
 export async function formulaClasses(db: Db): Promise<FormulaClass[]> {
-  const rows = await db.selectFrom('formula_classes').select(['id', 'name']).orderBy('sort_order').orderBy('id').execute()
+  const rows = await db
+    .selectFrom('formula_classes')
+    .select(['id', 'name'])
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute()
   return rows.map((r) => ({ Id: r.id, Formula_class_name: r.name }))
 }
 
@@ -53,7 +58,11 @@ export async function formulaDetail(db: Db, origin: Origin, id: number): Promise
   if (!exists) fail(Codes.NOT_FOUND, NO_SUCH_FORMULA_MSG)
   // Lines first: a formula that cannot be bought whole is refused before its view is counted.
   const lines = await materialLines(db, refs)
-  await db.updateTable('formulas').set({ visits: sql`visits + 1` }).where('id', '=', id).execute()
+  await db
+    .updateTable('formulas')
+    .set({ visits: sql`visits + 1` })
+    .where('id', '=', id)
+    .execute()
   const f = await db.selectFrom('formulas').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
   return {
     Formula: {

@@ -57,7 +57,8 @@ export async function checkLines(
 ): Promise<void> {
   const field = say.field ?? 'lines'
   lines.forEach((l, i) => {
-    if (!Number.isInteger(l.figure) || l.figure <= 0) fail(Codes.BAD_REQUEST, `第 ${i + 1} 行的${say.figure}须为大于 0 的整数`, { field })
+    if (!Number.isInteger(l.figure) || l.figure <= 0)
+      fail(Codes.BAD_REQUEST, `第 ${i + 1} 行的${say.figure}须为大于 0 的整数`, { field })
   })
   const ids = [...new Set(lines.map((l) => l.materialId))]
   if (ids.length !== lines.length) fail(Codes.BAD_REQUEST, '同一物料只能添加一次', { field })

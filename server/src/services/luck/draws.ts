@@ -83,7 +83,9 @@ export async function liveDraw(db: Db, drawId: number): Promise<LuckDrawRow> {
 
 /** The owner's own live draw, or Code 404 (another merchant's draw answers as if it did not exist). */
 export async function ownDraw(db: Db, ownerId: number, drawId: number, lock = false): Promise<LuckDrawRow> {
-  const row = lock ? await lockDraw(db, drawId) : await db.selectFrom('luck_draws').selectAll().where('id', '=', drawId).executeTakeFirst()
+  const row = lock
+    ? await lockDraw(db, drawId)
+    : await db.selectFrom('luck_draws').selectAll().where('id', '=', drawId).executeTakeFirst()
   if (!row || row.owner_id !== ownerId || row.deleted_at !== null) fail(Codes.NOT_FOUND, LuckMsgs.NOT_FOUND)
   return row
 }

@@ -2,13 +2,27 @@
 import { NO_PRIZE, type ConsoleLuckDraw } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 
-export async function drawsOverview(db: Db, page: number, size: number): Promise<{ total: number; items: ConsoleLuckDraw[] }> {
+export async function drawsOverview(
+  db: Db,
+  page: number,
+  size: number,
+): Promise<{ total: number; items: ConsoleLuckDraw[] }> {
   const [count, draws] = await Promise.all([
-    db.selectFrom('luck_draws').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+    db
+      .selectFrom('luck_draws')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow(),
     db
       .selectFrom('luck_draws')
       .innerJoin('users', 'users.id', 'luck_draws.owner_id')
-      .select(['luck_draws.id', 'luck_draws.title', 'luck_draws.owner_id', 'users.nickname', 'luck_draws.created_at', 'luck_draws.deleted_at'])
+      .select([
+        'luck_draws.id',
+        'luck_draws.title',
+        'luck_draws.owner_id',
+        'users.nickname',
+        'luck_draws.created_at',
+        'luck_draws.deleted_at',
+      ])
       .orderBy('luck_draws.id', 'desc')
       .limit(size)
       .offset((page - 1) * size)
@@ -19,13 +33,23 @@ export async function drawsOverview(db: Db, page: number, size: number): Promise
     ? await Promise.all([
         db
           .selectFrom('luck_pool_rows')
-          .select(['draw_id', (eb) => eb.fn.sum<number>('pool').as('pool'), (eb) => eb.fn.sum<number>('won').as('won'), (eb) => eb.fn.sum<number>('exchanged').as('exchanged')])
+          .select([
+            'draw_id',
+            (eb) => eb.fn.sum<number>('pool').as('pool'),
+            (eb) => eb.fn.sum<number>('won').as('won'),
+            (eb) => eb.fn.sum<number>('exchanged').as('exchanged'),
+          ])
           // A "谢谢参与" row is spun like a prize but hands nothing over: neither a prize nor a win.
           .where('name', '!=', NO_PRIZE)
           .where('draw_id', 'in', ids)
           .groupBy('draw_id')
           .execute(),
-        db.selectFrom('luck_entries').select(['draw_id', (eb) => eb.fn.countAll<number>().as('n')]).where('draw_id', 'in', ids).groupBy('draw_id').execute(),
+        db
+          .selectFrom('luck_entries')
+          .select(['draw_id', (eb) => eb.fn.countAll<number>().as('n')])
+          .where('draw_id', 'in', ids)
+          .groupBy('draw_id')
+          .execute(),
       ])
     : [[], []]
   const poolOf = new Map(pools.map((p) => [p.draw_id, p]))

@@ -19,7 +19,25 @@ export const LuckMsgs = {
 
 // What the rules editor produces: paragraphs, line breaks, lists, headings and plain emphasis. No
 // pictures, links, styles or scripts: customers read this text on their own phones.
-const RULES_TAGS = ['p', 'br', 'strong', 'b', 'em', 'i', 'u', 's', 'ol', 'ul', 'li', 'h1', 'h2', 'h3', 'h4', 'blockquote', 'span']
+const RULES_TAGS = [
+  'p',
+  'br',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'ol',
+  'ul',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'blockquote',
+  'span',
+]
 
 export function cleanRules(html: string): string {
   return cleanToTags(html, RULES_TAGS)

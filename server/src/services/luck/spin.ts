@@ -42,7 +42,12 @@ export async function spin(
         .executeTakeFirst()
       if (played) fail(Codes.CONFLICT, LuckMsgs.ALREADY_PLAYED)
 
-      const rows = await trx.selectFrom('luck_pool_rows').selectAll().where('draw_id', '=', drawId).orderBy('id').execute()
+      const rows = await trx
+        .selectFrom('luck_pool_rows')
+        .selectAll()
+        .where('draw_id', '=', drawId)
+        .orderBy('id')
+        .execute()
       const row = pick(rows, draw)
       if (row) {
         // The draw's lock makes this the only spin of the draw in flight; the condition is the

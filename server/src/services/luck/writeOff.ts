@@ -30,7 +30,11 @@ export async function writeOff(db: Db, req: WriteOffRequest, now: Date): Promise
     if (entry.state !== LuckEntryStates.WON || entry.pool_row_id === null || entry.prize_name === NO_PRIZE) {
       refuse(ApprovalMsgs.NOT_REDEEMABLE)
     }
-    const row = await trx.selectFrom('luck_pool_rows').selectAll().where('id', '=', entry.pool_row_id).executeTakeFirst()
+    const row = await trx
+      .selectFrom('luck_pool_rows')
+      .selectAll()
+      .where('id', '=', entry.pool_row_id)
+      .executeTakeFirst()
     if (!row) refuse(ApprovalMsgs.NO_PRIZE_ROW)
 
     const moved = await trx

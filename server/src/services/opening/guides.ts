@@ -75,7 +75,11 @@ export async function guideDetail(db: Db, origin: Origin, id: number): Promise<O
     .orderBy('id')
     .execute()
   const lines = await materialLines(db, refs)
-  await db.updateTable('opening_items').set({ visits: sql`visits + 1` }).where('id', '=', id).execute()
+  await db
+    .updateTable('opening_items')
+    .set({ visits: sql`visits + 1` })
+    .where('id', '=', id)
+    .execute()
   const o = await db.selectFrom('opening_items').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
   return {
     Opening: {

@@ -38,7 +38,8 @@ export async function passwordMatches(passwordHash: string, password: string): P
   }
 }
 
-export type NewOperatorOutcome = { ok: true; operator: OperatorRow } | { ok: false; field: 'name' | 'password'; msg: string }
+export type NewOperatorOutcome =
+  { ok: true; operator: OperatorRow } | { ok: false; field: 'name' | 'password'; msg: string }
 
 export async function createOperator(
   db: Db,
@@ -46,7 +47,8 @@ export async function createOperator(
   now: Date,
 ): Promise<NewOperatorOutcome> {
   const name = p.name.trim()
-  if (!OPERATOR_NAME_SHAPE.test(name)) return { ok: false, field: 'name', msg: '用户名为 2-32 位字母、数字、汉字或 _ . -' }
+  if (!OPERATOR_NAME_SHAPE.test(name))
+    return { ok: false, field: 'name', msg: '用户名为 2-32 位字母、数字、汉字或 _ . -' }
   const problem = passwordProblem(p.password)
   if (problem) return { ok: false, field: 'password', msg: problem }
   const at = now.toISOString()
@@ -74,7 +76,8 @@ export async function checkLogin(db: Db, name: string, password: string): Promis
 }
 
 // A hash of nothing anyone types; argon2 parameters as hashPassword uses.
-const UNKNOWN_NAME_HASH = '$argon2id$v=19$m=19456,t=2,p=1$c29tZXNhbHRzb21lc2FsdA$2tTqUYGgdHEwp5CFZ9bVk6JQRDvh0VqNn2xXzGm7xwU'
+const UNKNOWN_NAME_HASH =
+  '$argon2id$v=19$m=19456,t=2,p=1$c29tZXNhbHRzb21lc2FsdA$2tTqUYGgdHEwp5CFZ9bVk6JQRDvh0VqNn2xXzGm7xwU'
 
 /** Names of the operators that still sign in with the demo password. */
 export async function operatorsWithDemoPassword(db: Db): Promise<string[]> {
@@ -98,7 +101,12 @@ export type AccessOutcome = { ok: true; before: OperatorRow } | { ok: false; ref
 /** A new role or access for an operator, refused when it would leave no enabled owner. The check and
  *  the change run in one transaction that first locks every enabled owner's row: two owners demoting
  *  each other at once are taken one after the other, and the second finds itself the last. */
-export async function changeOperatorAccess(db: Db, id: number, p: { role?: OperatorRole; disabled?: boolean }, now: Date): Promise<AccessOutcome> {
+export async function changeOperatorAccess(
+  db: Db,
+  id: number,
+  p: { role?: OperatorRole; disabled?: boolean },
+  now: Date,
+): Promise<AccessOutcome> {
   return db.transaction().execute(async (trx) => {
     let owners = trx.selectFrom('operators').select('id').where('role', '=', 'owner').where('disabled', '=', 0)
     if (isPostgres(trx)) owners = owners.forUpdate()
@@ -112,7 +120,11 @@ export async function changeOperatorAccess(db: Db, id: number, p: { role?: Opera
     if (p.role !== undefined || p.disabled !== undefined) {
       await trx
         .updateTable('operators')
-        .set({ role: p.role, disabled: p.disabled === undefined ? undefined : p.disabled ? 1 : 0, updated_at: now.toISOString() })
+        .set({
+          role: p.role,
+          disabled: p.disabled === undefined ? undefined : p.disabled ? 1 : 0,
+          updated_at: now.toISOString(),
+        })
         .where('id', '=', id)
         .execute()
     }
@@ -121,5 +133,9 @@ export async function changeOperatorAccess(db: Db, id: number, p: { role?: Opera
 }
 
 export async function setPassword(db: Db, id: number, password: string, now: Date): Promise<void> {
-  await db.updateTable('operators').set({ password_hash: await hashPassword(password), updated_at: now.toISOString() }).where('id', '=', id).execute()
+  await db
+    .updateTable('operators')
+    .set({ password_hash: await hashPassword(password), updated_at: now.toISOString() })
+    .where('id', '=', id)
+    .execute()
 }

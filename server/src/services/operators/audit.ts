@@ -49,7 +49,15 @@ function parsed(text: string): unknown {
 }
 
 export function auditLine(r: AuditLogRow): AuditLine {
-  return { id: r.id, at: r.created_at, operator: r.operator_name, action: r.action, target: r.target, before: parsed(r.before_json), after: parsed(r.after_json) }
+  return {
+    id: r.id,
+    at: r.created_at,
+    operator: r.operator_name,
+    action: r.action,
+    target: r.target,
+    before: parsed(r.before_json),
+    after: parsed(r.after_json),
+  }
 }
 
 export async function readAudit(
@@ -61,7 +69,12 @@ export async function readAudit(
   if (q.action) base = base.where('action', '=', q.action)
   const [count, rows] = await Promise.all([
     base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-    base.selectAll().orderBy('id', 'desc').limit(q.size).offset((q.page - 1) * q.size).execute(),
+    base
+      .selectAll()
+      .orderBy('id', 'desc')
+      .limit(q.size)
+      .offset((q.page - 1) * q.size)
+      .execute(),
   ])
   return { total: Number(count.n), items: rows.map(auditLine) }
 }

@@ -7,14 +7,24 @@ import { hashToken } from '../accounts/sessions.ts'
 
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/
 
-export async function openSession(db: Db, operatorId: number, now: Date, ttlMinutes: number): Promise<{ token: string; expiresAt: Date }> {
+export async function openSession(
+  db: Db,
+  operatorId: number,
+  now: Date,
+  ttlMinutes: number,
+): Promise<{ token: string; expiresAt: Date }> {
   const token = randomBytes(32).toString('base64url')
   const expiresAt = new Date(now.getTime() + ttlMinutes * 60_000)
   await db.transaction().execute(async (trx) => {
     await trx.deleteFrom('operator_sessions').where('expires_at', '<=', now.toISOString()).execute()
     await trx
       .insertInto('operator_sessions')
-      .values({ token_hash: hashToken(token), operator_id: operatorId, created_at: now.toISOString(), expires_at: expiresAt.toISOString() })
+      .values({
+        token_hash: hashToken(token),
+        operator_id: operatorId,
+        created_at: now.toISOString(),
+        expires_at: expiresAt.toISOString(),
+      })
       .execute()
   })
   return { token, expiresAt }

@@ -1,7 +1,15 @@
 // Shipping several orders in one go: every row is checked first (unknown order, not paid, already
 // shipped, a number used twice, a courier not in the list) without writing anything; applying runs
 // the same checks again, then ships each good row through `shipOrder` and records each in the audit log.
-import { courierNamed, OrderStates, type ShipmentCheck, type ShipmentPreview, type ShipmentProblem, type ShipmentResult, type ShipmentRow } from '@quorvane/contract'
+import {
+  courierNamed,
+  OrderStates,
+  type ShipmentCheck,
+  type ShipmentPreview,
+  type ShipmentProblem,
+  type ShipmentResult,
+  type ShipmentRow,
+} from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import { audit, type Actor } from '../operators/audit.ts'
 import { ShipMsgs } from './console.ts'
@@ -26,19 +34,27 @@ function checked(row: ShipmentRow, line: number, problem: ShipmentProblem | null
 
 /** Each row with its problem, or none; nothing is written. Couriers come back by their listed name. */
 export async function previewShipments(db: Db, input: ShipmentRow[]): Promise<ShipmentPreview> {
-  const rows = input.map((r) => ({ orderNo: r.orderNo.trim(), courier: r.courier.trim(), trackingNumber: r.trackingNumber.trim() }))
+  const rows = input.map((r) => ({
+    orderNo: r.orderNo.trim(),
+    courier: r.courier.trim(),
+    trackingNumber: r.trackingNumber.trim(),
+  }))
   const orderNos = [...new Set(rows.map((r) => r.orderNo).filter(Boolean))]
   const numbers = [...new Set(rows.map((r) => r.trackingNumber).filter(Boolean))]
   const [orders, used] = await Promise.all([
     orderNos.length
       ? db
           .selectFrom('orders')
-          .leftJoin('refund_requests', (j) => j.onRef('refund_requests.order_id', '=', 'orders.id').on('refund_requests.state', '=', 'open'))
+          .leftJoin('refund_requests', (j) =>
+            j.onRef('refund_requests.order_id', '=', 'orders.id').on('refund_requests.state', '=', 'open'),
+          )
           .select(['orders.order_no', 'orders.state', 'refund_requests.id as open_request'])
           .where('orders.order_no', 'in', orderNos)
           .execute()
       : [],
-    numbers.length ? db.selectFrom('order_parcels').select('tracking_number').where('tracking_number', 'in', numbers).execute() : [],
+    numbers.length
+      ? db.selectFrom('order_parcels').select('tracking_number').where('tracking_number', 'in', numbers).execute()
+      : [],
   ])
   const stateOf = new Map(orders.map((o) => [o.order_no, o.state as number]))
   const asked = new Set(orders.filter((o) => o.open_request !== null).map((o) => o.order_no))
@@ -59,14 +75,14 @@ export async function previewShipments(db: Db, input: ShipmentRow[]): Promise<Sh
             : asked.has(r.orderNo)
               ? 'refund_requested'
               : !courier
-              ? 'unknown_courier'
-              : !TRACKING_SHAPE.test(r.trackingNumber)
-                ? 'bad_number'
-                : seenOrders.has(r.orderNo)
-                  ? 'duplicate_order'
-                  : seenNumbers.has(r.trackingNumber) || usedNumbers.has(r.trackingNumber)
-                    ? 'duplicate_number'
-                    : null
+                ? 'unknown_courier'
+                : !TRACKING_SHAPE.test(r.trackingNumber)
+                  ? 'bad_number'
+                  : seenOrders.has(r.orderNo)
+                    ? 'duplicate_order'
+                    : seenNumbers.has(r.trackingNumber) || usedNumbers.has(r.trackingNumber)
+                      ? 'duplicate_number'
+                      : null
     // Only a good row claims its order and number: a later row may still correct a refused one.
     if (problem === null) {
       seenOrders.add(r.orderNo)
@@ -88,14 +104,25 @@ export async function applyShipments(db: Db, actor: Actor, input: ShipmentRow[],
     const outcome = await shipOrder(db, row.orderNo, [row.trackingNumber], now, row.courier)
     if (!outcome.ok) {
       const problem: ShipmentProblem =
-        outcome.refusal === 'no_order' ? 'unknown_order' : outcome.refusal === 'refund_requested' ? 'refund_requested' : outcome.state === OrderStates.SHIPPED || outcome.state === OrderStates.RECEIVED ? 'already_shipped' : 'not_payable'
+        outcome.refusal === 'no_order'
+          ? 'unknown_order'
+          : outcome.refusal === 'refund_requested'
+            ? 'refund_requested'
+            : outcome.state === OrderStates.SHIPPED || outcome.state === OrderStates.RECEIVED
+              ? 'already_shipped'
+              : 'not_payable'
       refused.push(checked(row, row.line, problem))
       continue
     }
     await audit(
       db,
       actor,
-      { action: 'order.ship', target: row.orderNo, before: { state: OrderStates.PAID }, after: { state: OrderStates.SHIPPED, courier: row.courier, trackingNumbers: [row.trackingNumber] } },
+      {
+        action: 'order.ship',
+        target: row.orderNo,
+        before: { state: OrderStates.PAID },
+        after: { state: OrderStates.SHIPPED, courier: row.courier, trackingNumbers: [row.trackingNumber] },
+      },
       now,
     )
     shipped.push(row)

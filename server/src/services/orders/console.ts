@@ -1,6 +1,16 @@
 // The operator console's view of the orders: the filtered list (also as CSV), one order in full, and
 // shipping from the console through the same shipping service as the operator command.
-import { Codes, chinaDayEnd, chinaDayStart, courierNamed, OrderStates, orderStateLabel, PAID_STATES, type ConsoleOrderDetail, type ConsoleOrderRow } from '@quorvane/contract'
+import {
+  Codes,
+  chinaDayEnd,
+  chinaDayStart,
+  courierNamed,
+  OrderStates,
+  orderStateLabel,
+  PAID_STATES,
+  type ConsoleOrderDetail,
+  type ConsoleOrderRow,
+} from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { OrderRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
@@ -33,7 +43,9 @@ export function filtered(db: Db, f: OrderFilter) {
     .selectFrom('orders')
     .innerJoin('users', 'users.id', 'orders.user_id')
     .leftJoin('refunds', (j) => j.onRef('refunds.order_id', '=', 'orders.id').on('refunds.kind', '=', 'cancel'))
-    .leftJoin('refund_requests', (j) => j.onRef('refund_requests.order_id', '=', 'orders.id').on('refund_requests.state', '=', 'open'))
+    .leftJoin('refund_requests', (j) =>
+      j.onRef('refund_requests.order_id', '=', 'orders.id').on('refund_requests.state', '=', 'open'),
+    )
   if (f.states && f.states.length > 0) q = q.where('orders.state', 'in', f.states as OrderRow['state'][])
   if (f.from) q = q.where('orders.created_at', '>=', dayBound(f.from, chinaDayStart))
   if (f.to) q = q.where('orders.created_at', '<', dayBound(f.to, chinaDayEnd))
@@ -60,10 +72,21 @@ function escapeLike(s: string): string {
   return s.replace(/[%_]/g, '')
 }
 
-export async function listConsoleOrders(db: Db, f: OrderFilter, page: number, size: number): Promise<{ total: number; items: ConsoleOrderRow[] }> {
+export async function listConsoleOrders(
+  db: Db,
+  f: OrderFilter,
+  page: number,
+  size: number,
+): Promise<{ total: number; items: ConsoleOrderRow[] }> {
   const [count, rows] = await Promise.all([
-    filtered(db, f).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-    selectRows(filtered(db, f)).orderBy('orders.id', 'desc').limit(size).offset((page - 1) * size).execute(),
+    filtered(db, f)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow(),
+    selectRows(filtered(db, f))
+      .orderBy('orders.id', 'desc')
+      .limit(size)
+      .offset((page - 1) * size)
+      .execute(),
   ])
   return { total: Number(count.n), items: rows.map(toRow) }
 }
@@ -117,7 +140,12 @@ export async function consoleOrder(db: Db, orderNo: string): Promise<ConsoleOrde
   const order = await db.selectFrom('orders').selectAll().where('id', '=', row.id).executeTakeFirstOrThrow()
   const [lines, payment, parcels, refunds, openRequest] = await Promise.all([
     db.selectFrom('order_lines').selectAll().where('order_id', '=', order.id).orderBy('id').execute(),
-    db.selectFrom('payment_notifications').selectAll().where('order_id', '=', order.id).orderBy('id').executeTakeFirst(),
+    db
+      .selectFrom('payment_notifications')
+      .selectAll()
+      .where('order_id', '=', order.id)
+      .orderBy('id')
+      .executeTakeFirst(),
     db.selectFrom('order_parcels').selectAll().where('order_id', '=', order.id).orderBy('id').execute(),
     db.selectFrom('refunds').selectAll().where('order_id', '=', order.id).orderBy('id').execute(),
     openRequestOf(db, order.id),
@@ -130,9 +158,24 @@ export async function consoleOrder(db: Db, orderNo: string): Promise<ConsoleOrde
     rebateFen: order.rebate_fen,
     couponFen: order.coupon_fen,
     remarks: order.remarks,
-    address: { recipient: order.address_recipient, mobile: order.address_mobile, region: order.address_region, detail: order.address_detail },
-    lines: lines.map((l) => ({ materialId: l.material_id, name: l.name, specs: l.specs, img: l.img, unitPriceFen: l.unit_price_fen, quantity: l.quantity, returnedQuantity: l.returned_quantity })),
-    payment: payment ? { transactionId: payment.transaction_id, amountFen: payment.amount_fen, at: payment.received_at } : null,
+    address: {
+      recipient: order.address_recipient,
+      mobile: order.address_mobile,
+      region: order.address_region,
+      detail: order.address_detail,
+    },
+    lines: lines.map((l) => ({
+      materialId: l.material_id,
+      name: l.name,
+      specs: l.specs,
+      img: l.img,
+      unitPriceFen: l.unit_price_fen,
+      quantity: l.quantity,
+      returnedQuantity: l.returned_quantity,
+    })),
+    payment: payment
+      ? { transactionId: payment.transaction_id, amountFen: payment.amount_fen, at: payment.received_at }
+      : null,
     parcels: parcels.map((p) => ({ courier: p.courier, trackingNumber: p.tracking_number, at: p.created_at })),
     refund: refund ? refundView(refund) : null,
     refunds: refunds.map(refundView),
@@ -158,7 +201,14 @@ function notPaidMsg(state: number | undefined): string {
   return '订单尚未付款，不能发货'
 }
 
-export async function shipFromConsole(db: Db, actor: Actor, orderNo: string, numbers: string[], now: Date, courierText = ''): Promise<void> {
+export async function shipFromConsole(
+  db: Db,
+  actor: Actor,
+  orderNo: string,
+  numbers: string[],
+  now: Date,
+  courierText = '',
+): Promise<void> {
   const courier = courierText.trim() === '' ? undefined : courierNamed(courierText)
   if (courierText.trim() !== '' && !courier) fail(Codes.BAD_REQUEST, ShipMsgs.BAD_COURIER, { field: 'courier' })
   const outcome = await shipOrder(db, orderNo, numbers, now, courier?.name ?? '')
@@ -169,5 +219,15 @@ export async function shipFromConsole(db: Db, actor: Actor, orderNo: string, num
     if (outcome.refusal === 'refund_requested') fail(Codes.CONFLICT, ShipMsgs.REFUND_REQUESTED)
     fail(Codes.CONFLICT, notPaidMsg(outcome.state))
   }
-  await audit(db, actor, { action: 'order.ship', target: orderNo, before: { state: OrderStates.PAID }, after: { state: OrderStates.SHIPPED, courier: courier?.name, trackingNumbers: numbers } }, now)
+  await audit(
+    db,
+    actor,
+    {
+      action: 'order.ship',
+      target: orderNo,
+      before: { state: OrderStates.PAID },
+      after: { state: OrderStates.SHIPPED, courier: courier?.name, trackingNumbers: numbers },
+    },
+    now,
+  )
 }

@@ -27,7 +27,11 @@ export async function spendCoupon(db: Db, orderId: number, now: Date): Promise<v
  * usable coupon of that value, held by no other order, whose threshold the order meets, is set on it
  * again. False when there is none (used on another order, expired): the discount has no coupon then.
  */
-export async function retakeCoupon(db: Db, order: Pick<OrderRow, 'id' | 'user_id' | 'coupon_fen' | 'subtotal_fen'>, now: Date): Promise<boolean> {
+export async function retakeCoupon(
+  db: Db,
+  order: Pick<OrderRow, 'id' | 'user_id' | 'coupon_fen' | 'subtotal_fen'>,
+  now: Date,
+): Promise<boolean> {
   const coupon = await findUsableCoupon(db, order.user_id, now)
   if (!coupon || coupon.value_fen !== order.coupon_fen || coupon.min_subtotal_fen > order.subtotal_fen) return false
   if (coupon.order_id !== null && coupon.order_id !== order.id) return false
@@ -49,7 +53,12 @@ export async function attachCoupon(
   if (order.rebate_applies === 1) fail(Codes.CONFLICT, CouponMsgs.WITH_REBATE)
   const coupon = await findUsableCoupon(db, userId, now, couponId)
   if (!coupon) {
-    const held = await db.selectFrom('user_coupons').select('used_at').where('id', '=', couponId).where('user_id', '=', userId).executeTakeFirst()
+    const held = await db
+      .selectFrom('user_coupons')
+      .select('used_at')
+      .where('id', '=', couponId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst()
     if (!held) fail(Codes.NOT_FOUND, CouponMsgs.NOT_FOUND)
     fail(Codes.CONFLICT, held.used_at !== null ? CouponMsgs.USED : CouponMsgs.NOT_USABLE)
   }

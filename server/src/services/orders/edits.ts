@@ -18,9 +18,17 @@ import { NO_COUPON } from '@quorvane/contract/forms'
 import { couponAskedFor } from '../rewards/coupons.ts'
 
 type OrderChanges = Partial<
-  Pick<OrderRow, 'address_id' | 'address_recipient' | 'address_mobile' | 'address_region' | 'address_detail' | 'postage_fen' | 'remarks'>
+  Pick<
+    OrderRow,
+    | 'address_id'
+    | 'address_recipient'
+    | 'address_mobile'
+    | 'address_region'
+    | 'address_detail'
+    | 'postage_fen'
+    | 'remarks'
+  >
 >
-
 
 /** The figures of a stored order after `changes`, and whether a prepared payment is withdrawn by them
  *  (the order goes back from 2 to 1 because its amount changed). */
@@ -45,7 +53,11 @@ async function refigure(db: Db, orderId: number, now: Date, changes: OrderChange
     .selectFrom('orders')
     .selectAll('orders')
     .select((eb) =>
-      eb.selectFrom('user_coupons').select('value_fen').whereRef('user_coupons.order_id', '=', 'orders.id').as('coupon_value_fen'),
+      eb
+        .selectFrom('user_coupons')
+        .select('value_fen')
+        .whereRef('user_coupons.order_id', '=', 'orders.id')
+        .as('coupon_value_fen'),
     )
     .where('orders.id', '=', orderId)
     .executeTakeFirstOrThrow()
@@ -63,7 +75,13 @@ async function refigure(db: Db, orderId: number, now: Date, changes: OrderChange
   return withdraw
 }
 
-async function unpaidOrder(db: Db, provider: WxPayProvider, userId: number, orderNo: string, now: Date): Promise<OrderRow> {
+async function unpaidOrder(
+  db: Db,
+  provider: WxPayProvider,
+  userId: number,
+  orderNo: string,
+  now: Date,
+): Promise<OrderRow> {
   return requireUnpaid(await liveOrder(db, provider, userId, orderNo, now))
 }
 
@@ -105,7 +123,15 @@ export function* addressStep(
   for (;;) {
     const found = yield* row<OrderWithAddress>(ORDER_WITH_ADDRESS, input.addressId, input.orderNo, userId)
     if (!found) fail(Codes.NOT_FOUND, OrderMsgs.NOT_FOUND)
-    const { coupon_value_fen: couponValueFen, a_id: addressId, a_recipient, a_mobile, a_region, a_detail, ...order } = found
+    const {
+      coupon_value_fen: couponValueFen,
+      a_id: addressId,
+      a_recipient,
+      a_mobile,
+      a_region,
+      a_detail,
+      ...order
+    } = found
     if (dueToExpire(order, now)) return 'later'
     requireUnpaid(order)
     if (addressId === null) fail(Codes.NOT_FOUND, AddressMsgs.NOT_FOUND)
@@ -113,8 +139,21 @@ export function* addressStep(
     const { f, withdraw } = refigured(order, couponValueFen, changes)
     const written = yield* run(
       WRITE_ADDRESS,
-      addressId, a_recipient, a_mobile, a_region, a_detail, input.remarks, f.postage_fen, f.rebate_fen, f.coupon_fen, f.total_fen,
-      now.toISOString(), withdraw ? 1 : 0, order.id, order.state, order.updated_at,
+      addressId,
+      a_recipient,
+      a_mobile,
+      a_region,
+      a_detail,
+      input.remarks,
+      f.postage_fen,
+      f.rebate_fen,
+      f.coupon_fen,
+      f.total_fen,
+      now.toISOString(),
+      withdraw ? 1 : 0,
+      order.id,
+      order.state,
+      order.updated_at,
     )
     if (written === 1) return { orderId: order.id, withdrawn: withdraw }
   }
@@ -149,16 +188,34 @@ export async function setOrderAddress(
   if (withdrawn) await closeAttempts(db, provider, order.id)
 }
 
-export async function orderPostage(db: Db, provider: WxPayProvider, userId: number, orderNo: string, now: Date): Promise<Postage> {
+export async function orderPostage(
+  db: Db,
+  provider: WxPayProvider,
+  userId: number,
+  orderNo: string,
+  now: Date,
+): Promise<Postage> {
   const order = await liveOrder(db, provider, userId, orderNo, now)
   if (order.postage_fen === null) fail(Codes.CONFLICT, OrderMsgs.NO_ADDRESS)
   const quote = postageFor(order.subtotal_fen, order.address_region)
   return { RMB: fenToYuan(order.postage_fen), Discount: quote.notes }
 }
 
-export async function setRemarks(db: Db, provider: WxPayProvider, userId: number, orderNo: string, remarks: string, now: Date): Promise<void> {
+export async function setRemarks(
+  db: Db,
+  provider: WxPayProvider,
+  userId: number,
+  orderNo: string,
+  remarks: string,
+  now: Date,
+): Promise<void> {
   const order = await unpaidOrder(db, provider, userId, orderNo, now)
-  await db.updateTable('orders').set({ remarks, updated_at: now.toISOString() }).where('id', '=', order.id).where('state', 'in', UNPAID_STATES).execute()
+  await db
+    .updateTable('orders')
+    .set({ remarks, updated_at: now.toISOString() })
+    .where('id', '=', order.id)
+    .where('state', 'in', UNPAID_STATES)
+    .execute()
 }
 
 /** Sets the coupon the phone's `Discount_Id` asks for on the order, or takes it off again when it asks

@@ -10,7 +10,12 @@ import { filtered, selectRows, toRow, type OrderFilter } from './console.ts'
 
 export const EXPORT_MAX_ORDERS = 20_000
 
-const REFUND_NAMES: Record<string, string> = { pending: '待提交', processing: '退款中', succeeded: '已退款', failed: '退款失败' }
+const REFUND_NAMES: Record<string, string> = {
+  pending: '待提交',
+  processing: '退款中',
+  succeeded: '已退款',
+  failed: '退款失败',
+}
 
 type Cell = string | number | null
 
@@ -77,7 +82,15 @@ function byOrder<T extends { order_id: number }>(items: T[]): Map<number, T[]> {
 
 export async function exportOrders(db: Db, f: OrderFilter, limit = EXPORT_MAX_ORDERS): Promise<OrderExport> {
   const found = await selectRows(filtered(db, f))
-    .select(['orders.subtotal_fen', 'orders.postage_fen', 'orders.rebate_fen', 'orders.coupon_fen', 'orders.address_region', 'orders.address_detail', 'orders.remarks'])
+    .select([
+      'orders.subtotal_fen',
+      'orders.postage_fen',
+      'orders.rebate_fen',
+      'orders.coupon_fen',
+      'orders.address_region',
+      'orders.address_detail',
+      'orders.remarks',
+    ])
     .orderBy('orders.id', 'desc')
     .limit(limit + 1)
     .execute()
@@ -85,23 +98,63 @@ export async function exportOrders(db: Db, f: OrderFilter, limit = EXPORT_MAX_OR
   const orders = found.slice(0, limit)
   const ids = orders.map((o) => o.id)
   const [lines, parcels] = await Promise.all([
-    inChunks(ids, (c) => db.selectFrom('order_lines').select(['order_id', 'name', 'specs', 'quantity', 'unit_price_fen']).where('order_id', 'in', c).orderBy('id').execute()),
-    inChunks(ids, (c) => db.selectFrom('order_parcels').select(['order_id', 'courier', 'tracking_number']).where('order_id', 'in', c).orderBy('id').execute()),
+    inChunks(ids, (c) =>
+      db
+        .selectFrom('order_lines')
+        .select(['order_id', 'name', 'specs', 'quantity', 'unit_price_fen'])
+        .where('order_id', 'in', c)
+        .orderBy('id')
+        .execute(),
+    ),
+    inChunks(ids, (c) =>
+      db
+        .selectFrom('order_parcels')
+        .select(['order_id', 'courier', 'tracking_number'])
+        .where('order_id', 'in', c)
+        .orderBy('id')
+        .execute(),
+    ),
   ])
   const linesOf = byOrder(lines)
   const parcelsOf = byOrder(parcels)
   const rows: Cell[][] = []
   for (const o of orders) {
     const r = toRow(o)
-    const parcelText = (parcelsOf.get(o.id) ?? []).map((p) => `${p.courier ? `${p.courier} ` : ''}${p.tracking_number}`).join('；')
+    const parcelText = (parcelsOf.get(o.id) ?? [])
+      .map((p) => `${p.courier ? `${p.courier} ` : ''}${p.tracking_number}`)
+      .join('；')
     const own = linesOf.get(o.id) ?? []
     ;(own.length ? own : [null]).forEach((l, i) => {
       const first = i === 0
       rows.push([
-        r.orderNo, r.stateName, r.refundState ? REFUND_NAMES[r.refundState] : r.refundedFen > 0 ? `已退 ${(r.refundedFen / 100).toFixed(2)}` : '', r.buyerId, r.buyerName, r.recipient, r.mobile, o.address_region, o.address_detail,
-        l?.name ?? '', l?.specs ?? '', l?.quantity ?? null, l ? yuan(l.unit_price_fen) : null,
-        first ? yuan(o.subtotal_fen) : null, first ? yuan(o.postage_fen ?? 0) : null, first ? yuan(o.rebate_fen) : null, first ? yuan(o.coupon_fen) : null, first ? yuan(r.totalFen) : null,
-        o.remarks, r.sellerNote, when(r.createdAt), when(r.paidAt), when(r.shippedAt), parcelText,
+        r.orderNo,
+        r.stateName,
+        r.refundState
+          ? REFUND_NAMES[r.refundState]
+          : r.refundedFen > 0
+            ? `已退 ${(r.refundedFen / 100).toFixed(2)}`
+            : '',
+        r.buyerId,
+        r.buyerName,
+        r.recipient,
+        r.mobile,
+        o.address_region,
+        o.address_detail,
+        l?.name ?? '',
+        l?.specs ?? '',
+        l?.quantity ?? null,
+        l ? yuan(l.unit_price_fen) : null,
+        first ? yuan(o.subtotal_fen) : null,
+        first ? yuan(o.postage_fen ?? 0) : null,
+        first ? yuan(o.rebate_fen) : null,
+        first ? yuan(o.coupon_fen) : null,
+        first ? yuan(r.totalFen) : null,
+        o.remarks,
+        r.sellerNote,
+        when(r.createdAt),
+        when(r.paidAt),
+        when(r.shippedAt),
+        parcelText,
       ])
     })
   }
@@ -116,7 +169,10 @@ function csvCell(v: Cell, money: boolean): string {
 
 /** CSV, UTF-8 with its mark so that spreadsheet programs read the Chinese right. */
 export function exportCsv(e: OrderExport): string {
-  const lines = [e.heads.join(','), ...e.rows.map((r) => r.map((v, i) => csvCell(v, COLUMNS[i].money === true)).join(','))]
+  const lines = [
+    e.heads.join(','),
+    ...e.rows.map((r) => r.map((v, i) => csvCell(v, COLUMNS[i].money === true)).join(',')),
+  ]
   return '\ufeff' + lines.join('\r\n') + '\r\n'
 }
 

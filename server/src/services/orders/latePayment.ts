@@ -22,7 +22,12 @@ export async function reviveCancelledOrder(trx: Db, order: OrderRow, amountFen: 
     if (order.coupon_fen > 0) await releaseCoupon(trx, order.id)
     return giveBack(trx, taken)
   }
-  const lines = await trx.selectFrom('order_lines').select(['material_id', 'quantity']).where('order_id', '=', order.id).orderBy('material_id').execute()
+  const lines = await trx
+    .selectFrom('order_lines')
+    .select(['material_id', 'quantity'])
+    .where('order_id', '=', order.id)
+    .orderBy('material_id')
+    .execute()
   const taken: typeof lines = []
   for (const l of lines) {
     const r = await trx
@@ -50,7 +55,11 @@ export async function reviveCancelledOrder(trx: Db, order: OrderRow, amountFen: 
 
 async function giveBack(trx: Db, taken: { material_id: number; quantity: number }[]): Promise<false> {
   for (const t of taken) {
-    await trx.updateTable('materials').set((eb) => ({ stock: eb('stock', '+', t.quantity) })).where('id', '=', t.material_id).execute()
+    await trx
+      .updateTable('materials')
+      .set((eb) => ({ stock: eb('stock', '+', t.quantity) }))
+      .where('id', '=', t.material_id)
+      .execute()
   }
   return false
 }

@@ -33,14 +33,18 @@ export function dueToExpire(order: Pick<OrderRow, 'state' | 'reserved_until'>, n
 /** Cancels an unpaid order and puts its stock and coupon back. False when it was no longer unpaid. */
 export async function releaseOrder(db: Db, orderId: number, now: Date): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
-    const moved = await moveOrder(trx, { id: orderId }, {
-      from: UNPAID_STATES,
-      to: OrderStates.CANCELLED,
-      at: now,
-      unchanged: { stock_released: 0 },
-      stock_released: 1,
-      cancelled_at: now.toISOString(),
-    })
+    const moved = await moveOrder(
+      trx,
+      { id: orderId },
+      {
+        from: UNPAID_STATES,
+        to: OrderStates.CANCELLED,
+        at: now,
+        unchanged: { stock_released: 0 },
+        stock_released: 1,
+        cancelled_at: now.toISOString(),
+      },
+    )
     if (!moved) return false
     await putStockBack(trx, orderId)
     await releaseCoupon(trx, orderId)
@@ -52,7 +56,12 @@ export async function releaseOrder(db: Db, orderId: number, now: Date): Promise<
  *  `sold`, the order had been paid and its units leave the sold count again (through the waiting
  *  sales, like a payment: the caller moves them after its commit). */
 export async function putStockBack(trx: Db, orderId: number, opts: { sold?: boolean } = {}): Promise<void> {
-  const lines = await trx.selectFrom('order_lines').select(['material_id', 'quantity']).where('order_id', '=', orderId).orderBy('material_id').execute()
+  const lines = await trx
+    .selectFrom('order_lines')
+    .select(['material_id', 'quantity'])
+    .where('order_id', '=', orderId)
+    .orderBy('material_id')
+    .execute()
   for (const l of lines) await returnToShelf(trx, l.material_id, l.quantity)
   if (opts.sold) await addSold(trx, orderId, { refund: true })
 }
@@ -69,9 +78,15 @@ export async function returnToShelf(trx: Db, materialId: number, quantity: numbe
 /** Makes every prepared payment of the order unpayable. Best effort: the notification check refuses
  *  a stale payment anyway, this only spares the buyer from paying one. */
 export async function closeAttempts(db: Db, provider: WxPayProvider, orderId: number, log?: Log): Promise<void> {
-  const attempts = await db.selectFrom('payment_attempts').select('out_trade_no').where('order_id', '=', orderId).execute()
+  const attempts = await db
+    .selectFrom('payment_attempts')
+    .select('out_trade_no')
+    .where('order_id', '=', orderId)
+    .execute()
   for (const a of attempts) {
-    await provider.close(a.out_trade_no).catch((err) => log?.warn({ err, outTradeNo: a.out_trade_no }, 'closing a payment failed'))
+    await provider
+      .close(a.out_trade_no)
+      .catch((err) => log?.warn({ err, outTradeNo: a.out_trade_no }, 'closing a payment failed'))
   }
 }
 
@@ -134,7 +149,13 @@ export async function sweepExpired(
 }
 
 /** The caller's order, expired first when its time is up (so no read ever shows a stale reservation). */
-export async function liveOrder(db: Db, provider: WxPayProvider, userId: number, orderNo: string, now: Date): Promise<OrderRow> {
+export async function liveOrder(
+  db: Db,
+  provider: WxPayProvider,
+  userId: number,
+  orderNo: string,
+  now: Date,
+): Promise<OrderRow> {
   const order = await ownOrder(db, userId, orderNo)
   if (!dueToExpire(order, now)) return order
   if ((await closeBeforeCancel(db, provider, order)) === 'paid') return order
@@ -142,7 +163,13 @@ export async function liveOrder(db: Db, provider: WxPayProvider, userId: number,
   return ownOrder(db, userId, orderNo)
 }
 
-export async function cancelOrder(db: Db, provider: WxPayProvider, userId: number, orderNo: string, now: Date): Promise<void> {
+export async function cancelOrder(
+  db: Db,
+  provider: WxPayProvider,
+  userId: number,
+  orderNo: string,
+  now: Date,
+): Promise<void> {
   const order = await liveOrder(db, provider, userId, orderNo, now)
   const closing = await closeBeforeCancel(db, provider, order)
   if (closing === 'paid') fail(Codes.CONFLICT, OrderMsgs.PAID_NOT_CANCELLABLE)
@@ -158,6 +185,11 @@ export async function cancelOrder(db: Db, provider: WxPayProvider, userId: numbe
 
 export async function confirmReceipt(db: Db, userId: number, orderNo: string, now: Date): Promise<void> {
   const order = await ownOrder(db, userId, orderNo)
-  const moved = await moveOrder(db, order, { from: OrderStates.SHIPPED, to: OrderStates.RECEIVED, at: now, received_at: now.toISOString() })
+  const moved = await moveOrder(db, order, {
+    from: OrderStates.SHIPPED,
+    to: OrderStates.RECEIVED,
+    at: now,
+    received_at: now.toISOString(),
+  })
   if (!moved) fail(Codes.CONFLICT, OrderMsgs.NOT_RECEIVABLE)
 }

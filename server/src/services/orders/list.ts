@@ -39,7 +39,9 @@ export async function listOrders(db: Db, userId: number, status: OrderListStatus
     .where('user_id', '=', userId)
     .where((eb) => {
       const listed = eb('state', 'in', STATES_OF_LIST_STATUS[status])
-      return status === OrderListStatus.ALL ? eb.or([listed, eb.and([eb('state', '=', OrderStates.CANCELLED), eb('refunded_fen', '>', 0)])]) : listed
+      return status === OrderListStatus.ALL
+        ? eb.or([listed, eb.and([eb('state', '=', OrderStates.CANCELLED), eb('refunded_fen', '>', 0)])])
+        : listed
     })
     .orderBy('id', 'desc')
     .limit(ORDERS_PER_PAGE)
@@ -54,11 +56,18 @@ export async function listOrders(db: Db, userId: number, status: OrderListStatus
     latestRequests(db, ids),
   ])
   return orders.map((o) => {
-    const record = orderRecord(o, lines.filter((l) => l.order_id === o.id), parcels.filter((p) => p.order_id === o.id), coupons.find((c) => c.order_id === o.id)?.name ?? null)
+    const record = orderRecord(
+      o,
+      lines.filter((l) => l.order_id === o.id),
+      parcels.filter((p) => p.order_id === o.id),
+      coupons.find((c) => c.order_id === o.id)?.name ?? null,
+    )
     // The refund fields ride along only on an order that has something to say about money back, so
     // every other order's record stays exactly as specified.
     const request = requests.get(o.id)
-    return o.refunded_fen > 0 || request ? { ...record, Refund_money: fenToYuan(o.refunded_fen), Refund_request: request ?? null } : record
+    return o.refunded_fen > 0 || request
+      ? { ...record, Refund_money: fenToYuan(o.refunded_fen), Refund_request: request ?? null }
+      : record
   })
 }
 

@@ -10,11 +10,30 @@ export async function packingSlips(db: Db, shopName: string, orderNos: string[])
   if (wanted.length === 0) return { shopName, slips: [], missing: [] }
   const orders = await db
     .selectFrom('orders')
-    .select(['id', 'order_no', 'created_at', 'paid_at', 'address_recipient', 'address_mobile', 'address_region', 'address_detail', 'remarks'])
+    .select([
+      'id',
+      'order_no',
+      'created_at',
+      'paid_at',
+      'address_recipient',
+      'address_mobile',
+      'address_region',
+      'address_detail',
+      'remarks',
+    ])
     .where('order_no', 'in', wanted)
     .execute()
   const lines = orders.length
-    ? await db.selectFrom('order_lines').select(['order_id', 'name', 'specs', 'quantity']).where('order_id', 'in', orders.map((o) => o.id)).orderBy('id').execute()
+    ? await db
+        .selectFrom('order_lines')
+        .select(['order_id', 'name', 'specs', 'quantity'])
+        .where(
+          'order_id',
+          'in',
+          orders.map((o) => o.id),
+        )
+        .orderBy('id')
+        .execute()
     : []
   const byNo = new Map(orders.map((o) => [o.order_no, o]))
   return {
@@ -31,7 +50,9 @@ export async function packingSlips(db: Db, shopName: string, orderNos: string[])
           mobile: o.address_mobile,
           address: `${o.address_region.replace(/\s*-\s*/g, '')} ${o.address_detail}`.trim(),
           remarks: o.remarks,
-          lines: lines.filter((l) => l.order_id === o.id).map((l) => ({ name: l.name, specs: l.specs, quantity: l.quantity })),
+          lines: lines
+            .filter((l) => l.order_id === o.id)
+            .map((l) => ({ name: l.name, specs: l.specs, quantity: l.quantity })),
         },
       ]
     }),

@@ -8,9 +8,14 @@ import { audit, type Actor } from '../operators/audit.ts'
 export async function setSellerNote(db: Db, actor: Actor, orderNo: string, noteText: string, now: Date): Promise<void> {
   const note = noteText.trim()
   const before = await db.transaction().execute(async (trx) => {
-    const order = await trx.selectFrom('orders').select(['id', 'seller_note']).where('order_no', '=', orderNo).executeTakeFirst()
+    const order = await trx
+      .selectFrom('orders')
+      .select(['id', 'seller_note'])
+      .where('order_no', '=', orderNo)
+      .executeTakeFirst()
     if (!order) return undefined
-    if (order.seller_note !== note) await trx.updateTable('orders').set({ seller_note: note }).where('id', '=', order.id).execute()
+    if (order.seller_note !== note)
+      await trx.updateTable('orders').set({ seller_note: note }).where('id', '=', order.id).execute()
     return order.seller_note
   })
   if (before === undefined) fail(Codes.NOT_FOUND, '订单不存在')

@@ -32,7 +32,6 @@ export interface SettleInput {
   quantities: number[]
 }
 
-
 function mergedLines({ materialIds, quantities }: SettleInput): Map<number, number> {
   if (materialIds.length === 0 || materialIds.length !== quantities.length) fail(Codes.BAD_REQUEST, SettleMsgs.MISMATCH)
   const lines = new Map<number, number>()
@@ -81,7 +80,12 @@ const TAKE_STOCK = statement(
     where materials.id = t.id and materials.on_shelf = 1 and materials.stock >= t.n`,
   '',
 )
-const STOCK_NOW = statement('settle_stock_now', 'rows', 'select id, stock, on_shelf from materials where id in (select value from json_each(?))', '')
+const STOCK_NOW = statement(
+  'settle_stock_now',
+  'rows',
+  'select id, stock, on_shelf from materials where id in (select value from json_each(?))',
+  '',
+)
 
 // PostgreSQL: the order, its lines and the stock in one statement, which commits on its own, so the
 // rows of much-bought materials are locked for that one statement only. They are locked first, in
@@ -121,7 +125,12 @@ export function* settleStep(
   const ids = [...lines.keys()].sort((a, b) => a - b)
   const at = opts.now.toISOString()
   // In material order, the order of `ids`.
-  const found = yield* rows<MaterialRow & { quarter_fen: number }>(MATERIALS_WITH_QUARTER, userId, ...quarterParams(opts.now), ids)
+  const found = yield* rows<MaterialRow & { quarter_fen: number }>(
+    MATERIALS_WITH_QUARTER,
+    userId,
+    ...quarterParams(opts.now),
+    ids,
+  )
   const materials = inOrderOf(ids, found)
   if (materials.some((r) => r.on_shelf !== 1)) fail(Codes.OFF_SHELF, SettleMsgs.OFF_SHELF)
 
@@ -147,14 +156,31 @@ export function* settleStep(
   const reservedUntil = new Date(opts.now.getTime() + opts.payMinutes * 60_000).toISOString()
   function* insert(orderNo: string): Step<number | undefined> {
     const order = [
-      orderNo, userId, OrderStates.SETTLED, subtotalFen, rebate ? 1 : 0, figures.postage_fen, figures.rebate_fen,
-      figures.coupon_fen, figures.total_fen, reservedUntil, at, at,
+      orderNo,
+      userId,
+      OrderStates.SETTLED,
+      subtotalFen,
+      rebate ? 1 : 0,
+      figures.postage_fen,
+      figures.rebate_fen,
+      figures.coupon_fen,
+      figures.total_fen,
+      reservedUntil,
+      at,
+      at,
     ]
     if (!pg) return (yield* row<{ id: number }>(INSERT_ORDER, ...order))?.id
     const r = (yield* row<{ id: number | null; enough: boolean; now: StockRow[] | null }>(
-      SETTLE_IN_ONE, ids, ids.map((id) => lines.get(id)!), ...order,
-      listed.map((m) => m.id), listed.map((m) => m.name), listed.map((m) => m.specs), listed.map((m) => m.img),
-      listed.map((m) => m.price_fen), listed.map((m) => lines.get(m.id)!),
+      SETTLE_IN_ONE,
+      ids,
+      ids.map((id) => lines.get(id)!),
+      ...order,
+      listed.map((m) => m.id),
+      listed.map((m) => m.name),
+      listed.map((m) => m.specs),
+      listed.map((m) => m.img),
+      listed.map((m) => m.price_fen),
+      listed.map((m) => lines.get(m.id)!),
     ))!
     // Another settlement took the stock since the read: refused by the rows as locked then.
     if (!r.enough) fail(Codes.CONFLICT, SettleMsgs.SHORT((shortOf(r.now ?? []) ?? materials[0]).name))

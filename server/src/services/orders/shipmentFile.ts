@@ -83,7 +83,10 @@ function columnsOf(first: string[]): { columns: Record<keyof ShipmentRow, number
     if (head && found[head[0]] === undefined) found[head[0]] = i
   })
   if (found.orderNo !== undefined && found.trackingNumber !== undefined) {
-    return { columns: { orderNo: found.orderNo, courier: found.courier ?? -1, trackingNumber: found.trackingNumber }, header: true }
+    return {
+      columns: { orderNo: found.orderNo, courier: found.courier ?? -1, trackingNumber: found.trackingNumber },
+      header: true,
+    }
   }
   return { columns: { orderNo: 0, courier: 1, trackingNumber: 2 }, header: false }
 }
@@ -103,5 +106,12 @@ export async function readShipmentFile(bytes: Buffer): Promise<ReadFile> {
   if (data.length === 0) return { ok: false, msg: ShipmentFileMsgs.EMPTY }
   if (data.length > SHIPMENT_ROWS_MAX) return { ok: false, msg: ShipmentFileMsgs.TOO_MANY }
   const cell = (r: string[], i: number) => (i < 0 ? '' : (r[i] ?? '').trim())
-  return { ok: true, rows: data.map((r) => ({ orderNo: cell(r, columns.orderNo), courier: cell(r, columns.courier), trackingNumber: cell(r, columns.trackingNumber) })) }
+  return {
+    ok: true,
+    rows: data.map((r) => ({
+      orderNo: cell(r, columns.orderNo),
+      courier: cell(r, columns.courier),
+      trackingNumber: cell(r, columns.trackingNumber),
+    })),
+  }
 }

@@ -20,7 +20,8 @@ export function readNotification(body: string, settings: WxPaySettings): NoticeR
   if (!wxSignValid(f, settings.apiKey, settings.signType)) return { ok: false, reason: 'bad signature' }
   if (f.mch_id !== settings.mchId) return { ok: false, reason: 'other merchant' }
   // App payments come under the app's id, JSAPI payments under the official account's.
-  if (f.appid !== appIdFor(settings, f.trade_type === 'JSAPI' ? 'JSAPI' : 'APP')) return { ok: false, reason: 'other merchant' }
+  if (f.appid !== appIdFor(settings, f.trade_type === 'JSAPI' ? 'JSAPI' : 'APP'))
+    return { ok: false, reason: 'other merchant' }
   if (f.return_code !== 'SUCCESS' || f.result_code !== 'SUCCESS') return { ok: false, reason: 'not paid' }
   if (!/^\d{1,12}$/.test(f.total_fee ?? '')) return { ok: false, reason: 'bad amount' }
   if (!/^[A-Za-z0-9_-]{1,64}$/.test(f.transaction_id ?? '')) return { ok: false, reason: 'bad transaction id' }

@@ -27,7 +27,9 @@ export function jsapiPaymentFor(openid: string): PaymentKind<WxJsapiPayment> {
 /** A new trade number for one attempt: the order number, the kind's mark and random hex, at most 32
  *  characters (order numbers have 22). */
 export function newTradeNo(orderNo: string, tradeType: TradeType): string {
-  return tradeType === 'JSAPI' ? `${orderNo}${JSAPI_TRADE_MARK}${randomBytes(4).toString('hex')}` : `${orderNo}_${randomBytes(4).toString('hex')}`
+  return tradeType === 'JSAPI'
+    ? `${orderNo}${JSAPI_TRADE_MARK}${randomBytes(4).toString('hex')}`
+    : `${orderNo}_${randomBytes(4).toString('hex')}`
 }
 
 /** The order's last prepared payment of this kind. The order is read with its last attempt (of either
@@ -37,8 +39,10 @@ export async function lastAttemptOfKind(
   order: Pick<OrderForPayment, 'id' | 'last_prepay_id' | 'last_amount_fen' | 'last_out_trade_no'>,
   tradeType: TradeType,
 ): Promise<{ prepay_id: string; amount_fen: number } | undefined> {
-  if (order.last_prepay_id === null || order.last_out_trade_no === null || order.last_amount_fen === null) return undefined
-  if (tradeTypeOf(order.last_out_trade_no) === tradeType) return { prepay_id: order.last_prepay_id, amount_fen: order.last_amount_fen }
+  if (order.last_prepay_id === null || order.last_out_trade_no === null || order.last_amount_fen === null)
+    return undefined
+  if (tradeTypeOf(order.last_out_trade_no) === tradeType)
+    return { prepay_id: order.last_prepay_id, amount_fen: order.last_amount_fen }
   const attempts = await db
     .selectFrom('payment_attempts')
     .select(['out_trade_no', 'prepay_id', 'amount_fen'])

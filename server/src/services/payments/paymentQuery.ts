@@ -24,7 +24,9 @@ async function unnotifiedAttempts(db: Db, which: PreparedPaymentsOf): Promise<st
     .select('a.out_trade_no')
     .where('o.state', '=', OrderStates.PAYMENT_PREPARED)
     .where(({ not, exists, selectFrom }) =>
-      not(exists(selectFrom('payment_notifications as n').select('n.transaction_id').whereRef('n.order_id', '=', 'o.id'))),
+      not(
+        exists(selectFrom('payment_notifications as n').select('n.transaction_id').whereRef('n.order_id', '=', 'o.id')),
+      ),
     )
   if (which.userId !== undefined) q = q.where('o.user_id', '=', which.userId)
   if (which.orderNo !== undefined) q = q.where('o.order_no', '=', which.orderNo)

@@ -21,7 +21,11 @@ const ORDER_FOR_PAYMENT = statement(
     where o.order_no = ? and o.user_id = ?`,
 )
 
-export type OrderForPayment = OrderRow & { last_prepay_id: string | null; last_amount_fen: number | null; last_out_trade_no: string | null }
+export type OrderForPayment = OrderRow & {
+  last_prepay_id: string | null
+  last_amount_fen: number | null
+  last_out_trade_no: string | null
+}
 
 export function* orderForPayment(userId: number, orderNo: string): Step<OrderForPayment | undefined> {
   return yield* row<OrderForPayment>(ORDER_FOR_PAYMENT, orderNo, userId)
@@ -30,7 +34,11 @@ export function* orderForPayment(userId: number, orderNo: string): Step<OrderFor
 const ATTEMPT_COLUMNS = 'order_id, out_trade_no, prepay_id, amount_fen, created_at'
 const MOVE_TO_PREPARED = `update orders set state = ${OrderStates.PAYMENT_PREPARED}, updated_at = ?
     where id = ? and state in (${UNPAID}) and total_fen = ?`
-const RECORD_ATTEMPT = statement('pay_attempt', 'run', `insert into payment_attempts (${ATTEMPT_COLUMNS}) values (?, ?, ?, ?, ?)`)
+const RECORD_ATTEMPT = statement(
+  'pay_attempt',
+  'run',
+  `insert into payment_attempts (${ATTEMPT_COLUMNS}) values (?, ?, ?, ?, ?)`,
+)
 const PREPARED = statement('pay_prepared', 'run', MOVE_TO_PREPARED)
 // PostgreSQL: both in one statement. The attempt is kept even when the move finds the order changed,
 // as the general way did: a payment service that took money for it anyway can still be matched.
@@ -82,9 +90,17 @@ const MOVE_TO_PAID = `update orders set state = ${OrderStates.PAID}, updated_at 
 const NOTIFICATION_COLUMNS = 'transaction_id, out_trade_no, order_id, amount_fen, payload, received_at'
 
 const PAID = statement('notify_paid', 'row', MOVE_TO_PAID)
-const KEEP_NOTIFICATION = statement('notify_keep', 'run', `insert into payment_notifications (${NOTIFICATION_COLUMNS}) values (?, ?, ?, ?, ?, ?)`)
+const KEEP_NOTIFICATION = statement(
+  'notify_keep',
+  'run',
+  `insert into payment_notifications (${NOTIFICATION_COLUMNS}) values (?, ?, ?, ?, ?, ?)`,
+)
 // The coupon set on the order is used (markCouponUsed, rewards/coupons.ts).
-const COUPON_SPENT = statement('notify_coupon', 'run', 'update user_coupons set used_at = ? where order_id = ? and used_at is null')
+const COUPON_SPENT = statement(
+  'notify_coupon',
+  'run',
+  'update user_coupons set used_at = ? where order_id = ? and used_at is null',
+)
 const PAID_IN_ONE = statement(
   'notify_paid_all',
   'row',
@@ -99,7 +115,17 @@ const PAID_IN_ONE = statement(
 export function* markPaid(pg: boolean, n: PaidNote): Step<number | undefined> {
   const at = n.now.toISOString()
   const move = [at, at, n.outTradeNo, n.amountFen, n.amountFen, n.transactionId] as const
-  if (pg) return (yield* row<{ id: number }>(PAID_IN_ONE, ...move, n.transactionId, n.outTradeNo, n.amountFen, n.payload, at, at))?.id
+  if (pg)
+    return (yield* row<{ id: number }>(
+      PAID_IN_ONE,
+      ...move,
+      n.transactionId,
+      n.outTradeNo,
+      n.amountFen,
+      n.payload,
+      at,
+      at,
+    ))?.id
   const orderId = (yield* row<{ id: number }>(PAID, ...move))?.id
   if (orderId === undefined) return undefined
   yield* run(KEEP_NOTIFICATION, n.transactionId, n.outTradeNo, orderId, n.amountFen, n.payload, at)

@@ -32,7 +32,12 @@ export interface PaymentDeps {
 }
 
 /** Prepares a payment of the given kind (APP_PAYMENT, jsapiPaymentFor(openid)) for the buyer's order. */
-export async function preparePayment<P>(deps: PaymentDeps, userId: number, orderNo: string, kind: PaymentKind<P>): Promise<{ WX_return: P }> {
+export async function preparePayment<P>(
+  deps: PaymentDeps,
+  userId: number,
+  orderNo: string,
+  kind: PaymentKind<P>,
+): Promise<{ WX_return: P }> {
   const { db, provider, settings, now } = deps
   const engine = engineOf(db)
   let order = await engine.read(() => orderForPayment(userId, orderNo))
@@ -86,8 +91,7 @@ export async function preparePayment<P>(deps: PaymentDeps, userId: number, order
 }
 
 export type NotificationOutcome =
-  | { accepted: true; applied: 'paid' | 'repeat' | 'recorded' }
-  | { accepted: false; reason: string }
+  { accepted: true; applied: 'paid' | 'repeat' | 'recorded' } | { accepted: false; reason: string }
 
 /** Applies a payment notification. `accepted` tells the payment service to stop repeating it. */
 export async function applyNotification(deps: PaymentDeps, body: string): Promise<NotificationOutcome> {
@@ -101,7 +105,13 @@ export async function applyNotification(deps: PaymentDeps, body: string): Promis
   const engine = engineOf(db)
   // The usual case in one step (it finds our attempt itself); a repeat, a late payment, a changed
   // order, an unknown trade or another amount the general way below.
-  const note = { transactionId: notice.transactionId, outTradeNo: notice.outTradeNo, amountFen: notice.amountFen, payload: body, now }
+  const note = {
+    transactionId: notice.transactionId,
+    outTradeNo: notice.outTradeNo,
+    amountFen: notice.amountFen,
+    payload: body,
+    now,
+  }
   const paidOrder = await engine.write(() => markPaid(engine.kind === 'pg', note), { single: true })
   if (paidOrder !== undefined) {
     log.info({ orderId: paidOrder }, 'order paid')
@@ -118,14 +128,20 @@ export async function applyNotification(deps: PaymentDeps, body: string): Promis
     return { accepted: false, reason: 'unknown trade' }
   }
   if (notice.amountFen !== attempt.amount_fen) {
-    log.error({ outTradeNo: notice.outTradeNo, paid: notice.amountFen, asked: attempt.amount_fen }, 'payment notification with another amount')
+    log.error(
+      { outTradeNo: notice.outTradeNo, paid: notice.amountFen, asked: attempt.amount_fen },
+      'payment notification with another amount',
+    )
     return { accepted: false, reason: 'wrong amount' }
   }
   const applied = await applyInGeneral(db, attempt, notice, body, now, log)
   if (applied === 'recorded') {
     // Money came in for an order that can no longer take it (paid by another attempt, or cancelled
     // and its stock or its coupon gone): payment_notifications.refund_due_fen lists what is owed.
-    log.error({ orderId: attempt.order_id, transactionId: notice.transactionId }, 'payment received for an order that is not payable: refund it')
+    log.error(
+      { orderId: attempt.order_id, transactionId: notice.transactionId },
+      'payment received for an order that is not payable: refund it',
+    )
   } else if (applied === 'paid') {
     log.info({ orderId: attempt.order_id }, 'order paid')
     moveSales(db, log)
@@ -160,15 +176,23 @@ async function applyInGeneral(
       .onConflict((oc) => oc.column('transaction_id').doNothing())
       .executeTakeFirst()
     if (Number(inserted.numInsertedOrUpdatedRows ?? 0) !== 1) return 'repeat' as const
-    const paid = await moveOrder(trx, { id: attempt.order_id }, {
-      from: UNPAID_STATES,
-      to: OrderStates.PAID,
-      at: now,
-      unchanged: { total_fen: notice.amountFen },
-      paid_at: at,
-    })
+    const paid = await moveOrder(
+      trx,
+      { id: attempt.order_id },
+      {
+        from: UNPAID_STATES,
+        to: OrderStates.PAID,
+        at: now,
+        unchanged: { total_fen: notice.amountFen },
+        paid_at: at,
+      },
+    )
     if (!paid) {
-      const order = await trx.selectFrom('orders').selectAll().where('id', '=', attempt.order_id).executeTakeFirstOrThrow()
+      const order = await trx
+        .selectFrom('orders')
+        .selectAll()
+        .where('id', '=', attempt.order_id)
+        .executeTakeFirstOrThrow()
       if (!(await reviveCancelledOrder(trx, order, notice.amountFen, now))) {
         // Nothing was bought with this money: all of it is owed back, and the row says so.
         await trx

@@ -10,7 +10,15 @@ import type { Db } from '../../db/schema.ts'
 import { engineOf, row, run, statement } from '../../db/steps.ts'
 import type { SandboxPaymentsTable } from '../../db/tables/sharedState.ts'
 import type { WxPaySettings } from '../../shopSettings.ts'
-import { appIdFor, tradeTypeOf, type CloseOutcome, type PrepareRequest, type RefundAnswer, type RefundRequest, type WxPayProvider } from './provider.ts'
+import {
+  appIdFor,
+  tradeTypeOf,
+  type CloseOutcome,
+  type PrepareRequest,
+  type RefundAnswer,
+  type RefundRequest,
+  type WxPayProvider,
+} from './provider.ts'
 import { NOTIFY_RESEND_DELAYS_MS, type TradeQuery } from './tradeQuery.ts'
 import { writeWxXml } from './wxml.ts'
 import { wxSign } from './wxsign.ts'
@@ -18,8 +26,7 @@ import { wxSign } from './wxsign.ts'
 type SandboxOrder = Omit<SandboxPaymentsTable, 'closed'> & { closed: number }
 
 export type SandboxConfirmation =
-  | { ok: true; notifyUrl: string; notification: string }
-  | { ok: false; reason: 'unknown' | 'closed' | 'expired' }
+  { ok: true; notifyUrl: string; notification: string } | { ok: false; reason: 'unknown' | 'closed' | 'expired' }
 
 function digits(n: number): string {
   let s = ''
@@ -55,7 +62,14 @@ export class WxPaySandbox implements WxPayProvider {
     // As WeChat Pay: a JSAPI payment is for one buyer of the official account.
     if (req.tradeType === 'JSAPI' && !req.openid) throw new Error("A JSAPI payment needs the buyer's openid")
     const prepayId = `wx${wxTime(this.now())}${randomBytes(10).toString('hex')}`
-    const trade = [prepayId, req.outTradeNo, req.amountFen, req.description, req.expiresAt.toISOString(), `4200${digits(24)}`]
+    const trade = [
+      prepayId,
+      req.outTradeNo,
+      req.amountFen,
+      req.description,
+      req.expiresAt.toISOString(),
+      `4200${digits(24)}`,
+    ]
     // On the money path: one prepared statement, in SQLite's group commit (db/steps.ts).
     await engineOf(this.database())
       .write(() => run(RECORD_TRADE, ...trade), { single: true })
@@ -74,7 +88,11 @@ export class WxPaySandbox implements WxPayProvider {
       .where('paid_at', 'is', null)
       .executeTakeFirst()
     if (Number(r.numUpdatedRows) === 1) return 'closed'
-    const order = await db.selectFrom('sandbox_payments').select('paid_at').where('out_trade_no', '=', outTradeNo).executeTakeFirst()
+    const order = await db
+      .selectFrom('sandbox_payments')
+      .select('paid_at')
+      .where('out_trade_no', '=', outTradeNo)
+      .executeTakeFirst()
     return order?.paid_at ? 'paid' : 'closed'
   }
 
@@ -111,11 +129,19 @@ export class WxPaySandbox implements WxPayProvider {
   }
 
   private recordedRefund(outRefundNo: string) {
-    return this.database().selectFrom('sandbox_refunds').select('refund_id').where('out_refund_no', '=', outRefundNo).executeTakeFirst()
+    return this.database()
+      .selectFrom('sandbox_refunds')
+      .select('refund_id')
+      .where('out_refund_no', '=', outRefundNo)
+      .executeTakeFirst()
   }
 
   async query(outTradeNo: string): Promise<TradeQuery> {
-    const order = await this.database().selectFrom('sandbox_payments').selectAll().where('out_trade_no', '=', outTradeNo).executeTakeFirst()
+    const order = await this.database()
+      .selectFrom('sandbox_payments')
+      .selectAll()
+      .where('out_trade_no', '=', outTradeNo)
+      .executeTakeFirst()
     return order?.paid_at ? { paid: true, notification: this.notificationOf(order) } : { paid: false }
   }
 
@@ -135,7 +161,11 @@ export class WxPaySandbox implements WxPayProvider {
 
   /** Whether the sandbox knows this prepay id (cancelling changes nothing either way). */
   async knows(prepayId: string): Promise<boolean> {
-    const row = await this.database().selectFrom('sandbox_payments').select('prepay_id').where('prepay_id', '=', prepayId).executeTakeFirst()
+    const row = await this.database()
+      .selectFrom('sandbox_payments')
+      .select('prepay_id')
+      .where('prepay_id', '=', prepayId)
+      .executeTakeFirst()
     return row !== undefined
   }
 

@@ -7,7 +7,15 @@ import { readFileSync } from 'node:fs'
 import { request as httpsRequest } from 'node:https'
 import { chinaStamp as wxTime } from '@quorvane/contract'
 import type { WxPaySettings } from '../../shopSettings.ts'
-import { appIdFor, tradeTypeOf, type CloseOutcome, type PrepareRequest, type RefundAnswer, type RefundRequest, type WxPayProvider } from './provider.ts'
+import {
+  appIdFor,
+  tradeTypeOf,
+  type CloseOutcome,
+  type PrepareRequest,
+  type RefundAnswer,
+  type RefundRequest,
+  type WxPayProvider,
+} from './provider.ts'
 import { tradeQueryOf, type TradeQuery } from './tradeQuery.ts'
 import { readWxXml, writeWxXml } from './wxml.ts'
 import { wxSign, wxSignValid } from './wxsign.ts'
@@ -42,7 +50,10 @@ export class WechatPay implements WxPayProvider {
   /** WeChat Pay answers ORDERPAID for an order the buyer has paid; ORDERCLOSED and ORDERNOTEXIST
    *  leave nothing to pay either. Anything else (SYSTEMERROR, ...) is not an answer: it throws. */
   async close(outTradeNo: string): Promise<CloseOutcome> {
-    const answer = await this.post('/pay/closeorder', { appid: appIdFor(this.settings, tradeTypeOf(outTradeNo)), out_trade_no: outTradeNo })
+    const answer = await this.post('/pay/closeorder', {
+      appid: appIdFor(this.settings, tradeTypeOf(outTradeNo)),
+      out_trade_no: outTradeNo,
+    })
     if (answer.result_code === 'SUCCESS') return 'closed'
     if (answer.err_code === 'ORDERPAID') return 'paid'
     if (answer.err_code === 'ORDERCLOSED' || answer.err_code === 'ORDERNOTEXIST') return 'closed'
@@ -50,7 +61,12 @@ export class WechatPay implements WxPayProvider {
   }
 
   async query(outTradeNo: string): Promise<TradeQuery> {
-    return tradeQueryOf(await this.post('/pay/orderquery', { appid: appIdFor(this.settings, tradeTypeOf(outTradeNo)), out_trade_no: outTradeNo }))
+    return tradeQueryOf(
+      await this.post('/pay/orderquery', {
+        appid: appIdFor(this.settings, tradeTypeOf(outTradeNo)),
+        out_trade_no: outTradeNo,
+      }),
+    )
   }
 
   /** The refund call needs the merchant certificate; its outcome comes in the refund notification at
@@ -106,7 +122,8 @@ export class WechatPay implements WxPayProvider {
   /** fetch cannot present a client certificate; the refund call goes through https with it. */
   private postWithCert(path: string, body: string): Promise<{ status: number; text: string }> {
     const s = this.settings
-    if (!s.certPath || !s.keyPath) return Promise.reject(new Error('WXPAY_CERT_PATH and WXPAY_KEY_PATH are needed for refunds'))
+    if (!s.certPath || !s.keyPath)
+      return Promise.reject(new Error('WXPAY_CERT_PATH and WXPAY_KEY_PATH are needed for refunds'))
     return new Promise((resolve, reject) => {
       const req = httpsRequest(
         s.apiBase + path,

@@ -13,7 +13,16 @@ import { isUniqueViolation } from '../luck/keys.ts'
 import { moveWaitingSales, unsell } from '../catalogue/sales.ts'
 import { returnToShelf } from '../orders/lifecycle.ts'
 import { audit, type Actor } from '../operators/audit.ts'
-import { approveOpenRequest, paymentOf, refundView, requestRefund, RefundMsgs, takeRefundable, type RefundDeps, type RefundView } from './refunds.ts'
+import {
+  approveOpenRequest,
+  paymentOf,
+  refundView,
+  requestRefund,
+  RefundMsgs,
+  takeRefundable,
+  type RefundDeps,
+  type RefundView,
+} from './refunds.ts'
 
 export const AfterSaleMsgs = {
   BAD_AMOUNT: '退款金额须大于 0',
@@ -28,7 +37,12 @@ export const AfterSaleMsgs = {
 } as const
 
 async function keyed(db: Db, orderId: number, key: string): Promise<RefundRow | undefined> {
-  return db.selectFrom('refunds').selectAll().where('order_id', '=', orderId).where('request_key', '=', key).executeTakeFirst()
+  return db
+    .selectFrom('refunds')
+    .selectAll()
+    .where('order_id', '=', orderId)
+    .where('request_key', '=', key)
+    .executeTakeFirst()
 }
 
 /** Why an order cannot give `amountFen` back; called after the conditional take refused. */
@@ -41,10 +55,17 @@ function refusalOf(order: OrderRow, amountFen: number): never {
 
 /** Gives part of a paid order's money back; the refund as it then stands. The same `requestKey`
  *  again answers the refund it made. */
-export async function refundAfterSale(deps: RefundDeps, actor: Actor, orderNo: string, body: AfterSaleRefundBody): Promise<RefundView> {
+export async function refundAfterSale(
+  deps: RefundDeps,
+  actor: Actor,
+  orderNo: string,
+  body: AfterSaleRefundBody,
+): Promise<RefundView> {
   const { db, now } = deps
-  if (!Number.isInteger(body.amountFen) || body.amountFen <= 0) fail(Codes.BAD_REQUEST, AfterSaleMsgs.BAD_AMOUNT, { field: 'amountFen' })
-  if (!(REFUND_REASONS as readonly string[]).includes(body.reason)) fail(Codes.BAD_REQUEST, AfterSaleMsgs.BAD_REASON, { field: 'reason' })
+  if (!Number.isInteger(body.amountFen) || body.amountFen <= 0)
+    fail(Codes.BAD_REQUEST, AfterSaleMsgs.BAD_AMOUNT, { field: 'amountFen' })
+  if (!(REFUND_REASONS as readonly string[]).includes(body.reason))
+    fail(Codes.BAD_REQUEST, AfterSaleMsgs.BAD_REASON, { field: 'reason' })
   const order = await db.selectFrom('orders').selectAll().where('order_no', '=', orderNo).executeTakeFirst()
   if (!order) fail(Codes.NOT_FOUND, RefundMsgs.NO_ORDER)
   const held = await keyed(db, order.id, body.requestKey)
@@ -66,17 +87,34 @@ export async function refundAfterSale(deps: RefundDeps, actor: Actor, orderNo: s
         if (first) return { row: first, fresh: false }
         refusalOf(current, body.amountFen)
       }
-      if (current.state === OrderStates.PAID && current.refunded_fen >= current.total_fen) fail(Codes.CONFLICT, AfterSaleMsgs.WHOLE_UNSHIPPED)
-      if (current.state === OrderStates.PAID && body.kind === 'return_refund') fail(Codes.CONFLICT, AfterSaleMsgs.NOT_SHIPPED)
+      if (current.state === OrderStates.PAID && current.refunded_fen >= current.total_fen)
+        fail(Codes.CONFLICT, AfterSaleMsgs.WHOLE_UNSHIPPED)
+      if (current.state === OrderStates.PAID && body.kind === 'return_refund')
+        fail(Codes.CONFLICT, AfterSaleMsgs.NOT_SHIPPED)
       if (body.requestId !== undefined) {
-        const request = await trx.selectFrom('refund_requests').select('kind').where('id', '=', body.requestId).where('order_id', '=', order.id).where('state', '=', 'open').executeTakeFirst()
+        const request = await trx
+          .selectFrom('refund_requests')
+          .select('kind')
+          .where('id', '=', body.requestId)
+          .where('order_id', '=', order.id)
+          .where('state', '=', 'open')
+          .executeTakeFirst()
         if (!request) fail(Codes.CONFLICT, AfterSaleMsgs.NO_REQUEST)
         // A request for the whole unshipped order is answered by the cancel, never by a part.
         if (request.kind === 'cancel') fail(Codes.CONFLICT, AfterSaleMsgs.CANCEL_REQUEST)
       }
       const payment = await paymentOf(trx, current)
       if (!payment) fail(Codes.CONFLICT, RefundMsgs.NO_PAYMENT)
-      const seq = Number((await trx.selectFrom('refunds').select((eb) => eb.fn.countAll<number>().as('n')).where('order_id', '=', order.id).executeTakeFirstOrThrow()).n) + 1
+      const seq =
+        Number(
+          (
+            await trx
+              .selectFrom('refunds')
+              .select((eb) => eb.fn.countAll<number>().as('n'))
+              .where('order_id', '=', order.id)
+              .executeTakeFirstOrThrow()
+          ).n,
+        ) + 1
       const returned = body.kind === 'return_refund' ? (body.returned ?? []).filter((r) => r.quantity > 0) : []
       for (const r of returned) {
         const back = await trx
@@ -112,12 +150,17 @@ export async function refundAfterSale(deps: RefundDeps, actor: Actor, orderNo: s
         .returningAll()
         .executeTakeFirstOrThrow()
       await approveOpenRequest(trx, order.id, actor, at, body.requestId)
-      await audit(trx, actor, {
-        action: 'order.after_sale_refund',
-        target: order.order_no,
-        before: { refundedFen: current.refunded_fen - body.amountFen },
-        after: { kind: body.kind, refundFen: body.amountFen, reason: body.reason, note: body.note ?? '', returned },
-      }, now)
+      await audit(
+        trx,
+        actor,
+        {
+          action: 'order.after_sale_refund',
+          target: order.order_no,
+          before: { refundedFen: current.refunded_fen - body.amountFen },
+          after: { kind: body.kind, refundFen: body.amountFen, reason: body.reason, note: body.note ?? '', returned },
+        },
+        now,
+      )
       return { row, fresh: true }
     })
   } catch (err) {

@@ -27,7 +27,8 @@ export function readRefundNotification(body: string, settings: WxPaySettings): R
   if (!outer) return { ok: false, reason: 'unreadable' }
   if (outer.return_code !== 'SUCCESS') return { ok: false, reason: 'not a success' }
   // A refund of a JSAPI payment comes under the official account's id.
-  if ((outer.appid !== settings.appId && outer.appid !== settings.jsapiAppId) || outer.mch_id !== settings.mchId) return { ok: false, reason: 'other merchant' }
+  if ((outer.appid !== settings.appId && outer.appid !== settings.jsapiAppId) || outer.mch_id !== settings.mchId)
+    return { ok: false, reason: 'other merchant' }
   let inner: Record<string, string> | null
   try {
     const d = createDecipheriv('aes-256-ecb', keyOf(settings.apiKey), null)
@@ -38,7 +39,8 @@ export function readRefundNotification(body: string, settings: WxPaySettings): R
   }
   if (!inner) return { ok: false, reason: 'unreadable details' }
   const status = inner.refund_status
-  if (status !== 'SUCCESS' && status !== 'REFUNDCLOSE' && status !== 'CHANGE') return { ok: false, reason: 'unknown refund status' }
+  if (status !== 'SUCCESS' && status !== 'REFUNDCLOSE' && status !== 'CHANGE')
+    return { ok: false, reason: 'unknown refund status' }
   if (!/^\d{1,12}$/.test(inner.refund_fee ?? '')) return { ok: false, reason: 'bad amount' }
   if (!/^[A-Za-z0-9_-]{1,64}$/.test(inner.out_refund_no ?? '')) return { ok: false, reason: 'bad refund number' }
   return {
@@ -55,8 +57,16 @@ export function readRefundNotification(body: string, settings: WxPaySettings): R
 
 /** A refund notification as the payment service writes it (the tests' and a stand-in's side). */
 export function writeRefundNotification(settings: WxPaySettings, details: Record<string, string>): string {
-  const inner = `<root>${Object.entries(details).map(([k, v]) => `<${k}><![CDATA[${v}]]></${k}>`).join('')}</root>`
+  const inner = `<root>${Object.entries(details)
+    .map(([k, v]) => `<${k}><![CDATA[${v}]]></${k}>`)
+    .join('')}</root>`
   const c = createCipheriv('aes-256-ecb', keyOf(settings.apiKey), null)
   const reqInfo = Buffer.concat([c.update(inner, 'utf8'), c.final()]).toString('base64')
-  return writeWxXml({ return_code: 'SUCCESS', appid: settings.appId, mch_id: settings.mchId, nonce_str: 'n0nce', req_info: reqInfo })
+  return writeWxXml({
+    return_code: 'SUCCESS',
+    appid: settings.appId,
+    mch_id: settings.mchId,
+    nonce_str: 'n0nce',
+    req_info: reqInfo,
+  })
 }

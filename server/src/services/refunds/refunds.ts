@@ -66,11 +66,19 @@ function refusal(state: number): string {
 
 /** The order's cancel-and-refund, if it had one. */
 export async function refundOf(db: Db, orderId: number): Promise<RefundRow | undefined> {
-  return db.selectFrom('refunds').selectAll().where('order_id', '=', orderId).where('kind', '=', 'cancel').executeTakeFirst()
+  return db
+    .selectFrom('refunds')
+    .selectAll()
+    .where('order_id', '=', orderId)
+    .where('kind', '=', 'cancel')
+    .executeTakeFirst()
 }
 
 /** The payment that paid the order: the first notification for its amount. */
-export async function paymentOf(trx: Db, order: Pick<OrderRow, 'id' | 'total_fen'>): Promise<PaymentNotificationRow | undefined> {
+export async function paymentOf(
+  trx: Db,
+  order: Pick<OrderRow, 'id' | 'total_fen'>,
+): Promise<PaymentNotificationRow | undefined> {
   return trx
     .selectFrom('payment_notifications')
     .selectAll()
@@ -83,7 +91,13 @@ export async function paymentOf(trx: Db, order: Pick<OrderRow, 'id' | 'total_fen
 /** Takes `amountFen` more of what the order may still give back; false when that is more than is left
  *  (or the order is not in `states`). One conditional update, so two refunds racing cannot both take
  *  the last of it; on PostgreSQL it also holds the order's row for the rest of the transaction. */
-export async function takeRefundable(trx: Db, orderId: number, amountFen: number, states: readonly StoredOrderState[], at: string): Promise<boolean> {
+export async function takeRefundable(
+  trx: Db,
+  orderId: number,
+  amountFen: number,
+  states: readonly StoredOrderState[],
+  at: string,
+): Promise<boolean> {
   const moved = await trx
     .updateTable('orders')
     .set((eb) => ({ refunded_fen: eb('refunded_fen', '+', amountFen), updated_at: at }))
@@ -95,7 +109,13 @@ export async function takeRefundable(trx: Db, orderId: number, amountFen: number
 }
 
 /** The buyer's open request on the order is decided by this refund. */
-export async function approveOpenRequest(trx: Db, orderId: number, actor: Actor, at: string, requestId?: number): Promise<void> {
+export async function approveOpenRequest(
+  trx: Db,
+  orderId: number,
+  actor: Actor,
+  at: string,
+  requestId?: number,
+): Promise<void> {
   let q = trx
     .updateTable('refund_requests')
     .set({ state: 'approved', decided_by: actor.name, decided_at: at })
@@ -107,7 +127,12 @@ export async function approveOpenRequest(trx: Db, orderId: number, actor: Actor,
 
 /** Cancels the paid, unshipped order and asks for its refund; the refund as it then stands. An order
  *  whose refund already exists answers that refund (asked again only if its request never got through). */
-export async function cancelAndRefund(deps: RefundDeps, actor: Actor, orderNo: string, reason: string): Promise<RefundView> {
+export async function cancelAndRefund(
+  deps: RefundDeps,
+  actor: Actor,
+  orderNo: string,
+  reason: string,
+): Promise<RefundView> {
   const { db, now } = deps
   const order = await db.selectFrom('orders').selectAll().where('order_no', '=', orderNo).executeTakeFirst()
   if (!order) fail(Codes.NOT_FOUND, RefundMsgs.NO_ORDER)
@@ -127,14 +152,19 @@ export async function cancelAndRefund(deps: RefundDeps, actor: Actor, orderNo: s
     if (!moved) {
       const again = await refundOf(trx, order.id)
       if (again) return again
-      const current = await trx.selectFrom('orders').select('state').where('id', '=', order.id).executeTakeFirstOrThrow()
+      const current = await trx
+        .selectFrom('orders')
+        .select('state')
+        .where('id', '=', order.id)
+        .executeTakeFirstOrThrow()
       fail(Codes.CONFLICT, refusal(current.state))
     }
     const payment = await paymentOf(trx, order)
     if (!payment) fail(Codes.CONFLICT, RefundMsgs.NO_PAYMENT)
     // A part given back already (after-sale, before shipping) is not given twice.
     const left = payment.amount_fen - (await refundedOf(trx, order.id))
-    if (left <= 0 || !(await takeRefundable(trx, order.id, left, [OrderStates.CANCELLED], at))) fail(Codes.CONFLICT, RefundMsgs.ALL_BACK)
+    if (left <= 0 || !(await takeRefundable(trx, order.id, left, [OrderStates.CANCELLED], at)))
+      fail(Codes.CONFLICT, RefundMsgs.ALL_BACK)
     const row = await trx
       .insertInto('refunds')
       .values({
@@ -156,12 +186,17 @@ export async function cancelAndRefund(deps: RefundDeps, actor: Actor, orderNo: s
     await putStockBack(trx, order.id, { sold: true })
     await returnSpentCoupon(trx, order.id)
     await approveOpenRequest(trx, order.id, actor, at)
-    await audit(trx, actor, {
-      action: 'order.refund',
-      target: order.order_no,
-      before: { state: order.state },
-      after: { state: OrderStates.CANCELLED, refundFen: left, reason },
-    }, now)
+    await audit(
+      trx,
+      actor,
+      {
+        action: 'order.refund',
+        target: order.order_no,
+        before: { state: order.state },
+        after: { state: OrderStates.CANCELLED, refundFen: left, reason },
+      },
+      now,
+    )
     return row
   })
   await moveWaitingSales(deps.db)
@@ -169,7 +204,8 @@ export async function cancelAndRefund(deps: RefundDeps, actor: Actor, orderNo: s
 }
 
 async function refundedOf(trx: Db, orderId: number): Promise<number> {
-  return (await trx.selectFrom('orders').select('refunded_fen').where('id', '=', orderId).executeTakeFirstOrThrow()).refunded_fen
+  return (await trx.selectFrom('orders').select('refunded_fen').where('id', '=', orderId).executeTakeFirstOrThrow())
+    .refunded_fen
 }
 
 /** Asks the payment service for a refund not yet taken; it stays pending (with the error) when the
@@ -210,8 +246,7 @@ export async function requestRefund(deps: RefundDeps, refund: RefundRow): Promis
 }
 
 export type RefundNotificationOutcome =
-  | { accepted: true; applied: 'finished' | 'repeat' }
-  | { accepted: false; reason: string }
+  { accepted: true; applied: 'finished' | 'repeat' } | { accepted: false; reason: string }
 
 /** Applies a refund notification: the refund it names, for its own amount, is finished once. */
 export async function applyRefundNotification(
@@ -225,12 +260,19 @@ export async function applyRefundNotification(
     return { accepted: false, reason: reading.reason }
   }
   const { notice } = reading
-  const refund = await db.selectFrom('refunds').selectAll().where('out_refund_no', '=', notice.outRefundNo).executeTakeFirst()
+  const refund = await db
+    .selectFrom('refunds')
+    .selectAll()
+    .where('out_refund_no', '=', notice.outRefundNo)
+    .executeTakeFirst()
   if (!refund) {
     log.warn({ outRefundNo: notice.outRefundNo }, 'refund notification for an unknown refund')
     return { accepted: false, reason: 'unknown refund' }
   }
-  if (notice.refundFen !== refund.amount_fen || (notice.outTradeNo !== '' && notice.outTradeNo !== refund.out_trade_no)) {
+  if (
+    notice.refundFen !== refund.amount_fen ||
+    (notice.outTradeNo !== '' && notice.outTradeNo !== refund.out_trade_no)
+  ) {
     log.error({ outRefundNo: notice.outRefundNo }, 'refund notification with another amount or trade')
     return { accepted: false, reason: 'not our refund' }
   }
@@ -249,6 +291,10 @@ export async function applyRefundNotification(
     .where('state', 'in', ['pending', 'processing'])
     .executeTakeFirst()
   if (Number(moved.numUpdatedRows) !== 1) return { accepted: true, applied: 'repeat' }
-  if (state === 'failed') log.error({ outRefundNo: refund.out_refund_no, status: notice.status }, 'a refund did not go through: settle it by hand')
+  if (state === 'failed')
+    log.error(
+      { outRefundNo: refund.out_refund_no, status: notice.status },
+      'a refund did not go through: settle it by hand',
+    )
   return { accepted: true, applied: 'finished' }
 }

@@ -4,7 +4,15 @@
 // request per order, held by a unique index; the request holds the order's row while it checks its
 // state, so a shipment racing it either comes first (the request is refused) or finds the request
 // (the shipment is refused, see shipping.ts).
-import { Codes, OrderStates, REFUND_REASONS, fenToYuan, type ConsoleRefundRequest, type OrderRefundRequest, type RefundKind } from '@quorvane/contract'
+import {
+  Codes,
+  OrderStates,
+  REFUND_REASONS,
+  fenToYuan,
+  type ConsoleRefundRequest,
+  type OrderRefundRequest,
+  type RefundKind,
+} from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { RefundRequestRow } from '../../db/tables/index.ts'
 import { fail } from '../../fail.ts'
@@ -89,19 +97,34 @@ export async function askRefund(db: Db, userId: number, orderNo: string, ask: Re
 
 /** Whether the order has a request waiting for the operator. */
 export async function hasOpenRequest(trx: Db, orderId: number): Promise<boolean> {
-  return (await trx.selectFrom('refund_requests').select('id').where('order_id', '=', orderId).where('state', '=', 'open').executeTakeFirst()) !== undefined
+  return (
+    (await trx
+      .selectFrom('refund_requests')
+      .select('id')
+      .where('order_id', '=', orderId)
+      .where('state', '=', 'open')
+      .executeTakeFirst()) !== undefined
+  )
 }
 
 /** The latest request of each order, as the phone shows it. */
 export async function latestRequests(db: Db, orderIds: number[]): Promise<Map<number, OrderRefundRequest>> {
   const out = new Map<number, OrderRefundRequest>()
   if (orderIds.length === 0) return out
-  const rows = await db.selectFrom('refund_requests').selectAll().where('order_id', 'in', orderIds).orderBy('id').execute()
-  for (const r of rows) out.set(r.order_id, { State: r.state, Kind: r.kind, Money: fenToYuan(r.amount_fen), Refusal: r.refusal })
+  const rows = await db
+    .selectFrom('refund_requests')
+    .selectAll()
+    .where('order_id', 'in', orderIds)
+    .orderBy('id')
+    .execute()
+  for (const r of rows)
+    out.set(r.order_id, { State: r.state, Kind: r.kind, Money: fenToYuan(r.amount_fen), Refusal: r.refusal })
   return out
 }
 
-function consoleRequest(r: RefundRequestRow & { order_no: string; order_state: number; nickname: string }): ConsoleRefundRequest {
+function consoleRequest(
+  r: RefundRequestRow & { order_no: string; order_state: number; nickname: string },
+): ConsoleRefundRequest {
   return {
     id: r.id,
     orderNo: r.order_no,
@@ -129,25 +152,41 @@ function withOrder(db: Db) {
 }
 
 /** The requests for the console, newest first; `open` only those waiting. */
-export async function listRefundRequests(db: Db, opts: { open: boolean; limit?: number }): Promise<ConsoleRefundRequest[]> {
+export async function listRefundRequests(
+  db: Db,
+  opts: { open: boolean; limit?: number },
+): Promise<ConsoleRefundRequest[]> {
   let q = withOrder(db)
   if (opts.open) q = q.where('refund_requests.state', '=', 'open')
-  const rows = await q.orderBy('refund_requests.id', 'desc').limit(opts.limit ?? 100).execute()
+  const rows = await q
+    .orderBy('refund_requests.id', 'desc')
+    .limit(opts.limit ?? 100)
+    .execute()
   return rows.map(consoleRequest)
 }
 
 export async function openRequestOf(db: Db, orderId: number): Promise<ConsoleRefundRequest | null> {
-  const row = await withOrder(db).where('refund_requests.order_id', '=', orderId).where('refund_requests.state', '=', 'open').executeTakeFirst()
+  const row = await withOrder(db)
+    .where('refund_requests.order_id', '=', orderId)
+    .where('refund_requests.state', '=', 'open')
+    .executeTakeFirst()
   return row ? consoleRequest(row) : null
 }
 
 export async function openRequestCount(db: Db): Promise<number> {
-  const row = await db.selectFrom('refund_requests').select((eb) => eb.fn.countAll<number>().as('n')).where('state', '=', 'open').executeTakeFirstOrThrow()
+  const row = await db
+    .selectFrom('refund_requests')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('state', '=', 'open')
+    .executeTakeFirstOrThrow()
   return Number(row.n)
 }
 
 async function openRequest(db: Db, id: number) {
-  const row = await withOrder(db).where('refund_requests.id', '=', id).where('refund_requests.state', '=', 'open').executeTakeFirst()
+  const row = await withOrder(db)
+    .where('refund_requests.id', '=', id)
+    .where('refund_requests.state', '=', 'open')
+    .executeTakeFirst()
   return row ?? fail(Codes.CONFLICT, RequestMsgs.NO_REQUEST)
 }
 
@@ -155,7 +194,12 @@ async function openRequest(db: Db, id: number) {
 export async function approveCancelRequest(deps: RefundDeps, actor: Actor, id: number): Promise<RefundView> {
   const request = await openRequest(deps.db, id)
   if (request.kind !== 'cancel') fail(Codes.CONFLICT, RequestMsgs.NOT_CANCEL)
-  return cancelAndRefund(deps, actor, request.order_no, `买家申请：${request.reason}${request.note ? `（${request.note}）` : ''}`.slice(0, 200))
+  return cancelAndRefund(
+    deps,
+    actor,
+    request.order_no,
+    `买家申请：${request.reason}${request.note ? `（${request.note}）` : ''}`.slice(0, 200),
+  )
 }
 
 /** Refuses a request; the buyer sees `refusal` on the order. */
@@ -171,6 +215,11 @@ export async function refuseRequest(db: Db, actor: Actor, id: number, refusal: s
       .where('state', '=', 'open')
       .executeTakeFirst()
     if (Number(moved.numUpdatedRows) !== 1) fail(Codes.CONFLICT, RequestMsgs.NO_REQUEST)
-    await audit(trx, actor, { action: 'order.refund_refused', target: request.order_no, before: { request: id }, after: { refusal: text } }, now)
+    await audit(
+      trx,
+      actor,
+      { action: 'order.refund_refused', target: request.order_no, before: { request: id }, after: { refusal: text } },
+      now,
+    )
   })
 }

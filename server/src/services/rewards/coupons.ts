@@ -35,7 +35,10 @@ export function couponAskedFor(discountId: number): number {
 /** A coupon's `State` as it travels. */
 export const CouponStates = { EXPIRED: 0, USABLE: 1, USED: 2 } as const
 
-export function couponState(row: Pick<CouponRow, 'used_at' | 'expires_at'>, now: Date): (typeof CouponStates)[keyof typeof CouponStates] {
+export function couponState(
+  row: Pick<CouponRow, 'used_at' | 'expires_at'>,
+  now: Date,
+): (typeof CouponStates)[keyof typeof CouponStates] {
   if (row.used_at !== null) return CouponStates.USED
   return row.expires_at <= now.toISOString() ? CouponStates.EXPIRED : CouponStates.USABLE
 }

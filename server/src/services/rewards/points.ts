@@ -25,7 +25,10 @@ export interface PointsChange {
 }
 
 /** Runs `work` in the caller's transaction, or in a new one. */
-export function inTransaction<T>(db: Db | Transaction<Database>, work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+export function inTransaction<T>(
+  db: Db | Transaction<Database>,
+  work: (trx: Transaction<Database>) => Promise<T>,
+): Promise<T> {
   return db.isTransaction ? work(db as Transaction<Database>) : db.transaction().execute(work)
 }
 
@@ -67,7 +70,11 @@ export async function addPoints(
 }
 
 /** Spends points; false (and nothing written) when the balance is short. */
-export async function spendPoints(db: Db | Transaction<Database>, userId: number, change: PointsChange): Promise<boolean> {
+export async function spendPoints(
+  db: Db | Transaction<Database>,
+  userId: number,
+  change: PointsChange,
+): Promise<boolean> {
   checkAmount(change.points)
   return inTransaction(db, async (trx) => {
     const moved = await trx
@@ -99,7 +106,11 @@ export async function pointsBalance(db: Db, userId: number): Promise<number> {
 }
 
 /** The user's records of one direction, newest first. */
-export async function pointsRecords(db: Db, userId: number, direction: typeof EARNED | typeof SPENT): Promise<PointsRecord[]> {
+export async function pointsRecords(
+  db: Db,
+  userId: number,
+  direction: typeof EARNED | typeof SPENT,
+): Promise<PointsRecord[]> {
   const rows = await db
     .selectFrom('points_records')
     .select(['name', 'points', 'created_at'])
@@ -107,7 +118,11 @@ export async function pointsRecords(db: Db, userId: number, direction: typeof EA
     .where('direction', '=', direction)
     .orderBy('id', 'desc')
     .execute()
-  return rows.map((r) => ({ Record_name: r.name, Record_integral: r.points, UpdateTime: toWireTime(new Date(r.created_at)) }))
+  return rows.map((r) => ({
+    Record_name: r.name,
+    Record_integral: r.points,
+    UpdateTime: toWireTime(new Date(r.created_at)),
+  }))
 }
 
 /** Whether this user has claimed this key. */

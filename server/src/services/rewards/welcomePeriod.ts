@@ -21,7 +21,10 @@ export function welcomePeriodFrom(registeredAt: Date, days = WELCOME_PERIOD_DAYS
 }
 
 /** The user's period; undefined for an account that does not exist. */
-export async function welcomePeriodOf(db: Db | Transaction<Database>, userId: number): Promise<WelcomePeriod | undefined> {
+export async function welcomePeriodOf(
+  db: Db | Transaction<Database>,
+  userId: number,
+): Promise<WelcomePeriod | undefined> {
   const row = await db.selectFrom('users').select('created_at').where('id', '=', userId).executeTakeFirst()
   return row ? welcomePeriodFrom(new Date(row.created_at), (await welcomeSettings(db)).periodDays) : undefined
 }

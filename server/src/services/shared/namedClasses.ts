@@ -26,38 +26,92 @@ export interface NamedClassKind {
 }
 
 export async function listNamedClasses(db: Db, table: NamedClassTable) {
-  const rows = await db.selectFrom(table).select(['id', 'name', 'sort_order']).orderBy('sort_order').orderBy('id').execute()
+  const rows = await db
+    .selectFrom(table)
+    .select(['id', 'name', 'sort_order'])
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute()
   return rows.map((r) => ({ id: r.id, name: r.name, sortOrder: r.sort_order }))
 }
 
-export async function saveNamedClass(db: Db, kind: NamedClassKind, actor: Actor, id: number | null, f: NamedClassFields, now: Date): Promise<number> {
+export async function saveNamedClass(
+  db: Db,
+  kind: NamedClassKind,
+  actor: Actor,
+  id: number | null,
+  f: NamedClassFields,
+  now: Date,
+): Promise<number> {
   return db.transaction().execute(async (trx) => {
     if (id === null) {
-      const row = await trx.insertInto(kind.table).values({ name: f.name, sort_order: f.sortOrder, created_at: now.toISOString() }).returning('id').executeTakeFirstOrThrow()
+      const row = await trx
+        .insertInto(kind.table)
+        .values({ name: f.name, sort_order: f.sortOrder, created_at: now.toISOString() })
+        .returning('id')
+        .executeTakeFirstOrThrow()
       await audit(trx, actor, { action: `${kind.key}.add`, target: `${kind.key}:${row.id}`, after: f }, now)
       return row.id
     }
-    const before = await trx.selectFrom(kind.table).select(['name', 'sort_order']).where('id', '=', id).executeTakeFirst()
+    const before = await trx
+      .selectFrom(kind.table)
+      .select(['name', 'sort_order'])
+      .where('id', '=', id)
+      .executeTakeFirst()
     if (!before) fail(Codes.NOT_FOUND, kind.missing)
     await trx.updateTable(kind.table).set({ name: f.name, sort_order: f.sortOrder }).where('id', '=', id).execute()
-    await audit(trx, actor, { action: `${kind.key}.edit`, target: `${kind.key}:${id}`, before: { name: before.name, sortOrder: before.sort_order }, after: f }, now)
+    await audit(
+      trx,
+      actor,
+      {
+        action: `${kind.key}.edit`,
+        target: `${kind.key}:${id}`,
+        before: { name: before.name, sortOrder: before.sort_order },
+        after: f,
+      },
+      now,
+    )
     return id
   })
 }
 
-export async function removeNamedClass(db: Db, kind: NamedClassKind, actor: Actor, id: number, now: Date): Promise<void> {
+export async function removeNamedClass(
+  db: Db,
+  kind: NamedClassKind,
+  actor: Actor,
+  id: number,
+  now: Date,
+): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    const before = await trx.selectFrom(kind.table).select(['name', 'sort_order']).where('id', '=', id).executeTakeFirst()
+    const before = await trx
+      .selectFrom(kind.table)
+      .select(['name', 'sort_order'])
+      .where('id', '=', id)
+      .executeTakeFirst()
     if (!before) fail(Codes.NOT_FOUND, kind.missing)
     const n = await kind.inUse(trx, id)
     if (n > 0) fail(Codes.CONFLICT, kind.inUseMsg(n))
     await trx.deleteFrom(kind.table).where('id', '=', id).execute()
-    await audit(trx, actor, { action: `${kind.key}.remove`, target: `${kind.key}:${id}`, before: { name: before.name, sortOrder: before.sort_order } }, now)
+    await audit(
+      trx,
+      actor,
+      {
+        action: `${kind.key}.remove`,
+        target: `${kind.key}:${id}`,
+        before: { name: before.name, sortOrder: before.sort_order },
+      },
+      now,
+    )
   })
 }
 
 /** How many rows of `table` have `column` = id. */
-export async function countWhere(db: Db, table: 'formulas' | 'designs' | 'devices' | 'opening_classes' | 'opening_items' | 'materials', column: 'class_id' | 'category_id' | 'subclass_id', id: number): Promise<number> {
+export async function countWhere(
+  db: Db,
+  table: 'formulas' | 'designs' | 'devices' | 'opening_classes' | 'opening_items' | 'materials',
+  column: 'class_id' | 'category_id' | 'subclass_id',
+  id: number,
+): Promise<number> {
   const row = await db
     .selectFrom(table)
     .select((eb) => eb.fn.countAll<number>().as('n'))

@@ -32,7 +32,10 @@ describe('the HTML cleaner', () => {
       ['<p style="background:url(javascript:alert(1))">x</p>', '<p>x</p>'],
       ['<p style="background-color:url(javascript:alert(1));color:#999">x</p>', '<p style="color:#999">x</p>'],
       ['<p style="color: rgb(1, 2, 3); position: fixed; top: 0">x</p>', '<p style="color:rgb(1, 2, 3)">x</p>'],
-      ['<table style="border-collapse:collapse;width:100%"></table>', '<table style="border-collapse:collapse;width:100%"></table>'],
+      [
+        '<table style="border-collapse:collapse;width:100%"></table>',
+        '<table style="border-collapse:collapse;width:100%"></table>',
+      ],
       ['<div style="width:expression(alert(1))">x</div>', '<div>x</div>'],
       ['<div style="color:\\72 ed">x</div>', '<div>x</div>'],
     ]

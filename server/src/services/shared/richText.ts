@@ -38,7 +38,11 @@ function purify(): DOMPurify {
 export function cleanRichText(html: string): string {
   if (html.trim() === '') return ''
   checkMarkupBounds(html)
-  return purify().sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: RICH_TEXT_FORBID_TAGS, ADD_ATTR: ['target'] })
+  return purify().sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: RICH_TEXT_FORBID_TAGS,
+    ADD_ATTR: ['target'],
+  })
 }
 
 /**

@@ -7,7 +7,6 @@ import { fail } from '../../fail.ts'
 import { CertState, reviewShop } from '../certification/shop.ts'
 import { audit, type Actor } from '../operators/audit.ts'
 
-
 export interface UserQuery {
   page: number
   size: number
@@ -32,7 +31,12 @@ export async function listUsers(db: Db, u: UserQuery): Promise<{ total: number; 
   if (u.certification !== undefined) base = base.where('attestation_tag', '=', u.certification as 0 | 1 | 2)
   const [count, rows] = await Promise.all([
     base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-    base.selectAll().orderBy('id', 'desc').limit(u.size).offset((u.page - 1) * u.size).execute(),
+    base
+      .selectAll()
+      .orderBy('id', 'desc')
+      .limit(u.size)
+      .offset((u.page - 1) * u.size)
+      .execute(),
   ])
   return {
     total: Number(count.n),
@@ -75,7 +79,14 @@ export async function consoleUser(db: Db, id: number): Promise<ConsoleUserDetail
       updatedAt: r.attestation_updated_at,
       rejectReason: r.attestation_reject_reason,
     },
-    pointsLedger: points.map((p) => ({ id: p.id, direction: p.direction, points: p.points, kind: p.kind, name: p.name, at: p.created_at })),
+    pointsLedger: points.map((p) => ({
+      id: p.id,
+      direction: p.direction,
+      points: p.points,
+      kind: p.kind,
+      name: p.name,
+      at: p.created_at,
+    })),
     coupons: coupons.map((c) => ({
       id: c.id,
       name: c.name,
@@ -94,16 +105,32 @@ export const ReviewMsgs = {
   NO_REASON: '请填写驳回原因',
 } as const
 
-export async function reviewCertification(db: Db, actor: Actor, userId: number, approve: boolean, reason: string, now: Date): Promise<void> {
+export async function reviewCertification(
+  db: Db,
+  actor: Actor,
+  userId: number,
+  approve: boolean,
+  reason: string,
+  now: Date,
+): Promise<void> {
   if (!approve && reason.trim() === '') fail(Codes.BAD_REQUEST, ReviewMsgs.NO_REASON, { field: 'reason' })
-  const before = await db.selectFrom('users').select(['attestation_tag', 'attestation_name']).where('id', '=', userId).executeTakeFirst()
+  const before = await db
+    .selectFrom('users')
+    .select(['attestation_tag', 'attestation_name'])
+    .where('id', '=', userId)
+    .executeTakeFirst()
   if (!before) fail(Codes.NOT_FOUND, '用户不存在')
   const outcome = await reviewShop(db, userId, approve, now, reason.trim())
   if (!outcome.ok) fail(Codes.CONFLICT, ReviewMsgs.NOT_UNDER_REVIEW)
-  await audit(db, actor, {
-    action: approve ? 'certification.approve' : 'certification.reject',
-    target: `user:${userId}`,
-    before: { state: before.attestation_tag, shop: before.attestation_name },
-    after: { state: approve ? CertState.CERTIFIED : CertState.NONE, reason: approve ? undefined : reason.trim() },
-  }, now)
+  await audit(
+    db,
+    actor,
+    {
+      action: approve ? 'certification.approve' : 'certification.reject',
+      target: `user:${userId}`,
+      before: { state: before.attestation_tag, shop: before.attestation_name },
+      after: { state: approve ? CertState.CERTIFIED : CertState.NONE, reason: approve ? undefined : reason.trim() },
+    },
+    now,
+  )
 }

@@ -24,20 +24,40 @@ export async function editVideo(db: Db, actor: Actor, id: number, f: VideoFields
   await db.transaction().execute(async (trx) => {
     const before = await trx.selectFrom('videos').selectAll().where('id', '=', id).executeTakeFirst()
     if (!before) fail(Codes.NOT_FOUND, VIDEO_NOT_FOUND_MSG)
-    if (f.formulaId !== null && !(await trx.selectFrom('formulas').select('id').where('id', '=', f.formulaId).executeTakeFirst())) {
+    if (
+      f.formulaId !== null &&
+      !(await trx.selectFrom('formulas').select('id').where('id', '=', f.formulaId).executeTakeFirst())
+    ) {
       fail(Codes.BAD_REQUEST, '关联的配方不存在', { field: 'formulaId' })
     }
     await trx
       .updateTable('videos')
-      .set({ name: f.name, class_name: f.className, description: f.description, formula_id: f.formulaId, sort_order: f.sortOrder })
+      .set({
+        name: f.name,
+        class_name: f.className,
+        description: f.description,
+        formula_id: f.formulaId,
+        sort_order: f.sortOrder,
+      })
       .where('id', '=', id)
       .execute()
-    await audit(trx, actor, {
-      action: 'video.edit',
-      target: `video:${id}`,
-      before: { name: before.name, className: before.class_name, description: before.description, formulaId: before.formula_id, sortOrder: before.sort_order },
-      after: f,
-    }, now)
+    await audit(
+      trx,
+      actor,
+      {
+        action: 'video.edit',
+        target: `video:${id}`,
+        before: {
+          name: before.name,
+          className: before.class_name,
+          description: before.description,
+          formulaId: before.formula_id,
+          sortOrder: before.sort_order,
+        },
+        after: f,
+      },
+      now,
+    )
   })
 }
 
@@ -56,11 +76,22 @@ export async function removeVideo(db: Db, actor: Actor, dataDir: string, id: num
     // Likes and watch reports cascade; the last-report marks carry no key, so they go by hand.
     await trx.deleteFrom('video_watch_last').where('video_id', '=', id).execute()
     await trx.deleteFrom('videos').where('id', '=', id).execute()
-    await audit(trx, actor, {
-      action: 'video.remove',
-      target: `video:${id}`,
-      before: { name: before.name, className: before.class_name, mp4: before.mp4, likes: before.like_count, views: before.view_count },
-    }, now)
+    await audit(
+      trx,
+      actor,
+      {
+        action: 'video.remove',
+        target: `video:${id}`,
+        before: {
+          name: before.name,
+          className: before.class_name,
+          mp4: before.mp4,
+          likes: before.like_count,
+          views: before.view_count,
+        },
+      },
+      now,
+    )
     return before
   })
   // The files go once the record is gone for good; a file that cannot be removed only takes up room.

@@ -27,7 +27,11 @@ export async function likeVideo(db: Db, userId: number, videoId: number, at: Dat
       .onConflict((oc) => oc.columns(['user_id', 'video_id']).doNothing())
       .executeTakeFirst()
     if (Number(added.numInsertedOrUpdatedRows ?? 0) > 0) {
-      await tx.updateTable('videos').set({ like_count: sql`like_count + 1` }).where('id', '=', videoId).execute()
+      await tx
+        .updateTable('videos')
+        .set({ like_count: sql`like_count + 1` })
+        .where('id', '=', videoId)
+        .execute()
     }
     return answerOf(tx, userId, videoId)
   })

@@ -40,7 +40,11 @@ async function likedAmong(db: Db, userId: number | null, ids: number[]): Promise
 }
 
 async function withLikes(db: Db, origin: Origin, userId: number | null, rows: VideoRow[]): Promise<Video[]> {
-  const liked = await likedAmong(db, userId, rows.map((r) => r.id))
+  const liked = await likedAmong(
+    db,
+    userId,
+    rows.map((r) => r.id),
+  )
   return rows.map((r) => toRecord(origin, r, liked.has(r.id)))
 }
 
@@ -51,7 +55,12 @@ export async function listVideos(db: Db, origin: Origin, userId: number | null):
 }
 
 /** The videos of one class (`Video_class`, matched exactly), in feed order; empty for an unknown class. */
-export async function listClassVideos(db: Db, origin: Origin, userId: number | null, className: string): Promise<Video[]> {
+export async function listClassVideos(
+  db: Db,
+  origin: Origin,
+  userId: number | null,
+  className: string,
+): Promise<Video[]> {
   const rows = await db
     .selectFrom('videos')
     .selectAll()

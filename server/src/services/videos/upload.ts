@@ -18,11 +18,16 @@ const run = promisify(execFile)
 
 export const CLIP_MAX_BYTES = 200 * 1024 * 1024
 
-export type StoredClip = { ok: true; id: number; mp4: string; cover: string; durationMs: number } | { ok: false; msg: string }
+export type StoredClip =
+  { ok: true; id: number; mp4: string; cover: string; durationMs: number } | { ok: false; msg: string }
 
 async function probeSeconds(file: string): Promise<number | null> {
   try {
-    const { stdout } = await run('ffprobe', ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'format=duration', '-of', 'csv=p=0', file], { timeout: 20_000 })
+    const { stdout } = await run(
+      'ffprobe',
+      ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'format=duration', '-of', 'csv=p=0', file],
+      { timeout: 20_000 },
+    )
     const s = Number(stdout.trim())
     return Number.isFinite(s) && s > 0 ? s : null
   } catch {
@@ -64,7 +69,24 @@ export async function storeClip(
     return { ok: false, msg: '无法识别的视频，请上传 MP4（H.264）' }
   }
   try {
-    await run('ffmpeg', ['-y', '-loglevel', 'error', '-ss', String(Math.min(1, seconds / 2)), '-i', mp4File, '-frames:v', '1', '-q:v', '5', coverFile], { timeout: 30_000 })
+    await run(
+      'ffmpeg',
+      [
+        '-y',
+        '-loglevel',
+        'error',
+        '-ss',
+        String(Math.min(1, seconds / 2)),
+        '-i',
+        mp4File,
+        '-frames:v',
+        '1',
+        '-q:v',
+        '5',
+        coverFile,
+      ],
+      { timeout: 30_000 },
+    )
   } catch {
     await discard()
     return { ok: false, msg: '无法从视频中截取封面' }
@@ -75,7 +97,15 @@ export async function storeClip(
   const id = await db.transaction().execute(async (trx) => {
     const row = await trx
       .insertInto('videos')
-      .values({ name: p.name, mp4, class_name: p.className, description: p.description, cover, duration_ms: durationMs, created_at: now.toISOString() })
+      .values({
+        name: p.name,
+        mp4,
+        class_name: p.className,
+        description: p.description,
+        cover,
+        duration_ms: durationMs,
+        created_at: now.toISOString(),
+      })
       .returning('id')
       .executeTakeFirstOrThrow()
     await audit(trx, actor, { action: 'video.add', target: `video:${row.id}`, after: { ...p, mp4, durationMs } }, now)
@@ -86,8 +116,17 @@ export async function storeClip(
 
 export async function listConsoleVideos(db: Db, page: number, size: number): Promise<ConsolePage<ConsoleVideo>> {
   const [count, rows] = await Promise.all([
-    db.selectFrom('videos').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-    db.selectFrom('videos').selectAll().orderBy('id', 'desc').limit(size).offset((page - 1) * size).execute(),
+    db
+      .selectFrom('videos')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow(),
+    db
+      .selectFrom('videos')
+      .selectAll()
+      .orderBy('id', 'desc')
+      .limit(size)
+      .offset((page - 1) * size)
+      .execute(),
   ])
   return {
     total: Number(count.n),

@@ -56,7 +56,12 @@ export async function recordWatch(db: Db, report: WatchReport): Promise<{ counte
     if (!fresh) return { counted: false }
     await tx
       .insertInto('video_watches')
-      .values({ video_id: report.videoId, user_id: report.userId, seconds: report.seconds, created_at: report.at.toISOString() })
+      .values({
+        video_id: report.videoId,
+        user_id: report.userId,
+        seconds: report.seconds,
+        created_at: report.at.toISOString(),
+      })
       .execute()
     await tx
       .updateTable('videos')

@@ -12,7 +12,11 @@ type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/ShoppingCart/Place_Order'
 const draw = (c: unknown) =>
-  mount(View, { props: { c: c as never }, global: { provide: { [RuntimeKey as symbol]: platform.runtime } }, attachTo: document.body })
+  mount(View, {
+    props: { c: c as never },
+    global: { provide: { [RuntimeKey as symbol]: platform.runtime } },
+    attachTo: document.body,
+  })
 
 describe('order confirmation, drawn', () => {
   it('draws the address, lines, postage notes and the bar; the coupon bar reads "合计￥" less 99 and "优惠￥99"', async () => {
@@ -33,7 +37,9 @@ describe('order confirmation, drawn', () => {
     await c.pickCoupon(1)
     await nextTick()
     expect(w.find('.po-bar').text()).toMatch(/合计￥2921\.00\s*优惠￥99/)
-    expect(w.find('.po-line__img').attributes('src')).toMatch(/\/OSS\/m\/88\.jpg\?x-oss-process=image\/resize,m_lfit,h_500$/)
+    expect(w.find('.po-line__img').attributes('src')).toMatch(
+      /\/OSS\/m\/88\.jpg\?x-oss-process=image\/resize,m_lfit,h_500$/,
+    )
     expect(w.findAll('.po-line__img')[1].attributes('src')).toMatch(/\/OSS\/up_images\/app\/materiel_img\.png$/)
     w.unmount()
   })

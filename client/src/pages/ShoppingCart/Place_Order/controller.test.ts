@@ -65,7 +65,9 @@ describe('order confirmation: money', () => {
   it('counts the total from the subtotal until the postage arrives, then adds it 500 ms after the address', async () => {
     shop(backend, { money: 1000, postage: 20 })
     const s = await open<Screen>(ROUTE, BUY_NOW)
-    expect(backend.sent('order/Settlement_UpAddress')).toMatchObject([{ Order_id: ORDER_ID, Remarks: '', Address_id: '9' }])
+    expect(backend.sent('order/Settlement_UpAddress')).toMatchObject([
+      { Order_id: ORDER_ID, Remarks: '', Address_id: '9' },
+    ])
     expect([s.barTotal(), s.postageDone]).toEqual(['1000.00', false])
     await advance(499)
     expect(backend.sent('order/Postage')).toEqual([])
@@ -90,7 +92,12 @@ describe('order confirmation: money', () => {
     s.openCoupons()
     await s.pickCoupon(1)
     expect(backend.sent('index/userRed_set')).toMatchObject([{ Discount_Id: '501', Order_id: ORDER_ID }])
-    expect([s.couponOpen, s.couponLabel, s.barTotal(), s.barSaving()]).toEqual([false, '新人红包-满 3000 减 99', '2913.50', '99'])
+    expect([s.couponOpen, s.couponLabel, s.barTotal(), s.barSaving()]).toEqual([
+      false,
+      '新人红包-满 3000 减 99',
+      '2913.50',
+      '99',
+    ])
     s.openCoupons()
     await s.pickCoupon(0)
     expect([s.couponOpen, s.couponLabel, s.barTotal(), s.barSaving()]).toEqual([false, '不使用优惠券', '3012.50', ''])
@@ -218,7 +225,15 @@ describe('order confirmation: "确认订单"', () => {
     expect(platform.reports('payment.pay')).toHaveLength(1)
     expect(pay.args).toEqual([
       'wxpay',
-      { appid: 'wxapp', noncestr: 'n1', package: 'Sign=WXPay', partnerid: 'p1', prepayid: 'wx123', timestamp: '1766448000', sign: 'SIG' },
+      {
+        appid: 'wxapp',
+        noncestr: 'n1',
+        package: 'Sign=WXPay',
+        partnerid: 'p1',
+        prepayid: 'wx123',
+        timestamp: '1766448000',
+        sign: 'SIG',
+      },
       { displayAmount: 969 },
     ])
   })
@@ -228,7 +243,11 @@ describe('order confirmation: "确认订单"', () => {
     backend.on('order/pay_wxApp', refused(409, '订单已超时取消，请重新下单'))
     await s.confirmOrder()
     await settle()
-    expect([s.paying, platform.reports('payment.pay'), platform.toasts]).toEqual([false, [], ['订单已超时取消，请重新下单']])
+    expect([s.paying, platform.reports('payment.pay'), platform.toasts]).toEqual([
+      false,
+      [],
+      ['订单已超时取消，请重新下单'],
+    ])
     // The button answers again.
     await s.confirmOrder()
     await settle()
@@ -239,20 +258,26 @@ describe('order confirmation: "确认订单"', () => {
     ['the cart', { ids: '88,89', nums: '2,1', type: '2', cartID: '31,32' }, ['31', '32']],
     ['the material page', BUY_NOW, []],
     ['a formula page (no type) even with cartID', { ids: '88', nums: '1', cartID: '31' }, []],
-  ])('after paying from %s deletes cart lines %j, hands over, and switches to the user tab 2000 ms later', async (_, query, deleted) => {
-    const s = await place({}, query)
-    const written = vi.spyOn(platform.storage, 'set')
-    platform.answer('payment.pay')
-    await s.confirmOrder()
-    await settle()
-    expect([s.paid, s.paying]).toEqual([true, false])
-    expect(backend.sent('ShoppingCart/ShoppingDel').map((p) => p.Shopping_id)).toEqual(deleted)
-    expect(written.mock.calls).toEqual([['userPageType', '-100'], ['userOrderType', '3']])
-    await advance(1999)
-    expect(platform.tabSwitches).toEqual([])
-    await advance(1)
-    expect(platform.tabSwitches).toEqual(['pages/user/user'])
-  })
+  ])(
+    'after paying from %s deletes cart lines %j, hands over, and switches to the user tab 2000 ms later',
+    async (_, query, deleted) => {
+      const s = await place({}, query)
+      const written = vi.spyOn(platform.storage, 'set')
+      platform.answer('payment.pay')
+      await s.confirmOrder()
+      await settle()
+      expect([s.paid, s.paying]).toEqual([true, false])
+      expect(backend.sent('ShoppingCart/ShoppingDel').map((p) => p.Shopping_id)).toEqual(deleted)
+      expect(written.mock.calls).toEqual([
+        ['userPageType', '-100'],
+        ['userOrderType', '3'],
+      ])
+      await advance(1999)
+      expect(platform.tabSwitches).toEqual([])
+      await advance(1)
+      expect(platform.tabSwitches).toEqual(['pages/user/user'])
+    },
+  )
 
   it('after a failed or cancelled payment hands over "2" and switches at once, deleting nothing', async () => {
     const s = await place({}, { ids: '88', nums: '1', type: '2', cartID: '31' })
@@ -263,7 +288,10 @@ describe('order confirmation: "确认订单"', () => {
     expect([s.paid, s.paying]).toEqual([false, false])
     expect(backend.sent('ShoppingCart/ShoppingDel')).toEqual([])
     // Written before the user tab comes forward, which reads them (and takes userPageType away).
-    expect(written.mock.calls).toEqual([['userPageType', '-100'], ['userOrderType', '2']])
+    expect(written.mock.calls).toEqual([
+      ['userPageType', '-100'],
+      ['userOrderType', '2'],
+    ])
     expect(platform.tabSwitches).toEqual(['pages/user/user'])
   })
 
@@ -277,7 +305,14 @@ describe('order confirmation: "确认订单"', () => {
 })
 
 describe('order confirmation: where the app runs decides the payment', () => {
-  const JSAPI = { appId: 'wxmp', timeStamp: '1766448000', nonceStr: 'n1', package: 'prepay_id=wx9', signType: 'MD5', paySign: 'SIG' }
+  const JSAPI = {
+    appId: 'wxmp',
+    timeStamp: '1766448000',
+    nonceStr: 'n1',
+    package: 'prepay_id=wx9',
+    signType: 'MD5',
+    paySign: 'SIG',
+  }
 
   it('inside WeChat browser pays the JSAPI payment of order/pay_wx, and its "ok" counts as paid', async () => {
     Object.assign(platform.platform.payment, { channel: 'jsapi' })
@@ -303,4 +338,3 @@ describe('order confirmation: where the app runs decides the payment', () => {
     expect([s.paying, s.paid, platform.tabSwitches, platform.toasts]).toEqual([false, false, [], []])
   })
 })
-

@@ -4,7 +4,13 @@ import { defineScreen } from '@/screen/define'
 import { OrderListHandOver, StorageKeys } from '@/api/storageKeys'
 import { sameId, type AddressRecord } from '@/common/addresses/addressRecord'
 import { isNoCoupon, listedCoupons, newUserCoupon, noCoupon, type CouponEntry } from '@/common/orders/coupons'
-import { couponFits, rebateByAmount, rebateSaving, totalWithCoupon, totalWithPostage } from '@/common/orders/orderFigures'
+import {
+  couponFits,
+  rebateByAmount,
+  rebateSaving,
+  totalWithCoupon,
+  totalWithPostage,
+} from '@/common/orders/orderFigures'
 import { payOrder } from '@/common/orders/payment'
 import { money } from '@/common/money'
 import { Codes, type SettledOrder } from '@quorvane/contract'

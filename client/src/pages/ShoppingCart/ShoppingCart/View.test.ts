@@ -14,8 +14,23 @@ describe('cart view', () => {
     backend.on(
       'ShoppingCart/ShoppingList',
       ok([
-        { Id: 1, Materiel_num: 2, Materiel: { Id: 11, Materiel_name: '椰果', Materiel_img: '', Materiel_stock: 5, Materiel_price: 8, S_t: 1 } },
-        { Id: 2, Materiel_num: 1, Materiel: { Id: 12, Materiel_name: '停售奶精', Materiel_img: '/OSS/m.jpg', Materiel_stock: 5, Materiel_price: 20, S_t: 2 } },
+        {
+          Id: 1,
+          Materiel_num: 2,
+          Materiel: { Id: 11, Materiel_name: '椰果', Materiel_img: '', Materiel_stock: 5, Materiel_price: 8, S_t: 1 },
+        },
+        {
+          Id: 2,
+          Materiel_num: 1,
+          Materiel: {
+            Id: 12,
+            Materiel_name: '停售奶精',
+            Materiel_img: '/OSS/m.jpg',
+            Materiel_stock: 5,
+            Materiel_price: 20,
+            S_t: 2,
+          },
+        },
       ]),
     )
     const c = await open<Screen>('pages/ShoppingCart/ShoppingCart')
@@ -23,7 +38,9 @@ describe('cart view', () => {
     const lines = w.findAll('.line')
     expect(lines.map((l) => l.classes().includes('line--off'))).toEqual([false, true])
     expect(lines[0].find('.line__picture').attributes('src')).toMatch(/materiel_img\.png$/)
-    expect(lines[1].find('.line__picture').attributes('src')).toMatch(/\/OSS\/m\.jpg\?x-oss-process=image\/resize,m_lfit,h_500$/)
+    expect(lines[1].find('.line__picture').attributes('src')).toMatch(
+      /\/OSS\/m\.jpg\?x-oss-process=image\/resize,m_lfit,h_500$/,
+    )
     await lines[0].find('.line__mark').trigger('click')
     expect(lines[0].find('.line__mark img').attributes('src')).toMatch(/select_s\.png$/)
     expect(lines[1].find('.line__mark img').attributes('src')).toMatch(/select_u\.png$/)

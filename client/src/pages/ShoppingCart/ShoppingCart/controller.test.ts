@@ -24,14 +24,25 @@ async function openCart(first: unknown[] | null, later: (page: number) => unknow
 describe('cart: showing and paging', () => {
   it('resets and reloads page 1 every time the tab comes forward', async () => {
     const s = await openCart([line(1, { num: 2 }), line(2)])
-    expect([platform.toastLog[0], ids(s), marks(s), s.Price]).toEqual([{ title: '加载中', icon: 'loading' }, [1, 2], [false, false], 0])
+    expect([platform.toastLog[0], ids(s), marks(s), s.Price]).toEqual([
+      { title: '加载中', icon: 'loading' },
+      [1, 2],
+      [false, false],
+      0,
+    ])
     s.toggleManage()
     s.toggleAll()
     s.plus(s.dataList[0])
     await platform.platform.nav.switchTab('/pages/index/index')
     await platform.platform.nav.switchTab('/pages/ShoppingCart/ShoppingCart')
     await settle()
-    expect([s.manageBox, s.allCheck, s.Price, marks(s), s.dataList[0].Materiel_num]).toEqual([false, false, 0, [false, false], 2])
+    expect([s.manageBox, s.allCheck, s.Price, marks(s), s.dataList[0].Materiel_num]).toEqual([
+      false,
+      false,
+      0,
+      [false, false],
+      2,
+    ])
     expect(backend.sent('ShoppingCart/ShoppingList').map((p) => p.page)).toEqual(['1', '1'])
   })
 
@@ -40,7 +51,10 @@ describe('cart: showing and paging', () => {
     s.onReachBottom()
     expect([s.showLoadMore, s.loadMoreText]).toEqual([true, '正在加载 ...'])
     await advance(300)
-    expect([ids(s), marks(s)]).toEqual([[1, 2], [false, false]])
+    expect([ids(s), marks(s)]).toEqual([
+      [1, 2],
+      [false, false],
+    ])
     s.onReachBottom()
     await advance(300)
     expect([s.max, s.loadMoreText]).toEqual([null, '我是有底线的!'])
@@ -52,13 +66,22 @@ describe('cart: showing and paging', () => {
   it('an empty cart ends at once and "去结算" asks to choose materials', async () => {
     const s = await openCart(null)
     s.checkout()
-    expect([s.dataList, s.max, s.loadMoreText, platform.toasts.at(-1)]).toEqual([[], null, '我是有底线的!', '请选择需要购买的物料'])
+    expect([s.dataList, s.max, s.loadMoreText, platform.toasts.at(-1)]).toEqual([
+      [],
+      null,
+      '我是有底线的!',
+      '请选择需要购买的物料',
+    ])
   })
 })
 
 describe('cart: selection and total', () => {
   it('single marks: an off-shelf pick warns and leaves the total; a later recomputation counts it', async () => {
-    const s = await openCart([line(1, { price: 12.5, num: 2 }), line(2, { price: 0.1, num: 3, S_t: 2 }), line(3, { price: 0.2 })])
+    const s = await openCart([
+      line(1, { price: 12.5, num: 2 }),
+      line(2, { price: 0.1, num: 3, S_t: 2 }),
+      line(3, { price: 0.2 }),
+    ])
     s.toggleLine(s.dataList[0])
     expect(s.Price).toBe('25.00')
     s.toggleLine(s.dataList[1])
@@ -162,7 +185,10 @@ describe('cart: manage mode', () => {
     backend.on('ShoppingCart/ShoppingDel', refused(501, 'x'))
     s.remove()
     await advance(2000)
-    expect([platform.toasts.includes('删除成功！'), backend.sent('ShoppingCart/ShoppingList').length]).toEqual([false, 1])
+    expect([platform.toasts.includes('删除成功！'), backend.sent('ShoppingCart/ShoppingList').length]).toEqual([
+      false,
+      1,
+    ])
   })
 
   it('after the list ended, a deletion still reloads from page 1', async () => {
@@ -199,6 +225,9 @@ describe('cart: manage mode', () => {
     s.moveToFavourites()
     await settle()
     expect(backend.sent('materiel/Collection_Add').map((p) => p.Materiel_id)).toEqual(['102'])
-    expect([backend.sent('ShoppingCart/ShoppingList').length, platform.toasts.includes('已移入收藏夹')]).toEqual([1, false])
+    expect([backend.sent('ShoppingCart/ShoppingList').length, platform.toasts.includes('已移入收藏夹')]).toEqual([
+      1,
+      false,
+    ])
   })
 })

@@ -69,7 +69,10 @@ export default defineScreen({
     this.max = 0
     this.showLoadMore = false
     this.loadMoreText = LOADING_MORE_TEXT
-    return pages.of(this).first().finally(() => loadingDone(this))
+    return pages
+      .of(this)
+      .first()
+      .finally(() => loadingDone(this))
   },
 
   onReachBottom() {

@@ -24,7 +24,15 @@ describe('catalogue view', () => {
             {
               Class_name: '红茶',
               List: [
-                { Id: 1, Tag: 1, Materiel_img: '/OSS/a.jpg', Materiel_name: '锡兰红茶', Materiel_specs: '500g', Materiel_price: 36, Materiel_price_old: 40 },
+                {
+                  Id: 1,
+                  Tag: 1,
+                  Materiel_img: '/OSS/a.jpg',
+                  Materiel_name: '锡兰红茶',
+                  Materiel_specs: '500g',
+                  Materiel_price: 36,
+                  Materiel_price_old: 40,
+                },
                 { Id: 2, Tag: 7, Materiel_img: '', Materiel_name: '', Materiel_specs: null, Materiel_price: null },
               ],
             },
@@ -43,7 +51,11 @@ describe('catalogue view', () => {
     expect(full.text()).toBe('锡兰红茶规格：500g￥36￥40')
     expect(bare.find('.qv-tag').exists()).toBe(false)
     expect(bare.find('.card__picture img').attributes('src')).toMatch(/\/OSS\/up_images\/app\/materiel_img\.png$/)
-    expect([bare.find('.card__name').text(), bare.find('.card__specs').text(), bare.find('.card__price').text()]).toEqual(['---', '规格：---', '￥0'])
+    expect([
+      bare.find('.card__name').text(),
+      bare.find('.card__specs').text(),
+      bare.find('.card__price').text(),
+    ]).toEqual(['---', '规格：---', '￥0'])
     expect(w.find('#scroll-item-0 .sections__heading').text()).toBe('红茶')
     expect(w.find('.classify__search').text()).toBe('搜索')
     vi.unstubAllGlobals()
@@ -51,7 +63,10 @@ describe('catalogue view', () => {
 
   it('draws only the first cards of a long sub-class, in a block as tall as all of them', async () => {
     const List = Array.from({ length: 400 }, (_, k) => ({ Id: k + 1, Materiel_name: `物料${k + 1}` }))
-    backend.on('materiel/MaterielListALL', ok([{ Id: 1, Class_name: '茶叶', Class_List: [{ Class_name: '红茶', List }] }]))
+    backend.on(
+      'materiel/MaterielListALL',
+      ok([{ Id: 1, Class_name: '茶叶', Class_List: [{ Class_name: '红茶', List }] }]),
+    )
     const c = await open<Screen>('pages/classify/classify')
     const w = mount(View, { props: { c }, global: { provide: { [RuntimeKey as symbol]: platform.runtime } } })
     const cards = w.findAll('.card')
@@ -63,14 +78,23 @@ describe('catalogue view', () => {
 
   it('moving the highlight while the list scrolls redraws the index only, never the sections', async () => {
     const sub = (n: number) => ({ Class_name: `小类${n}`, List: [{ Id: n }] })
-    backend.on('materiel/MaterielListALL', ok([1, 2, 3].map((Id) => ({ Id, Class_name: `类${Id}`, Class_List: [sub(Id)] }))))
+    backend.on(
+      'materiel/MaterielListALL',
+      ok([1, 2, 3].map((Id) => ({ Id, Class_name: `类${Id}`, Class_List: [sub(Id)] }))),
+    )
     const c = await open<Screen>('pages/classify/classify')
     const updated: string[] = []
     const w = mount(View, {
       props: { c },
       global: {
         provide: { [RuntimeKey as symbol]: platform.runtime },
-        mixins: [{ updated(this: ComponentPublicInstance) { updated.push(this.$options.__name ?? '?') } }],
+        mixins: [
+          {
+            updated(this: ComponentPublicInstance) {
+              updated.push(this.$options.__name ?? '?')
+            },
+          },
+        ],
       },
     })
     c.nodeInfoList = [0, 100, 200]

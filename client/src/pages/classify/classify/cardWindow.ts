@@ -2,7 +2,16 @@
 // what the list shows. Every heading and card has a fixed height, so where each sub-class's block lies
 // follows from the counts alone, and a block keeps its height whether its cards are drawn or not: the
 // section tops measured for the scroll-following stay exact.
-import { inject, onBeforeUnmount, onMounted, provide, shallowRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import {
+  inject,
+  onBeforeUnmount,
+  onMounted,
+  provide,
+  shallowRef,
+  type InjectionKey,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
 
 /** Heights in 1/750 of the screen width. */
 export const HEADING = 80
@@ -47,7 +56,10 @@ export function provideDrawnSpan(root: Ref<HTMLElement | null>, firstBlockUnits:
     const height = box?.clientHeight || window.innerHeight || 800
     const block = el.querySelector<HTMLElement>('.sections__sub')
     const units = firstBlockUnits()
-    const px = block && block.offsetHeight > 0 && units > 0 ? block.offsetHeight / units : (el.clientWidth || window.innerWidth || 375) / 750
+    const px =
+      block && block.offsetHeight > 0 && units > 0
+        ? block.offsetHeight / units
+        : (el.clientWidth || window.innerWidth || 375) / 750
     const offset = box ? el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop : 0
     const at = Math.max(0, (box?.scrollTop ?? 0) - offset)
     const step = height / 2

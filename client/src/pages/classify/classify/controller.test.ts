@@ -77,7 +77,11 @@ describe('catalogue: tap and scroll following', () => {
     await s.tapClass(1)
     const seen: number[] = []
     const { watch } = await import('vue')
-    watch(() => s.clickedNavIndex, (v: number) => seen.push(v), { flush: 'sync' })
+    watch(
+      () => s.clickedNavIndex,
+      (v: number) => seen.push(v),
+      { flush: 'sync' },
+    )
     await s.tapClass(1)
     expect(seen).toEqual([])
     s.touchList()
@@ -99,7 +103,11 @@ describe('catalogue: tap and scroll following', () => {
 
 describe('catalogue: login gate', () => {
   it.each([
-    ['a card', (s: Screen) => s.openMaterial({ Id: 11 }), { route: 'pages/classify/materiel_detail', query: { id: '11' } }],
+    [
+      'a card',
+      (s: Screen) => s.openMaterial({ Id: 11 }),
+      { route: 'pages/classify/materiel_detail', query: { id: '11' } },
+    ],
     ['the search button', (s: Screen) => s.openSearch(), { route: 'pages/index/search', query: {} }],
   ])('%s without a token shows "请先登录！" and opens the login screen 100 ms later', async (_, act, target) => {
     const s = await openCatalogue()

@@ -2,13 +2,7 @@ import { defineScreen } from '@/screen/define'
 import { loadingDone, showLoadingToast } from '@/common/loadingToast'
 import { gateByToast } from '@/common/loginGate'
 import { EQUIPMENT_CLASS_NAME, type MaterialClass, type MaterialSummary } from '@/common/materials/materials'
-import {
-  initialSectionNav,
-  measureSections,
-  scrollSections,
-  tapSection,
-  touchSections,
-} from '@/common/sectionNav'
+import { initialSectionNav, measureSections, scrollSections, tapSection, touchSections } from '@/common/sectionNav'
 
 export default defineScreen({
   state: () => ({

@@ -45,7 +45,11 @@ describe('material page: loading', () => {
     s.minus()
     await s.addToCart()
     s.buyNow()
-    expect(platform.toasts).toEqual(['数量最底为1', '该物料库存不足，如需要请联系客服！', '该物料库存不足，如需要请联系客服！'])
+    expect(platform.toasts).toEqual([
+      '数量最底为1',
+      '该物料库存不足，如需要请联系客服！',
+      '该物料库存不足，如需要请联系客服！',
+    ])
     expect([backend.sent('ShoppingCart/ShoppingAdd'), platform.pushes]).toEqual([[], []])
   })
 })
@@ -75,7 +79,14 @@ describe('material page: stepper and the four checks', () => {
     await advance(100)
     expect(platform.toasts).toEqual([text, text])
     expect(backend.sent('ShoppingCart/ShoppingAdd')).toEqual([])
-    expect(platform.pushes).toEqual(typed === null ? [{ route: 'pages/login/login', query: {} }, { route: 'pages/login/login', query: {} }] : [])
+    expect(platform.pushes).toEqual(
+      typed === null
+        ? [
+            { route: 'pages/login/login', query: {} },
+            { route: 'pages/login/login', query: {} },
+          ]
+        : [],
+    )
   })
 
   it('an off-shelf material can still be counted up and down', async () => {
@@ -94,7 +105,9 @@ describe('material page: stepper and the four checks', () => {
     backend.on('ShoppingCart/ShoppingAdd', refused(501, '库存不足'))
     s.addToCart()
     await settle()
-    expect(backend.sent('ShoppingCart/ShoppingAdd').map(({ Materiel_id, Materiel_num }) => [Materiel_id, Materiel_num])).toEqual([
+    expect(
+      backend.sent('ShoppingCart/ShoppingAdd').map(({ Materiel_id, Materiel_num }) => [Materiel_id, Materiel_num]),
+    ).toEqual([
       ['88', '2'],
       ['88', '2'],
     ])
@@ -106,7 +119,9 @@ describe('material page: stepper and the four checks', () => {
     s.typeQuantity('3')
     s.buyNow()
     await settle()
-    expect(platform.pushes).toEqual([{ route: 'pages/ShoppingCart/Place_Order', query: { ids: '88', nums: '3', type: '1' } }])
+    expect(platform.pushes).toEqual([
+      { route: 'pages/ShoppingCart/Place_Order', query: { ids: '88', nums: '3', type: '1' } },
+    ])
   })
 })
 
@@ -142,7 +157,11 @@ describe('material page: favourite, bar and share', () => {
     const s = await openMaterial({}, { signedIn: false })
     s.toggleCollection()
     await advance(100)
-    expect([s.is_Collection, backend.calls.length, platform.pushes.at(-1)?.route]).toEqual([false, 1, 'pages/login/login'])
+    expect([s.is_Collection, backend.calls.length, platform.pushes.at(-1)?.route]).toEqual([
+      false,
+      1,
+      'pages/login/login',
+    ])
   })
 
   it('cart switches to the cart tab, 客服 dials the service number, and the share message names the material', async () => {

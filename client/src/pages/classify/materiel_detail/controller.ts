@@ -77,14 +77,16 @@ export default defineScreen({
 
   buyNow() {
     if (!mayBuy(this.ctx, this.goodsDetail, this.buyTotal)) return
-    void this.ctx.platform.nav.push(
-      `../ShoppingCart/Place_Order?ids=${this.goodsId}&nums=${this.buyTotal}&type=1`,
-    )
+    void this.ctx.platform.nav.push(`../ShoppingCart/Place_Order?ids=${this.goodsId}&nums=${this.buyTotal}&type=1`)
   },
 
   toggleCollection() {
     return toggleFavouriteMark(this.ctx, this, (removing, options) =>
-      this.ctx.api.call(removing ? 'materiel/Collection_Del' : 'materiel/Collection_Add', { Materiel_id: this.goodsId }, options),
+      this.ctx.api.call(
+        removing ? 'materiel/Collection_Del' : 'materiel/Collection_Add',
+        { Materiel_id: this.goodsId },
+        options,
+      ),
     )
   },
 

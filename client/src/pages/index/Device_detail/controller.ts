@@ -5,7 +5,15 @@ import type { ShareMessage } from '@/platform/types'
 import { defineScreen } from '@/screen/define'
 import { gateByToast } from '@/common/loginGate'
 import { limitPictureWidth } from '@/common/materials/describeHtml'
-import { lineDown, lineTyped, lineUp, orderQuery, takeLines, totalLines, type CalcLine } from '@/common/materials/materialLines'
+import {
+  lineDown,
+  lineTyped,
+  lineUp,
+  orderQuery,
+  takeLines,
+  totalLines,
+  type CalcLine,
+} from '@/common/materials/materialLines'
 
 export default defineScreen({
   state: () => ({

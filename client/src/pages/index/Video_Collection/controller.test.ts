@@ -15,8 +15,18 @@ describe('class feed', () => {
   it('loads its class, starts with the first video whatever id it names, and opens the sheet once', async () => {
     const s = await classFeed(3)
     expect(backend.sent('video/VideoList_class')).toEqual([{ Video_class: '奶茶教程', Tokey: '' }])
-    expect([s.collectionID, s._videoIndex, s.videoCurrent, s.sheetShow, s.videoId]).toEqual(['奶茶教程', 0, 0, true, 101])
-    expect(s._videoContextList.map((p) => [p.id, p.playing])).toEqual([['video0', true], ['video1', false], ['video2', false]])
+    expect([s.collectionID, s._videoIndex, s.videoCurrent, s.sheetShow, s.videoId]).toEqual([
+      '奶茶教程',
+      0,
+      0,
+      true,
+      101,
+    ])
+    expect(s._videoContextList.map((p) => [p.id, p.playing])).toEqual([
+      ['video0', true],
+      ['video1', false],
+      ['video2', false],
+    ])
     s.closeSheet()
     s.openSheet()
     expect(s.sheetShow).toBe(true)
@@ -29,7 +39,10 @@ describe('class feed', () => {
     ['empty', ok([])],
   ])('opens no sheet when the class list is %s', async (_, answer) => {
     backend.on('video/VideoList_class', answer)
-    const s = await open<ControllerOf<typeof screen>>('pages/index/Video_Collection', { id: '105', classId: '奶茶教程' })
+    const s = await open<ControllerOf<typeof screen>>('pages/index/Video_Collection', {
+      id: '105',
+      classId: '奶茶教程',
+    })
     await advance(400)
     expect([s.videoDataList.length, s.sheetShow]).toEqual([0, false])
   })
@@ -72,7 +85,14 @@ describe('class feed', () => {
     for (const [how, a, slide, data, circular] of steps) {
       if (how === 'jump') s.jumpTo(a)
       else s.slideChanged(a)
-      expect([how, a, s._videoIndex, s.videoCurrent, s._videoDataIndex, s.circular]).toEqual([how, a, slide, a, data, circular])
+      expect([how, a, s._videoIndex, s.videoCurrent, s._videoDataIndex, s.circular]).toEqual([
+        how,
+        a,
+        slide,
+        a,
+        data,
+        circular,
+      ])
     }
     expect(backend.sent('video/VideoSeeId')).toHaveLength(steps.length)
   })

@@ -6,7 +6,8 @@ import type screen from './controller'
 type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/index/all_Design'
-const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ Id: from + i, Design_name: `海报${from + i}` }))
+const page = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ Id: from + i, Design_name: `海报${from + i}` }))
 const ids = (list: { Id: number }[]) => list.map((d) => d.Id)
 const asked = () => backend.sent('user/Integral_DesignList').map((p) => p.page)
 
@@ -15,7 +16,10 @@ describe('design catalogue', () => {
     backend.on('user/Integral_DesignList', ok(page(1, 5)))
     const s = await open<Screen>(ROUTE)
     expect(platform.toastLog[0]).toEqual({ title: '加载中', icon: 'loading' })
-    expect([ids(s.posterList1), ids(s.posterList2)]).toEqual([[1, 3, 5], [2, 4]])
+    expect([ids(s.posterList1), ids(s.posterList2)]).toEqual([
+      [1, 3, 5],
+      [2, 4],
+    ])
     expect(backend.sent('user/Integral_DesignList')[0]).toEqual({ page: '1', Tokey: '' })
     backend.on('user/Integral_DesignList', ok(page(6, 5)))
     s.onReachBottom()
@@ -24,7 +28,10 @@ describe('design catalogue', () => {
     expect(asked()).toEqual(['1'])
     await advance(1)
     await settle()
-    expect([ids(s.posterList1), ids(s.posterList2)]).toEqual([[1, 3, 5, 6, 8, 10], [2, 4, 7, 9]])
+    expect([ids(s.posterList1), ids(s.posterList2)]).toEqual([
+      [1, 3, 5, 6, 8, 10],
+      [2, 4, 7, 9],
+    ])
   })
 
   it('an empty page does not end the list, a refused one is skipped, and null ends it', async () => {

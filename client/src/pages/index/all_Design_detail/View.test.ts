@@ -15,7 +15,14 @@ describe('design page view', () => {
     signIn()
     backend
       .on('Design/DesignDetail', ok({ Id: 7, Design_Collection: 1 }))
-      .on('CarouselMap/CarouselMap', ok([{ Carousel_name: '<p onclick="steal()">须知</p><img src="/x.png" onerror="steal()"><script>steal()</script>' }]))
+      .on(
+        'CarouselMap/CarouselMap',
+        ok([
+          {
+            Carousel_name: '<p onclick="steal()">须知</p><img src="/x.png" onerror="steal()"><script>steal()</script>',
+          },
+        ]),
+      )
       .on('user/userInfo', ok({ User_PhoneNumbers: '' }))
     const c = await open<Screen>('pages/index/all_Design_detail', { id: '7' })
     await settle()
@@ -27,7 +34,11 @@ describe('design page view', () => {
     expect(w.find('[data-favourite]').text()).toBe('已收藏')
     expect(w.find('[data-favourite]').classes()).toContain('design__tool--on')
     // The page reads: the picture, "兑换须知" with its notes, then the name card.
-    expect([...w.find('.design').element.children].slice(0, 3).map((e) => e.className)).toEqual(['design__picture design__picture--none', 'design__notes', 'design__card'])
+    expect([...w.find('.design').element.children].slice(0, 3).map((e) => e.className)).toEqual([
+      'design__picture design__picture--none',
+      'design__notes',
+      'design__card',
+    ])
     expect(w.find('.phone-form').exists()).toBe(false)
     await w.find('.design__exchange').trigger('click')
     expect(w.find('.phone-form input').attributes('placeholder')).toBe('输入手机号')

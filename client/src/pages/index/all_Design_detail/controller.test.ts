@@ -6,13 +6,22 @@ import type screen from './controller'
 type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/index/all_Design_detail'
-const design = (extra: Record<string, unknown> = {}) => ({ Id: 7, Design_name: '开业海报', Design_integral: 100, Design_Collection: 0, ...extra })
+const design = (extra: Record<string, unknown> = {}) => ({
+  Id: 7,
+  Design_name: '开业海报',
+  Design_integral: 100,
+  Design_Collection: 0,
+  ...extra,
+})
 
 async function openDesign(opts: { favoured?: boolean; phone?: string; signedIn?: boolean } = {}) {
   if (opts.signedIn !== false) signIn()
   backend
     .on('Design/DesignDetail', ok(design({ Design_Collection: opts.favoured ? 1 : 0 })))
-    .on('CarouselMap/CarouselMap', ok([{ Carousel_name: '<p>须知</p><img src=x onerror="alert(1)">', Carousel_url: '' }]))
+    .on(
+      'CarouselMap/CarouselMap',
+      ok([{ Carousel_name: '<p>须知</p><img src=x onerror="alert(1)">', Carousel_url: '' }]),
+    )
     .on('user/userInfo', ok({ User_PhoneNumbers: opts.phone ?? '13812345678' }))
   const s = await open<Screen>(ROUTE, { id: '7' })
   await settle()
@@ -25,7 +34,11 @@ describe('design page: entry and share', () => {
     expect(platform.toastLog[0]).toEqual({ title: '加载中', icon: 'loading' })
     expect(backend.sent('Design/DesignDetail')).toEqual([{ Design_id: '7', Tokey: 'test-token' }])
     expect(backend.sent('CarouselMap/CarouselMap')[0].Class).toBe('兑换须知')
-    expect([s.is_Collection, s.is_phone, s.notes()]).toEqual([true, '13812345678', '<p>须知</p><img src=x onerror="alert(1)">'])
+    expect([s.is_Collection, s.is_phone, s.notes()]).toEqual([
+      true,
+      '13812345678',
+      '<p>须知</p><img src=x onerror="alert(1)">',
+    ])
     expect(s.onShareAppMessage()).toEqual({ title: 'Quorvane-开业海报', path: '/pages/index/all_Design_detail?id=7' })
   })
 
@@ -61,14 +74,22 @@ describe('design page: the favourite mark', () => {
     expect(backend.sent('Design/Collection_Design_Del')).toEqual([{ Design_id: '7', Tokey: 'test-token' }])
   })
 
-  it.each(['toggleCollection', 'exchange'] as const)('%s without a token calls nothing and opens the login screen 100 ms later', async (action) => {
-    const s = await openDesign({ signedIn: false })
-    const before = backend.calls.length
-    s[action]()
-    expect(platform.toasts.at(-1)).toBe('请先登录！')
-    await advance(100)
-    expect([s.is_Collection, s.appUpPhone, backend.calls.length, platform.pushes.at(-1)?.route]).toEqual([false, false, before, 'pages/login/login'])
-  })
+  it.each(['toggleCollection', 'exchange'] as const)(
+    '%s without a token calls nothing and opens the login screen 100 ms later',
+    async (action) => {
+      const s = await openDesign({ signedIn: false })
+      const before = backend.calls.length
+      s[action]()
+      expect(platform.toasts.at(-1)).toBe('请先登录！')
+      await advance(100)
+      expect([s.is_Collection, s.appUpPhone, backend.calls.length, platform.pushes.at(-1)?.route]).toEqual([
+        false,
+        false,
+        before,
+        'pages/login/login',
+      ])
+    },
+  )
 
   it('the contact control dials the customer-service number', async () => {
     const s = await openDesign()
@@ -90,7 +111,7 @@ describe('design page: exchange', () => {
     expect(platform.stack.at(-2)).toBe(ROUTE)
   })
 
-  it('shows the backend\'s reason when refused, and stays', async () => {
+  it("shows the backend's reason when refused, and stays", async () => {
     const s = await openDesign()
     backend.on('Design/DesignExchange', refused(409, '积分不足，无法兑换'))
     await s.exchange()
@@ -134,7 +155,11 @@ describe('design page: the number form', () => {
     await s.exchange()
     s.typePhone(typed)
     await s.submitPhone()
-    expect([platform.toasts.at(-1), backend.sent('Design/User_PhoneNumbers_UP'), s.appUpPhone]).toEqual([toast, [], true])
+    expect([platform.toasts.at(-1), backend.sent('Design/User_PhoneNumbers_UP'), s.appUpPhone]).toEqual([
+      toast,
+      [],
+      true,
+    ])
   })
 
   it.each(['13812345678', '13913812345678'])('%s is sent as typed', async (typed) => {
@@ -153,7 +178,12 @@ describe('design page: the number form', () => {
     s.typePhone('13812345678')
     await s.submitPhone()
     await settle()
-    expect([s.appUpPhone, s.is_phone, platform.toasts.at(-1), backend.sent('user/userInfo').length]).toEqual([false, '13812345678', '已提交手机号', 2])
+    expect([s.appUpPhone, s.is_phone, platform.toasts.at(-1), backend.sent('user/userInfo').length]).toEqual([
+      false,
+      '13812345678',
+      '已提交手机号',
+      2,
+    ])
     expect(backend.sent('Design/DesignExchange')).toEqual([])
     backend.on('Design/DesignExchange', ok({ Order_id: 'QD1' }))
     await s.exchange()

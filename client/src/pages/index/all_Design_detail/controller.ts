@@ -51,7 +51,11 @@ export default defineScreen({
 
   toggleCollection() {
     return toggleFavouriteMark(this.ctx, this, (removing, options) =>
-      this.ctx.api.call(removing ? 'Design/Collection_Design_Del' : 'Design/Collection_Design_Add', { Design_id: this.id }, options),
+      this.ctx.api.call(
+        removing ? 'Design/Collection_Design_Del' : 'Design/Collection_Design_Add',
+        { Design_id: this.id },
+        options,
+      ),
     )
   },
 

@@ -9,15 +9,39 @@ import type screen from './controller'
 type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/index/equipment'
-const device = (Id: number, cls: number) => ({ Id, Device_class: cls, Device_name: `设备${Id}`, Device_img: '', Device_Price: 10, Tag: 0 })
+const device = (Id: number, cls: number) => ({
+  Id,
+  Device_class: cls,
+  Device_name: `设备${Id}`,
+  Device_img: '',
+  Device_Price: 10,
+  Tag: 0,
+})
 const MATERIALS = [
-  { Id: 1, Class_name: '茶叶', Class_List: [{ Class_name: '红茶', List: [{ Id: 5, Materiel_name: '红茶', Materiel_specs: '500g' }] }] },
-  { Id: 7, Class_name: '设备类', Class_List: [{ Class_name: '制冰', List: [{ Id: 121, Materiel_name: '制冰机', Materiel_specs: '1台', Materiel_price: 3980 }] }] },
+  {
+    Id: 1,
+    Class_name: '茶叶',
+    Class_List: [{ Class_name: '红茶', List: [{ Id: 5, Materiel_name: '红茶', Materiel_specs: '500g' }] }],
+  },
+  {
+    Id: 7,
+    Class_name: '设备类',
+    Class_List: [
+      { Class_name: '制冰', List: [{ Id: 121, Materiel_name: '制冰机', Materiel_specs: '1台', Materiel_price: 3980 }] },
+    ],
+  },
 ]
 const names = (s: { dataList: EquipmentSection[] }) =>
   s.dataList.map((x) => [x.Class_name, (x.Class_List ?? []).flatMap((g) => (g.List ?? []).map((e) => e.Id))])
 
-async function openEquipment(lists: Record<string, object[]>, classes = [{ Id: 1, Device_class_name: '制冰' }, { Id: 2, Device_class_name: '封口' }, { Id: 3, Device_class_name: '萃茶' }]) {
+async function openEquipment(
+  lists: Record<string, object[]>,
+  classes = [
+    { Id: 1, Device_class_name: '制冰' },
+    { Id: 2, Device_class_name: '封口' },
+    { Id: 3, Device_class_name: '萃茶' },
+  ],
+) {
   backend.on('Device/DeviceClass', ok(classes))
   backend.on('Device/DeviceList', (p) => ok(lists[p.DeviceClass_id] ?? []))
   backend.on('materiel/MaterielListALL', ok(MATERIALS))
@@ -28,19 +52,43 @@ async function openEquipment(lists: Record<string, object[]>, classes = [{ Id: 1
 
 describe('equipment screen', () => {
   it('classes with 5, 0 and 2 devices: two device sections of one device each, then "设备类"; the catalogue asked once', async () => {
-    const s = await openEquipment({ 1: [1, 2, 3, 4, 5].map((i) => device(10 + i, 1)), 3: [device(31, 3), device(32, 3)] })
-    expect(names(s)).toEqual([['制冰', [11]], ['萃茶', [31]], ['设备类', [121]]])
-    expect(backend.sent('Device/DeviceList').map((p) => [p.DeviceClass_id, p.page])).toEqual([['1', '0'], ['2', '0'], ['3', '0']])
+    const s = await openEquipment({
+      1: [1, 2, 3, 4, 5].map((i) => device(10 + i, 1)),
+      3: [device(31, 3), device(32, 3)],
+    })
+    expect(names(s)).toEqual([
+      ['制冰', [11]],
+      ['萃茶', [31]],
+      ['设备类', [121]],
+    ])
+    expect(backend.sent('Device/DeviceList').map((p) => [p.DeviceClass_id, p.page])).toEqual([
+      ['1', '0'],
+      ['2', '0'],
+      ['3', '0'],
+    ])
     expect(backend.sent('materiel/MaterielListALL')).toHaveLength(1)
   })
 
   it('a list whose first device is of another class gives the section without an entry', async () => {
-    const s = await openEquipment({ 1: [device(20, 2)], 2: [device(21, 2)] }, [{ Id: 1, Device_class_name: '制冰' }, { Id: 2, Device_class_name: '封口' }])
-    expect(names(s)).toEqual([['制冰', []], ['封口', [21]], ['设备类', [121]]])
+    const s = await openEquipment({ 1: [device(20, 2)], 2: [device(21, 2)] }, [
+      { Id: 1, Device_class_name: '制冰' },
+      { Id: 2, Device_class_name: '封口' },
+    ])
+    expect(names(s)).toEqual([
+      ['制冰', []],
+      ['封口', [21]],
+      ['设备类', [121]],
+    ])
   })
 
   it('device sections keep the classes’ order and stand before the material section whatever order the answers come in', async () => {
-    backend.on('Device/DeviceClass', ok([{ Id: 1, Device_class_name: 'A' }, { Id: 2, Device_class_name: 'B' }]))
+    backend.on(
+      'Device/DeviceClass',
+      ok([
+        { Id: 1, Device_class_name: 'A' },
+        { Id: 2, Device_class_name: 'B' },
+      ]),
+    )
     backend.on('materiel/MaterielListALL', ok(MATERIALS))
     backend.hold('Device/DeviceList')
     const rect = (top: number): Rect => ({ top, bottom: top + 300, left: 0, right: 300, width: 300, height: 300 })
@@ -53,7 +101,11 @@ describe('equipment screen', () => {
     await advance(0)
     a.release(ok([device(1, 1)]))
     await advance(0)
-    expect(names(s)).toEqual([['A', [1]], ['B', [2]], ['设备类', [121]]])
+    expect(names(s)).toEqual([
+      ['A', [1]],
+      ['B', [2]],
+      ['设备类', [121]],
+    ])
     expect(s.nodeInfoList).toEqual([0, 300, 600])
   })
 

@@ -33,7 +33,12 @@ export default defineScreen({
         const first = devices.Data[0]
         // Only a device of the class's own: a first device of another class leaves the section empty.
         const own = String(first?.Device_class) === String(cls.Id) ? [first] : []
-        this.addSection({ Id: cls.Id, Class_name: cls.Device_class_name, Class_List: [{ List: own }], deviceClass: position })
+        this.addSection({
+          Id: cls.Id,
+          Class_name: cls.Device_class_name,
+          Class_List: [{ List: own }],
+          deviceClass: position,
+        })
       })
     })
     // The material catalogue is the same whatever the classes: asked once.

@@ -30,7 +30,12 @@ export interface Shortcut {
 const ICONS = '/OSS/up_images/app/indexIcon/'
 
 export const SHORTCUTS: readonly Shortcut[] = [
-  { text: '开店方案', icon: ICONS + 'index_brand_icon2.png', corner: '/OSS/up_images/app/Limited_exemption.png', route: './brand' },
+  {
+    text: '开店方案',
+    icon: ICONS + 'index_brand_icon2.png',
+    corner: '/OSS/up_images/app/Limited_exemption.png',
+    route: './brand',
+  },
   { text: '饮品菜单', icon: ICONS + 'index_restaurant_icon.png', route: './restaurant' },
   { text: '智能采购', icon: ICONS + 'index_purchase_icon.png', route: './purchase' },
   { text: '海报兑换', icon: ICONS + 'index_DesignBrand_icon.png', route: './all_Design' },

@@ -9,7 +9,8 @@ type Screen = ControllerOf<typeof screen>
 
 const HOME = 'pages/index/index'
 const LOGIN = { route: 'pages/login/login', query: {} }
-const designs = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ Id: from + i, Design_name: `设计${from + i}` }))
+const designs = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ Id: from + i, Design_name: `设计${from + i}` }))
 const ids = (list: { Id: unknown }[]) => list.map((r) => r.Id)
 const pages = () => backend.sent('user/Integral_DesignList').map((p) => p.page)
 
@@ -19,7 +20,11 @@ describe('home start', () => {
     platform.storage.set('First', 1)
     const s = await open<Screen>(HOME)
     expect(platform.storage.get('Token')).toBeUndefined()
-    expect(backend.calls.map((c) => c.key)).toEqual(['index/FormulaList', 'user/Integral_DesignList', 'index/userRed_list'])
+    expect(backend.calls.map((c) => c.key)).toEqual([
+      'index/FormulaList',
+      'user/Integral_DesignList',
+      'index/userRed_list',
+    ])
     expect(backend.calls.every((c) => c.params.Tokey === '')).toBe(true)
 
     s.openShortcut((await import('./content')).SHORTCUTS[0])
@@ -72,7 +77,10 @@ describe('home start', () => {
   it.each([
     [{ userQuuid: 'U42' }, { Quuid: 'U42' }],
     [{ scene: 'A7' }, { Agent: 'A7' }],
-    [{ scene: 'A7', userQuuid: 'U42' }, { Agent: 'A7', Quuid: 'U42' }],
+    [
+      { scene: 'A7', userQuuid: 'U42' },
+      { Agent: 'A7', Quuid: 'U42' },
+    ],
     [{ userQuuid: '', scene: '' }, {}],
   ])('route %j stores %j and nothing else', async (query, stored) => {
     platform.storage.set('First', 1)
@@ -106,11 +114,17 @@ describe('home lists', () => {
   it('deals page 1 into two columns and appends later pages starting on the left', async () => {
     backend.on('user/Integral_DesignList', (p) => ok(p.page === '1' ? designs(1, 5) : designs(6, 2)))
     const s = await open<Screen>(HOME)
-    expect([ids(s.posterList1), ids(s.posterList2)]).toEqual([[1, 3, 5], [2, 4]])
+    expect([ids(s.posterList1), ids(s.posterList2)]).toEqual([
+      [1, 3, 5],
+      [2, 4],
+    ])
     s.onReachBottom()
     expect(s.showLoadMore).toBe(true)
     await advance(300)
-    expect([ids(s.posterList1), ids(s.posterList2)]).toEqual([[1, 3, 5, 6], [2, 4, 7]])
+    expect([ids(s.posterList1), ids(s.posterList2)]).toEqual([
+      [1, 3, 5, 6],
+      [2, 4, 7],
+    ])
     expect(backend.sent('user/Integral_DesignList')).toEqual([
       { page: '1', Tokey: '' },
       { FormulaClass_id: '', page: '2', Tokey: '' },
@@ -128,7 +142,12 @@ describe('home lists', () => {
   })
 
   it('ends on a null page, but not on an empty one or a failed one', async () => {
-    const answers: Record<string, unknown> = { '1': ok(designs(1, 2)), '2': ok([]), '3': refused(501, 'x'), '4': ok(null) }
+    const answers: Record<string, unknown> = {
+      '1': ok(designs(1, 2)),
+      '2': ok([]),
+      '3': refused(501, 'x'),
+      '4': ok(null),
+    }
     backend.on('user/Integral_DesignList', (p) => answers[p.page] as never)
     const s = await open<Screen>(HOME)
     for (let i = 0; i < 2; i++) {
@@ -256,7 +275,9 @@ describe('home show, badge and pop-up', () => {
     platform.storage.set('Quuid', 'U9')
     expect(s.onShareAppMessage().path).toBe('/pages/index/index?userQuuid=U9')
     s.share()
-    expect(platform.reports('share.share')[0].args).toEqual([{ title: 'Quorvane', path: '/pages/index/index?userQuuid=U9' }])
+    expect(platform.reports('share.share')[0].args).toEqual([
+      { title: 'Quorvane', path: '/pages/index/index?userQuuid=U9' },
+    ])
   })
 
   it('takes the first banner picture height once it is drawn', async () => {
@@ -269,7 +290,13 @@ describe('home show, badge and pop-up', () => {
 
 describe('home view', () => {
   it('draws "---", "￥0" and "积分：0" for empty fields, badges by Tag, and the resize query', async () => {
-    backend.on('index/FormulaList', ok([{ Id: 1, Tag: 1, Formula_img: '/OSS/f.png' }, { Id: 2, Formula_name: '杨枝甘露', Formula_Price: 12, Tag: 4 }]))
+    backend.on(
+      'index/FormulaList',
+      ok([
+        { Id: 1, Tag: 1, Formula_img: '/OSS/f.png' },
+        { Id: 2, Formula_name: '杨枝甘露', Formula_Price: 12, Tag: 4 },
+      ]),
+    )
     backend.on('user/Integral_DesignList', ok([{ Id: 3, Tag: 2 }]))
     const c = await open<Screen>(HOME)
     const w = mount(View, { props: { c } })
@@ -278,22 +305,35 @@ describe('home view', () => {
     expect(w.findAll('.home-formula__price').map((n) => n.text())).toEqual(['￥0', '￥12'])
     expect(w.find('.home-design__points').text()).toBe('积分：0')
     expect(w.findAll('.home-formula .qv-tag')).toHaveLength(1)
-    expect(w.find('.home-formula__img').attributes('src')).toMatch(/\/OSS\/f\.png\?x-oss-process=image\/resize,m_lfit,h_500$/)
-    expect(w.findAll('.home-shortcut__text').map((n) => n.text())).toEqual(['开店方案', '饮品菜单', '智能采购', '海报兑换', '原料采购', '店铺设备', '预约体验'])
+    expect(w.find('.home-formula__img').attributes('src')).toMatch(
+      /\/OSS\/f\.png\?x-oss-process=image\/resize,m_lfit,h_500$/,
+    )
+    expect(w.findAll('.home-shortcut__text').map((n) => n.text())).toEqual([
+      '开店方案',
+      '饮品菜单',
+      '智能采购',
+      '海报兑换',
+      '原料采购',
+      '店铺设备',
+      '预约体验',
+    ])
     expect(w.find('.home-search__input').attributes('placeholder')).toBe('杨枝甘露')
   })
 
-  it.each(['load', 'error'])('holds the later banners and the recommendation back until the first banner picture ends (%s)', async (end) => {
-    const c = await open<Screen>(HOME)
-    const w = mount(View, { props: { c } })
-    await settle()
-    const sources = () => w.findAll('.home-banner__img').map((n) => n.attributes('src'))
-    expect(sources()[0]).toMatch(/zncg_id_\.jpg/)
-    expect(sources().slice(1)).toEqual([undefined, undefined, undefined])
-    expect(w.find('.home-recommend__img').attributes('src')).toBeUndefined()
-    await w.find('.home-banner__img').trigger(end)
-    await settle()
-    expect(sources().every((src) => src !== undefined)).toBe(true)
-    expect(w.find('.home-recommend__img').attributes('src')).toMatch(/kaidianliuc\.jpg$/)
-  })
+  it.each(['load', 'error'])(
+    'holds the later banners and the recommendation back until the first banner picture ends (%s)',
+    async (end) => {
+      const c = await open<Screen>(HOME)
+      const w = mount(View, { props: { c } })
+      await settle()
+      const sources = () => w.findAll('.home-banner__img').map((n) => n.attributes('src'))
+      expect(sources()[0]).toMatch(/zncg_id_\.jpg/)
+      expect(sources().slice(1)).toEqual([undefined, undefined, undefined])
+      expect(w.find('.home-recommend__img').attributes('src')).toBeUndefined()
+      await w.find('.home-banner__img').trigger(end)
+      await settle()
+      expect(sources().every((src) => src !== undefined)).toBe(true)
+      expect(w.find('.home-recommend__img').attributes('src')).toMatch(/kaidianliuc\.jpg$/)
+    },
+  )
 })

@@ -11,8 +11,10 @@ import type { Design, Formula } from '@quorvane/contract'
 import { BANNERS, FORMULAS_SHOWN, RECOMMENDATION_DOCUMENT, type Banner, type Shortcut } from './content'
 
 /** The fields of a formula and a design that this screen draws; the backend may leave any of them out. */
-export type HomeFormula = Pick<Formula, 'Id'> & Partial<Pick<Formula, 'Formula_name' | 'Formula_img' | 'Formula_Price' | 'Tag'>>
-export type HomeDesign = Pick<Design, 'Id'> & Partial<Pick<Design, 'Design_name' | 'Design_img' | 'Design_integral' | 'Tag'>>
+export type HomeFormula = Pick<Formula, 'Id'> &
+  Partial<Pick<Formula, 'Formula_name' | 'Formula_img' | 'Formula_Price' | 'Tag'>>
+export type HomeDesign = Pick<Design, 'Id'> &
+  Partial<Pick<Design, 'Design_name' | 'Design_img' | 'Design_integral' | 'Tag'>>
 
 /** Distance of the video badge from the right and the bottom edge of the window at each show. */
 const BADGE_FROM_RIGHT = 100

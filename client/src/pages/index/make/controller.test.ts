@@ -6,7 +6,12 @@ import type screen from './controller'
 type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/index/make'
-const VENUES = [1, 2, 3].map((i) => ({ Id: i * 10, Subscribe_name: `体验店${i}`, Subscribe_img: `/OSS/v/${i}.jpg`, Subscribe_describe: `路${i}号` }))
+const VENUES = [1, 2, 3].map((i) => ({
+  Id: i * 10,
+  Subscribe_name: `体验店${i}`,
+  Subscribe_img: `/OSS/v/${i}.jpg`,
+  Subscribe_describe: `路${i}号`,
+}))
 
 async function openForm(venues: unknown = VENUES) {
   backend.on('Subscribe/SubscribeList', ok(venues))
@@ -82,6 +87,9 @@ describe('appointment form', () => {
     backend.on('Subscribe/SubscribeAdd', refused(400, '请选择体验店'))
     s.typePhone('13800138000')
     await s.submit()
-    expect([backend.sent('Subscribe/SubscribeAdd')[0].SubscribeList_id, platform.toasts]).toEqual(['', ['请选择体验店']])
+    expect([backend.sent('Subscribe/SubscribeAdd')[0].SubscribeList_id, platform.toasts]).toEqual([
+      '',
+      ['请选择体验店'],
+    ])
   })
 })

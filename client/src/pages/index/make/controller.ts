@@ -56,7 +56,13 @@ export default defineScreen({
     // With no venue (an empty or failed list) the form still goes; the backend answers why not.
     const res = await this.ctx.api.call(
       'Subscribe/SubscribeAdd',
-      { SubscribeList_id: this.dataShow?.Id ?? '', Value_1: this.userName, Value_2: this.userPhone, Value_3: '', Value_4: '' },
+      {
+        SubscribeList_id: this.dataShow?.Id ?? '',
+        Value_1: this.userName,
+        Value_2: this.userPhone,
+        Value_3: '',
+        Value_4: '',
+      },
       { fail: () => void (this.booking = false) },
     )
     this.booking = false

@@ -14,7 +14,9 @@ describe('picture viewer', () => {
     const c = await open<Screen>('pages/index/openPPT', { ppt: PPT })
     expect(platform.toastLog).toEqual([{ title: '加载中...', icon: 'loading', duration: 3000 }])
     expect(c.ppt_uri).toEqual([PPT])
-    expect(platform.reports('media.previewImages').map((r) => r.args[0])).toEqual([{ urls: [PPT], current: 0, menu: false }])
+    expect(platform.reports('media.previewImages').map((r) => r.args[0])).toEqual([
+      { urls: [PPT], current: 0, menu: false },
+    ])
     expect(backend.calls).toEqual([])
   })
 

@@ -6,7 +6,10 @@ import type screen from './controller'
 type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/index/purchase'
-const CLASSES = [{ Id: 7, Formula_class_name: '奶茶' }, { Id: 8, Formula_class_name: '果茶' }]
+const CLASSES = [
+  { Id: 7, Formula_class_name: '奶茶' },
+  { Id: 8, Formula_class_name: '果茶' },
+]
 const entry = (Id: number) => ({ Id, Formula_name: `配方${Id}`, Formula_img: '', Formula_Price: 10, Tag: 0 })
 
 describe('formula catalogue', () => {
@@ -21,10 +24,18 @@ describe('formula catalogue', () => {
     await advance(300)
     s.onReachBottom()
     await advance(300)
-    expect([s.dataList.map((f: { Id: number }) => f.Id), s.max, s.loadMoreText]).toEqual([[10, 20], null, '我是有底线的!'])
+    expect([s.dataList.map((f: { Id: number }) => f.Id), s.max, s.loadMoreText]).toEqual([
+      [10, 20],
+      null,
+      '我是有底线的!',
+    ])
     s.onReachBottom()
     await advance(300)
-    expect(backend.sent('Formula/FormulaList').map((p) => [p.FormulaClass_id, p.page])).toEqual([['7', '1'], ['7', '2'], ['7', '3']])
+    expect(backend.sent('Formula/FormulaList').map((p) => [p.FormulaClass_id, p.page])).toEqual([
+      ['7', '1'],
+      ['7', '2'],
+      ['7', '3'],
+    ])
   })
 
   it('a class list with no class shows the empty state and asks for no formulas', async () => {

@@ -7,9 +7,25 @@ type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/index/purchase_detail'
 const line = (Id: number, price: number, cupsPerUnit: number | null, stock = 50) => ({
-  Id, Materiel_name: `物料${Id}`, Materiel_img: '', Materiel_price: price, Materiel_specs: '1kg/袋', Materiel_stock: stock, Materiel_num: cupsPerUnit,
+  Id,
+  Materiel_name: `物料${Id}`,
+  Materiel_img: '',
+  Materiel_price: price,
+  Materiel_specs: '1kg/袋',
+  Materiel_stock: stock,
+  Materiel_num: cupsPerUnit,
 })
-const FORMULA = { Id: 110, Formula_name: '超级水果茶', Formula_img: '/OSS/f.jpg', Formula_Price: 286, FormulaList_num: 2, Visit: 3, Formula_rise: 100, Formula_pace: 10, Tag: 1 }
+const FORMULA = {
+  Id: 110,
+  Formula_name: '超级水果茶',
+  Formula_img: '/OSS/f.jpg',
+  Formula_Price: 286,
+  FormulaList_num: 2,
+  Visit: 3,
+  Formula_rise: 100,
+  Formula_pace: 10,
+  Tag: 1,
+}
 
 async function openFormula(over: object = {}, lines = [line(1, 12.5, 30), line(2, 1, 25)]) {
   backend.on('Formula/FormulaDetail', ok({ Formula: { ...FORMULA, ...over }, FormulaList: lines }))
@@ -19,7 +35,13 @@ const quantities = (s: Screen) => s.goods_ingredient!.map((l) => l.buyNum)
 
 describe('formula page: sizing and total', () => {
   it('sizes each line by the cups, rounded up (100 cups at 30 a unit is 4, at 25 exactly 4), and totals 53.00', async () => {
-    const s = await openFormula({}, [line(1, 12.5, 30), line(2, 1, 34), line(5, 0, 25), line(3, 9, 0), line(4, 9, null)])
+    const s = await openFormula({}, [
+      line(1, 12.5, 30),
+      line(2, 1, 34),
+      line(5, 0, 25),
+      line(3, 9, 0),
+      line(4, 9, null),
+    ])
     expect(backend.sent('Formula/FormulaDetail')).toEqual([{ Formula_id: '110', Tokey: '' }])
     expect(platform.loadingLog).toEqual(['加载中....', null])
     // A material without cups per unit cannot divide: its line stands at 0.
@@ -142,7 +164,11 @@ describe('formula page: buying', () => {
     s.addToCart()
     await advance(0)
     const waiting = backend.waiting('ShoppingCart/ShoppingAdd')
-    expect(waiting.map((c) => [c.params.Materiel_id, c.params.Materiel_num])).toEqual([['1', '4'], ['2', '4'], ['3', '2']])
+    expect(waiting.map((c) => [c.params.Materiel_id, c.params.Materiel_num])).toEqual([
+      ['1', '4'],
+      ['2', '4'],
+      ['3', '2'],
+    ])
     waiting[2].release(ok(null))
     waiting[0].release(refused(400, 'x'))
     waiting[1].release(ok(null))
@@ -154,7 +180,11 @@ describe('formula page: buying', () => {
     const s = await openFormula()
     s.addToCart()
     await advance(100)
-    expect([backend.sent('ShoppingCart/ShoppingAdd'), platform.toasts, platform.pushes.length]).toEqual([[], ['请先登录！'], 1])
+    expect([backend.sent('ShoppingCart/ShoppingAdd'), platform.toasts, platform.pushes.length]).toEqual([
+      [],
+      ['请先登录！'],
+      1,
+    ])
   })
 
   it('the sample button dials the service number; the share names the formula', async () => {

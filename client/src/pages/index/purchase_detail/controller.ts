@@ -3,7 +3,14 @@ import type { FormulaFull } from '@quorvane/contract'
 import type { ShareMessage } from '@/platform/types'
 import { defineScreen } from '@/screen/define'
 import { gateByToast } from '@/common/loginGate'
-import { orderQuery, quantityOf, sizedLineControls, sizeForCups, takeLines, type CalcLine } from '@/common/materials/materialLines'
+import {
+  orderQuery,
+  quantityOf,
+  sizedLineControls,
+  sizeForCups,
+  takeLines,
+  type CalcLine,
+} from '@/common/materials/materialLines'
 
 const CUPS = { rise: 'Formula_rise', pace: 'Formula_pace' }
 

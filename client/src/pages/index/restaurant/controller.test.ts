@@ -6,7 +6,11 @@ import type screen from './controller'
 type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/index/restaurant'
-const cats = Array.from({ length: 5 }, (_, i) => ({ Id: i + 1, OpeningMain_name: `店${i + 1}`, OpeningMain_img: `/OSS/c/${i}.jpg` }))
+const cats = Array.from({ length: 5 }, (_, i) => ({
+  Id: i + 1,
+  OpeningMain_name: `店${i + 1}`,
+  OpeningMain_img: `/OSS/c/${i}.jpg`,
+}))
 
 describe('guide categories', () => {
   it('shows every category of the answer, never asks for more, and opens a category with its id and name', async () => {

@@ -8,12 +8,32 @@ type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/index/restaurantDetail'
 const line = (Id: number, price: number, cupsPerUnit: number) => ({
-  Id, Materiel_name: `物料${Id}`, Materiel_img: '', Materiel_price: price, Materiel_specs: '1kg', Materiel_stock: 9, Materiel_num: cupsPerUnit,
+  Id,
+  Materiel_name: `物料${Id}`,
+  Materiel_img: '',
+  Materiel_price: price,
+  Materiel_specs: '1kg',
+  Materiel_stock: 9,
+  Materiel_num: cupsPerUnit,
 })
-const OPENING = { Id: 4, Opening_name: '珍珠奶茶', Opening_img: '', Opening_retail: 12, Opening_Price: 3, Opening_grossMargin: 75, Visit: 8, Opening_rise: 1, Opening_pace: 1, Tag: 0 }
+const OPENING = {
+  Id: 4,
+  Opening_name: '珍珠奶茶',
+  Opening_img: '',
+  Opening_retail: 12,
+  Opening_Price: 3,
+  Opening_grossMargin: 75,
+  Visit: 8,
+  Opening_rise: 1,
+  Opening_pace: 1,
+  Tag: 0,
+}
 
 async function openItem(over: object = {}) {
-  backend.on('Opening/OpeningDetail', ok({ Opening: { ...OPENING, ...over }, OpeningList: [line(1, 2.5, 1), line(2, 1, 1)] }))
+  backend.on(
+    'Opening/OpeningDetail',
+    ok({ Opening: { ...OPENING, ...over }, OpeningList: [line(1, 2.5, 1), line(2, 1, 1)] }),
+  )
   return open<Screen>(ROUTE, { id: '4' })
 }
 
@@ -27,7 +47,11 @@ describe('guide item page', () => {
     s.typeCups('4')
     s.linePlus(0)
     s.typeLine(1, '10')
-    expect([s.goods_ingredient!.map((l: CalcLine) => l.buyNum), s.totalPrice, platform.toasts.at(-1)]).toEqual([[5, 4], '16.50', '购买数量不可大于库存！'])
+    expect([s.goods_ingredient!.map((l: CalcLine) => l.buyNum), s.totalPrice, platform.toasts.at(-1)]).toEqual([
+      [5, 4],
+      '16.50',
+      '购买数量不可大于库存！',
+    ])
   })
 
   it('buy-now takes every line, zeros included, also signed out', async () => {
@@ -35,7 +59,10 @@ describe('guide item page', () => {
     s.typeLine(1, '0')
     s.buyNow()
     await advance(0)
-    expect([platform.toasts, platform.pushes]).toEqual([[], [{ route: 'pages/ShoppingCart/Place_Order', query: { ids: '1,2', nums: '2,0' } }]])
+    expect([platform.toasts, platform.pushes]).toEqual([
+      [],
+      [{ route: 'pages/ShoppingCart/Place_Order', query: { ids: '1,2', nums: '2,0' } }],
+    ])
     expect(s.onShareAppMessage()).toEqual({ title: 'Quorvane-珍珠奶茶', path: '/pages/index/restaurantDetail?id=4' })
   })
 })

@@ -9,23 +9,54 @@ import type screen from './controller'
 type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/index/restaurantList'
-const item = (Id: number) => ({ Id, Opening_name: `饮品${Id}`, Opening_img: '', Opening_retail: 12, Opening_grossMargin: 70, Tag: 0 })
+const item = (Id: number) => ({
+  Id,
+  Opening_name: `饮品${Id}`,
+  Opening_img: '',
+  Opening_retail: 12,
+  Opening_grossMargin: 70,
+  Tag: 0,
+})
 const CLASSES = [
   { OpeningClass_name: '招牌', Opening_list: [item(1), item(2)] },
   { OpeningClass_name: '鲜果茶', Opening_list: [item(3)] },
   { OpeningClass_name: '小料', Opening_list: [item(4)] },
 ]
-const device = (Id: number) => ({ Id, Device_class: 5, Device_name: `设备${Id}`, Device_img: '', Device_Price: 100, Tag: 0 })
+const device = (Id: number) => ({
+  Id,
+  Device_class: 5,
+  Device_name: `设备${Id}`,
+  Device_img: '',
+  Device_Price: 100,
+  Tag: 0,
+})
 
 function layout(tops: number[]) {
-  const rect = (top: number, height: number): Rect => ({ top, bottom: top + height, left: 0, right: 300, width: 300, height })
+  const rect = (top: number, height: number): Rect => ({
+    top,
+    bottom: top + height,
+    left: 0,
+    right: 300,
+    width: 300,
+    height,
+  })
   platform.layout.set(SECTION_LIST_SELECTOR, [rect(100, 700)])
-  platform.layout.set(SECTION_SELECTOR, tops.map((t) => rect(100 + t, 100)))
+  platform.layout.set(
+    SECTION_SELECTOR,
+    tops.map((t) => rect(100 + t, 100)),
+  )
 }
 
 async function openGuide(name: string) {
   backend.on('Opening/OpeningClass_list', ok(CLASSES))
-  backend.on('Device/DeviceClass', ok([{ Id: 5, Device_class_name: '奶茶店' }, { Id: 6, Device_class_name: '奶茶店 ' }, { Id: 7, Device_class_name: '咖啡店' }]))
+  backend.on(
+    'Device/DeviceClass',
+    ok([
+      { Id: 5, Device_class_name: '奶茶店' },
+      { Id: 6, Device_class_name: '奶茶店 ' },
+      { Id: 7, Device_class_name: '咖啡店' },
+    ]),
+  )
   backend.on('Device/DeviceList', (p) => ok(p.DeviceClass_id === '5' ? [device(51), device(52)] : [device(99)]))
   const s = await open<Screen>(ROUTE, { id: '3', name })
   await advance(0)
@@ -44,7 +75,12 @@ describe('guide list', () => {
     const s = await openGuide('奶茶店')
     expect(backend.sent('Opening/OpeningClass_list')[0].OpeningMain_id).toBe('3')
     expect(backend.sent('Device/DeviceList')).toEqual([{ DeviceClass_id: '5', page: '0', Tokey: '' }])
-    expect(s.list.map((x: GuideSection) => [x.OpeningClass_name, x.type])).toEqual([['招牌', undefined], ['鲜果茶', undefined], ['小料', undefined], ['开店设备', '100']])
+    expect(s.list.map((x: GuideSection) => [x.OpeningClass_name, x.type])).toEqual([
+      ['招牌', undefined],
+      ['鲜果茶', undefined],
+      ['小料', undefined],
+      ['开店设备', '100'],
+    ])
     expect(s.list[3].Opening_list!.map((d: { Id: number }) => d.Id)).toEqual([51, 52])
     expect(s.nodeInfoList).toEqual([0, 300, 500, 800])
     s.openDevice(s.list[3].Opening_list![0])

@@ -10,7 +10,12 @@ type Screen = ControllerOf<typeof screen>
 
 describe('search view', () => {
   it('searches per typed character, waits for a composing input method, and marks the hits', async () => {
-    backend.on('materiel/SearchList', (p) => ok([{ Id: 1, Materiel_name: '杨枝甘露杨梅', Materiel_price: 18 }, { Id: 2, Materiel_name: p.Search }]))
+    backend.on('materiel/SearchList', (p) =>
+      ok([
+        { Id: 1, Materiel_name: '杨枝甘露杨梅', Materiel_price: 18 },
+        { Id: 2, Materiel_name: p.Search },
+      ]),
+    )
     const c = await open<Screen>('pages/index/search')
     const w = mount(View, { props: { c }, global: { provide: { [RuntimeKey as symbol]: platform.runtime } } })
     expect(w.text()).toContain('- 暂无数据 -')

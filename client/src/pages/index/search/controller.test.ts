@@ -11,7 +11,8 @@ const hits = (name: string, search: string) =>
   highlightName(name, search)
     .map((p) => (p.hit ? `[${p.char}]` : p.char))
     .join('')
-const named = (...names: string[]) => names.map((Materiel_name, i) => ({ Id: i + 1, Materiel_name, Materiel_price: 10 }))
+const named = (...names: string[]) =>
+  names.map((Materiel_name, i) => ({ Id: i + 1, Materiel_name, Materiel_price: 10 }))
 const shown = (s: Screen) => s.dataList.map((m) => m.Materiel_name)
 
 describe('search', () => {

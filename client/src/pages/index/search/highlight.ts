@@ -13,7 +13,7 @@ export function highlightName(name: unknown, search: unknown): NamePart[] {
   const hits = new Array<boolean>(chars.length).fill(false)
   if (wanted.length > 0) {
     const lower = chars.map((ch) => ch.toLowerCase())
-    for (let i = 0; i + wanted.length <= lower.length; ) {
+    for (let i = 0; i + wanted.length <= lower.length;) {
       if (wanted.every((ch, k) => lower[i + k] === ch)) {
         hits.fill(true, i, i + wanted.length)
         i += wanted.length

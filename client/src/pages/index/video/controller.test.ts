@@ -103,7 +103,10 @@ describe('video feed', () => {
     await advance(0)
     expect([s.videoDataList[0].Video_good_user, s.videoDataList[0].Video_good]).toEqual([0, 10])
     expect(backend.calls.filter((c) => c.key.startsWith('video/VideoGood')).map((c) => c.key)).toEqual([
-      'video/VideoGoodId', 'video/VideoGoodId', 'video/VideoGoodId', 'video/VideoGoodId_Dle',
+      'video/VideoGoodId',
+      'video/VideoGoodId',
+      'video/VideoGoodId',
+      'video/VideoGoodId_Dle',
     ])
   })
 
@@ -112,7 +115,11 @@ describe('video feed', () => {
     backend.on('video/VideoShareId', ok(null))
     s.share(1)
     expect(backend.sent('video/VideoShareId')).toEqual([{ VideoId: '102', Tokey: '' }])
-    expect(platform.reports('share.share')[0].args[0]).toEqual({ title: '视频2', path: '/pages/index/video_detail?id=102', imageUrl: '' })
+    expect(platform.reports('share.share')[0].args[0]).toEqual({
+      title: '视频2',
+      path: '/pages/index/video_detail?id=102',
+      imageUrl: '',
+    })
     expect(s.onShareAppMessage()).toEqual({ title: '视频2', path: '/pages/index/video_detail?id=102', imageUrl: '' })
     expect(s.videoDataList[1].Video_share).toBe(3)
 

@@ -67,7 +67,11 @@ describe('login screen', () => {
     ['a refused sheet', () => (platform.answer('signIn.providers', ['weixin']), platform.refuse('signIn.login'))],
     [
       'a failed profile',
-      () => (platform.answer('signIn.providers', ['weixin']), platform.answer('signIn.login', { code: 'c' }), platform.refuse('signIn.profile')),
+      () => (
+        platform.answer('signIn.providers', ['weixin']),
+        platform.answer('signIn.login', { code: 'c' }),
+        platform.refuse('signIn.profile')
+      ),
     ],
   ])('stops silently on %s', async (_, arrange) => {
     arrange()
@@ -165,4 +169,3 @@ describe('login screen inside WeChat browser', () => {
     expect(loads).toEqual([{ id: '5' }])
   })
 })
-

@@ -10,7 +10,12 @@ describe('legal notices', () => {
     expect(backend.calls).toEqual([])
     const w = mount(Agreement, { props: { c } })
     expect(w.findAll('.legal__bar--chapter').map((h) => h.text().slice(0, 2))).toEqual(['一、', '二、'])
-    expect(w.findAll('h3.legal__bar').map((h) => h.text())).toEqual(['1. 注册资料', '2. 账号', '3. 用户信息的合理使用', '4. 免责声明'])
+    expect(w.findAll('h3.legal__bar').map((h) => h.text())).toEqual([
+      '1. 注册资料',
+      '2. 账号',
+      '3. 用户信息的合理使用',
+      '4. 免责声明',
+    ])
     const boxes = w.findAll('.legal__box')
     expect(boxes).toHaveLength(5)
     expect(boxes[1].text()).toMatch(/^1\.1 .*1\.2 .*1\.3 /s)
@@ -21,7 +26,12 @@ describe('legal notices', () => {
     const c = await open('pages/login/Notice')
     const w = mount(Policy, { props: { c } })
     expect(w.find('.policy__heading').text()).toBe('Quorvane隐私政策')
-    expect(w.findAll('.policy__intro').map((p) => p.text()).join('')).toContain('4008001234')
+    expect(
+      w
+        .findAll('.policy__intro')
+        .map((p) => p.text())
+        .join(''),
+    ).toContain('4008001234')
     expect(w.findAll('.policy__bar').map((h) => h.text())).toEqual([
       '1. 适用范围',
       '2. 信息使用',

@@ -18,7 +18,14 @@ async function fullFeed(n = 4, how: 'android' | 'ios' = 'android') {
 describe('full-screen feed', () => {
   it('takes the stored list at each show, plays the page in view, and pauses while hidden', async () => {
     const s = await fullFeed()
-    expect([s.lie.length, s.index, s.kebofang, s.player.id, s.player.playing, s.cellHeight]).toEqual([4, 0, 1, 'video_0', true, 812])
+    expect([s.lie.length, s.index, s.kebofang, s.player.id, s.player.playing, s.cellHeight]).toEqual([
+      4,
+      0,
+      1,
+      'video_0',
+      true,
+      812,
+    ])
     s.onHide()
     expect([s.kebofang, s.player.playing]).toEqual([0, false])
     await advance(500) // the show's 500 ms timer plays, and the play event finds the screen hidden
@@ -47,11 +54,41 @@ describe('full-screen feed', () => {
 
   it.each([
     // Android follows appear/disappear; a disappear against the last appear's direction changes nothing.
-    ['android', (s: Full) => { s.cellAppeared(1, 'up'); s.cellDisappeared(0, 'up') }, 1],
-    ['android', (s: Full) => { s.cellAppeared(1, 'up'); s.cellDisappeared(0, 'down') }, 0],
-    ['android', (s: Full) => { s.cellAppeared(1, 'up'); s.cellDisappeared(0, 'up'); s.cellAppeared(0, 'down'); s.cellDisappeared(1, 'down') }, 0],
+    [
+      'android',
+      (s: Full) => {
+        s.cellAppeared(1, 'up')
+        s.cellDisappeared(0, 'up')
+      },
+      1,
+    ],
+    [
+      'android',
+      (s: Full) => {
+        s.cellAppeared(1, 'up')
+        s.cellDisappeared(0, 'down')
+      },
+      0,
+    ],
+    [
+      'android',
+      (s: Full) => {
+        s.cellAppeared(1, 'up')
+        s.cellDisappeared(0, 'up')
+        s.cellAppeared(0, 'down')
+        s.cellDisappeared(1, 'down')
+      },
+      0,
+    ],
     // iOS follows the scroll offset; appear/disappear move nothing.
-    ['ios', (s: Full) => { s.cellAppeared(1, 'up'); s.cellDisappeared(0, 'up') }, 0],
+    [
+      'ios',
+      (s: Full) => {
+        s.cellAppeared(1, 'up')
+        s.cellDisappeared(0, 'up')
+      },
+      0,
+    ],
     ['ios', (s: Full) => s.scrolled(812 * 2), 2],
     ['ios', (s: Full) => s.scrolled(-812), 1],
   ] as const)('on %s the position follows the list: case %#', async (how, act, index) => {
@@ -68,7 +105,10 @@ describe('full-screen feed', () => {
     await advance(0)
     s.cellAppeared(2, 'up')
     s.cellDisappeared(1, 'up')
-    expect(backend.sent('video/VideoSeeId').map((p) => [p.VideoId, p.SeeTime])).toEqual([['', 'NaN'], ['102', '2']])
+    expect(backend.sent('video/VideoSeeId').map((p) => [p.VideoId, p.SeeTime])).toEqual([
+      ['', 'NaN'],
+      ['102', '2'],
+    ])
   })
 
   it('saves the video into the album with its toasts; a download that is not 200 shows nothing', async () => {
@@ -122,7 +162,10 @@ describe('full-screen feed', () => {
     await cls.ctx.platform.nav.back()
     await settle()
     expect(platform.top).toBe(s)
-    expect(s.lie.slice(0, 2).map((r) => [r.Video_good_user, r.Video_good])).toEqual([[1, 11], [1, 11]])
+    expect(s.lie.slice(0, 2).map((r) => [r.Video_good_user, r.Video_good])).toEqual([
+      [1, 11],
+      [1, 11],
+    ])
     expect([s.index, s.player.playing]).toEqual([0, true])
 
     backend.on('video/VideoGoodId_Dle', refused(520, '请先登录'))

@@ -5,7 +5,8 @@ import { backend, open, platform } from '@/testing'
 import { RuntimeKey } from '@/screen/inject'
 import View from './View.vue'
 
-const draw = (c: unknown) => mount(View, { props: { c: c as never }, global: { provide: { [RuntimeKey as symbol]: platform.runtime } } })
+const draw = (c: unknown) =>
+  mount(View, { props: { c: c as never }, global: { provide: { [RuntimeKey as symbol]: platform.runtime } } })
 
 describe('tracking, drawn', () => {
   it('draws each parcel with its heading and events, the first and last highlighted', async () => {

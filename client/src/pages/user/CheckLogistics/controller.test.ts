@@ -8,7 +8,14 @@ type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/user/CheckLogistics'
 const traced = (name: string, nu: string) => ({
-  showapi_res_body: { status: 4, expTextName: name, data: [{ time: '2021-03-05 14:07:09', context: `${nu} 已签收` }, { time: '2021-03-04 09:00:00', context: '已揽收' }] },
+  showapi_res_body: {
+    status: 4,
+    expTextName: name,
+    data: [
+      { time: '2021-03-05 14:07:09', context: `${nu} 已签收` },
+      { time: '2021-03-04 09:00:00', context: '已揽收' },
+    ],
+  },
 })
 
 describe('parcel tracking', () => {
@@ -18,8 +25,24 @@ describe('parcel tracking', () => {
     await open<Screen>(ROUTE, { Tracking_Number: 'SF1,YT2' })
     const sent = backend.sent('order/autoComNum')
     expect(sent).toEqual([
-      { showapi_appid: '100000', showapi_sign: '00000000000000000000000000000000', showapi_timestamp: '1766448123000', showapi_res_gzip: '0', com: 'auto', nu: 'SF1', phone: '' },
-      { showapi_appid: '100000', showapi_sign: '00000000000000000000000000000000', showapi_timestamp: '1766448123000', showapi_res_gzip: '0', com: 'auto', nu: 'YT2', phone: '' },
+      {
+        showapi_appid: '100000',
+        showapi_sign: '00000000000000000000000000000000',
+        showapi_timestamp: '1766448123000',
+        showapi_res_gzip: '0',
+        com: 'auto',
+        nu: 'SF1',
+        phone: '',
+      },
+      {
+        showapi_appid: '100000',
+        showapi_sign: '00000000000000000000000000000000',
+        showapi_timestamp: '1766448123000',
+        showapi_res_gzip: '0',
+        com: 'auto',
+        nu: 'YT2',
+        phone: '',
+      },
     ])
   })
 

@@ -10,7 +10,22 @@ type Screen = ControllerOf<typeof screen>
 
 describe('favourites view', () => {
   it('draws a card per favourite with its fallbacks, opens it from picture or text, and deletes it', async () => {
-    backend.on('user/Collection_List', ok([{ Id: 5, Materiel: { Id: 50, Materiel_img: '/OSS/p.jpg', Materiel_name: '', Materiel_specs: '', Materiel_price: null, Materiel_stock: null } }]))
+    backend.on(
+      'user/Collection_List',
+      ok([
+        {
+          Id: 5,
+          Materiel: {
+            Id: 50,
+            Materiel_img: '/OSS/p.jpg',
+            Materiel_name: '',
+            Materiel_specs: '',
+            Materiel_price: null,
+            Materiel_stock: null,
+          },
+        },
+      ]),
+    )
     const c = await open<Screen>('pages/user/Collection_List')
     const w = mount(View, { props: { c }, global: { provide: { [RuntimeKey as symbol]: platform.runtime } } })
     expect(w.find('.favourite__picture').attributes('src')).toMatch(/\/OSS\/p\.jpg$/)

@@ -12,7 +12,10 @@ describe('favourites', () => {
   it('loads with the loading toast, opens a material without a gate, and reloads nothing when shown again', async () => {
     backend.on('user/Collection_List', ok([entry(1), entry(2)]))
     const s = await open<Screen>(ROUTE)
-    expect([platform.toastLog[0], s.dataList!.map((e) => e.Materiel.Id)]).toEqual([{ title: '加载中', icon: 'loading' }, [1, 2]])
+    expect([platform.toastLog[0], s.dataList!.map((e) => e.Materiel.Id)]).toEqual([
+      { title: '加载中', icon: 'loading' },
+      [1, 2],
+    ])
     s.openMaterial(s.dataList![1].Materiel)
     await settle()
     expect(platform.pushes).toEqual([{ route: 'pages/classify/materiel_detail', query: { id: '2' } }])
@@ -38,6 +41,10 @@ describe('favourites', () => {
     backend.on('materiel/Collection_Del', refused(501, 'x'))
     await s.remove(s.dataList![0].Materiel)
     await settle()
-    expect([s.dataList!.length, backend.sent('user/Collection_List').length, platform.toasts]).toEqual([1, 1, ['加载中']])
+    expect([s.dataList!.length, backend.sent('user/Collection_List').length, platform.toasts]).toEqual([
+      1,
+      1,
+      ['加载中'],
+    ])
   })
 })

@@ -10,7 +10,13 @@ import type screen from './controller'
 
 type Screen = ControllerOf<typeof screen>
 
-const order = (Design_describe: string) => ({ Order_id: 'QD1', Design_name: '海报', Order_integral: 100, Design_describe, UpdateTime: '2026-05-10T02:03:04.000Z' })
+const order = (Design_describe: string) => ({
+  Order_id: 'QD1',
+  Design_name: '海报',
+  Order_integral: 100,
+  Design_describe,
+  UpdateTime: '2026-05-10T02:03:04.000Z',
+})
 
 describe('design orders view', () => {
   it.each([

@@ -6,7 +6,13 @@ import type screen from './controller'
 type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/user/DesignOrder'
-const order = { Order_id: 'QD1', Design_name: '海报', Order_integral: 100, Design_describe: '<p>定制</p>', UpdateTime: '2026-05-10T02:03:04.000Z' }
+const order = {
+  Order_id: 'QD1',
+  Design_name: '海报',
+  Order_integral: 100,
+  Design_describe: '<p>定制</p>',
+  UpdateTime: '2026-05-10T02:03:04.000Z',
+}
 const title = () => platform.runtime.navigator.top!.title.value
 
 describe('design orders', () => {
@@ -19,7 +25,11 @@ describe('design orders', () => {
     signIn()
     backend.on('Design/DesignOrderList', ok([{ ...order }]))
     const s = await open<Screen>(ROUTE, { type })
-    expect([title(), backend.sent('Design/DesignOrderList')[0].Status, s.awaitingContact()]).toEqual([shown, type, contact])
+    expect([title(), backend.sent('Design/DesignOrderList')[0].Status, s.awaitingContact()]).toEqual([
+      shown,
+      type,
+      contact,
+    ])
     expect(s.dataList![0].UpdateTime).toMatch(/^2026-05-10 \d\d:03:04$/)
   })
 

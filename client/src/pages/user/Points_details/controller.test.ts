@@ -6,7 +6,7 @@ import type screen from './controller'
 type Screen = ControllerOf<typeof screen>
 
 describe('points rules', () => {
-  it('shows the points passed to it and the first configuration record\'s picture', async () => {
+  it("shows the points passed to it and the first configuration record's picture", async () => {
     backend.on('user/Config', ok([{ Config_data: 'https://h/OSS/rules.jpg' }, { Config_data: 'other' }]))
     const s = await open<Screen>('pages/user/Points_details', { Integral: '90' })
     expect(backend.sent('user/Config')[0].Name).toBe('积分规则')

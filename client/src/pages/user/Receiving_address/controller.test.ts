@@ -6,7 +6,13 @@ import type screen from './controller'
 type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/user/Receiving_address'
-const A = { Id: 7, Address_name: '张三', Address_mobile: '13812345678', Address_position: '广东省 - 广州市 - 越秀区', Address_position_detailed: '中山路 1 号' }
+const A = {
+  Id: 7,
+  Address_name: '张三',
+  Address_mobile: '13812345678',
+  Address_position: '广东省 - 广州市 - 越秀区',
+  Address_position_detailed: '中山路 1 号',
+}
 const B = { ...A, Id: 9, Address_name: '李四' }
 
 describe('address list', () => {

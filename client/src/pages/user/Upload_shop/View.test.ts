@@ -8,11 +8,23 @@ import type screen from './controller'
 
 type Screen = ControllerOf<typeof screen>
 
-const profile = (over: Record<string, unknown>) => ({ Attestation_tag: 0, Attestation_img: '', Attestation_name: '', Attestation_number: '', Attestation_address: '', Attestation_reason: '', ...over })
+const profile = (over: Record<string, unknown>) => ({
+  Attestation_tag: 0,
+  Attestation_img: '',
+  Attestation_name: '',
+  Attestation_number: '',
+  Attestation_address: '',
+  Attestation_reason: '',
+  ...over,
+})
 
 describe('shop certification view', () => {
   it.each([
-    ['a turned-down certification says why above the form', profile({ Attestation_reason: '门店照片不清晰' }), '审核未通过：门店照片不清晰，请修改后重新提交'],
+    [
+      'a turned-down certification says why above the form',
+      profile({ Attestation_reason: '门店照片不清晰' }),
+      '审核未通过：门店照片不清晰，请修改后重新提交',
+    ],
     ['a first certification shows the form alone', profile({}), null],
   ])('%s', async (_name, answer, notice) => {
     signIn()

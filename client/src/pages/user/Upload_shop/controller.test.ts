@@ -6,7 +6,13 @@ import type screen from './controller'
 type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/user/Upload_shop'
-const profile = (tag: number) => ({ Attestation_tag: tag, Attestation_img: 'http://x/OSS/s.jpg', Attestation_name: '快乐奶茶', Attestation_number: '13912345678', Attestation_address: '文三路 1 号' })
+const profile = (tag: number) => ({
+  Attestation_tag: tag,
+  Attestation_img: 'http://x/OSS/s.jpg',
+  Attestation_name: '快乐奶茶',
+  Attestation_number: '13912345678',
+  Attestation_address: '文三路 1 号',
+})
 const PICTURE = [{ path: 'blob:1', name: 'shop.jpg', size: 1000 }]
 
 async function form() {
@@ -36,7 +42,9 @@ describe('shop certification', () => {
     backend.on('file/UpFile', { Code: 200, Msg: '成功', data: { src: 'http://app.test/OSS/uploads/shop/a.jpg' } })
     await s.pickPicture()
     await settle()
-    expect(platform.reports('images.pick')[0].args).toEqual([{ count: 1, sourceType: ['album'], sizeType: ['original', 'compressed'] }])
+    expect(platform.reports('images.pick')[0].args).toEqual([
+      { count: 1, sourceType: ['album'], sizeType: ['original', 'compressed'] },
+    ])
     const upload = backend.calls.find((c) => c.key === 'file/UpFile')
     expect([upload?.file, upload?.params]).toEqual([{ name: 'file', fileName: 'shop.jpg' }, { Tokey: 'test-token' }])
     expect([s.image_uri, platform.loading]).toEqual(['http://app.test/OSS/uploads/shop/a.jpg', null])
@@ -57,14 +65,28 @@ describe('shop certification', () => {
 
   it('takes the picked place over a typed address, and turns to "under review" at once after a submission', async () => {
     const s = await form()
-    Object.assign(s, { image_uri: 'http://app.test/OSS/uploads/shop/a.jpg', shopName: '快乐奶茶', phone: '13912345678', address: '手写地址' })
-    platform.answer('location.choose', { name: 'x', address: '浙江省杭州市西湖区文三路 1 号', latitude: 30, longitude: 120 })
+    Object.assign(s, {
+      image_uri: 'http://app.test/OSS/uploads/shop/a.jpg',
+      shopName: '快乐奶茶',
+      phone: '13912345678',
+      address: '手写地址',
+    })
+    platform.answer('location.choose', {
+      name: 'x',
+      address: '浙江省杭州市西湖区文三路 1 号',
+      latitude: 30,
+      longitude: 120,
+    })
     await s.chooseLocation()
     expect(s.address).toBe('浙江省杭州市西湖区文三路 1 号')
     backend.on('user/up_shop', refused(400, '请输入正确的手机号码'))
     s.submit()
     await settle()
-    expect([platform.toasts.at(-1), s.userInfo.Attestation_tag, s.shopName]).toEqual(['请输入正确的手机号码', 0, '快乐奶茶'])
+    expect([platform.toasts.at(-1), s.userInfo.Attestation_tag, s.shopName]).toEqual([
+      '请输入正确的手机号码',
+      0,
+      '快乐奶茶',
+    ])
     backend.on('user/up_shop', ok(null))
     s.submit()
     await settle()
@@ -74,6 +96,10 @@ describe('shop certification', () => {
       Attestation_address: '浙江省杭州市西湖区文三路 1 号',
       Attestation_number: '13912345678',
     })
-    expect([platform.toasts.at(-1), s.userInfo.Attestation_tag, backend.sent('user/userInfo')]).toEqual(['已经上传成功，等待审核！', 2, [{ Tokey: 'test-token' }]])
+    expect([platform.toasts.at(-1), s.userInfo.Attestation_tag, backend.sent('user/userInfo')]).toEqual([
+      '已经上传成功，等待审核！',
+      2,
+      [{ Tokey: 'test-token' }],
+    ])
   })
 })

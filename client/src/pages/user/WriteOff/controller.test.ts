@@ -21,7 +21,9 @@ describe('prize write-off', () => {
     backend.on('luckDraw/Approval', ok({ Id: '345', Luck_id: 12, LuckPool_Prizes: '二等奖' }))
     const s = await scanned('12&一等奖&345')
     expect(platform.reports('scanner.scan')[0].args).toEqual([{ cameraOnly: true }])
-    expect(backend.sent('luckDraw/Approval')).toMatchObject([{ Luck_Tokey: 'k3y', Luck_id: '12', LuckRegister_id: '345' }])
+    expect(backend.sent('luckDraw/Approval')).toMatchObject([
+      { Luck_Tokey: 'k3y', Luck_id: '12', LuckRegister_id: '345' },
+    ])
     expect([s.luckName, s.yesAndNo, s.refusal()]).toEqual(['二等奖', '', ''])
     // The toast takes the place of "识别中..." (drawn together, one covered the other).
     expect([platform.toasts.at(-1), platform.loading]).toEqual(['兑换成功！', null])

@@ -30,7 +30,11 @@ export default defineScreen({
   shareMessage(): ShareMessage {
     return {
       title: 'Quorvane',
-      path: '/pages/user/WriteOff?id=' + encodeURIComponent(this.prizeId) + '&u_tokey=' + encodeURIComponent(this.user_tokey),
+      path:
+        '/pages/user/WriteOff?id=' +
+        encodeURIComponent(this.prizeId) +
+        '&u_tokey=' +
+        encodeURIComponent(this.user_tokey),
     }
   },
 

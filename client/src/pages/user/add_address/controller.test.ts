@@ -87,7 +87,18 @@ describe('new address form: checks', () => {
 describe('region picker', () => {
   it('starts unchosen with placeholders and opens on a tap', async () => {
     const s = await form()
-    expect(s.picker).toMatchObject({ show: false, province: '未选择', city: '未选择', district: '未选择', provinceIndex: 0, cityIndex: 0, districtIndex: 0, cityList: [], areaList: [], districtHint: '请选择区/县' })
+    expect(s.picker).toMatchObject({
+      show: false,
+      province: '未选择',
+      city: '未选择',
+      district: '未选择',
+      provinceIndex: 0,
+      cityIndex: 0,
+      districtIndex: 0,
+      cityList: [],
+      areaList: [],
+      districtHint: '请选择区/县',
+    })
     expect(s.picker.provinces.map((p) => p.name)).toEqual(['北京市', '广东省'])
     s.picker.open()
     expect(s.picker.show).toBe(true)
@@ -131,7 +142,13 @@ describe('region picker', () => {
     s.picker.tapProvince(0)
     s.picker.cancel()
     expect(s.Address_position).toBe('广东省 - 深圳市 - 罗湖区')
-    expect(s.picker).toMatchObject({ show: false, province: '未选择', city: '未选择', district: '未选择', provinceIndex: 0 })
+    expect(s.picker).toMatchObject({
+      show: false,
+      province: '未选择',
+      city: '未选择',
+      district: '未选择',
+      provinceIndex: 0,
+    })
     expect(s.picker.cityList.map((c) => c.name)).toEqual(['北京市'])
     // Unchosen after the cancel: confirming now changes nothing.
     s.picker.open()

@@ -7,7 +7,13 @@ import type screen from './controller'
 type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/user/addr_edit'
-const ADDRESS = { Id: 7, Address_name: '张三', Address_mobile: '13812345678', Address_position: '广东省 - 广州市 - 越秀区', Address_position_detailed: '中山路 1 号' }
+const ADDRESS = {
+  Id: 7,
+  Address_name: '张三',
+  Address_mobile: '13812345678',
+  Address_position: '广东省 - 广州市 - 越秀区',
+  Address_position_detailed: '中山路 1 号',
+}
 
 async function edit(isDefault: unknown = true) {
   platform.answer('regions.list', REGIONS)
@@ -21,7 +27,11 @@ describe('edit address form', () => {
     const s = await edit(true)
     expect(backend.sent('user/Address_Detail')).toMatchObject([{ Id: '7' }])
     expect([s.Address_name, s.Address_mobile, s.Address_position, s.Address_position_detailed, s.isPush]).toEqual([
-      '张三', '13812345678', '广东省 - 广州市 - 越秀区', '中山路 1 号', true,
+      '张三',
+      '13812345678',
+      '广东省 - 广州市 - 越秀区',
+      '中山路 1 号',
+      true,
     ])
     expect(s.picker.districtHint).toBe('请选择城市')
     await s.save()
@@ -38,7 +48,9 @@ describe('edit address form', () => {
     Object.assign(s, { Address_name: '', Address_position: '' })
     s.switchDefault(true)
     await s.save()
-    expect(backend.sent('user/Address_Edit')).toMatchObject([{ Address_name: '', Address_position: '', is_default: '1' }])
+    expect(backend.sent('user/Address_Edit')).toMatchObject([
+      { Address_name: '', Address_position: '', is_default: '1' },
+    ])
   })
 
   it.each([

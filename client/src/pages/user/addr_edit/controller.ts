@@ -28,9 +28,13 @@ export default defineScreen({
     if (!checkMobile(this.ctx, this.Address_mobile)) return
     if (this.saving) return
     this.saving = true
-    const res = await this.ctx.api.call('user/Address_Edit', { Address_id: this.id, ...addressFields(this) }, {
-      fail: () => void (this.saving = false),
-    })
+    const res = await this.ctx.api.call(
+      'user/Address_Edit',
+      { Address_id: this.id, ...addressFields(this) },
+      {
+        fail: () => void (this.saving = false),
+      },
+    )
     this.saving = false
     if (res.Code === 200) void this.ctx.platform.nav.back(1)
     else this.ctx.platform.ui.toast({ title: res.Msg, icon: 'none' })

@@ -6,10 +6,16 @@ import type screen from './controller'
 type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/user/coupon'
-const coupon = (State: number, EffectiveTime = '2026-06-30T04:00:00.000Z') => ({ Id: 1, State, CreateTime: '2026-05-31T04:00:00.000Z', EffectiveTime })
+const coupon = (State: number, EffectiveTime = '2026-06-30T04:00:00.000Z') => ({
+  Id: 1,
+  State,
+  CreateTime: '2026-05-31T04:00:00.000Z',
+  EffectiveTime,
+})
 
 /** Which rows the shown tab draws: 'coupon', 'points', both or none. */
-const rows = (s: { showsCoupon(): boolean; showsPoints(): boolean }) => [s.showsCoupon() && 'coupon', s.showsPoints() && 'points'].filter(Boolean)
+const rows = (s: { showsCoupon(): boolean; showsPoints(): boolean }) =>
+  [s.showsCoupon() && 'coupon', s.showsPoints() && 'points'].filter(Boolean)
 
 async function openCoupons(couponData: unknown, pointsState: unknown, query = { Integral: '20' }) {
   signIn()
@@ -25,7 +31,10 @@ describe('coupon screen: tabs', () => {
     expect([s.currentIndex, rows(s), s.pointsClaimable(), s.period()]).toEqual([0, ['points'], true, ''])
     await s.selectTab(1)
     expect(rows(s)).toEqual([])
-    expect([backend.sent('index/userRed_list').length, backend.sent('user/Signin_newUserGet_integralList').length]).toEqual([2, 2])
+    expect([
+      backend.sent('index/userRed_list').length,
+      backend.sent('user/Signin_newUserGet_integralList').length,
+    ]).toEqual([2, 2])
   })
 
   it.each([
@@ -44,16 +53,19 @@ describe('coupon screen: tabs', () => {
     expect([s.couponUsable(), s.pointsClaimable()]).toEqual([state === 1, reward === 0])
   })
 
-  it.each([[0], [1]])('after the period\'s end (in whole seconds) a reward in state %i counts as expired', async (reward) => {
-    const s = await openCoupons([coupon(0, '1970-01-01T00:00:05.600Z')], reward)
-    expect(s.newuser_IntegralList).toBe(reward) // the clock stands at 0
-    await advance(4999)
-    await s.selectTab(2)
-    expect(rows(s)).toEqual(['coupon'])
-    await advance(1)
-    await s.selectTab(2)
-    expect([rows(s), s.newuser_IntegralList, s.pointsClaimable()]).toEqual([['coupon', 'points'], 2, false])
-  })
+  it.each([[0], [1]])(
+    "after the period's end (in whole seconds) a reward in state %i counts as expired",
+    async (reward) => {
+      const s = await openCoupons([coupon(0, '1970-01-01T00:00:05.600Z')], reward)
+      expect(s.newuser_IntegralList).toBe(reward) // the clock stands at 0
+      await advance(4999)
+      await s.selectTab(2)
+      expect(rows(s)).toEqual(['coupon'])
+      await advance(1)
+      await s.selectTab(2)
+      expect([rows(s), s.newuser_IntegralList, s.pointsClaimable()]).toEqual([['coupon', 'points'], 2, false])
+    },
+  )
 
   it('decides the points row once both answers are in, whichever comes first', async () => {
     signIn()
@@ -79,7 +91,9 @@ describe('coupon screen: tabs', () => {
 describe('coupon screen: actions', () => {
   it('a claim says "领取成功！", reloads the reward, and opens the points exchange 1000 ms later with the route\'s points', async () => {
     const s = await openCoupons(null, 0)
-    backend.on('user/Signin_newUserGet_integral', ok({ Record_integral: 100 })).on('user/Signin_newUserGet_integralList', ok(1))
+    backend
+      .on('user/Signin_newUserGet_integral', ok({ Record_integral: 100 }))
+      .on('user/Signin_newUserGet_integralList', ok(1))
     await s.claimPoints()
     await settle()
     expect([platform.toasts.at(-1), s.newuser_IntegralList, rows(s)]).toEqual(['领取成功！', 1, []])
@@ -95,10 +109,14 @@ describe('coupon screen: actions', () => {
     await s.claimPoints()
     await s.claimPoints()
     await advance(1000)
-    expect([backend.sent('user/Signin_newUserGet_integral').length, s.pointsClaimable(), platform.pushes]).toEqual([2, true, []])
+    expect([backend.sent('user/Signin_newUserGet_integral').length, s.pointsClaimable(), platform.pushes]).toEqual([
+      2,
+      true,
+      [],
+    ])
   })
 
-  it('the coupon\'s button switches to the material catalogue tab', async () => {
+  it("the coupon's button switches to the material catalogue tab", async () => {
     const s = await openCoupons([coupon(1)], 1)
     s.spendCoupon()
     await settle()

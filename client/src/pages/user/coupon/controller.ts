@@ -20,7 +20,10 @@ const POINTS_TAB: Record<number, number> = { 0: 0, 1: 1, 2: 2 }
 const wholeSeconds = (ms: number) => Math.floor(ms / 1000)
 
 /** An answer, or null when the call failed in transport (its promise would never settle). */
-function answerOf<K extends 'index/userRed_list' | 'user/Signin_newUserGet_integralList'>(api: ScreenApi, key: K): Promise<AnswerOf<K> | null> {
+function answerOf<K extends 'index/userRed_list' | 'user/Signin_newUserGet_integralList'>(
+  api: ScreenApi,
+  key: K,
+): Promise<AnswerOf<K> | null> {
   return new Promise((resolve) => {
     void api.call(key, {}, { fail: () => resolve(null) }).then(resolve)
   })

@@ -27,7 +27,14 @@ describe('draw form: create', () => {
     s.submit()
     await settle()
     expect(backend.sent('luckDraw/Luck_Add')).toMatchObject([
-      { Luck_img: '', LuckPool_Prizes: '开业大转盘', Luck_describe: '<p>新规则</p>', Luck_place: '', Luck_mode: '1', Luck_style: '1' },
+      {
+        Luck_img: '',
+        LuckPool_Prizes: '开业大转盘',
+        Luck_describe: '<p>新规则</p>',
+        Luck_place: '',
+        Luck_mode: '1',
+        Luck_style: '1',
+      },
     ])
     expect(platform.loading).toBe('添加中...')
     // Each row goes out once the one before it has answered; all but the last answer at once.
@@ -70,7 +77,9 @@ describe('draw form: create', () => {
     }
     const refusing = (name: string) => (name.includes('&') ? refused(400, '奖品名称不能包含“&”') : ok(null))
     expect(await submitted(refusing)).toEqual(['一等奖', '二等奖', '三等奖', '四&等奖'])
-    expect(platform.dialog?.options.content).toContain('四&等奖：奖品名称不能包含“&”\n其后4个奖品将在再次提交时按顺序保存')
+    expect(platform.dialog?.options.content).toContain(
+      '四&等奖：奖品名称不能包含“&”\n其后4个奖品将在再次提交时按顺序保存',
+    )
     expect(platform.backs).toEqual([])
     platform.confirm()
     s.setName(3, '四等奖')
@@ -86,7 +95,9 @@ describe('draw form: create', () => {
 
   it('reports a refused row and stays, and a second "提交" saves the same draw instead of a new one', async () => {
     backend.on('luckDraw/Luck_Add', ok(41)).on('luckDraw/Luck_Pu', ok(null))
-    backend.on('luckDraw/LuckPool_AE', (p) => (p.LuckPool_Prizes === '特&等奖' ? refused(400, '奖品名称不能包含“&”') : ok(null)))
+    backend.on('luckDraw/LuckPool_AE', (p) =>
+      p.LuckPool_Prizes === '特&等奖' ? refused(400, '奖品名称不能包含“&”') : ok(null),
+    )
     const s = await open<Screen>(ROUTE)
     s.luck_title = '开业'
     s.setName(2, '特&等奖')
@@ -136,7 +147,11 @@ describe('draw form: edit', () => {
   it('loads the draw, keeps the names read-only, and saves with "修改中..." then closes', async () => {
     backend.on('luckDraw/LuckInfo', info).on('luckDraw/Luck_Pu', ok(null)).on('luckDraw/LuckPool_AE', ok(null))
     const s = await open<Screen>(ROUTE, { id: '41' })
-    expect([s.luck_title, s.luck_describe, s.prizeNums]).toEqual(['老活动', '<p>旧规则</p>', [{ LuckPool_Prizes: '大奖', LuckPool_Pool: 3 }]])
+    expect([s.luck_title, s.luck_describe, s.prizeNums]).toEqual([
+      '老活动',
+      '<p>旧规则</p>',
+      [{ LuckPool_Prizes: '大奖', LuckPool_Pool: 3 }],
+    ])
     s.tapName()
     s.setName(0, '改名')
     expect([platform.toasts.at(-1), s.prizeNums[0].LuckPool_Prizes]).toEqual(['只能修改奖品数量！', '大奖'])
@@ -144,7 +159,9 @@ describe('draw form: edit', () => {
     s.submit()
     expect(platform.loading).toBe('修改中...')
     await settle()
-    expect(backend.sent('luckDraw/LuckPool_AE')).toMatchObject([{ Luck_id: '41', LuckPool_Prizes: '大奖', LuckPool_Pool: '4' }])
+    expect(backend.sent('luckDraw/LuckPool_AE')).toMatchObject([
+      { Luck_id: '41', LuckPool_Prizes: '大奖', LuckPool_Pool: '4' },
+    ])
     await advance(3000)
     expect(platform.backs).toEqual([1])
   })
@@ -154,6 +171,11 @@ describe('draw form: edit', () => {
     const s = await open<Screen>(ROUTE, { id: '41' })
     s.submit()
     await advance(3000)
-    expect([platform.loading, platform.toasts.at(-1), platform.backs, backend.sent('luckDraw/LuckPool_AE')]).toEqual([null, '抽奖不存在', [], []])
+    expect([platform.loading, platform.toasts.at(-1), platform.backs, backend.sent('luckDraw/LuckPool_AE')]).toEqual([
+      null,
+      '抽奖不存在',
+      [],
+      [],
+    ])
   })
 })

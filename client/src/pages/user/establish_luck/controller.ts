@@ -19,7 +19,14 @@ const defaultRows = (): PrizeRow[] => DEFAULT_NAMES.map((n) => ({ LuckPool_Prize
 
 /** The fields every draw call sends; the picture, place, mode and style are fixed. */
 function drawParams(title: string, describe: string) {
-  return { Luck_img: '', LuckPool_Prizes: title, Luck_describe: describe, Luck_place: '', Luck_mode: '1', Luck_style: '1' }
+  return {
+    Luck_img: '',
+    LuckPool_Prizes: title,
+    Luck_describe: describe,
+    Luck_place: '',
+    Luck_mode: '1',
+    Luck_style: '1',
+  }
 }
 
 export default defineScreen({
@@ -106,7 +113,11 @@ export default defineScreen({
       this.saving = true
       platform.ui.showLoading({ title: '修改中...', mask: true })
       void api
-        .call('luckDraw/Luck_Pu', { Luck_id: this.luckID, ...drawParams(this.luck_title, this.luck_describe) }, { fail: () => this.failed() })
+        .call(
+          'luckDraw/Luck_Pu',
+          { Luck_id: this.luckID, ...drawParams(this.luck_title, this.luck_describe) },
+          { fail: () => this.failed() },
+        )
         .then((res) => {
           if (res.Code !== 200) return this.refused(String(res.Msg ?? ''))
           this.saveRows(this.luckID)

@@ -8,9 +8,11 @@ type Screen = ControllerOf<typeof screen>
 const ROUTE = 'pages/user/integral_detail'
 
 describe('points exchange', () => {
-  it('asks the designs and the profile without a toast, and shows the profile\'s points', async () => {
+  it("asks the designs and the profile without a toast, and shows the profile's points", async () => {
     signIn()
-    backend.on('user/Integral_DesignList', ok([{ Id: 1 }, { Id: 2 }, { Id: 3 }])).on('user/userInfo', ok({ Integral: 110 }))
+    backend
+      .on('user/Integral_DesignList', ok([{ Id: 1 }, { Id: 2 }, { Id: 3 }]))
+      .on('user/userInfo', ok({ Integral: 110 }))
     const s = await open<Screen>(ROUTE, { Integral: '5' })
     await settle()
     expect([platform.toasts, s.shownIntegral(), s.posterList1.length, s.posterList2.length]).toEqual([[], 110, 2, 1])

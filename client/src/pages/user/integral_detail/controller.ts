@@ -34,7 +34,9 @@ export default defineScreen({
   },
 
   openRules() {
-    void this.ctx.platform.nav.push('/pages/user/Points_details?Integral=' + encodeURIComponent(String(this.shownIntegral())))
+    void this.ctx.platform.nav.push(
+      '/pages/user/Points_details?Integral=' + encodeURIComponent(String(this.shownIntegral())),
+    )
   },
 
   openRecords() {

@@ -15,25 +15,41 @@ type Screen = ControllerOf<typeof screen>
 const Wheel = defineComponent({
   props: { prizeList: { type: Array, required: true }, prizeIndex: { type: Number, required: true } },
   emits: ['start'],
-  setup: (props, { emit }) => () => h('button', { class: 'wheel-stub', onClick: () => emit('start') }, `${props.prizeList.length}:${props.prizeIndex}`),
+  setup:
+    (props, { emit }) =>
+    () =>
+      h(
+        'button',
+        { class: 'wheel-stub', onClick: () => emit('start') },
+        `${props.prizeList.length}:${props.prizeIndex}`,
+      ),
 })
 
 async function view(rowsReply: unknown, entries: unknown[] = []) {
   signIn()
   backend.on('luckDraw/LuckPool_List', rowsReply as never).on(
     'luckDraw/LuckInfo',
-    ok({ Luck: { Id: 12, LuckPool_Prizes: '开业', Luck_describe: '<p>每人一次<img src=x onerror="alert(1)"></p>' }, LuckPool: [], LuckRegister: entries }),
+    ok({
+      Luck: { Id: 12, LuckPool_Prizes: '开业', Luck_describe: '<p>每人一次<img src=x onerror="alert(1)"></p>' },
+      LuckPool: [],
+      LuckRegister: entries,
+    }),
   )
   const c = await open<Screen>('pages/user/luckDraw', { id: '12', name: '开业' })
   await advance(2000)
-  const w = mount(View, { props: { c }, global: { provide: { [RuntimeKey as symbol]: platform.runtime }, stubs: { PrizeWheel: Wheel } } })
+  const w = mount(View, {
+    props: { c },
+    global: { provide: { [RuntimeKey as symbol]: platform.runtime }, stubs: { PrizeWheel: Wheel } },
+  })
   await flushPromises()
   return { c, w }
 }
 
 describe('lucky draw view', () => {
   it('draws the wheel with its counter and the cleaned rules', async () => {
-    const { w } = await view(ok([{ LuckPool_Prizes: '一等奖', LuckPool_Pool: 1, LuckPool_Register: 0, LuckPool_Exchange: 0 }]))
+    const { w } = await view(
+      ok([{ LuckPool_Prizes: '一等奖', LuckPool_Pool: 1, LuckPool_Register: 0, LuckPool_Exchange: 0 }]),
+    )
     expect(w.find('.wheel-stub').text()).toBe('1:-1')
     expect(w.find('.luck-draw__count').text()).toBe('剩余抽奖 1 次')
     expect(w.find('.luck-draw__rules-text').html()).not.toContain('onerror')

@@ -47,7 +47,12 @@ describe('lucky draw: entry and the sign-in detour', () => {
     await advance(1999)
     expect(s.prizeList).toEqual([])
     await advance(1)
-    expect(s.prizeList.map((p: { prizeName: string }) => p.prizeName)).toEqual(['一等奖', '谢谢参与', '二等奖', '一等奖'])
+    expect(s.prizeList.map((p: { prizeName: string }) => p.prizeName)).toEqual([
+      '一等奖',
+      '谢谢参与',
+      '二等奖',
+      '一等奖',
+    ])
     expect(s.prizeList[0]).toEqual({ prizeId: 1, prizeName: '一等奖', prizeStock: 10, prizeWeight: 200 })
     expect(platform.loading).toBe('奖品准备中...')
     s.wheelReady('奖品已就绪，点击抽奖')
@@ -84,7 +89,9 @@ describe('lucky draw: entry and the sign-in detour', () => {
 
   it('shows the QR code of an earlier result instead of the wheel', async () => {
     signIn()
-    backend.on('luckDraw/LuckPool_List', ok(rows('一等奖'))).on('luckDraw/LuckInfo', info([{ Id: 'Qx9', Luck_id: 12, Luck_name: '一等奖', S_t: 1 }]))
+    backend
+      .on('luckDraw/LuckPool_List', ok(rows('一等奖')))
+      .on('luckDraw/LuckInfo', info([{ Id: 'Qx9', Luck_id: 12, Luck_name: '一等奖', S_t: 1 }]))
     const s = await open<Screen>(ROUTE, { id: '12', name: '开业' })
     expect([s.freeNum, s.userLuck, s.code_val, s.Luck_describe]).toEqual([-1, '一等奖', '12&一等奖&Qx9', '<p>规则</p>'])
     expect(platform.loading).toBeNull()

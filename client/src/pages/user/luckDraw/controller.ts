@@ -74,9 +74,12 @@ export default defineScreen({
         return
       }
       const prizes = wheelPrizes(Array.isArray(res.Data) ? res.Data : [])
-      this.later(() => {
-        this.prizeList = prizes
-      }, WHEEL_DELAY_MS - (this.ctx.now() - asked))
+      this.later(
+        () => {
+          this.prizeList = prizes
+        },
+        WHEEL_DELAY_MS - (this.ctx.now() - asked),
+      )
       this.loadInfo(prizes.length > 0)
     })
   },
@@ -209,9 +212,12 @@ export default defineScreen({
         return
       }
       this.target = sector
-      this.later(() => {
-        this.prizeIndex = sector
-      }, TURN_DELAY_MS - (this.ctx.now() - asked))
+      this.later(
+        () => {
+          this.prizeIndex = sector
+        },
+        TURN_DELAY_MS - (this.ctx.now() - asked),
+      )
     })
   },
 

@@ -7,7 +7,15 @@ type Screen = ControllerOf<typeof screen>
 
 const ROUTE = 'pages/user/luck_list'
 const draw = (Id: number, title: string) => ({
-  Id, User_uuid: 'owner-uuid', LuckPool_Prizes: title, Luck_describe: '<p>r</p>', Luck_img: '', Luck_place: '', Luck_mode: 1, Luck_style: 1, Luck_Tokey: `key-${Id}`,
+  Id,
+  User_uuid: 'owner-uuid',
+  LuckPool_Prizes: title,
+  Luck_describe: '<p>r</p>',
+  Luck_img: '',
+  Luck_place: '',
+  Luck_mode: 1,
+  Luck_style: 1,
+  Luck_Tokey: `key-${Id}`,
 })
 const row = (name: string) => ({ LuckPool_Prizes: name, LuckPool_Pool: 5, LuckPool_Register: 2, LuckPool_Exchange: 1 })
 
@@ -15,7 +23,10 @@ describe('draw list', () => {
   it('rebuilds the cards on every show, each taking the rows asked for its own draw', async () => {
     backend.on('luckDraw/Luck_List', ok([draw(3, 'A'), draw(8, 'B')])).hold('luckDraw/LuckPool_List')
     const s = await open<Screen>(ROUTE)
-    expect(s.LuckPoolLists.map((c: { Id: number; rows: unknown }) => [c.Id, c.rows])).toEqual([[3, null], [8, null]])
+    expect(s.LuckPoolLists.map((c: { Id: number; rows: unknown }) => [c.Id, c.rows])).toEqual([
+      [3, null],
+      [8, null],
+    ])
     const [for3, for8] = backend.waiting('luckDraw/LuckPool_List')
     expect([for3.params.Luck_id, for8.params.Luck_id]).toEqual(['3', '8'])
     for8.release(ok([row('二等奖')]))
@@ -25,7 +36,10 @@ describe('draw list', () => {
   })
 
   it('asks before deleting, says "删除成功！" and shows the list without the draw', async () => {
-    backend.on('luckDraw/Luck_List', ok([draw(3, 'A')])).on('luckDraw/LuckPool_List', ok([])).on('luckDraw/Luck_Dle', ok(null))
+    backend
+      .on('luckDraw/Luck_List', ok([draw(3, 'A')]))
+      .on('luckDraw/LuckPool_List', ok([]))
+      .on('luckDraw/Luck_Dle', ok(null))
     const s = await open<Screen>(ROUTE)
     void s.remove(s.LuckPoolLists[0])
     expect(platform.dialog?.options).toMatchObject({ title: '提示', content: '确定删除吗？' })

@@ -109,6 +109,8 @@ export default defineScreen({
   },
 
   shareWriteOff(card: LuckCard) {
-    void this.ctx.platform.nav.push('/pages/user/WriteOff?id=' + card.Id + '&u_tokey=' + encodeURIComponent(card.Luck_Tokey))
+    void this.ctx.platform.nav.push(
+      '/pages/user/WriteOff?id=' + card.Id + '&u_tokey=' + encodeURIComponent(card.Luck_Tokey),
+    )
   },
 })

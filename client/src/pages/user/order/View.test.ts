@@ -5,7 +5,16 @@ import { backend, ok, open, platform } from '@/testing'
 import { RuntimeKey } from '@/screen/inject'
 import View from './View.vue'
 
-const base = { Order_Materiel_slist: [], Order_money: 100, Postage_money: 10, Discount_money: 99, Discount_list: [{ Discount_name: '新人红包' }], CreateTime: '', Remarks: '', Tracking_Number: '' }
+const base = {
+  Order_Materiel_slist: [],
+  Order_money: 100,
+  Postage_money: 10,
+  Discount_money: 99,
+  Discount_list: [{ Discount_name: '新人红包' }],
+  CreateTime: '',
+  Remarks: '',
+  Tracking_Number: '',
+}
 
 describe('order list, drawn', () => {
   it('draws the state, the money with smaller decimals and the buttons by state', async () => {
@@ -13,7 +22,10 @@ describe('order list, drawn', () => {
       ok(p.page === '1' ? [1, 2, 3, 4, 5].map((State) => ({ ...base, Order_id: `Q${State}`, State })) : []),
     )
     const c = await open('pages/user/order')
-    const w = mount(View, { props: { c: c as never }, global: { provide: { [RuntimeKey as symbol]: platform.runtime } } })
+    const w = mount(View, {
+      props: { c: c as never },
+      global: { provide: { [RuntimeKey as symbol]: platform.runtime } },
+    })
     await nextTick()
     const blocks = w.findAll('.order')
     const read = (i: number) => ({

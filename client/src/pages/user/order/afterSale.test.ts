@@ -12,7 +12,17 @@ import View from './View.vue'
 
 type Screen = ControllerOf<typeof screen>
 
-const base = { Order_Materiel_slist: [], Order_money: 100, Postage_money: 10, Discount_money: 0, Discount_list: null, Total_money: 110, CreateTime: '', Remarks: '', Tracking_Number: '' }
+const base = {
+  Order_Materiel_slist: [],
+  Order_money: 100,
+  Postage_money: 10,
+  Discount_money: 0,
+  Discount_list: null,
+  Total_money: 110,
+  CreateTime: '',
+  Remarks: '',
+  Tracking_Number: '',
+}
 const order = (o: Partial<OrderRecord>): OrderRecord => ({ ...base, Order_id: 'Q1', State: 3, ...o }) as OrderRecord
 
 async function listOf(orders: OrderRecord[]) {
@@ -28,14 +38,27 @@ describe('refunds on the order list', () => {
     const { w } = await listOf([
       order({ Order_id: 'A', State: 3 }),
       order({ Order_id: 'B', State: 3, Refund_request: { State: 'open', Kind: 'cancel', Money: 110, Refusal: '' } }),
-      order({ Order_id: 'C', State: 6 as never, Refund_money: 110, Refund_request: { State: 'approved', Kind: 'cancel', Money: 110, Refusal: '' } }),
+      order({
+        Order_id: 'C',
+        State: 6 as never,
+        Refund_money: 110,
+        Refund_request: { State: 'approved', Kind: 'cancel', Money: 110, Refusal: '' },
+      }),
       order({ Order_id: 'D', State: 5, Refund_money: 20.5 }),
-      order({ Order_id: 'E', State: 4, Refund_request: { State: 'refused', Kind: 'refund_only', Money: 20, Refusal: '无质量问题' } }),
+      order({
+        Order_id: 'E',
+        State: 4,
+        Refund_request: { State: 'refused', Kind: 'refund_only', Money: 20, Refusal: '无质量问题' },
+      }),
       order({ Order_id: 'F', State: 1 }),
     ])
     const read = (id: string) => {
       const b = w.find(`[data-order="${id}"]`)
-      return { state: b.find('.order__state').text(), back: b.find('[data-refunded]').exists() ? b.find('[data-refunded]').text() : '', own: b.findAll('.order__btn--own').map((x) => x.text()) }
+      return {
+        state: b.find('.order__state').text(),
+        back: b.find('[data-refunded]').exists() ? b.find('[data-refunded]').text() : '',
+        own: b.findAll('.order__btn--own').map((x) => x.text()),
+      }
     }
     expect(['A', 'B', 'C', 'D', 'E', 'F'].map(read)).toEqual([
       { state: '待发货', back: '', own: ['申请退款', '再来一单'] },
@@ -49,7 +72,10 @@ describe('refunds on the order list', () => {
   })
 
   it('asks for the whole of an unshipped order, and for 退货退款 / 仅退款 with an amount of a shipped one', async () => {
-    const { c } = await listOf([order({ Order_id: 'P', State: 3 }), order({ Order_id: 'S', State: 4, Refund_money: 10 })])
+    const { c } = await listOf([
+      order({ Order_id: 'P', State: 3 }),
+      order({ Order_id: 'S', State: 4, Refund_money: 10 }),
+    ])
     c.openRefund(c.dataList![0])
     expect([c.refundKind, c.refundMoney]).toEqual(['cancel', '110.00'])
     c.pickKind('refund_only')
@@ -63,7 +89,12 @@ describe('refunds on the order list', () => {
     c.refundNote = ' 买多了 '
     backend.on('extra/refundApply', ok(null))
     await c.submitRefund()
-    expect(backend.sent('extra/refundApply').at(-1)).toMatchObject({ Order_id: 'P', Kind: 'cancel', Reason: '商品缺货', Note: '买多了' })
+    expect(backend.sent('extra/refundApply').at(-1)).toMatchObject({
+      Order_id: 'P',
+      Kind: 'cancel',
+      Reason: '商品缺货',
+      Note: '买多了',
+    })
     expect(backend.sent('extra/refundApply').at(-1)).not.toHaveProperty('Money')
     expect([c.refundFor, platform.toasts.at(-1)]).toEqual([null, '退款申请已提交'])
     await settle()
@@ -84,10 +115,25 @@ describe('refunds on the order list', () => {
 describe('再来一单', () => {
   it('names what did not go in whole, then opens the cart; all in: straight to the cart', async () => {
     const { c } = await listOf([order({ Order_id: 'R', State: 5 })])
-    backend.on('extra/buyAgain', ok({ Added: [{ Id: 1, Materiel_name: '红茶', Num: 3 }, { Id: 2, Materiel_name: '杯子', Num: 4 }], Left: [{ Id: 2, Materiel_name: '杯子', Wanted: 10, Num: 4 }, { Id: 3, Materiel_name: '吸管', Wanted: 2, Num: 0 }] }))
+    backend.on(
+      'extra/buyAgain',
+      ok({
+        Added: [
+          { Id: 1, Materiel_name: '红茶', Num: 3 },
+          { Id: 2, Materiel_name: '杯子', Num: 4 },
+        ],
+        Left: [
+          { Id: 2, Materiel_name: '杯子', Wanted: 10, Num: 4 },
+          { Id: 3, Materiel_name: '吸管', Wanted: 2, Num: 0 },
+        ],
+      }),
+    )
     void c.buyAgain(c.dataList![0])
     await settle()
-    expect(platform.dialog?.options).toMatchObject({ content: '以下物料已下架或库存不足：杯子（已加入 4 件）、吸管', showCancel: false })
+    expect(platform.dialog?.options).toMatchObject({
+      content: '以下物料已下架或库存不足：杯子（已加入 4 件）、吸管',
+      showCancel: false,
+    })
     expect(platform.tabSwitches).toEqual([])
     platform.dialog!.confirm()
     await settle()

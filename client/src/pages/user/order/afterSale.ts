@@ -1,6 +1,14 @@
 // What an order card says and offers about money back and buying again: our own additions beside the
 // specified state text and buttons, which stay as they are.
-import { OrderStates, PAID_STATES, fenToYuan, refundText, yuanToFen, type BuyAgainResult, type RefundKind } from '@quorvane/contract'
+import {
+  OrderStates,
+  PAID_STATES,
+  fenToYuan,
+  refundText,
+  yuanToFen,
+  type BuyAgainResult,
+  type RefundKind,
+} from '@quorvane/contract'
 import type { OrderRecord } from './records'
 
 const isPaid = (state: number) => (PAID_STATES as readonly number[]).includes(state)
@@ -12,7 +20,11 @@ export function refundableYuan(o: OrderRecord): number {
 
 /** "退款中", "已退款", "部分退款", "退款被拒" or "". */
 export function refundTag(o: OrderRecord): string {
-  return refundText({ refundedFen: yuanToFen(o.Refund_money ?? 0), totalFen: yuanToFen(o.Total_money), requestState: o.Refund_request?.State ?? null })
+  return refundText({
+    refundedFen: yuanToFen(o.Refund_money ?? 0),
+    totalFen: yuanToFen(o.Total_money),
+    requestState: o.Refund_request?.State ?? null,
+  })
 }
 
 /** "已退款 ￥x" once anything came back. */

@@ -13,7 +13,9 @@ function order(o: Partial<OrderRecord> = {}): OrderRecord {
   return {
     Order_id: 'Q1',
     State: OrderStates.PAID,
-    Order_Materiel_slist: [{ Id: 88, Materiel_name: '芒果果酱', Materiel_img: '', Materiel_price: 50, Materiel_sellout: 2 }],
+    Order_Materiel_slist: [
+      { Id: 88, Materiel_name: '芒果果酱', Materiel_img: '', Materiel_price: 50, Materiel_sellout: 2 },
+    ],
     Order_money: 100,
     Postage_money: 10,
     Discount_money: 0,
@@ -61,11 +63,21 @@ describe('order list: tabs and pages', () => {
     expect(s.dataList!.map((o: OrderRecord) => o.Order_id)).toEqual(['0-1', '0-2'])
     s.onReachBottom()
     await advance(300)
-    expect(statuses()).toEqual([['0', '1'], ['0', '2'], ['0', '3']])
+    expect(statuses()).toEqual([
+      ['0', '1'],
+      ['0', '2'],
+      ['0', '3'],
+    ])
 
     s.tapTab(3)
     await settle()
-    expect({ tabIndex: s.tabIndex, orderType: s.orderType, max: s.max, showLoadMore: s.showLoadMore, loadMoreText: s.loadMoreText }).toEqual({
+    expect({
+      tabIndex: s.tabIndex,
+      orderType: s.orderType,
+      max: s.max,
+      showLoadMore: s.showLoadMore,
+      loadMoreText: s.loadMoreText,
+    }).toEqual({
       tabIndex: 3,
       orderType: 4,
       max: 0,
@@ -76,7 +88,11 @@ describe('order list: tabs and pages', () => {
     await advance(300)
     s.onReachBottom()
     await advance(300)
-    expect(statuses().slice(3)).toEqual([['4', '1'], ['4', '2'], ['4', '3']])
+    expect(statuses().slice(3)).toEqual([
+      ['4', '1'],
+      ['4', '2'],
+      ['4', '3'],
+    ])
     expect(s.dataList!.map((o: OrderRecord) => o.Order_id)).toEqual(['4-1', '4-2'])
   })
 
@@ -138,7 +154,10 @@ describe('order list: actions', () => {
     platform.confirm()
     await settle()
     expect(backend.sent('order/CancelOrder')).toMatchObject([{ Order_id: 'Q1' }])
-    expect(statuses()).toEqual([['2', '1'], ['2', '1']])
+    expect(statuses()).toEqual([
+      ['2', '1'],
+      ['2', '1'],
+    ])
     expect(platform.toasts).toEqual(['已取消该订单'])
   })
 
@@ -151,7 +170,10 @@ describe('order list: actions', () => {
     void s[method](s.dataList![0])
     if (dialog) platform.confirm()
     await settle()
-    expect({ toasts: platform.toasts, reloads: backend.sent('order/orderList').length }).toEqual({ toasts: ['订单状态已变化'], reloads: 1 })
+    expect({ toasts: platform.toasts, reloads: backend.sent('order/orderList').length }).toEqual({
+      toasts: ['订单状态已变化'],
+      reloads: 1,
+    })
   })
 
   it('confirm receipt calls order/Arrival at once and reloads page 1', async () => {
@@ -159,7 +181,11 @@ describe('order list: actions', () => {
     const s = await open<Screen>(ROUTE, { type: '4' })
     await s.confirmReceipt(s.dataList![0])
     await settle()
-    expect({ dialogs: platform.dialogs.length, arrived: backend.sent('order/Arrival')[0].Order_id, lists: statuses().length }).toEqual({ dialogs: 0, arrived: 'Q1', lists: 2 })
+    expect({
+      dialogs: platform.dialogs.length,
+      arrived: backend.sent('order/Arrival')[0].Order_id,
+      lists: statuses().length,
+    }).toEqual({ dialogs: 0, arrived: 'Q1', lists: 2 })
   })
 
   it('opens tracking, the material and the invoice guide', async () => {
@@ -177,9 +203,20 @@ describe('order list: actions', () => {
   })
 
   it('"去付款" pays the order through the payment service with its due amount, then reloads', async () => {
-    backend
-      .on('order/orderList', ok([order({ State: OrderStates.PAYMENT_PREPARED, Discount_money: 99 })]))
-      .on('order/pay_wxApp', ok({ WX_return: { appid: 'a', noncestr: 'n', package: 'p', partnerid: 'q', prepayid: 'wx9', timestamp: 1, paySign: 's' } }))
+    backend.on('order/orderList', ok([order({ State: OrderStates.PAYMENT_PREPARED, Discount_money: 99 })])).on(
+      'order/pay_wxApp',
+      ok({
+        WX_return: {
+          appid: 'a',
+          noncestr: 'n',
+          package: 'p',
+          partnerid: 'q',
+          prepayid: 'wx9',
+          timestamp: 1,
+          paySign: 's',
+        },
+      }),
+    )
     platform.answer('payment.pay')
     const s = await open<Screen>(ROUTE, { type: '2' })
     await s.payNow(s.dataList![0])
@@ -196,9 +233,15 @@ describe('order list: actions', () => {
 
 describe('order list: "去付款" when the backend prepares no payment', () => {
   it('shows its Msg and lets the user try again', async () => {
-    backend.on('order/orderList', ok([order({ State: OrderStates.SETTLED })])).on('order/pay_wxApp', refused(409, '请先选择收货地址'))
+    backend
+      .on('order/orderList', ok([order({ State: OrderStates.SETTLED })]))
+      .on('order/pay_wxApp', refused(409, '请先选择收货地址'))
     const s = await open<Screen>(ROUTE, { type: '2' })
     await s.payNow(s.dataList![0])
-    expect({ toasts: platform.toasts, payments: platform.reports('payment.pay'), payingOrder: s.payingOrder }).toEqual({ toasts: ['请先选择收货地址'], payments: [], payingOrder: '' })
+    expect({ toasts: platform.toasts, payments: platform.reports('payment.pay'), payingOrder: s.payingOrder }).toEqual({
+      toasts: ['请先选择收货地址'],
+      payments: [],
+      payingOrder: '',
+    })
   })
 })

@@ -157,13 +157,17 @@ export default defineScreen({
     if (this.refundReason === '') return toast('请选择退款原因')
     const withAmount = this.refundKind !== 'cancel'
     this.refundSending = true
-    const res = await this.ctx.api.call('extra/refundApply', {
-      Order_id: order.Order_id,
-      Kind: this.refundKind,
-      Reason: this.refundReason,
-      Note: this.refundNote.trim(),
-      ...(withAmount ? { Money: Number(this.refundMoney.trim()) } : {}),
-    }, { fail: () => void (this.refundSending = false) })
+    const res = await this.ctx.api.call(
+      'extra/refundApply',
+      {
+        Order_id: order.Order_id,
+        Kind: this.refundKind,
+        Reason: this.refundReason,
+        Note: this.refundNote.trim(),
+        ...(withAmount ? { Money: Number(this.refundMoney.trim()) } : {}),
+      },
+      { fail: () => void (this.refundSending = false) },
+    )
     this.refundSending = false
     if (res.Code === 200) {
       this.refundFor = null
@@ -176,7 +180,11 @@ export default defineScreen({
   async buyAgain(order: OrderRecord) {
     if (this.buyingAgain !== '') return
     this.buyingAgain = order.Order_id
-    const res = await this.ctx.api.call('extra/buyAgain', { Order_id: order.Order_id }, { fail: () => void (this.buyingAgain = '') })
+    const res = await this.ctx.api.call(
+      'extra/buyAgain',
+      { Order_id: order.Order_id },
+      { fail: () => void (this.buyingAgain = '') },
+    )
     this.buyingAgain = ''
     if (res.Code !== 200 || !res.Data) return this.ctx.platform.ui.toast({ title: res.Msg, icon: 'none' })
     const message = buyAgainMessage(res.Data)

@@ -99,7 +99,9 @@ describe('location report', () => {
     await settle()
     const ip = backend.calls.find((c) => c.key === 'user/getIP')!
     expect([ip.url, ip.method, ip.body]).toEqual(['http://app.test/dev/ipcity/cityjson?ie=utf-8', 'POST', ''])
-    expect(backend.sent('user/User_local_UP')).toEqual(reported === null ? [] : [{ User_local: reported, Tokey: 'test-token' }])
+    expect(backend.sent('user/User_local_UP')).toEqual(
+      reported === null ? [] : [{ User_local: reported, Tokey: 'test-token' }],
+    )
   })
 
   it('asks nothing while the profile holds a location, and nothing on a failed lookup', async () => {

@@ -24,7 +24,12 @@ export const DESIGN_ENTRIES: Entry[] = [
   { text: '已收藏', icon: USER_ICONS + 'Collection_icon2.png', route: '/pages/user/Design_Collection' },
   { text: '待沟通', icon: USER_ICONS + 'connect_icon.png', route: '/pages/user/DesignOrder?type=1', count: 'State_1' },
   { text: '设计中', icon: USER_ICONS + 'Design_icon.png', route: '/pages/user/DesignOrder?type=2', count: 'State_2' },
-  { text: '已兑换', icon: USER_ICONS + 'Converted_icon.png', route: '/pages/user/DesignOrder?type=3', count: 'State_3' },
+  {
+    text: '已兑换',
+    icon: USER_ICONS + 'Converted_icon.png',
+    route: '/pages/user/DesignOrder?type=3',
+    count: 'State_3',
+  },
 ]
 
 export interface MenuRow {
@@ -36,7 +41,12 @@ export interface MenuRow {
 
 export const MENU_ROWS: MenuRow[] = [
   { key: 'shop', text: '上传店铺', remark: '你买原料我必返点', icon: USER_ICONS + 'Upload_shop_icon.png' },
-  { key: 'partner', text: '成为城市合伙人', remark: '轻松做供应链老板！', icon: '/OSS/up_images/app/CityPartnership.png' },
+  {
+    key: 'partner',
+    text: '成为城市合伙人',
+    remark: '轻松做供应链老板！',
+    icon: '/OSS/up_images/app/CityPartnership.png',
+  },
   { key: 'address', text: '收货地址', icon: USER_ICONS + 'address_icon.png' },
   { key: 'service', text: '联系客服', icon: USER_ICONS + 'service_icon.png' },
   { key: 'favourites', text: '我的收藏', icon: '/OSS/up_images/app/Collection_icon_s.png' },
