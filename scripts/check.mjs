@@ -2,10 +2,6 @@
 // finder and the import-circle check, run side by side; fails if any fails.
 import { spawn } from 'node:child_process'
 
-// The tree is reformatted once, in a commit of its own (`npm run format`); until that commit sets this to
-// true the formatter's step is reported and skipped, so that the check stays usable meanwhile.
-const TREE_FORMATTED = false
-
 const node = process.execPath
 const tsc = 'node_modules/typescript/bin/tsc'
 const steps = [
@@ -18,9 +14,7 @@ const steps = [
   { name: 'lint', args: ['node_modules/eslint/bin/eslint.js', '--max-warnings', '0', '.'] },
   { name: 'dead code (knip)', args: ['node_modules/knip/bin/knip.js', '--no-progress'] },
   { name: 'import circles', args: ['scripts/importCircles.mjs'] },
-  ...(TREE_FORMATTED
-    ? [{ name: 'format', args: ['node_modules/prettier/bin/prettier.cjs', '--check', '--log-level', 'warn', '.'] }]
-    : []),
+  { name: 'format', args: ['node_modules/prettier/bin/prettier.cjs', '--check', '--log-level', 'warn', '.'] },
 ]
 
 function run(step) {
@@ -42,7 +36,5 @@ for (const r of results) {
     console.log(r.out.trimEnd())
   }
 }
-if (!TREE_FORMATTED)
-  console.log('skip format: run `npm run format`, commit, and set TREE_FORMATTED in scripts/check.mjs')
 console.log(failed === 0 ? 'check: all clean' : `check: ${failed} of ${steps.length} failed`)
 process.exit(failed === 0 ? 0 : 1)
