@@ -206,6 +206,28 @@ describe('refund requests from the phone', () => {
   const ask = (token: string, orderNo: string, form: Record<string, string | number>) =>
     call(app, 'extra/refundApply', { Order_id: orderNo, Reason: '不想要了', Note: '', Kind: 'cancel', ...form }, token)
 
+  it('refuses a form it cannot read, field by field, and a signed-out caller before any field', async () => {
+    app = await makeTestApp()
+    const buyer = await signIn(app)
+    const cases: [Record<string, string | number>, string][] = [
+      [{ Order_id: '' }, '订单号不能为空'],
+      [{ Order_id: 'A-1' }, '订单号格式不正确'],
+      [{ Kind: '' }, '退款方式不能为空'],
+      [{ Kind: 'refund_all' }, '退款方式不正确'],
+      [{ Reason: ' ' }, '退款原因不能为空'],
+      [{ Reason: '因'.repeat(33) }, '退款原因不能超过32个字'],
+      [{ Note: '注'.repeat(201) }, '补充说明不能超过200个字'],
+      [{ Kind: 'refund_only', Money: '1.234' }, '退款金额必须是金额（最多两位小数）'],
+      [{ Kind: 'refund_only', Money: 0 }, '退款金额不能小于0.01'],
+      [{ Kind: 'refund_only', Money: 1_000_001 }, '退款金额不能大于1000000.00'],
+    ]
+    for (const [form, msg] of cases) {
+      expect(await ask(buyer.token, 'NOSUCHORDER', form), JSON.stringify(form)).toMatchObject({ Code: 400, Msg: msg })
+    }
+    const signedOut = { Order_id: '', Kind: 'cancel', Reason: '', Note: '' } as const
+    expect((await call(app, 'extra/refundApply', signedOut)).Code).toBe(520)
+  })
+
   it('an unshipped order: one open request, shipping waits for it, approval is the cancel-and-refund', async () => {
     const { owner, staff, buyer } = await shop()
     const m = await addMaterial(app, { price: 100, stock: 10 })

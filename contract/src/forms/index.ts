@@ -1,11 +1,12 @@
 // Every declared form, keyed by endpoint key: what the server reads each endpoint's request with. The
 // phone imports none of this at run time; its types come through the endpoint entries (endpoints/).
 // An endpoint of a group not converted yet has no entry here and reads its fields with the form
-// reader's accessors in its route (server/src/routes/README.md says how to convert one).
+// reader's accessors in its route (server/README.md says how to convert one).
 import { AppLoginForms } from './appLogin.ts'
 import { CarouselMapForms } from './CarouselMap.ts'
 import { DesignForms } from './Design.ts'
 import { DeviceForms } from './Device.ts'
+import { ExtraForms } from './extra.ts'
 import { keyedForms } from './fields.ts'
 import { FormulaForms } from './Formula.ts'
 import { IndexForms } from './home.ts'
@@ -45,6 +46,7 @@ export const forms = {
   ...keyedForms('video', VideoForms),
   ...keyedForms('appLogin', AppLoginForms),
   ...keyedForms('wxApi', WxApiForms),
+  ...keyedForms('extra', ExtraForms),
 }
 
 export type Forms = typeof forms
