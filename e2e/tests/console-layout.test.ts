@@ -1,7 +1,7 @@
 // The console's layout at a laptop's 1280×800 and a desk's 1920×1080: on every screen no table column
-// lies under another (a fixed column, say), at the table's left end and scrolled to its right end; the
-// order number stays on one line; no cell is cut short and a row's buttons stay on one line; the material dialog's labels do not break (and it asks for a price
-// and a stock); 概览's cards are one height.
+// lies under another (a fixed column, say), at the table's left end and scrolled to its right end, no
+// cell is cut short and a row's buttons stay on one line; the order number stays on one line; the
+// material dialog's labels do not break (and it asks for a price and a stock); 概览's cards are one height.
 import type { Page } from 'playwright-core'
 import { chromium } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
