@@ -40,6 +40,13 @@ function coveredColumns(page: Page, end: 'left' | 'right'): Promise<string[]> {
   }, end)
 }
 
+/** One of the console's screens, opened and done loading. */
+async function openScreen(page: Page, baseUrl: string, screen: string): Promise<void> {
+  await page.goto(`${baseUrl}/admin/#/${screen}`)
+  await page.locator('.main').waitFor()
+  await page.waitForLoadState('networkidle')
+}
+
 /**
  * The visible body cells whose content is wider than the cell (cut off, not a column that shows its
  * whole text on hover), and those whose buttons break onto a second line.
@@ -83,9 +90,7 @@ for (const [width, height] of [
     it('covers no table column on any screen, at either end of a table', async () => {
       const { page, baseUrl } = desk
       for (const screen of SCREENS) {
-        await page.goto(`${baseUrl}/admin/#/${screen}`)
-        await page.locator('.main').waitFor()
-        await page.waitForLoadState('networkidle')
+        await openScreen(page, baseUrl, screen)
         // A screen settles (its loading masks fade, its tables lay out) before a covering counts.
         await expect
           .poll(
@@ -102,10 +107,10 @@ for (const [width, height] of [
     it("cuts no table cell short and keeps a row's buttons on one line, on any screen", async () => {
       const { page, baseUrl } = desk
       for (const screen of SCREENS) {
-        await page.goto(`${baseUrl}/admin/#/${screen}`)
-        await page.locator('.main').waitFor()
-        await page.waitForLoadState('networkidle')
-        await expect.poll(() => faultyCells(page), { timeout: 5000 }).toEqual({ cut: [], wrapped: [] })
+        await openScreen(page, baseUrl, screen)
+        await expect
+          .poll(async () => ({ screen, ...(await faultyCells(page)) }), { timeout: 5000 })
+          .toEqual({ screen, cut: [], wrapped: [] })
       }
     })
 
