@@ -165,6 +165,8 @@ describe('a day at the console', () => {
     // One of the two arrived broken: its price goes back, the order stays received.
     const orderNo = await receivedOrder(desk, token, [[one.Id, 2]])
     await refundPart(desk, orderNo, price, '包装破损')
+    // A received order has nothing to cancel: the drawer shows its after-sale part, no bare 退款 heading.
+    expect(await desk.page.locator('.el-drawer h4').allInnerTexts()).not.toContain('退款')
     await openPhoneOrders(phone, token, 5)
     const card = phoneOrderCard(phone, orderNo)
     await expect.poll(() => card.locator('.order__state').innerText()).toBe('已完成部分退款')

@@ -1,7 +1,7 @@
 // The console's layout at a laptop's 1280×800 and a desk's 1920×1080: on every screen no table column
-// lies under another (a fixed column, say), at the table's left end and scrolled to its right end; the
-// order number stays on one line; the material dialog's labels do not break (and it asks for a price
-// and a stock); 概览's cards are one height.
+// lies under another (a fixed column, say), at the table's left end and scrolled to its right end, no
+// cell is cut short and a row's buttons stay on one line; the order number stays on one line; the
+// material dialog's labels do not break (and it asks for a price and a stock); 概览's cards are one height.
 import type { Page } from 'playwright-core'
 import { chromium } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
@@ -40,6 +40,32 @@ function coveredColumns(page: Page, end: 'left' | 'right'): Promise<string[]> {
   }, end)
 }
 
+/** One of the console's screens, opened and done loading. */
+async function openScreen(page: Page, baseUrl: string, screen: string): Promise<void> {
+  await page.goto(`${baseUrl}/admin/#/${screen}`)
+  await page.locator('.main').waitFor()
+  await page.waitForLoadState('networkidle')
+}
+
+/**
+ * The visible body cells whose content is wider than the cell (cut off, not a column that shows its
+ * whole text on hover), and those whose buttons break onto a second line.
+ */
+function faultyCells(page: Page): Promise<{ cut: string[]; wrapped: string[] }> {
+  return page.evaluate(() => {
+    const cut = new Set<string>()
+    const wrapped = new Set<string>()
+    for (const cell of document.querySelectorAll<HTMLElement>('.el-table__body td .cell')) {
+      if (!cell.offsetParent || cell.classList.contains('el-tooltip')) continue
+      const text = cell.innerText.replace(/\s+/g, ' ').trim()
+      if (cell.scrollWidth > cell.clientWidth + 1) cut.add(text)
+      const buttons = [...cell.querySelectorAll<HTMLElement>(':scope > .el-button')]
+      if (new Set(buttons.map((b) => Math.round(b.getBoundingClientRect().top))).size > 1) wrapped.add(text)
+    }
+    return { cut: [...cut], wrapped: [...wrapped] }
+  })
+}
+
 for (const [width, height] of [
   [1280, 800],
   [1920, 1080],
@@ -64,9 +90,7 @@ for (const [width, height] of [
     it('covers no table column on any screen, at either end of a table', async () => {
       const { page, baseUrl } = desk
       for (const screen of SCREENS) {
-        await page.goto(`${baseUrl}/admin/#/${screen}`)
-        await page.locator('.main').waitFor()
-        await page.waitForLoadState('networkidle')
+        await openScreen(page, baseUrl, screen)
         // A screen settles (its loading masks fade, its tables lay out) before a covering counts.
         await expect
           .poll(
@@ -77,6 +101,16 @@ for (const [width, height] of [
             { timeout: 5000 },
           )
           .toEqual({ screen, covered: [] })
+      }
+    })
+
+    it("cuts no table cell short and keeps a row's buttons on one line, on any screen", async () => {
+      const { page, baseUrl } = desk
+      for (const screen of SCREENS) {
+        await openScreen(page, baseUrl, screen)
+        await expect
+          .poll(async () => ({ screen, ...(await faultyCells(page)) }), { timeout: 5000 })
+          .toEqual({ screen, cut: [], wrapped: [] })
       }
     })
 

@@ -53,6 +53,7 @@ describe('batch shipping', () => {
       { orderNo: paid[2], courier: '飞鸽', trackingNumber: 'SF1000000005' },
       { orderNo: paid[2], courier: '圆通速递', trackingNumber: 'ZT9999999999' },
       { orderNo: paid[2], courier: '韵达', trackingNumber: 'abc' },
+      { orderNo: paid[2], courier: '韵达', trackingNumber: ' ' },
     ]
     const preview = await consoleCall(app, 'POST', '/shipments/preview', { cookie, body: { rows } })
     expect(preview.status).toBe(200)
@@ -71,8 +72,10 @@ describe('batch shipping', () => {
       [6, 'unknown_courier', '飞鸽'],
       [7, 'duplicate_number', '圆通速递'],
       [8, 'bad_number', '韵达快递'],
+      [9, 'no_number', '韵达快递'],
     ])
-    expect(preview.body).toMatchObject({ good: 1, bad: 7 })
+    expect((preview.body.rows as { problemText: string }[])[8].problemText).toBe('请填写快递单号')
+    expect(preview.body).toMatchObject({ good: 1, bad: 8 })
     expect((await orderRow(app, paid[0])).state).toBe(OrderStates.PAID)
 
     const result = await consoleCall(app, 'POST', '/shipments', {
@@ -80,7 +83,7 @@ describe('batch shipping', () => {
       body: { rows: [...rows, { orderNo: paid[1], courier: '中通快递', trackingNumber: 'ZT1000000009' }] },
     })
     expect((result.body.shipped as { orderNo: string }[]).map((r) => r.orderNo)).toEqual([paid[0], paid[1]])
-    expect((result.body.refused as unknown[]).length).toBe(7)
+    expect((result.body.refused as unknown[]).length).toBe(8)
     const parcels = await app.db
       .selectFrom('order_parcels')
       .innerJoin('orders', 'orders.id', 'order_parcels.order_id')

@@ -16,6 +16,8 @@ export type ShipmentProblem =
   | 'refund_requested'
   | 'duplicate_number'
   | 'duplicate_order'
+  /** The row has no tracking number at all. */
+  | 'no_number'
   | 'bad_number'
   | 'unknown_courier'
 

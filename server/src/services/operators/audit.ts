@@ -1,6 +1,6 @@
 // The audit log: every change made from the console, with who, when, what, and the record before and
 // after. Written in the same transaction as the change where the change is ours to run.
-import type { ConsoleAuditLine } from '@quorvane/contract'
+import type { AuditAction, ConsoleAuditLine } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { AuditLogRow } from '../../db/tables/index.ts'
 
@@ -10,7 +10,7 @@ export interface Actor {
 }
 
 export interface AuditEntry {
-  action: string
+  action: AuditAction
   target?: string
   before?: unknown
   after?: unknown

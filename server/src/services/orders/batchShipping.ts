@@ -24,6 +24,7 @@ export const SHIPMENT_PROBLEMS: Record<ShipmentProblem, string> = {
   refund_requested: ShipMsgs.REFUND_REQUESTED,
   duplicate_number: '快递单号重复',
   duplicate_order: '同一订单出现了多次',
+  no_number: ShipMsgs.NO_NUMBER,
   bad_number: ShipMsgs.BAD_NUMBER,
   unknown_courier: ShipMsgs.BAD_COURIER,
 }
@@ -76,13 +77,15 @@ export async function previewShipments(db: Db, input: ShipmentRow[]): Promise<Sh
               ? 'refund_requested'
               : !courier
                 ? 'unknown_courier'
-                : !TRACKING_SHAPE.test(r.trackingNumber)
-                  ? 'bad_number'
-                  : seenOrders.has(r.orderNo)
-                    ? 'duplicate_order'
-                    : seenNumbers.has(r.trackingNumber) || usedNumbers.has(r.trackingNumber)
-                      ? 'duplicate_number'
-                      : null
+                : r.trackingNumber === ''
+                  ? 'no_number'
+                  : !TRACKING_SHAPE.test(r.trackingNumber)
+                    ? 'bad_number'
+                    : seenOrders.has(r.orderNo)
+                      ? 'duplicate_order'
+                      : seenNumbers.has(r.trackingNumber) || usedNumbers.has(r.trackingNumber)
+                        ? 'duplicate_number'
+                        : null
     // Only a good row claims its order and number: a later row may still correct a refused one.
     if (problem === null) {
       seenOrders.add(r.orderNo)

@@ -17,7 +17,7 @@ export interface NamedClassFields {
 export interface NamedClassKind {
   table: NamedClassTable
   /** The audit's action prefix and target, e.g. 'formula-class'. */
-  key: string
+  key: 'formula-class' | 'design-class' | 'device-class'
   /** Said when the id names no class. */
   missing: string
   /** How many records sit in the class, and the refusal when there are any. */
