@@ -165,6 +165,11 @@ describe('a day at the console', () => {
     // One of the two arrived broken: its price goes back, the order stays received.
     const orderNo = await receivedOrder(desk, token, [[one.Id, 2]])
     await refundPart(desk, orderNo, price, '包装破损')
+    // Its confirmation opens below the drawer's title, which names the order.
+    const title = (await desk.page.locator('.el-drawer__header').boundingBox())!
+    const message = desk.page.locator('.el-message', { hasText: '已退款' })
+    // Polled: the message slides in from above before it rests.
+    await expect.poll(async () => (await message.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(title.y + title.height)
     // A received order has nothing to cancel: the drawer shows its after-sale part, no bare 退款 heading.
     expect(await desk.page.locator('.el-drawer h4').allInnerTexts()).not.toContain('退款')
     await openPhoneOrders(phone, token, 5)
