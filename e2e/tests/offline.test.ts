@@ -29,6 +29,12 @@ describe('reading without a network', () => {
     await phone.page.evaluate((t) => localStorage.setItem('Token', JSON.stringify(t)), token)
   }
   const strip = () => phone.page.locator('[data-offline-strip]')
+  /** The screen's title is drawn below the strip, not under it. */
+  const titleClearOfStrip = async () => {
+    const stripBox = (await strip().boundingBox())!
+    const titleBox = (await screen().locator('.qv-title-bar__title').boundingBox())!
+    expect(titleBox.y).toBeGreaterThanOrEqual(stripBox.y + stripBox.height)
+  }
 
   it('shows the catalogue, a formula, a material and the order list from storage, and refuses adding to the cart', async () => {
     const { page, baseUrl } = phone
@@ -64,6 +70,7 @@ describe('reading without a network', () => {
     await screen().locator('.orders__tab.is-on').tap()
     await expect.poll(() => screen().locator(`.order[data-order="${orderNo}"]`).count()).toBe(1)
     await expect.poll(() => strip().innerText()).toMatch(/^离线，显示的是上次的内容（\d\d-\d\d \d\d:\d\d）$/)
+    await titleClearOfStrip()
 
     await start('pages/classify/classify')
     await expect.poll(() => screen().innerText()).toContain(className)
@@ -71,6 +78,7 @@ describe('reading without a network', () => {
 
     await start('pages/index/purchase_detail?id=110')
     await expect.poll(() => screen().locator('.qv-line').count()).toBeGreaterThan(2)
+    await titleClearOfStrip()
 
     await start(`pages/classify/materiel_detail?id=${material.Id}`)
     await expect.poll(() => screen().innerText()).toContain(material.Materiel_name)
