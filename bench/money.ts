@@ -20,6 +20,7 @@ import { randomBytes } from 'node:crypto'
 import { percentile, startChild } from './support/child.ts'
 import { Connection } from './support/http.ts'
 import { sqliteFloor } from './sqlite-floor.ts'
+import { stockedShop } from '../server/test/stockedShop.ts'
 
 const { values: args } = parseArgs({
   options: {
@@ -88,44 +89,6 @@ async function startApp(dataDir: string, schema: string) {
   return app
 }
 
-/** Materials nobody can run out of during a run; buyers spread over them three at a time. */
-async function seedMaterials(app: Awaited<ReturnType<typeof startApp>>, count: number): Promise<number[]> {
-  const at = new Date().toISOString()
-  const cls = await app.db
-    .insertInto('material_classes')
-    .values({ name: '原料大类', img: '/OSS/demo/materiel/class_1.png', sort_order: 0, created_at: at })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  const sub = await app.db
-    .insertInto('material_subclasses')
-    .values({ class_id: cls.id, name: '子类', sort_order: 0, created_at: at })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  const ids: number[] = []
-  for (let i = 0; i < count; i++) {
-    const m = await app.db
-      .insertInto('materials')
-      .values({
-        subclass_id: sub.id,
-        name: `压测物料${i + 1}`,
-        img: '/OSS/demo/materiel/m_1.jpg',
-        specs: '1L*12瓶/箱',
-        price_fen: 1990 + (i % 3) * 100,
-        price_old_fen: 2990,
-        stock: 1_000_000_000,
-        tag: 0,
-        describe_html: '<p>描述</p>',
-        sort_order: i,
-        created_at: at,
-        updated_at: at,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    ids.push(m.id)
-  }
-  return ids
-}
-
 // --workers N: a primary prepares the database and forks N server processes on the one port, as
 // WORKERS=N does; each process has its own pool. PostgreSQL only (the server refuses it on SQLite).
 async function serve(): Promise<void> {
@@ -150,7 +113,11 @@ async function serve(): Promise<void> {
     await admin.query(`CREATE SCHEMA ${schema}`)
   }
   const app = await startApp(dataDir, schema)
-  const ids = await seedMaterials(app, Number(process.env.BENCH_MATERIALS || '3'))
+  // Materials nobody can run out of during a run; buyers spread over them three at a time.
+  const ids = await stockedShop(app.db, Number(process.env.BENCH_MATERIALS || '3'), {
+    priceFen: (i) => 1990 + (i % 3) * 100,
+    priceOldFen: 2990,
+  })
   const children: import('node:cluster').Worker[] = []
   if (workers > 1) {
     await app.close()

@@ -16,6 +16,7 @@ import { engineOf, SqliteEngine } from '../server/src/db/steps.ts'
 import { settleStep } from '../server/src/services/orders/settlement.ts'
 import { addressStep } from '../server/src/services/orders/edits.ts'
 import { markPaid, orderForPayment, recordAttempt } from '../server/src/services/payments/paymentSteps.ts'
+import { stockedShop } from '../server/test/stockedShop.ts'
 
 export interface FloorResult {
   orders: number
@@ -28,39 +29,8 @@ export async function sqliteFloor(seconds: number, users = 32): Promise<FloorRes
   const db = createDb({ databaseUrl: '', databaseSchema: '', sqliteFile: path.join(dir, 'floor.sqlite') })
   try {
     await migrateToLatest(db)
+    const ids = await stockedShop(db, 3, { priceFen: (i) => 1990 + i * 100, priceOldFen: 2990 })
     const at = new Date().toISOString()
-    const cls = await db
-      .insertInto('material_classes')
-      .values({ name: '类', img: '', sort_order: 0, created_at: at })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    const sub = await db
-      .insertInto('material_subclasses')
-      .values({ class_id: cls.id, name: '子类', sort_order: 0, created_at: at })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    const ids: number[] = []
-    for (let i = 0; i < 3; i++) {
-      const m = await db
-        .insertInto('materials')
-        .values({
-          subclass_id: sub.id,
-          name: `物料${i}`,
-          img: '',
-          specs: '',
-          price_fen: 1990 + i * 100,
-          price_old_fen: 2990,
-          stock: 1_000_000_000,
-          tag: 0,
-          describe_html: '',
-          sort_order: i,
-          created_at: at,
-          updated_at: at,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-      ids.push(m.id)
-    }
     const buyers: { userId: number; addressId: number }[] = []
     for (let i = 0; i < users; i++) {
       const u = await db

@@ -12,6 +12,7 @@ import path from 'node:path'
 import { randomBytes } from 'node:crypto'
 import SQLite from 'better-sqlite3'
 import pg from 'pg'
+import { stockedShop } from '../server/test/stockedShop.ts'
 
 const list = process.argv.includes('--list')
 const pgAt = process.argv.indexOf('--pg')
@@ -68,39 +69,7 @@ const form = (payload: Record<string, string>, url: string) =>
     })
     .then((r) => r.json())
 try {
-  const at = new Date().toISOString()
-  const cls = await app.db
-    .insertInto('material_classes')
-    .values({ name: '类', img: '', sort_order: 0, created_at: at })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  const sub = await app.db
-    .insertInto('material_subclasses')
-    .values({ class_id: cls.id, name: '子类', sort_order: 0, created_at: at })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  const ids: number[] = []
-  for (let i = 0; i < 3; i++) {
-    const m = await app.db
-      .insertInto('materials')
-      .values({
-        subclass_id: sub.id,
-        name: `物料${i}`,
-        img: '',
-        specs: '',
-        price_fen: 1000,
-        price_old_fen: 2000,
-        stock: 1000,
-        tag: 0,
-        describe_html: '',
-        sort_order: i,
-        created_at: at,
-        updated_at: at,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    ids.push(m.id)
-  }
+  const ids = await stockedShop(app.db, 3, { stock: 1000 })
   const grant = await form({ nickName: '店主', avatarUrl: '' }, '/dev/wechat/authorize')
   const login = await form(
     { openid: grant.openId, nickName: grant.nickName, Q_agent: '', Q_uuid: '', avatarUrl: '', code: grant.code },

@@ -14,6 +14,7 @@ import pg from 'pg'
 import { afterAll, describe, expect, it } from 'vitest'
 import { addAddress } from '../src/services/accounts/addresses.ts'
 import { makeTestApp, onPostgres, signIn } from './helpers.ts'
+import { stockedShop } from './stockedShop.ts'
 
 const STOCK = 1_000_000
 const BUYERS = 12
@@ -68,39 +69,7 @@ describe('a server killed during a burst of orders', () => {
     }
     try {
       const setup = await makeTestApp(config)
-      const at = new Date().toISOString()
-      const cls = await setup.db
-        .insertInto('material_classes')
-        .values({ name: '类', img: '', sort_order: 0, created_at: at })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-      const sub = await setup.db
-        .insertInto('material_subclasses')
-        .values({ class_id: cls.id, name: '子类', sort_order: 0, created_at: at })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-      const materials: number[] = []
-      for (let i = 0; i < 3; i++) {
-        const m = await setup.db
-          .insertInto('materials')
-          .values({
-            subclass_id: sub.id,
-            name: `物料${i}`,
-            img: '',
-            specs: '',
-            price_fen: 1000 + i,
-            price_old_fen: 2000,
-            stock: STOCK,
-            tag: 0,
-            describe_html: '',
-            sort_order: i,
-            created_at: at,
-            updated_at: at,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-        materials.push(m.id)
-      }
+      const materials = await stockedShop(setup.db, 3, { priceFen: (i) => 1000 + i, stock: STOCK })
       const buyers: { token: string; addressId: number }[] = []
       for (let i = 0; i < BUYERS; i++) {
         const { token, userId } = await signIn(setup)

@@ -3,7 +3,7 @@
 // so that a column's sum is the orders' sum. At most EXPORT_MAX_ORDERS orders, the newest first; the
 // answer says when more matched. A text cell that a spreadsheet would take for a formula is written
 // with a leading apostrophe in both forms (and as plain text in the workbook).
-import { chinaSecond } from '@quorvane/contract'
+import { chinaSecond, fenToYuan, formatYuan } from '@quorvane/contract'
 import ExcelJS from 'exceljs'
 import type { Db } from '../../db/schema.ts'
 import { filtered, selectRows, toRow, type OrderFilter } from './console.ts'
@@ -61,7 +61,7 @@ export interface OrderExport {
 }
 
 const when = (iso: string | null) => (iso ? chinaSecond(iso) : '')
-const yuan = (fen: number | null) => (fen === null ? null : fen / 100)
+const yuan = (fen: number | null) => (fen === null ? null : fenToYuan(fen))
 
 /** Text that a spreadsheet would run as a formula, written as text. */
 export function neutralised(s: string): string {
@@ -132,7 +132,7 @@ export async function exportOrders(db: Db, f: OrderFilter, limit = EXPORT_MAX_OR
         r.refundState
           ? REFUND_NAMES[r.refundState]
           : r.refundedFen > 0
-            ? `已退 ${(r.refundedFen / 100).toFixed(2)}`
+            ? `已退 ${formatYuan(fenToYuan(r.refundedFen))}`
             : '',
         r.buyerId,
         r.buyerName,
