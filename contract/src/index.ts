@@ -1,4 +1,5 @@
 export * from './urls.ts'
+export * from './endpointEffects.ts'
 export * from './envelope.ts'
 export * from './codes.ts'
 export * from './wire.ts'

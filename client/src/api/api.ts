@@ -82,8 +82,9 @@ export function createApi(deps: {
     const form = encodeForm(data)
     const scope = offline?.paths.get(opts.url)
     const kept = scope !== undefined
-    if (offline && !kept && !offline.online()) {
-      // Without a network nothing that could change data is sent, or kept to be sent later.
+    if (offline && offline.changing.has(opts.url) && !offline.online()) {
+      // Without a network nothing that changes data is sent, or kept to be sent later. A read goes out
+      // and fails as it always did, so each screen keeps its own way of showing that.
       offline.refused()
       run(opts.fail && (() => opts.fail!(new Error('offline'))))
       run(opts.complete)

@@ -1,7 +1,7 @@
 // The app-wide "reading from storage" state: set while kept answers are on screen (with the time they
 // were answered), cleared when the network answers again or comes back.
 import { ref } from 'vue'
-import type { EndpointKey } from '@quorvane/contract'
+import { changingEndpoints, type EndpointKey } from '@quorvane/contract'
 import type { Api } from '@/api/types'
 import { KEPT_READS } from '@/api/offline/keptReads'
 import type { AnswerStore, OfflineReading } from '@/api/offline/types'
@@ -24,6 +24,7 @@ export function offlineReading(
   return {
     store,
     paths: new Map(Object.entries(KEPT_READS).map(([key, scope]) => [getUrl(key as EndpointKey), scope])),
+    changing: new Set(changingEndpoints().map((key) => getUrl(key))),
     online: () => services.network.online(),
     showing(at) {
       // The oldest answer on screen is the one to tell about.

@@ -1,7 +1,7 @@
 // Reading without a network: kept answers of the reading endpoints come back when the network fails,
 // per owner, with the strip's time; a call that would change data is refused at once without one.
 import { afterEach, describe, expect, it } from 'vitest'
-import { backend, dropped, ok, platform, settle, signIn, useApp } from '@/testing'
+import { backend, dropped, ok, open, platform, settle, signIn, useApp } from '@/testing'
 import { offlineSince } from '@/app/offline'
 import type { AnswerStore, KeptAnswer } from './types'
 
@@ -99,24 +99,50 @@ describe('reading without a network', () => {
     expect(await catalogue()).toEqual([{ Id: 7 }])
   })
 
-  it('refuses a call that would change data without a network, sending and keeping nothing', async () => {
-    useApp({ offlineStore: memoryStore() })
-    signIn('tok-a')
-    platform.setOnline(false)
-    let failed = false
-    api().post(
-      api().getUrl('ShoppingCart/ShoppingAdd'),
-      { Materiel_id: 1, Materiel_num: 1 },
-      undefined,
-      undefined,
-      () => void (failed = true),
-    )
-    await settle()
-    expect([failed, backend.calls.length, platform.toasts.at(-1)]).toEqual([true, 0, '网络连接不可用，请检查网络设置'])
-    platform.setOnline(true)
-    await settle()
-    expect(backend.calls).toHaveLength(0)
-  })
+  it.each([
+    { key: 'ShoppingCart/ShoppingAdd', form: { Materiel_id: 1, Materiel_num: 1 }, outcome: 'refused' },
+    { key: 'video/VideoGoodId', form: { VideoId: 3 }, outcome: 'refused' },
+    { key: 'appLogin/wxlogin', form: { code: 'c' }, outcome: 'refused' },
+    { key: 'index/FormulaList', form: {}, outcome: 'sent' },
+    { key: 'Opening/OpeningMain_list', form: { page: 1 }, outcome: 'sent' },
+    { key: 'ShoppingCart/ShoppingList', form: { page: 1 }, outcome: 'sent' },
+  ] as const)(
+    'without a network $key is $outcome: a call that changes data is refused with the toast and nothing kept to send later; a read without a kept answer fails silently, as its screen expects',
+    async ({ key, form, outcome }) => {
+      useApp({ offlineStore: memoryStore() })
+      signIn('tok-a')
+      platform.setOnline(false)
+      backend.on(key, dropped())
+      let failed = false
+      api().post(api().getUrl(key), form, undefined, undefined, () => void (failed = true))
+      await settle()
+      const refusedNow = outcome === 'refused'
+      expect([failed, backend.calls.length, platform.toasts]).toEqual([
+        true,
+        refusedNow ? 0 : 1,
+        refusedNow ? ['网络连接不可用，请检查网络设置'] : [],
+      ])
+      platform.setOnline(true)
+      await settle()
+      expect(backend.calls).toHaveLength(refusedNow ? 0 : 1)
+    },
+  )
+
+  it.each(['pages/index/index', 'pages/index/purchase'])(
+    'opens %s without a network and nothing kept: its reads go out and fail, with no no-network toast',
+    async (route) => {
+      useApp({ offlineStore: memoryStore() })
+      signIn('tok-a')
+      platform.setOnline(false)
+      backend.hold()
+      await open(route)
+      await settle()
+      const sent = backend.pending.length
+      for (const call of [...backend.pending]) call.fail()
+      await settle()
+      expect([sent > 0, platform.toasts.filter((t) => t === '网络连接不可用，请检查网络设置')]).toEqual([true, []])
+    },
+  )
 
   it('keeps nothing and changes nothing without a store (the specified behaviour)', async () => {
     useApp()

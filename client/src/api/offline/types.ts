@@ -24,6 +24,9 @@ export interface OfflineReading {
   store: AnswerStore
   /** The backend addresses whose answers are kept, and whose they are. */
   paths: ReadonlyMap<string, KeptScope>
+  /** The backend addresses of the calls that change data: refused without a network. Any other call
+   *  without a kept answer goes out as usual and fails the way its screen expects. */
+  changing: ReadonlySet<string>
   /** False when the device says it has no network. */
   online(): boolean
   /** Kept answers are on screen since they were answered at `at`; null once the network answers again. */
