@@ -69,3 +69,31 @@ export const AUDIT_ACTIONS = {
 } as const
 
 export type AuditAction = keyof typeof AUDIT_ACTIONS
+
+/** What 操作日志 calls the fields of a line's before and after. A field missing here shows its own name;
+ *  a field ending in `Fen` is money whatever its label. */
+export const AUDIT_FIELDS: Readonly<Record<string, string>> = {
+  state: '状态',
+  refundFen: '退款金额',
+  refundedFen: '已退金额',
+  amountFen: '金额',
+  priceFen: '价格',
+  reason: '原因',
+  note: '备注',
+  kind: '方式',
+  returned: '退回物料',
+  courier: '快递公司',
+  trackingNumbers: '快递单号',
+  request: '退款申请',
+  refusal: '拒绝理由',
+  stock: '库存',
+  role: '角色',
+  disabled: '停用',
+  password: '密码',
+  name: '名称',
+  shop: '店名',
+  filter: '筛选',
+  orders: '订单数',
+  rows: '行数',
+  truncated: '只导出了一部分',
+}

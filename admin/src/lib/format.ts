@@ -24,6 +24,9 @@ export const REFUND_STATES: Record<string, { label: string; type: 'info' | 'warn
   failed: { label: '退款失败', type: 'danger' },
 }
 
+/** An operator's role in words. */
+export const OPERATOR_ROLES: Readonly<Record<string, string>> = { owner: '店主', staff: '店员' }
+
 export const TAGS: { value: number; label: string }[] = [
   { value: 0, label: '无' },
   { value: 1, label: '热销' },
