@@ -1,5 +1,5 @@
 // Refunds as both sides name them: the kinds, the reasons a buyer or an operator picks from, and the
-// text an order's refund shows under. Our own addition to the order screens, beside the specified ones.
+// text an order's refund shows under. An addition to the order screens, beside their original texts.
 
 /** 'cancel' the whole order, paid and not shipped; 'refund_only' money back without goods (also a part
  *  before shipping); 'return_refund' goods sent back and money for them. */

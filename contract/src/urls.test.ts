@@ -5,9 +5,9 @@ const table = makeUrls({ ipToCityHost: 'http://ip.example', courierHost: 'http:/
 
 describe('endpoint table', () => {
   it('has 18 groups and 90 entries besides our own group', () => {
-    const specified = Object.entries(table).filter(([g]) => !(g in OWN_GROUPS))
-    expect(specified).toHaveLength(18)
-    expect(specified.reduce((n, [, g]) => n + Object.keys(g).length, 0)).toBe(90)
+    const protocol = Object.entries(table).filter(([g]) => !(g in OWN_GROUPS))
+    expect(protocol).toHaveLength(18)
+    expect(protocol.reduce((n, [, g]) => n + Object.keys(g).length, 0)).toBe(90)
     expect(Object.keys(table)).toHaveLength(18 + Object.keys(OWN_GROUPS).length)
   })
 

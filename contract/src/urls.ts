@@ -150,7 +150,7 @@ function buildTable(outside: OutsideAddresses) {
   }
 }
 
-/** Our own endpoints, beside the specified ones and in a group of their own, so that the specified
+/** Our own endpoints, beside the phone protocol's and in a group of their own, so that the protocol's
  *  table stays as it is. */
 export const OWN_GROUPS = {
   extra: {

@@ -144,7 +144,7 @@ describe('reading without a network', () => {
     },
   )
 
-  it('keeps nothing and changes nothing without a store (the specified behaviour)', async () => {
+  it('keeps nothing and changes nothing without a store (the app as it is with a network)', async () => {
     useApp()
     platform.setOnline(false)
     backend.on('ShoppingCart/ShoppingAdd', ok(null))

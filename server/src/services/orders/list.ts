@@ -63,7 +63,7 @@ export async function listOrders(db: Db, userId: number, status: OrderListStatus
       coupons.find((c) => c.order_id === o.id)?.name ?? null,
     )
     // The refund fields ride along only on an order that has something to say about money back, so
-    // every other order's record stays exactly as specified.
+    // every other order's record keeps exactly the fields the phone protocol defines.
     const request = requests.get(o.id)
     return o.refunded_fen > 0 || request
       ? { ...record, Refund_money: fenToYuan(o.refunded_fen), Refund_request: request ?? null }

@@ -31,7 +31,7 @@ describe('order list, drawn', () => {
     const read = (i: number) => ({
       state: blocks[i].find('.order__state').text(),
       due: blocks[i].find('.order__due').text(),
-      // The specified buttons; our own (再来一单, 申请退款) follow them and are drawn apart below.
+      // The card's original buttons; the after-sale ones (再来一单, 申请退款) follow them and are drawn apart below.
       buttons: blocks[i].findAll('.order__btn:not(.order__btn--own)').map((b) => b.text()),
     })
     expect([0, 1, 2, 3, 4].map(read)).toEqual([

@@ -34,7 +34,7 @@ async function listOf(orders: OrderRecord[]) {
 }
 
 describe('refunds on the order list', () => {
-  it('draws each refund state beside the specified state text, with the amount back, and offers a request only when one can be made', async () => {
+  it('draws each refund state beside the state text of each order, with the amount back, and offers a request only when one can be made', async () => {
     const { w } = await listOf([
       order({ Order_id: 'A', State: 3 }),
       order({ Order_id: 'B', State: 3, Refund_request: { State: 'open', Kind: 'cancel', Money: 110, Refusal: '' } }),

@@ -1,5 +1,5 @@
-// What an order card says and offers about money back and buying again: our own additions beside the
-// specified state text and buttons, which stay as they are.
+// What an order card says and offers about money back and buying again: additions beside the card's
+// state text and original buttons, which stay as they are.
 import {
   OrderStates,
   PAID_STATES,
