@@ -10,7 +10,8 @@ import { CurrentSchemaPostgresDialect } from './pgIntrospector.ts'
 import { cachingStatements } from './statementCache.ts'
 import type { Database, Db } from './schema.ts'
 import { GroupCommit } from './groupCommit.ts'
-import { PgEngine, registerEngine, SqliteEngine } from './steps.ts'
+import { PgEngine } from './pgEngine.ts'
+import { registerEngine, SqliteEngine } from './steps.ts'
 
 // COUNT(*) and SUM() of integers come back from PostgreSQL as int8, which pg hands over as text.
 // Our counts and fen sums stay far below 2^53, so read them as numbers, the same as SQLite gives.

@@ -3,11 +3,11 @@
 // yields its statements and receives their results, and an engine runs it on either database:
 //   - SQLite: synchronously, inside one savepoint of a group commit (groupCommit.ts); no await can
 //     come between two statements of a step, so nothing else runs inside its transaction;
-//   - PostgreSQL: on one pooled connection, as named prepared statements (parsed and planned once per
-//     connection), in one transaction, retried whole when PostgreSQL picks it as a deadlock victim.
+//   - PostgreSQL (pgEngine.ts): as named prepared statements, in one transaction or statement by
+//     statement, retried whole when PostgreSQL picks it as a deadlock victim; a statement with a batch
+//     plan is written together with others of its kind that arrive meanwhile (statementBatch.ts).
 // The SQL stays in the services that own the rule; only how it is run lives here.
 import type SQLite from 'better-sqlite3'
-import type pg from 'pg'
 import type { Db } from './schema.ts'
 import { GroupCommit } from './groupCommit.ts'
 
@@ -18,6 +18,24 @@ export interface Statement {
   readonly mode: Mode
   readonly sqlite: string
   readonly pg: string
+  /** PostgreSQL: how many of this statement that arrive together are written as one (statementBatch.ts). */
+  readonly batch?: BatchPlan
+}
+
+/** Many of one statement (each atomic and committing on its own) as one statement of the plan. */
+export interface BatchPlan {
+  readonly statement: Statement
+  /** Members of one batch at most. */
+  readonly most: number
+  /** What no two members of one batch may share. */
+  key(p: readonly Param[]): string
+  /** The answer to a member whose key is already in the batch, as if the statement had met it. */
+  readonly clash: unknown
+  /** The batch statement's parameters from its members'. */
+  combine(ps: readonly (readonly Param[])[]): Param[]
+  /** Each member's answer, as its own statement would have given it, from the batch's; null when the
+   *  batch wrote nothing and each member must run alone. */
+  split(result: unknown, ps: readonly (readonly Param[])[]): unknown[] | null
 }
 
 /** Placeholders are written `?` in both texts; PostgreSQL's are numbered here. Arrays travel as
@@ -25,6 +43,11 @@ export interface Statement {
 export function statement(name: string, mode: Mode, sqliteText: string, pgText = sqliteText): Statement {
   let n = 0
   return { name, mode, sqlite: sqliteText, pg: pgText.replace(/\?/g, () => `$${++n}`) }
+}
+
+/** `single`, which PostgreSQL may write together with others of its kind as `plan` says. */
+export function batched(single: Statement, plan: BatchPlan): Statement {
+  return { ...single, batch: plan }
 }
 
 export type Param = string | number | null | readonly (string | number | null)[]
@@ -69,7 +92,7 @@ function drive<T>(gen: Step<T>, exec: (q: Query) => unknown): T {
   return next.value
 }
 
-async function driveAsync<T>(gen: Step<T>, exec: (q: Query) => Promise<unknown>): Promise<T> {
+export async function driveAsync<T>(gen: Step<T>, exec: (q: Query) => Promise<unknown>): Promise<T> {
   let next = gen.next()
   while (!next.done) {
     let value: unknown
@@ -137,57 +160,6 @@ export class SqliteEngine implements Engine {
       return Promise.resolve(drive(make(), this.exec))
     } catch (err) {
       return Promise.reject(err)
-    }
-  }
-}
-
-/** Deadlock and serialization failures: PostgreSQL undid the transaction, which may simply run again. */
-const RETRYABLE = new Set(['40P01', '40001'])
-const MAX_TRIES = 5
-
-export class PgEngine implements Engine {
-  readonly kind = 'pg' as const
-  constructor(private readonly pool: pg.Pool) {}
-
-  private execOn(client: pg.PoolClient) {
-    return async (q: Query): Promise<unknown> => {
-      const res = await client.query({ name: q.s.name, text: q.s.pg, values: q.p as unknown[] })
-      if (q.s.mode === 'rows') return res.rows
-      if (q.s.mode === 'row') return res.rows[0]
-      return res.rowCount ?? 0
-    }
-  }
-
-  async write<T>(make: () => Step<T>, opts: { single?: boolean } = {}): Promise<T> {
-    for (let attempt = 1; ; attempt++) {
-      const client = await this.pool.connect()
-      let broken: Error | undefined
-      try {
-        if (opts.single) return await driveAsync(make(), this.execOn(client))
-        await client.query('BEGIN')
-        try {
-          const value = await driveAsync(make(), this.execOn(client))
-          await client.query('COMMIT')
-          return value
-        } catch (err) {
-          await client.query('ROLLBACK').catch((e: Error) => (broken = e))
-          throw err
-        }
-      } catch (err) {
-        if (attempt < MAX_TRIES && RETRYABLE.has((err as { code?: string }).code ?? '')) continue
-        throw err
-      } finally {
-        client.release(broken)
-      }
-    }
-  }
-
-  async read<T>(make: () => Step<T>): Promise<T> {
-    const client = await this.pool.connect()
-    try {
-      return await driveAsync(make(), this.execOn(client))
-    } finally {
-      client.release()
     }
   }
 }

@@ -3,8 +3,9 @@
 // (the rebate), then the order is written with its lines and the stock taken by one conditional update
 // for all lines (`stock >= n` each), last, so the rows of much-bought materials stay locked for as
 // short a time as may be. On SQLite these are statements of one savepoint in a group commit; on
-// PostgreSQL the writing is one statement that commits on its own. If any line falls short the whole
-// order is undone. The statements are prepared once (db/steps.ts).
+// PostgreSQL the writing is one statement that commits on its own, shared with the settlements that
+// are ready at the same time (settlementBatch.ts). If any line falls short the whole order is undone.
+// The statements are prepared once (db/steps.ts).
 import { Codes, MAX_LINE_QUANTITY, fenToYuan, OrderStates, type SettledOrder } from '@quorvane/contract'
 import type { Db } from '../../db/schema.ts'
 import type { MaterialRow } from '../../db/tables/index.ts'
@@ -12,6 +13,7 @@ import { engineOf, row, rows, run, statement, type Step } from '../../db/steps.t
 import { fail } from '../../fail.ts'
 import { inOrderOf, toMaterial } from '../catalogue/catalogue.ts'
 import { insertWithFreshNumberStep, OrderNoPrefixes } from '../shared/orderNumbers.ts'
+import { ORDER_COLUMNS, SETTLE_IN_ONE, type SettleWritten } from './settlementBatch.ts'
 import { storedFigures } from './figures.ts'
 import { QUARTER_CONSUMPTION_SQL, quarterParams, rebateRule } from './rebate.ts'
 
@@ -56,8 +58,6 @@ const MATERIALS_WITH_QUARTER = statement(
    select m.*, q.fen as quarter_fen from materials m, q where m.id = any(?::int[])`,
 )
 // SQLite, one writer at a time: the order, its lines, then the stock, each a statement of the step.
-const ORDER_COLUMNS = `order_no, user_id, state, subtotal_fen, rebate_applies, postage_fen, rebate_fen, coupon_fen,
-  total_fen, address_id, reserved_until, created_at, updated_at`
 const INSERT_ORDER = statement(
   'settle_order',
   'row',
@@ -85,33 +85,6 @@ const STOCK_NOW = statement(
   'rows',
   'select id, stock, on_shelf from materials where id in (select value from json_each(?))',
   '',
-)
-
-// PostgreSQL: the order, its lines and the stock in one statement, which commits on its own, so the
-// rows of much-bought materials are locked for that one statement only. They are locked first, in
-// material order (`locked`, which everything after reads: two settlements never wait on each other
-// crosswise), and then the order is written only when every line has its stock, and the stock is
-// taken only when the order was written (its number was free). Either all of it happens or nothing.
-const SETTLE_IN_ONE = statement(
-  'settle_in_one',
-  'row',
-  '',
-  `with x as (select * from unnest(?::int[], ?::int[]) as x(id, n)),
-        locked as (select m.id, m.stock, m.on_shelf from materials m where m.id in (select id from x) order by m.id for no key update),
-        ok as (select count(*) = (select count(*) from x) as enough from locked k join x on x.id = k.id
-                where k.on_shelf = 1 and k.stock >= x.n),
-        o as (insert into orders (${ORDER_COLUMNS})
-              select ?::text, ?::int, ?::int, ?::int, ?::int, ?::int, ?::int, ?::int, ?::int, null, ?::text, ?::text, ?::text
-               where (select enough from ok)
-              on conflict (order_no) do nothing returning id),
-        l as (insert into order_lines (order_id, material_id, name, specs, img, unit_price_fen, quantity)
-              select o.id, y.material_id, y.name, y.specs, y.img, y.price, y.quantity
-                from o, unnest(?::int[], ?::text[], ?::text[], ?::text[], ?::int[], ?::int[])
-                        with ordinality as y(material_id, name, specs, img, price, quantity, ord)
-               order by y.ord),
-        t as (update materials m set stock = m.stock - x.n from x where m.id = x.id and exists (select 1 from o))
-   select (select id from o) as id, (select enough from ok) as enough,
-          (select json_agg(json_build_object('id', id, 'stock', stock, 'on_shelf', on_shelf)) from locked) as now`,
 )
 
 type StockRow = Pick<MaterialRow, 'id' | 'stock' | 'on_shelf'>
@@ -170,7 +143,7 @@ export function* settleStep(
       at,
     ]
     if (!pg) return (yield* row<{ id: number }>(INSERT_ORDER, ...order))?.id
-    const r = (yield* row<{ id: number | null; enough: boolean; now: StockRow[] | null }>(
+    const r = (yield* row<SettleWritten>(
       SETTLE_IN_ONE,
       ids,
       ids.map((id) => lines.get(id)!),

@@ -1,0 +1,100 @@
+// Statements batched per process on PostgreSQL. A statement that commits on its own and locks much-bought
+// rows (a settlement takes the stock of the materials everyone buys) makes every other one of its kind
+// wait for its commit, so they go one after another however many connections there are. Batched, the
+// ones that arrive while a batch is in flight are written together by one statement of the plan: one
+// lock of the rows and one commit for many.
+//
+// - A statement that finds no batch in flight (and no free slot taken) goes at once, alone, as its own
+//   statement: nothing waits when there is nothing to share.
+// - Those that arrive meanwhile gather, at most `plan.most`, and go as one batch as soon as a slot is free.
+// - When the batch as a whole cannot be written (the plan's `split` says so) or its statement fails, each
+//   of its members runs as its own statement, which decides for itself (and names its own refusal).
+// - Two members of one batch never share the plan's key: the second is answered `plan.clash` at once
+//   (for an order number: taken, draw another).
+// Every caller hears its outcome only after the statement that wrote it has returned, i.e. committed.
+import type { BatchPlan, Param, Query, Statement } from './steps.ts'
+
+/** Batches of one plan in flight at once per process. One: while it commits the next one gathers, and
+ *  a second one in flight would only wait for the same rows (measured in bench/README.md). */
+export const BATCHES_IN_FLIGHT = 1
+
+interface Member {
+  p: readonly Param[]
+  resolve: (value: unknown) => void
+  reject: (err: unknown) => void
+}
+
+interface Lane {
+  single: Statement
+  plan: BatchPlan
+  gathering: Member[]
+  keys: Set<string>
+  inFlight: number
+}
+
+export class StatementBatches {
+  private readonly lanes = new Map<BatchPlan, Lane>()
+  /** For the tests and the bench: batches of two or more written, statements they saved, and batches
+   *  that fell back to one statement each. */
+  readonly counts = { batches: 0, members: 0, fallbacks: 0 }
+
+  constructor(
+    /** Runs one statement on a connection of its own (committing on its own). */
+    private readonly exec: (q: Query) => Promise<unknown>,
+    private readonly inFlight = BATCHES_IN_FLIGHT,
+  ) {}
+
+  /** Runs `q` (whose statement has a batch plan) alone or in a batch; resolves with what `q` alone
+   *  would have answered. */
+  submit(q: Query): Promise<unknown> {
+    const plan = q.s.batch!
+    let lane = this.lanes.get(plan)
+    if (!lane) this.lanes.set(plan, (lane = { single: q.s, plan, gathering: [], keys: new Set(), inFlight: 0 }))
+    const key = plan.key(q.p)
+    if (lane.keys.has(key)) return Promise.resolve(plan.clash)
+    return new Promise((resolve, reject) => {
+      lane.gathering.push({ p: q.p, resolve, reject })
+      lane.keys.add(key)
+      this.next(lane)
+    })
+  }
+
+  private next(lane: Lane): void {
+    if (lane.inFlight >= this.inFlight || lane.gathering.length === 0) return
+    const members = lane.gathering.splice(0, lane.plan.most)
+    for (const m of members) lane.keys.delete(lane.plan.key(m.p))
+    lane.inFlight++
+    void this.write(lane, members).finally(() => {
+      lane.inFlight--
+      this.next(lane)
+    })
+  }
+
+  private async write(lane: Lane, members: Member[]): Promise<void> {
+    if (members.length > 1) {
+      const ps = members.map((m) => m.p)
+      let each: unknown[] | null = null
+      try {
+        each = lane.plan.split(await this.exec({ s: lane.plan.statement, p: lane.plan.combine(ps) }), ps)
+      } catch {
+        // Whatever failed the batch (a member's row, a deadlock) is met again, alone, by the member it
+        // belongs to; the others go through.
+      }
+      if (each) {
+        this.counts.batches++
+        this.counts.members += members.length
+        members.forEach((m, i) => m.resolve(each[i]))
+        return
+      }
+      this.counts.fallbacks++
+    }
+    await Promise.all(
+      members.map((m) =>
+        this.exec({ s: lane.single, p: m.p }).then(
+          (value) => m.resolve(value),
+          (err: unknown) => m.reject(err),
+        ),
+      ),
+    )
+  }
+}
