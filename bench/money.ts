@@ -48,6 +48,7 @@ async function startApp(dataDir: string, schema: string) {
   const { loadConfig } = await import('../server/src/config.ts')
   const { standins } = await import('../server/src/outside/index.ts')
   const { engineOf, SqliteEngine } = await import('../server/src/db/steps.ts')
+  const { PgEngine } = await import('../server/src/db/pgEngine.ts')
   const pino = (await import('pino')).default
   const pgUrl = process.env.BENCH_PG_URL || ''
   const config = loadConfig({
@@ -74,10 +75,13 @@ async function startApp(dataDir: string, schema: string) {
             bodies.set(step, Buffer.from(body))
             return reply.send({ ok: true })
           })
-          // The group commit's counts (SQLite, one process).
+          // The group commit's counts (SQLite), the settlement batches' (PostgreSQL); of this process.
           scope.post('/commits', (_req, reply) => {
             const engine = engineOf(app.db)
-            return reply.send({ commits: engine instanceof SqliteEngine ? engine.commits.counts : null })
+            return reply.send({
+              commits: engine instanceof SqliteEngine ? engine.commits.counts : null,
+              batches: engine instanceof PgEngine ? engine.batches.counts : null,
+            })
           })
           scope.post('/static/:step', (req, reply) =>
             reply.type('application/json; charset=utf-8').send(bodies.get((req.params as { step: string }).step)),
@@ -407,13 +411,17 @@ async function measure(): Promise<void> {
       )
 
     await run(buyers, real, Math.min(2, seconds)) // warm-up: JIT, statement caches, pool
-    const commits = async () =>
-      (await post(`${base}/dev/bench/commits`, {})).json.commits as { batches: number; steps: number } | null
-    const c0 = workers === 1 ? await commits() : null
+    const counts = async () =>
+      (await post(`${base}/dev/bench/commits`, {})).json as {
+        commits: { batches: number; steps: number } | null
+        batches: { alone: number; batches: number; members: number; fallbacks: number } | null
+      }
+    const k0 = workers === 1 ? await counts() : null
     const cpu0 = await serverCpuMs(pids)
     const money = await run(buyers, real, seconds)
     const cpuPerOrder = ((await serverCpuMs(pids)) - cpu0) / money.orders
-    const c1 = workers === 1 ? await commits() : null
+    const k1 = workers === 1 ? await counts() : null
+    const [c0, c1, b0, b1] = [k0?.commits, k1?.commits, k0?.batches, k1?.batches]
     console.log(fmt('money path', money))
     console.log(
       `    server CPU ${cpuPerOrder.toFixed(3)} ms an order, all processes (${(1000 / cpuPerOrder).toFixed(0)} orders/s if one thread did nothing else)`,
@@ -423,6 +431,14 @@ async function measure(): Promise<void> {
       const steps = c1.steps - c0.steps
       console.log(
         `    group commit: ${(batches / money.orders).toFixed(2)} commits an order, ${(steps / batches).toFixed(1)} steps a commit`,
+      )
+    }
+    if (b0 && b1) {
+      const [alone, batches, members, fallbacks] = (['alone', 'batches', 'members', 'fallbacks'] as const).map(
+        (k) => b1[k] - b0[k],
+      )
+      console.log(
+        `    settlements written alone ${alone}, in ${batches} batches ${members} (${(members / Math.max(1, batches)).toFixed(1)} a batch); ${fallbacks} batches fell back`,
       )
     }
     if (floor) console.log(`    ÷ the floor: ${(money.perSecond / floor.perSecond).toFixed(2)}`)

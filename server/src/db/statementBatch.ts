@@ -34,9 +34,9 @@ interface Lane {
 
 export class StatementBatches {
   private readonly lanes = new Map<BatchPlan, Lane>()
-  /** For the tests and the bench: batches of two or more written, statements they saved, and batches
-   *  that fell back to one statement each. */
-  readonly counts = { batches: 0, members: 0, fallbacks: 0 }
+  /** For the tests and the bench: statements that went alone, batches (of two or more) written and
+   *  their members, and batches that fell back to one statement each. */
+  readonly counts = { alone: 0, batches: 0, members: 0, fallbacks: 0 }
 
   constructor(
     /** Runs one statement on a connection of its own (committing on its own). */
@@ -87,7 +87,7 @@ export class StatementBatches {
         return
       }
       this.counts.fallbacks++
-    }
+    } else this.counts.alone++
     await Promise.all(
       members.map((m) =>
         this.exec({ s: lane.single, p: m.p }).then(
