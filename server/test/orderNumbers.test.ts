@@ -3,7 +3,8 @@
 // number of its own.
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { call, fakeClock, makeTestApp, signIn } from './helpers.ts'
+import { call, fakeClock, makeTestApp, onPostgres, signIn } from './helpers.ts'
+import { batchesOf, holdMaterials, until } from './settlementBatch.fixture.ts'
 import { addMaterial } from './shop.fixture.ts'
 
 // The digits drawn next, when a test sets them; otherwise the real random source.
@@ -42,6 +43,51 @@ describe('order numbers', () => {
       (await app.db.selectFrom('materials').select('stock').where('id', '=', m).executeTakeFirstOrThrow()).stock,
     ).toBe(98)
   })
+
+  it.skipIf(!onPostgres)(
+    'stay unique in a batch of settlements, against the orders written and each other',
+    async () => {
+      // A batch gathers whatever settlements are ready, of any materials: each of the three buys its own.
+      const [m, ...own] = await Promise.all([10, 11, 12, 13].map((price) => addMaterial(app, { price, stock: 100 })))
+      const tokens = await Promise.all(Array.from({ length: 4 }, () => signIn(app).then((u) => u.token)))
+      const settle = (token: string, material: number) =>
+        call(app, 'order/settlement', { Materiel_ids: String(material), Materiel_nums: '1' }, token)
+      drawn.push(111111)
+      const written = await settle(tokens[0], m)
+      // One settlement in flight, waiting for the rows; three more gather behind it into one batch: one
+      // draws the number just written, two draw the same digits.
+      const held = await holdMaterials(app, [m])
+      drawn.push(222222)
+      const alone = settle(tokens[0], m)
+      await held.blocking(1)
+      drawn.push(111111, 333333, 333333)
+      const batch = own.map((material, i) => settle(tokens[i + 1], material))
+      await until(() => batchesOf(app).gathered === 3, 'three settlements gathered')
+      await held.release()
+      const answers = [written, await alone, ...(await Promise.all(batch))]
+      expect(answers.map((r) => r.Code)).toEqual([200, 200, 200, 200, 200])
+      const numbers = answers.map((r) => r.Data!.Order_id)
+      expect(new Set(numbers).size).toBe(5)
+      expect(numbers.filter((n) => /(111111|222222|333333)$/.test(n)).sort()).toEqual(
+        ['111111', '222222', '333333'].map((d) => `QV20260501120000${d}`),
+      )
+      // Each order has its one line, and each material gave one unit per order.
+      const lines = await app.db
+        .selectFrom('order_lines')
+        .innerJoin('orders', 'orders.id', 'order_lines.order_id')
+        .select('orders.order_no')
+        .where('order_lines.material_id', 'in', [m, ...own])
+        .execute()
+      expect(lines.map((l) => l.order_no).sort()).toEqual([...numbers].sort())
+      const stock = await app.db
+        .selectFrom('materials')
+        .select('stock')
+        .where('id', 'in', [m, ...own])
+        .orderBy('id')
+        .execute()
+      expect(stock.map((r) => r.stock)).toEqual([98, 99, 99, 99])
+    },
+  )
 
   it('stay unique when two design exchanges in one second draw the same digits', async () => {
     const clock = fakeClock(new Date('2026-05-01T04:00:00.000Z'))

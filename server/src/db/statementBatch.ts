@@ -44,6 +44,13 @@ export class StatementBatches {
     private readonly inFlight = BATCHES_IN_FLIGHT,
   ) {}
 
+  /** Statements waiting for the next batch. */
+  get gathered(): number {
+    let n = 0
+    for (const lane of this.lanes.values()) n += lane.gathering.length
+    return n
+  }
+
   /** Runs `q` (whose statement has a batch plan) alone or in a batch; resolves with what `q` alone
    *  would have answered. */
   submit(q: Query): Promise<unknown> {
