@@ -65,16 +65,16 @@ export const orderHandlers: Handlers<'order'> = {
 
   pay_wxApp: async (ctx) => {
     const user = requireUser(ctx)
-    await askFirst(ctx, user.id, ctx.params.Order_id)
-    return preparePayment(paymentDeps(ctx), user.id, ctx.params.Order_id, APP_PAYMENT)
+    const ask = () => askFirst(ctx, user.id, ctx.params.Order_id)
+    return preparePayment(paymentDeps(ctx), user.id, ctx.params.Order_id, APP_PAYMENT, ask)
   },
 
   // Inside WeChat's browser: a JSAPI payment for the buyer's openid under the official account.
   pay_wx: async (ctx) => {
     const user = requireUser(ctx)
     const openid = await officialAccountOpenid(ctx.db, user.id)
-    await askFirst(ctx, user.id, ctx.params.Order_id)
-    return preparePayment(paymentDeps(ctx), user.id, ctx.params.Order_id, jsapiPaymentFor(openid))
+    const ask = () => askFirst(ctx, user.id, ctx.params.Order_id)
+    return preparePayment(paymentDeps(ctx), user.id, ctx.params.Order_id, jsapiPaymentFor(openid), ask)
   },
 
   orderList: async (ctx) => {

@@ -31,17 +31,24 @@ export interface PaymentDeps {
   log: Pick<FastifyBaseLogger, 'info' | 'warn' | 'error'>
 }
 
-/** Prepares a payment of the given kind (APP_PAYMENT, jsapiPaymentFor(openid)) for the buyer's order. */
+/** Prepares a payment of the given kind (APP_PAYMENT, jsapiPaymentFor(openid)) for the buyer's order.
+ *  `askFirst` asks the payment service about the order's payments prepared without a notification
+ *  (paymentQuery.ts) and answers how many it found paid. It is called only when the order waits for
+ *  such a payment: for any other order it could find nothing, and on the money path the order has
+ *  none yet, so asking would be a statement spent for nothing on every order. */
 export async function preparePayment<P>(
   deps: PaymentDeps,
   userId: number,
   orderNo: string,
   kind: PaymentKind<P>,
+  askFirst?: () => Promise<number>,
 ): Promise<{ WX_return: P }> {
   const { db, provider, settings, now } = deps
   const engine = engineOf(db)
   let order = await engine.read(() => orderForPayment(userId, orderNo))
   if (!order) fail(Codes.NOT_FOUND, OrderMsgs.NOT_FOUND)
+  if (askFirst && order.state === OrderStates.PAYMENT_PREPARED && (await askFirst()) > 0)
+    order = (await engine.read(() => orderForPayment(userId, orderNo)))!
   if (dueToExpire(order, now)) {
     // Its time is up: expired first (which may ask the payment service), then read again.
     await liveOrder(db, provider, userId, orderNo, now)
