@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { call, fakeClock, makeTestApp, onPostgres, signIn } from './helpers.ts'
-import { batchesOf, holdMaterials, until } from './settlementBatch.fixture.ts'
+import { batchesOf, holdRows, until } from './batches.fixture.ts'
 import { addMaterial } from './shop.fixture.ts'
 
 // The digits drawn next, when a test sets them; otherwise the real random source.
@@ -56,7 +56,7 @@ describe('order numbers', () => {
       const written = await settle(tokens[0], m)
       // One settlement in flight, waiting for the rows; three more gather behind it into one batch: one
       // draws the number just written, two draw the same digits.
-      const held = await holdMaterials(app, [m])
+      const held = await holdRows(app, 'materials', [m])
       drawn.push(222222)
       const alone = settle(tokens[0], m)
       await held.blocking(1)

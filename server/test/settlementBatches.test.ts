@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, makeTestApp, onPostgres, signIn } from './helpers.ts'
-import { batchesOf, holdMaterials, until, type HeldRows } from './settlementBatch.fixture.ts'
+import { batchesOf, holdRows, until, type HeldRows } from './batches.fixture.ts'
 import { addMaterial, stockOf } from './shop.fixture.ts'
 
 type Settled = AnswerOf<'order/settlement'>
@@ -54,7 +54,7 @@ describe.skipIf(!onPostgres)('settlements written in batches', () => {
     const b = await addMaterial(app, { price: 5, stock: 100 })
     const [first, ...rest] = await buyers(6)
     const before = { ...batchesOf(app).counts }
-    const held = await holdMaterials(app, [a])
+    const held = await holdRows(app, 'materials', [a])
     const answers = await behindOne(
       held,
       () => settle(first, [a], [1]),
@@ -77,7 +77,7 @@ describe.skipIf(!onPostgres)('settlements written in batches', () => {
     const m = await addMaterial(app, { price: 2, stock: 10, name: '椰果' })
     const [first, ...rest] = await buyers(24)
     const before = batchesOf(app).counts.fallbacks
-    const held = await holdMaterials(app, [m])
+    const held = await holdRows(app, 'materials', [m])
     const answers = await behindOne(
       held,
       () => settle(first, [m], [1]),
@@ -101,7 +101,7 @@ describe.skipIf(!onPostgres)('settlements written in batches', () => {
     const a = await addMaterial(app, { price: 3, stock: 100 })
     const b = await addMaterial(app, { price: 4, stock: 100, name: '芋圆' })
     const [first, ...rest] = await buyers(7)
-    const held = await holdMaterials(app, [a])
+    const held = await holdRows(app, 'materials', [a])
     const answers = await behindOne(
       held,
       () => settle(first, [a], [1]),
@@ -125,7 +125,7 @@ describe.skipIf(!onPostgres)('settlements written in batches', () => {
     await sql`create trigger refuse_order before insert on orders for each row
               when (new.user_id = ${sql.lit(userId)}) execute function refuse_order()`.execute(app.db)
     const before = batchesOf(app).counts.fallbacks
-    const held = await holdMaterials(app, [m])
+    const held = await holdRows(app, 'materials', [m])
     const answers = await behindOne(
       held,
       () => settle(first, [m], [1]),

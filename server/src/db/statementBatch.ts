@@ -10,7 +10,7 @@
 // - When the batch as a whole cannot be written (the plan's `split` says so) or its statement fails, each
 //   of its members runs as its own statement, which decides for itself (and names its own refusal).
 // - Two members of one batch never share the plan's key: the second is answered `plan.clash` at once
-//   (for an order number: taken, draw another).
+//   when the plan has one (for an order number: taken, draw another), else it waits for the next batch.
 // Every caller hears its outcome only after the statement that wrote it has returned, i.e. committed.
 import type { BatchPlan, Param, Query, Statement } from './steps.ts'
 
@@ -20,6 +20,7 @@ export const BATCHES_IN_FLIGHT = 1
 
 interface Member {
   p: readonly Param[]
+  key: string
   resolve: (value: unknown) => void
   reject: (err: unknown) => void
 }
@@ -28,7 +29,6 @@ interface Lane {
   single: Statement
   plan: BatchPlan
   gathering: Member[]
-  keys: Set<string>
   inFlight: number
 }
 
@@ -56,20 +56,28 @@ export class StatementBatches {
   submit(q: Query): Promise<unknown> {
     const plan = q.s.batch!
     let lane = this.lanes.get(plan)
-    if (!lane) this.lanes.set(plan, (lane = { single: q.s, plan, gathering: [], keys: new Set(), inFlight: 0 }))
+    if (!lane) this.lanes.set(plan, (lane = { single: q.s, plan, gathering: [], inFlight: 0 }))
     const key = plan.key(q.p)
-    if (lane.keys.has(key)) return Promise.resolve(plan.clash)
+    if (plan.clash && lane.gathering.some((m) => m.key === key)) return Promise.resolve(plan.clash.answer)
     return new Promise((resolve, reject) => {
-      lane.gathering.push({ p: q.p, resolve, reject })
-      lane.keys.add(key)
+      lane.gathering.push({ p: q.p, key, resolve, reject })
       this.next(lane)
     })
   }
 
   private next(lane: Lane): void {
     if (lane.inFlight >= this.inFlight || lane.gathering.length === 0) return
-    const members = lane.gathering.splice(0, lane.plan.most)
-    for (const m of members) lane.keys.delete(lane.plan.key(m.p))
+    // In the order they came, each key once; a second one of a key waits for the batch after.
+    const members: Member[] = []
+    const keys = new Set<string>()
+    const later: Member[] = []
+    for (const m of lane.gathering) {
+      if (members.length < lane.plan.most && !keys.has(m.key)) {
+        members.push(m)
+        keys.add(m.key)
+      } else later.push(m)
+    }
+    lane.gathering = later
     lane.inFlight++
     void this.write(lane, members).finally(() => {
       lane.inFlight--

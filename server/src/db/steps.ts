@@ -29,8 +29,9 @@ export interface BatchPlan {
   readonly most: number
   /** What no two members of one batch may share. */
   key(p: readonly Param[]): string
-  /** The answer to a member whose key is already in the batch, as if the statement had met it. */
-  readonly clash: unknown
+  /** The answer to a member whose key is already in the batch, as if the statement had met it; without
+   *  one, such a member waits for the next batch. */
+  readonly clash?: { answer: unknown }
   /** The batch statement's parameters from its members'. */
   combine(ps: readonly (readonly Param[])[]): Param[]
   /** Each member's answer, as its own statement would have given it, from the batch's; null when the

@@ -95,7 +95,7 @@ export const SETTLE_IN_ONE = batched(
     most: MAX_SETTLE_BATCH,
     key: (p) => String(p[ORDER_AT]),
     // Another order of the batch carries this number: taken, as the insert would have found it.
-    clash: { id: null, enough: true, now: null } satisfies SettleWritten,
+    clash: { answer: { id: null, enough: true, now: null } satisfies SettleWritten },
     combine(ps) {
       type Value = string | number | null
       const orders = Array.from({ length: ORDER_VALUES }, (_, i) => ps.map((p) => p[ORDER_AT + i] as Value))

@@ -8,7 +8,7 @@
 // on the amount the payment was made for.
 import { OrderStates, UNPAID_STATES } from '@quorvane/contract'
 import type { OrderRow, PaymentAttemptRow } from '../../db/tables/index.ts'
-import { row, run, statement, type Step } from '../../db/steps.ts'
+import { batched, row, run, statement, type Step } from '../../db/steps.ts'
 import { moveSales, recordSale, recordSaleSql } from '../catalogue/sales.ts'
 
 const UNPAID = UNPAID_STATES.join(', ')
@@ -101,14 +101,57 @@ const COUPON_SPENT = statement(
   'run',
   'update user_coupons set used_at = ? where order_id = ? and used_at is null',
 )
-const PAID_IN_ONE = statement(
-  'notify_paid_all',
+// PostgreSQL, the notifications that arrive while one is being written go as one statement
+// (db/statementBatch.ts): one commit for many. Each trade's notification moves its order on the same
+// conditions as alone; one the batch leaves out (a repeat, another amount, an order paid by another
+// trade of the batch) is answered as alone it would have been, nothing paid, and goes the general
+// way after the batch's commit. Two notifications of one trade never share a batch.
+const PAID_MANY = statement(
+  'notify_paid_many',
   'row',
-  `with p as (${MOVE_TO_PAID}),
+  '',
+  `with v as (select * from unnest(?::text[], ?::text[], ?::int[], ?::text[], ?::text[])
+                as v(at, out_trade_no, amount_fen, transaction_id, payload)),
+        p as (update orders o set state = ${OrderStates.PAID}, updated_at = v.at, paid_at = v.at
+                from v join payment_attempts a on a.out_trade_no = v.out_trade_no and a.amount_fen = v.amount_fen
+               where o.id = a.order_id and o.state in (${UNPAID}) and o.total_fen = v.amount_fen
+                 and not exists (select 1 from payment_notifications n where n.transaction_id = v.transaction_id)
+              returning o.id, v.at, v.out_trade_no, v.amount_fen, v.transaction_id, v.payload),
+        n as (insert into payment_notifications (${NOTIFICATION_COLUMNS})
+              select transaction_id, out_trade_no, id, amount_fen, payload, at from p),
+        c as (update user_coupons u set used_at = p.at from p where u.order_id = p.id and u.used_at is null),
+        s as (${recordSaleSql('select id from p')})
+   select json_agg(json_build_array(out_trade_no, id)) as paid from p`,
+)
+// PAID_IN_ONE's parameters: the move's (at, at, trade, amount, amount, transaction), then the
+// notification's (transaction, trade, amount, payload, at) and the coupon's (at).
+const PaidAt = { AT: 0, TRADE: 2, AMOUNT: 3, TRANSACTION: 5, PAYLOAD: 9 } as const
+const PAID_IN_ONE = batched(
+  statement(
+    'notify_paid_all',
+    'row',
+    `with p as (${MOVE_TO_PAID}),
         n as (insert into payment_notifications (${NOTIFICATION_COLUMNS}) select ?, ?, p.id, ?, ?, ? from p),
         c as (update user_coupons set used_at = ? where order_id in (select id from p) and used_at is null),
         s as (${recordSaleSql('select id from p')})
    select id from p`,
+  ),
+  {
+    statement: PAID_MANY,
+    most: 64,
+    key: (p) => String(p[PaidAt.TRADE]),
+    combine: (ps) =>
+      [PaidAt.AT, PaidAt.TRADE, PaidAt.AMOUNT, PaidAt.TRANSACTION, PaidAt.PAYLOAD].map((at) =>
+        ps.map((p) => p[at] as string | number),
+      ),
+    split(result, ps) {
+      const paid = new Map((result as { paid: [string, number][] | null }).paid ?? [])
+      return ps.map((p) => {
+        const id = paid.get(String(p[PaidAt.TRADE]))
+        return id === undefined ? undefined : { id }
+      })
+    },
+  },
 )
 
 /** The order paid by this notification, or undefined, having changed nothing. */

@@ -1,6 +1,7 @@
-// PostgreSQL: settlements gathered into one batch on purpose. The test holds the materials' rows
-// locked, as a settlement still committing would; the first settlement sent then waits for them in
-// flight, and every one sent after it gathers behind it until the test lets go.
+// PostgreSQL: statements gathered into one batch on purpose. The test holds rows locked (the materials
+// for settlements, an order for its payment notification), as a statement still committing would; the
+// first statement sent then waits for them in flight, and every one of its kind sent after it gathers
+// behind it until the test lets go.
 import type { FastifyInstance } from 'fastify'
 import { sql, type Transaction } from 'kysely'
 import type { Database } from '../src/db/schema.ts'
@@ -29,13 +30,13 @@ export interface HeldRows {
   release(change?: (trx: Transaction<Database>) => Promise<unknown>): Promise<void>
 }
 
-export async function holdMaterials(app: FastifyInstance, ids: number[]): Promise<HeldRows> {
+export async function holdRows(app: FastifyInstance, table: 'materials' | 'orders', ids: number[]): Promise<HeldRows> {
   let letGo!: (change?: (trx: Transaction<Database>) => Promise<unknown>) => void
   const released = new Promise<((trx: Transaction<Database>) => Promise<unknown>) | undefined>((r) => (letGo = r))
   let held!: (pid: number) => void
   const pid = new Promise<number>((r) => (held = r))
   const done = app.db.transaction().execute(async (trx) => {
-    await trx.selectFrom('materials').select('id').where('id', 'in', ids).forUpdate().execute()
+    await trx.selectFrom(table).select('id').where('id', 'in', ids).forUpdate().execute()
     held((await sql<{ pid: number }>`select pg_backend_pid() as pid`.execute(trx)).rows[0].pid)
     await (
       await released
