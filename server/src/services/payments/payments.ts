@@ -31,17 +31,26 @@ export interface PaymentDeps {
   log: Pick<FastifyBaseLogger, 'info' | 'warn' | 'error'>
 }
 
-/** Prepares a payment of the given kind (APP_PAYMENT, jsapiPaymentFor(openid)) for the buyer's order. */
+/** Prepares a payment of the given kind (APP_PAYMENT, jsapiPaymentFor(openid)) for the buyer's order.
+ *  `askFirst` runs when a payment was prepared for the order before: it may have been paid without its
+ *  notification reaching us, so the payment service is asked before the buyer is offered to pay again.
+ *  An order never prepared has nothing to ask about, which spares the common case a query. */
 export async function preparePayment<P>(
   deps: PaymentDeps,
   userId: number,
   orderNo: string,
   kind: PaymentKind<P>,
+  askFirst?: () => Promise<unknown>,
 ): Promise<{ WX_return: P }> {
   const { db, provider, settings, now } = deps
   const engine = engineOf(db)
-  let order = await engine.read(() => orderForPayment(userId, orderNo))
+  const read = () => engine.read(() => orderForPayment(userId, orderNo))
+  let order = await read()
   if (!order) fail(Codes.NOT_FOUND, OrderMsgs.NOT_FOUND)
+  if (askFirst && order.state === OrderStates.PAYMENT_PREPARED) {
+    await askFirst()
+    order = (await read())!
+  }
   if (dueToExpire(order, now)) {
     // Its time is up: expired first (which may ask the payment service), then read again.
     await liveOrder(db, provider, userId, orderNo, now)
