@@ -159,7 +159,9 @@ export async function applyNotification(deps: PaymentDeps, body: string): Promis
 }
 
 function moveSales(db: Db, log: PaymentDeps['log']): void {
-  moveWaitingSales(db).catch((err) => log.warn({ err }, 'moving the sold counts failed; the next move takes them'))
+  moveWaitingSales(db, { passBusyRows: true }).catch((err) =>
+    log.warn({ err }, 'moving the sold counts failed; the next move takes them'),
+  )
 }
 
 async function applyInGeneral(
