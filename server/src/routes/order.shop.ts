@@ -65,16 +65,18 @@ export const orderHandlers: Handlers<'order'> = {
 
   pay_wxApp: async (ctx) => {
     const user = requireUser(ctx)
-    const ask = () => askFirst(ctx, user.id, ctx.params.Order_id)
-    return preparePayment(paymentDeps(ctx), user.id, ctx.params.Order_id, APP_PAYMENT, ask)
+    const orderNo = ctx.params.Order_id
+    return preparePayment(paymentDeps(ctx), user.id, orderNo, APP_PAYMENT, () => askFirst(ctx, user.id, orderNo))
   },
 
   // Inside WeChat's browser: a JSAPI payment for the buyer's openid under the official account.
   pay_wx: async (ctx) => {
     const user = requireUser(ctx)
     const openid = await officialAccountOpenid(ctx.db, user.id)
-    const ask = () => askFirst(ctx, user.id, ctx.params.Order_id)
-    return preparePayment(paymentDeps(ctx), user.id, ctx.params.Order_id, jsapiPaymentFor(openid), ask)
+    const orderNo = ctx.params.Order_id
+    return preparePayment(paymentDeps(ctx), user.id, orderNo, jsapiPaymentFor(openid), () =>
+      askFirst(ctx, user.id, orderNo),
+    )
   },
 
   orderList: async (ctx) => {

@@ -32,23 +32,25 @@ export interface PaymentDeps {
 }
 
 /** Prepares a payment of the given kind (APP_PAYMENT, jsapiPaymentFor(openid)) for the buyer's order.
- *  `askFirst` asks the payment service about the order's payments prepared without a notification
- *  (paymentQuery.ts) and answers how many it found paid. It is called only when the order waits for
- *  such a payment: for any other order it could find nothing, and on the money path the order has
- *  none yet, so asking would be a statement spent for nothing on every order. */
+ *  `askFirst` runs when a payment was prepared for the order before: it may have been paid without its
+ *  notification reaching us, so the payment service is asked before the buyer is offered to pay again.
+ *  An order never prepared has nothing to ask about, which spares the common case a query. */
 export async function preparePayment<P>(
   deps: PaymentDeps,
   userId: number,
   orderNo: string,
   kind: PaymentKind<P>,
-  askFirst?: () => Promise<number>,
+  askFirst?: () => Promise<unknown>,
 ): Promise<{ WX_return: P }> {
   const { db, provider, settings, now } = deps
   const engine = engineOf(db)
-  let order = await engine.read(() => orderForPayment(userId, orderNo))
+  const read = () => engine.read(() => orderForPayment(userId, orderNo))
+  let order = await read()
   if (!order) fail(Codes.NOT_FOUND, OrderMsgs.NOT_FOUND)
-  if (askFirst && order.state === OrderStates.PAYMENT_PREPARED && (await askFirst()) > 0)
-    order = (await engine.read(() => orderForPayment(userId, orderNo)))!
+  if (askFirst && order.state === OrderStates.PAYMENT_PREPARED) {
+    await askFirst()
+    order = (await read())!
+  }
   if (dueToExpire(order, now)) {
     // Its time is up: expired first (which may ask the payment service), then read again.
     await liveOrder(db, provider, userId, orderNo, now)
@@ -157,7 +159,9 @@ export async function applyNotification(deps: PaymentDeps, body: string): Promis
 }
 
 function moveSales(db: Db, log: PaymentDeps['log']): void {
-  moveWaitingSales(db).catch((err) => log.warn({ err }, 'moving the sold counts failed; the next move takes them'))
+  moveWaitingSales(db, { passBusyRows: true }).catch((err) =>
+    log.warn({ err }, 'moving the sold counts failed; the next move takes them'),
+  )
 }
 
 async function applyInGeneral(
