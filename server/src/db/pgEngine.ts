@@ -5,18 +5,19 @@
 // plan to the process's batches (statementBatch.ts) without holding one: a connection held while
 // waiting for a batch could be the one the batch needs.
 import type pg from 'pg'
-import { driveAsync, type Engine, type Query, type Step } from './steps.ts'
+import { aloneOnPg, driveAsync, type Engine, type Query, type Step } from './steps.ts'
 import { StatementBatches } from './statementBatch.ts'
 
 /** Deadlock and serialization failures: PostgreSQL undid the transaction, which may simply run again. */
 const RETRYABLE = new Set(['40P01', '40001'])
 const MAX_TRIES = 5
 
-async function execOn(client: pg.PoolClient, q: Query): Promise<unknown> {
+async function execOn(client: pg.PoolClient, query: Query): Promise<unknown> {
+  const { q, answer } = aloneOnPg(query)
   const res = await client.query({ name: q.s.name, text: q.s.pg, values: q.p as unknown[] })
-  if (q.s.mode === 'rows') return res.rows
-  if (q.s.mode === 'row') return res.rows[0]
-  return res.rowCount ?? 0
+  if (q.s.mode === 'rows') return answer(res.rows)
+  if (q.s.mode === 'row') return answer(res.rows[0])
+  return answer(res.rowCount ?? 0)
 }
 
 export class PgEngine implements Engine {

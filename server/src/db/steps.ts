@@ -35,8 +35,12 @@ export interface BatchPlan {
   /** The batch statement's parameters from its members'. */
   combine(ps: readonly (readonly Param[])[]): Param[]
   /** Each member's answer, as its own statement would have given it, from the batch's; null when the
-   *  batch wrote nothing and each member must run alone. */
-  split(result: unknown, ps: readonly (readonly Param[])[]): unknown[] | null
+   *  batch wrote nothing and each member must run alone. With `alone` (a batch of one, see
+   *  `aloneAsBatch`) never null: the one member's answer, whatever it is. */
+  split(result: unknown, ps: readonly (readonly Param[])[], alone?: boolean): unknown[] | null
+  /** On PostgreSQL a member alone runs the batch statement with itself only, so the rule has one text
+   *  there and the single statement's PostgreSQL text is empty. */
+  readonly aloneAsBatch?: boolean
 }
 
 /** Placeholders are written `?` in both texts; PostgreSQL's are numbered here. Arrays travel as
@@ -49,6 +53,13 @@ export function statement(name: string, mode: Mode, sqliteText: string, pgText =
 /** `single`, which PostgreSQL may write together with others of its kind as `plan` says. */
 export function batched(single: Statement, plan: BatchPlan): Statement {
   return { ...single, batch: plan }
+}
+
+/** How PostgreSQL runs `q` on its own: as itself, or as a batch of one when its plan says so. */
+export function aloneOnPg(q: Query): { q: Query; answer: (result: unknown) => unknown } {
+  const plan = q.s.batch
+  if (!plan?.aloneAsBatch) return { q, answer: (result) => result }
+  return { q: { s: plan.statement, p: plan.combine([q.p]) }, answer: (result) => plan.split(result, [q.p], true)![0] }
 }
 
 export type Param = string | number | null | readonly (string | number | null)[]

@@ -145,8 +145,6 @@ export function* settleStep(
     if (!pg) return (yield* row<{ id: number }>(INSERT_ORDER, ...order))?.id
     const r = (yield* row<SettleWritten>(
       SETTLE_IN_ONE,
-      ids,
-      ids.map((id) => lines.get(id)!),
       ...order,
       listed.map((m) => m.id),
       listed.map((m) => m.name),

@@ -1,13 +1,13 @@
-// A settlement's writing on PostgreSQL: one statement for one order (SETTLE_IN_ONE), and one for the
-// orders of many settlements that became ready while the previous one was committing (SETTLE_MANY,
-// db/statementBatch.ts). Every settlement of the much-bought materials has to lock their rows, and
-// holds them until its commit (a WAL flush); one after another that is the whole rate. Many orders in
-// one statement take the lock and pay the commit once.
+// A settlement's writing on PostgreSQL: one statement for the orders of the settlements that became
+// ready while the previous one was committing (db/statementBatch.ts), and for a settlement alone the
+// same statement with its one order, so the rule has one text. Every settlement of the much-bought
+// materials has to lock their rows, and holds them until its commit (a WAL flush); one after another
+// that is the whole rate. Many orders in one statement take the lock and pay the commit once.
 //
-// The batch writes all its orders or none: every material on the shelf and its stock at least the
-// batch's whole demand, else nothing is written and each order runs SETTLE_IN_ONE alone, which decides
-// order by order and names the short material. An order whose number was taken is left out of the
-// batch (no lines, no stock) and draws a fresh number, as it would alone.
+// The statement writes all its orders or none: every material on the shelf and its stock at least the
+// whole demand, else nothing is written; a batch of several then runs each order alone, which decides
+// order by order and names the short material from the rows as it locked them. An order whose number
+// was taken is left out (no lines, no stock) and draws a fresh number, as it would alone.
 import { batched, statement } from '../../db/steps.ts'
 import type { MaterialRow } from '../../db/tables/index.ts'
 
@@ -17,9 +17,9 @@ export const ORDER_COLUMNS = `order_no, user_id, state, subtotal_fen, rebate_app
 /** Orders of one batch at most. */
 export const MAX_SETTLE_BATCH = 64
 
-// SETTLE_IN_ONE's parameters: the materials in id order and their quantities; the order's values
-// (ORDER_COLUMNS without address_id, its number first); its lines' arrays in the order listed.
-const ORDER_AT = 2
+// SETTLE_IN_ONE's parameters: the order's values (ORDER_COLUMNS without address_id, its number first),
+// then its lines' arrays in the order listed.
+const ORDER_AT = 0
 const ORDER_VALUES = 12
 const LINES_AT = ORDER_AT + ORDER_VALUES
 const LINE_ARRAYS = 6
@@ -61,54 +61,35 @@ const SETTLE_MANY = statement(
                        group by y.material_id) s
                where m.id = s.material_id)
    select (select enough from ok) as enough,
-          (select json_agg(json_build_array(order_no, id)) from o) as inserted`,
+          (select json_agg(json_build_array(order_no, id)) from o) as inserted,
+          (select json_agg(json_build_object('id', id, 'stock', stock, 'on_shelf', on_shelf)) from locked) as now`,
 )
 
 // The materials are locked first, in material order (`locked`, which everything after reads: two
 // settlements, or two batches of different processes, never wait on each other crosswise), and then the
-// order is written only when every line has its stock, and the stock is taken only when the order was
-// written (its number was free). Either all of it happens or nothing.
-export const SETTLE_IN_ONE = batched(
-  statement(
-    'settle_in_one',
-    'row',
-    '',
-    `with x as (select * from unnest(?::int[], ?::int[]) as x(id, n)),
-        locked as (select m.id, m.stock, m.on_shelf from materials m where m.id in (select id from x) order by m.id for no key update),
-        ok as (select count(*) = (select count(*) from x) as enough from locked k join x on x.id = k.id
-                where k.on_shelf = 1 and k.stock >= x.n),
-        o as (insert into orders (${ORDER_COLUMNS})
-              select ?::text, ?::int, ?::int, ?::int, ?::int, ?::int, ?::int, ?::int, ?::int, null, ?::text, ?::text, ?::text
-               where (select enough from ok)
-              on conflict (order_no) do nothing returning id),
-        l as (insert into order_lines (order_id, material_id, name, specs, img, unit_price_fen, quantity)
-              select o.id, y.material_id, y.name, y.specs, y.img, y.price, y.quantity
-                from o, unnest(?::int[], ?::text[], ?::text[], ?::text[], ?::int[], ?::int[])
-                        with ordinality as y(material_id, name, specs, img, price, quantity, ord)
-               order by y.ord),
-        t as (update materials m set stock = m.stock - x.n from x where m.id = x.id and exists (select 1 from o))
-   select (select id from o) as id, (select enough from ok) as enough,
-          (select json_agg(json_build_object('id', id, 'stock', stock, 'on_shelf', on_shelf)) from locked) as now`,
-  ),
-  {
-    statement: SETTLE_MANY,
-    most: MAX_SETTLE_BATCH,
-    key: (p) => String(p[ORDER_AT]),
-    // Another order of the batch carries this number: taken, as the insert would have found it.
-    clash: { answer: { id: null, enough: true, now: null } satisfies SettleWritten },
-    combine(ps) {
-      type Value = string | number | null
-      const orders = Array.from({ length: ORDER_VALUES }, (_, i) => ps.map((p) => p[ORDER_AT + i] as Value))
-      const lines = Array.from({ length: LINE_ARRAYS }, (_, i) => ps.flatMap((p) => p[LINES_AT + i] as Value[]))
-      // Each line carries its order's number, which joins it to the order as inserted.
-      const lineOrders = ps.flatMap((p) => (p[LINES_AT] as Value[]).map(() => p[ORDER_AT] as Value))
-      return [...orders, lineOrders, ...lines]
-    },
-    split(result, ps) {
-      const r = result as { enough: boolean; inserted: [string, number][] | null }
-      if (!r.enough) return null
-      const ids = new Map(r.inserted ?? [])
-      return ps.map((p): SettleWritten => ({ id: ids.get(String(p[ORDER_AT])) ?? null, enough: true, now: null }))
-    },
+// orders are written only when every line has its stock, and the stock is taken only for the orders
+// written (their numbers were free). Either all of it happens or nothing. The single statement's
+// parameters are one order's (see the consts above); it has no text of its own on PostgreSQL and runs
+// as SETTLE_MANY of one, and SQLite writes its orders with statements of its own (settlement.ts).
+export const SETTLE_IN_ONE = batched(statement('settle_in_one', 'row', '', ''), {
+  statement: SETTLE_MANY,
+  most: MAX_SETTLE_BATCH,
+  key: (p) => String(p[ORDER_AT]),
+  // Another order of the batch carries this number: taken, as the insert would have found it.
+  clash: { answer: { id: null, enough: true, now: null } satisfies SettleWritten },
+  combine(ps) {
+    type Value = string | number | null
+    const orders = Array.from({ length: ORDER_VALUES }, (_, i) => ps.map((p) => p[ORDER_AT + i] as Value))
+    const lines = Array.from({ length: LINE_ARRAYS }, (_, i) => ps.flatMap((p) => p[LINES_AT + i] as Value[]))
+    // Each line carries its order's number, which joins it to the order as inserted.
+    const lineOrders = ps.flatMap((p) => (p[LINES_AT] as Value[]).map(() => p[ORDER_AT] as Value))
+    return [...orders, lineOrders, ...lines]
   },
-)
+  split(result, ps, alone) {
+    const r = result as { enough: boolean; inserted: [string, number][] | null; now: SettleWritten['now'] }
+    if (!r.enough) return alone ? [{ id: null, enough: false, now: r.now }] : null
+    const ids = new Map(r.inserted ?? [])
+    return ps.map((p): SettleWritten => ({ id: ids.get(String(p[ORDER_AT])) ?? null, enough: true, now: null }))
+  },
+  aloneAsBatch: true,
+})
