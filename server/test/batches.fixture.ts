@@ -24,6 +24,8 @@ export async function until(ok: () => boolean | Promise<boolean>, what: string):
 }
 
 export interface HeldRows {
+  /** The backend holding the rows. */
+  holder: number
   /** Until this many statements wait for the held rows. */
   blocking(n: number): Promise<void>
   /** Makes `change` under the lock (seen by the waiting statements as they get the rows) and lets go. */
@@ -44,6 +46,7 @@ export async function holdRows(app: FastifyInstance, table: 'materials' | 'order
   })
   const holder = await Promise.race([pid, done.then(() => 0)])
   return {
+    holder,
     blocking: (n) =>
       until(async () => {
         const { rows } = await sql<{ n: number }>`

@@ -137,4 +137,28 @@ describe.skipIf(!onPostgres)('settlements written in batches', () => {
     const orders = await app.db.selectFrom('orders').select('id').where('user_id', '=', userId).execute()
     expect(orders).toEqual([])
   })
+
+  it('does not write the orders of a batch again when its connection was lost, as it may have committed', async () => {
+    const a = await addMaterial(app, { price: 7, stock: 100 })
+    const b = await addMaterial(app, { price: 8, stock: 100 })
+    const [first, ...rest] = await buyers(4)
+    const heldA = await holdRows(app, 'materials', [a])
+    const heldB = await holdRows(app, 'materials', [b])
+    // The first goes alone and waits for a; the rest gather behind it, then go as one batch and wait for b.
+    const answered = [settle(first, [a], [1])]
+    await heldA.blocking(1)
+    answered.push(...rest.map((t) => settle(t, [b], [1])))
+    await until(() => batchesOf(app).gathered === rest.length, 'every settlement gathered')
+    await heldA.release()
+    await heldB.blocking(1)
+    // The batch's connection ends under it (a restart of PostgreSQL, a network cut).
+    await sql`select pg_terminate_backend(pid) from pg_stat_activity
+               where ${heldB.holder}::int = any(pg_blocking_pids(pid))`.execute(app.db)
+    await heldB.release()
+    const answers = await Promise.all(answered)
+    expect(answers.map((r) => r.Code)).toEqual([200, 501, 501, 501])
+    expect(await stockOf(app, b)).toBe(100)
+    const onB = await app.db.selectFrom('order_lines').select('order_id').where('material_id', '=', b).execute()
+    expect(onB).toEqual([])
+  })
 })

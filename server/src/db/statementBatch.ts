@@ -8,7 +8,8 @@
 //   statement: nothing waits when there is nothing to share.
 // - Those that arrive meanwhile gather, at most `plan.most`, and go as one batch as soon as a slot is free.
 // - When the batch as a whole cannot be written (the plan's `split` says so) or its statement fails, each
-//   of its members runs as its own statement, which decides for itself (and names its own refusal).
+//   of its members runs as its own statement, which decides for itself (and names its own refusal); when
+//   the connection is lost under it, whether it committed is unknown, and its members fail with it.
 // - Two members of one batch never share the plan's key: the second is answered `plan.clash` at once
 //   when the plan has one (for an order number: taken, draw another), else it waits for the next batch.
 // Every caller hears its outcome only after the statement that wrote it has returned, i.e. committed.
@@ -91,9 +92,15 @@ export class StatementBatches {
       let each: unknown[] | null = null
       try {
         each = lane.plan.split(await this.exec({ s: lane.plan.statement, p: lane.plan.combine(ps) }), ps)
-      } catch {
+      } catch (err) {
         // Whatever failed the batch (a member's row, a deadlock) is met again, alone, by the member it
-        // belongs to; the others go through.
+        // belongs to; the others go through. But a batch whose connection was lost (no answer, or a
+        // FATAL one) may have committed before it went: run again, its members could each be written
+        // twice, so they hear the error, as a statement alone would.
+        if (!refusedWhole(err)) {
+          for (const m of members) m.reject(err)
+          return
+        }
       }
       if (each) {
         this.counts.batches++
@@ -112,4 +119,13 @@ export class StatementBatches {
       ),
     )
   }
+}
+
+/** PostgreSQL refused the statement (a constraint, a trigger, a deadlock, bad data): it was rolled back
+ *  and none of it was written. Not so for a lost connection (the driver's error has no SQLSTATE) nor
+ *  for the classes a server in trouble ends a connection with: connection (08), operator intervention
+ *  such as a shutdown (57), insufficient resources (53), system and internal errors (58, XX). */
+function refusedWhole(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code
+  return typeof code === 'string' && /^[0-9A-Z]{5}$/.test(code) && !/^(08|53|57|58|XX)/.test(code)
 }
