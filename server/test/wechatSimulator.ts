@@ -100,6 +100,20 @@ export async function startWechatSimulator(accounts: SimulatorAccounts): Promise
       }),
     )
 
+  /** A successful answer to a call under app id `appid`, with what the call adds. */
+  const succeeded = (res: ServerResponse, appid: string, extra: Record<string, string> = {}) =>
+    xml(
+      res,
+      signed({
+        return_code: 'SUCCESS',
+        result_code: 'SUCCESS',
+        appid,
+        mch_id: merchant.mchId,
+        nonce_str: randomBytes(8).toString('hex'),
+        ...extra,
+      }),
+    )
+
   function issueCode(appId: string, buyer: Buyer): string {
     const code = randomBytes(16).toString('hex')
     codes.set(code, { appId, buyer })
@@ -132,18 +146,7 @@ export async function startWechatSimulator(accounts: SimulatorAccounts): Promise
       }
       trades.set(f.out_trade_no, trade)
       byPrepayId.set(trade.prepayId, trade)
-      return xml(
-        res,
-        signed({
-          return_code: 'SUCCESS',
-          result_code: 'SUCCESS',
-          appid: f.appid,
-          mch_id: merchant.mchId,
-          nonce_str: randomBytes(8).toString('hex'),
-          trade_type: f.trade_type,
-          prepay_id: trade.prepayId,
-        }),
-      )
+      return succeeded(res, f.appid, { trade_type: f.trade_type, prepay_id: trade.prepayId })
     }
     if (req.url?.startsWith('/pay/closeorder')) {
       const trade = trades.get(f.out_trade_no)
@@ -151,33 +154,16 @@ export async function startWechatSimulator(accounts: SimulatorAccounts): Promise
       if (!trade || trade.fields.appid !== f.appid) return fail(res, 'ORDERNOTEXIST', '订单不存在')
       if (trade.paid) return fail(res, 'ORDERPAID', '订单已支付')
       trade.closed = true
-      return xml(
-        res,
-        signed({
-          return_code: 'SUCCESS',
-          result_code: 'SUCCESS',
-          appid: f.appid,
-          mch_id: merchant.mchId,
-          nonce_str: 'n',
-        }),
-      )
+      return succeeded(res, f.appid)
     }
     if (req.url?.startsWith('/pay/orderquery')) {
       const trade = trades.get(f.out_trade_no)
       if (!trade || trade.fields.appid !== f.appid) return fail(res, 'ORDERNOTEXIST', '订单不存在')
       if (!trade.paid)
-        return xml(
-          res,
-          signed({
-            return_code: 'SUCCESS',
-            result_code: 'SUCCESS',
-            appid: f.appid,
-            mch_id: merchant.mchId,
-            nonce_str: 'n',
-            out_trade_no: f.out_trade_no,
-            trade_state: trade.closed ? 'CLOSED' : 'NOTPAY',
-          }),
-        )
+        return succeeded(res, f.appid, {
+          out_trade_no: f.out_trade_no,
+          trade_state: trade.closed ? 'CLOSED' : 'NOTPAY',
+        })
       return xml(res, signed({ ...paidFields(trade), trade_state: 'SUCCESS' }))
     }
     xml(res, { return_code: 'FAIL', return_msg: 'unknown call' })
