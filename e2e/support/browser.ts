@@ -1,5 +1,5 @@
 // A phone-sized touch browser on the built app, one per journey file.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { inject } from 'vitest'
 // @ts-expect-error plain ES module shared with the test runner script
 import { findChromium } from '../../scripts/find-chromium.mjs'
@@ -12,6 +12,17 @@ export interface Phone {
   /** Opens a route of the app, e.g. 'pages/index/networkError' or '' for the entry screen. */
   open(route?: string): Promise<void>
   close(): Promise<void>
+}
+
+/** Another phone of the same size and touch in `browser`, with nothing stored and no service worker. */
+export function freshPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    ...options,
+  })
 }
 
 /** `serviceWorkers`: let the app register its service worker (the update journey); blocked otherwise. */

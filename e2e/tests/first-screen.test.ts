@@ -4,7 +4,7 @@
 // a returning run's copy has no pop-up; a link to another screen asks for none of the home's pictures.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Request } from 'playwright-core'
-import { openPhone, type Phone } from '../support/browser.ts'
+import { freshPhoneContext, openPhone, type Phone } from '../support/browser.ts'
 import { signInOnLoginScreen } from '../support/signin.ts'
 
 const POPUP = '/OSS/up_images/app/RedEnvelopes.png'
@@ -132,12 +132,7 @@ describe('the first screen from the server', () => {
   })
 
   it('gives a returning run no pop-up in the copy and the first banner first', async () => {
-    const context = await phone.browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    })
+    const context = await freshPhoneContext(phone.browser)
     try {
       // An earlier run stored the first-run flag (as the home screen stores it).
       await context.addInitScript(() => localStorage.setItem('First', '1'))
@@ -168,12 +163,7 @@ describe('the first screen from the server', () => {
   })
 
   it('opens a link to another screen without the copy and without any of the home pictures', async () => {
-    const context = await phone.browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    })
+    const context = await freshPhoneContext(phone.browser)
     try {
       const page = await context.newPage()
       const seen = watch(page)

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openPhone, type Phone } from '../support/browser.ts'
+import { freshPhoneContext, openPhone, type Phone } from '../support/browser.ts'
 
 describe('app shell on a phone', () => {
   let phone: Phone
@@ -68,12 +68,7 @@ describe('app shell on a phone', () => {
 
   it('a tab whose code was never fetched says so offline, and opens once the network returns', async () => {
     // A phone of its own: nothing fetched yet but the home screen, and no service worker to cache it.
-    const context = await phone.browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    })
+    const context = await freshPhoneContext(phone.browser)
     try {
       await context.addInitScript(() => localStorage.setItem('First', '1'))
       const page = await context.newPage()

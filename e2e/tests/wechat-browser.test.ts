@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 // @ts-expect-error plain ES module shared with the test runner script
 import { findChromium } from '../../scripts/find-chromium.mjs'
 import { addDefaultAddress, api } from '../support/api.ts'
+import { freshPhoneContext } from '../support/browser.ts'
 import { MP, startWechatShop, type WechatShop } from '../support/wechatShop.ts'
 
 const WECHAT_UA =
@@ -37,13 +38,7 @@ describe('buyers inside WeChat', () => {
   /** A phone whose browser is WeChat's: WeChat's user agent, WeChat's authorization page played by the
    *  simulator, and a WeixinJSBridge whose payment sheet the buyer pays in at once. */
   async function wechatPhone(): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      userAgent: WECHAT_UA,
-      serviceWorkers: 'block',
-    })
+    const context = await freshPhoneContext(browser, { userAgent: WECHAT_UA })
     await context.route('https://open.weixin.qq.com/**', (route) => {
       const asked = new URL(route.request().url())
       return route.fulfill({
