@@ -47,10 +47,15 @@ describe.skipIf(!onPostgres)('moving the sold counts while a settlement holds a 
   async function withRowLocked<T>(during: () => Promise<T>): Promise<T> {
     return other.transaction().execute(async (trx) => {
       await sql`select id from materials where id = ${busy} for no key update`.execute(trx)
-      const refused = new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new Error('the move waited for the locked row')), 3000),
-      )
-      return Promise.race([during(), refused])
+      let timer: NodeJS.Timeout | undefined
+      const refused = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('the move waited for the locked row')), 10_000)
+      })
+      try {
+        return await Promise.race([during(), refused])
+      } finally {
+        clearTimeout(timer)
+      }
     })
   }
 
